@@ -27,6 +27,12 @@ export function createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer {
     if (panel.contains(doc.activeElement)) icon?.focus();
   };
 
+  const openDrawer = (): void => {
+    if (open) return;
+    setOpen(true);
+    panel.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+  };
+
   overlay.addEventListener('click', close);
   panel.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') {
@@ -50,11 +56,7 @@ export function createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer {
   setOpen(false);
 
   return {
-    open() {
-      if (open) return;
-      setOpen(true);
-      panel.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-    },
+    open: openDrawer,
     close,
     isOpen: () => open,
     bindToIcon(target, beforeOpen) {
@@ -64,7 +66,7 @@ export function createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer {
         try {
           beforeOpen();
         } finally {
-          this.open();
+          openDrawer();
         }
       });
     },

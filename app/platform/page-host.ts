@@ -27,6 +27,8 @@ export function createPageHost(win: Window): PageHost {
   whenLayoutComplete(() => {
     win.setTimeout(() => {
       deviceReady = true;
+      // Visible state for a native shell's inspector and for the browser tests.
+      doc.documentElement.dataset['deviceReady'] = 'true';
       doc.dispatchEvent(new Event('deviceready'));
     }, 0);
   });
