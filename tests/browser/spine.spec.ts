@@ -51,7 +51,8 @@ test.describe('launch and home screen', () => {
 
   test('should show all four sections on a load with history length 2 and no page', async ({ page }) => {
     await launchApp(page);
-    await page.evaluate(() => location.assign('main'));
+    // A navigation to the very same address would replace the entry, so add a query.
+    await page.evaluate(() => location.assign('main?again'));
     await page.waitForLoadState('load');
     await waitForHome(page);
     expect(await page.evaluate(() => history.length)).toBe(2);
