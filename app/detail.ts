@@ -1,8 +1,18 @@
 import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
-import { backAction, setUpSubScreen } from './shell/navigation';
+import { startVideoScreen } from './videos/video-screen';
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = createPlatform(window);
-const back = (): void => backAction(platform.host, platform.session);
-elementById(document, 'backbuttonId').addEventListener('click', back);
-setUpSubScreen(platform.host, platform.session, back);
+const screen = startVideoScreen(
+  { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
+  { ...platform, view: platform.createVideoView(byId<HTMLVideoElement>('geturlID')) },
+);
+
+byId('play-pause-button').addEventListener('click', screen.playvideoPlayPause);
+byId('sound-button').addEventListener('click', screen.soundOnOff);
+byId('whatsapp-button').addEventListener('click', screen.whatsapp);
+byId('facebook-button').addEventListener('click', screen.facebook);
+byId('insta-button').addEventListener('click', screen.Insta);
+byId('back-button').addEventListener('click', screen.backToParent);

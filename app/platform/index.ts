@@ -5,12 +5,15 @@ import { createDrawer } from './drawer';
 import { createMessageBox } from './message-box';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
+import { createSharing, type SharingService } from './sharing';
 import { createSplashLoader } from './splash-loader';
 import { createStore } from './stores';
+import { createVideoView, type VideoView } from './video-view';
 import type {
   AdBanner,
   Clock,
   DebugLog,
+  DeviceInfo,
   Drawer,
   KeyValueStore,
   MessageBox,
@@ -20,6 +23,8 @@ import type {
 } from './types';
 
 export type * from './types';
+export type * from './sharing';
+export type * from './video-view';
 
 /** Everything the platform offers a screen, built once by its entry script. */
 export interface Platform {
@@ -32,6 +37,10 @@ export interface Platform {
   readonly messageBox: MessageBox;
   readonly adBanner: AdBanner;
   readonly clock: Clock;
+  readonly device: DeviceInfo;
+  readonly sharing: SharingService;
+  /** The video view over `video`. */
+  createVideoView(video: HTMLVideoElement): VideoView;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
   createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer;
   /** The splash loader drawn by `cover`. */
@@ -52,6 +61,9 @@ export function createPlatform(win: Window): Platform {
     messageBox: createMessageBox(win.document),
     adBanner: createAdBanner(win.document, log),
     clock,
+    device: { platform: 'browser' },
+    sharing: createSharing(win),
+    createVideoView,
     createDrawer,
     createSplashLoader: (cover) => createSplashLoader(cover, clock),
     createPageFade: () => createPageFade(win.document.documentElement),

@@ -46,6 +46,12 @@ export interface PageHost {
   reload(): void;
 }
 
+/** The device the app runs on. */
+export interface DeviceInfo {
+  /** "Android", "iOS" or "browser". */
+  readonly platform: string;
+}
+
 /** A key-value store of strings. */
 export interface KeyValueStore {
   getItem(key: string): string | null;

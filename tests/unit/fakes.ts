@@ -5,9 +5,14 @@ import type {
   KeyValueStore,
   MediaPlayer,
   MessageBox,
+  MessagingApp,
   PageHost,
   ScreenName,
+  ShareContent,
+  SharingService,
   TimerHandle,
+  VideoSource,
+  VideoView,
 } from '../../app/platform';
 
 /** A store backed by a Map. */
@@ -168,4 +173,60 @@ export function fakeMediaPlayer(url: string): FakeMediaPlayer {
     failPosition: (error) => player.pendingPositions.shift()?.onError(error),
   };
   return player;
+}
+
+/** A video view whose playback and sound the test switches as the view's own controls would. */
+export interface FakeVideoView extends VideoView {
+  setUps: VideoSource[];
+  /** What the view does on play(): start, or fail as a source that cannot play. */
+  playFails: boolean;
+  /** The user's own controls. */
+  userPlays(playing: boolean): void;
+  userMutes(muted: boolean): void;
+}
+
+export function fakeVideoView(): FakeVideoView {
+  let playing = false;
+  let muted = false;
+  const playingHandlers: ((playing: boolean) => void)[] = [];
+  const soundHandlers: ((muted: boolean) => void)[] = [];
+  const setPlaying = (value: boolean): void => {
+    playing = value;
+    playingHandlers.forEach((handler) => handler(value));
+  };
+  const setMuted = (value: boolean): void => {
+    muted = value;
+    soundHandlers.forEach((handler) => handler(value));
+  };
+  const view: FakeVideoView = {
+    setUps: [],
+    playFails: false,
+    setUp: (source) => void view.setUps.push(source),
+    play: () => (view.playFails ? Promise.reject(new Error('not supported')) : Promise.resolve(setPlaying(true))),
+    pause: () => setPlaying(false),
+    isPlaying: () => playing,
+    setMuted,
+    isMuted: () => muted,
+    onPlayingChange: (handler) => void playingHandlers.push(handler),
+    onSoundChange: (handler) => void soundHandlers.push(handler),
+    userPlays: setPlaying,
+    userMutes: setMuted,
+  };
+  return view;
+}
+
+/** A sharing service that records its requests and fails for the apps named in `failing`. */
+export function fakeSharing(failing: readonly (MessagingApp | 'any')[] = []): SharingService & {
+  requests: { app: MessagingApp | 'any'; content: ShareContent }[];
+} {
+  const requests: { app: MessagingApp | 'any'; content: ShareContent }[] = [];
+  const answer = (app: MessagingApp | 'any', content: ShareContent): Promise<void> => {
+    requests.push({ app, content });
+    return failing.includes(app) ? Promise.reject(new Error('not installed')) : Promise.resolve();
+  };
+  return {
+    requests,
+    shareVia: answer,
+    shareWithAnyApp: (content) => answer('any', content),
+  };
 }

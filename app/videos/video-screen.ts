@@ -1,0 +1,130 @@
+import type { AdBanner, KeyValueStore, MessageBox, MessagingApp, PageHost, SharingService, VideoView } from '../platform';
+import { backAction, setUpSubScreen } from '../shell/navigation';
+import { webAddressOrNull } from '../util/web-address';
+import { displayTitle } from './addresses';
+import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './video-list';
+
+/** The hand-off values as the video screen read them at build; they never change afterwards. */
+export interface HandOff {
+  readonly videoURL: string;
+  readonly imageURL: string;
+  readonly songName: string;
+}
+
+export interface VideoScreenElements {
+  /** `geturl`. */
+  readonly title: HTMLElement;
+  /** The play/pause and sound buttons, each holding its icon. */
+  readonly playPause: HTMLElement;
+  readonly sound: HTMLElement;
+}
+
+export interface VideoScreenDeps {
+  readonly host: PageHost;
+  readonly persistent: KeyValueStore;
+  readonly session: KeyValueStore;
+  readonly adBanner: AdBanner;
+  readonly messageBox: MessageBox;
+  readonly sharing: SharingService;
+  /** The view `geturlID`. */
+  readonly view: VideoView;
+}
+
+export interface VideoScreen {
+  readonly handOff: HandOff;
+  readonly playvideoPlayPause: () => void;
+  readonly soundOnOff: () => void;
+  readonly whatsapp: () => void;
+  readonly facebook: () => void;
+  readonly Insta: () => void;
+  readonly backToParent: () => void;
+  readonly onBackKeyDown: () => void;
+}
+
+export const ICONS = {
+  play: 'img/play_white.svg',
+  pause: 'img/pause_white.svg',
+  soundOn: 'img/sound_on_white.svg',
+  soundOff: 'img/sound_off_white.svg',
+} as const;
+
+const SHARE_FAILURES: Readonly<Record<MessagingApp, string>> = {
+  WhatsApp: 'WhatsApp not install in your device',
+  Facebook: 'Facebook not install in your device',
+  Instagram: 'Instagram not install in your device',
+};
+
+export const VIDEO_TYPE = 'video/mp4';
+
+function setIcon(button: HTMLElement, src: string, label: string): void {
+  button.querySelector('img')?.setAttribute('src', src);
+  button.setAttribute('aria-label', label);
+}
+
+/**
+ * Builds the video screen `detail` from the hand-off values, once, and returns
+ * its handlers. The values came back from a store, so they are treated as
+ * outside input: text goes in as text, and only web addresses reach the view.
+ */
+export function startVideoScreen(elements: VideoScreenElements, deps: VideoScreenDeps): VideoScreen {
+  const { host, session, view } = deps;
+  const handOff: HandOff = {
+    videoURL: deps.persistent.getItem(VIDEO_URL_KEY) ?? '',
+    imageURL: deps.persistent.getItem(IMAGE_URL_KEY) ?? '',
+    songName: deps.persistent.getItem(SONG_NAME_KEY) ?? '',
+  };
+
+  view.setUp({
+    poster: webAddressOrNull(handOff.imageURL, host.address),
+    address: webAddressOrNull(handOff.videoURL, host.address),
+    type: VIDEO_TYPE,
+  });
+
+  elements.title.textContent = '"' + displayTitle(handOff.songName) + '"';
+  elements.title.append(elements.title.ownerDocument.createElement('br'));
+
+  // The buttons follow the view, so its own controls keep them in step.
+  const showPlaying = (playing: boolean): void =>
+    setIcon(elements.playPause, playing ? ICONS.pause : ICONS.play, playing ? 'Pause' : 'Play');
+  const showMuted = (muted: boolean): void =>
+    setIcon(elements.sound, muted ? ICONS.soundOff : ICONS.soundOn, muted ? 'Unmute' : 'Mute');
+  view.onPlayingChange(showPlaying);
+  view.onSoundChange(showMuted);
+  showPlaying(view.isPlaying());
+  showMuted(view.isMuted());
+
+  const removeBanner = (): void => {
+    // The result of the removal is not looked at.
+    deps.adBanner.removeBanner().catch(() => undefined);
+  };
+
+  const shareTo = (app: MessagingApp) => (): void => {
+    deps.sharing
+      .shareVia(app, { message: handOff.songName + ' URL-', link: handOff.videoURL })
+      .catch(() => deps.messageBox.show(SHARE_FAILURES[app]));
+  };
+
+  const onBackKeyDown = (): void => {
+    backAction(host, session);
+    removeBanner();
+  };
+  setUpSubScreen(host, session, onBackKeyDown);
+
+  return {
+    handOff,
+    playvideoPlayPause() {
+      // A source that cannot play shows the view's own failure state.
+      if (view.isPlaying()) view.pause();
+      else view.play().catch(() => undefined);
+    },
+    soundOnOff: () => view.setMuted(!view.isMuted()),
+    whatsapp: shareTo('WhatsApp'),
+    facebook: shareTo('Facebook'),
+    Insta: shareTo('Instagram'),
+    backToParent() {
+      removeBanner();
+      backAction(host, session);
+    },
+    onBackKeyDown,
+  };
+}

@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { MessagingApp } from '../../app/platform';
+import { PAGE_KEY } from '../../app/shell/navigation';
+import { webAddressOrNull } from '../../app/util/web-address';
+import { VIDEOS } from '../../app/videos/catalog';
+import { startVideoScreen } from '../../app/videos/video-screen';
+import { byId, loadScreen } from './dom-fixtures';
+import { fakeAdBanner, fakeHost, fakeMessageBox, fakeSharing, fakeVideoView, memoryStore } from './fakes';
+
+const DETAIL = 'http://localhost:8080/detail';
+const VIDEO = 'http://localhost:8080/Koravi/Video/4.mp4';
+const IMAGE = 'http://localhost:8080/Koravi/VideoImages/4.png';
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function openScreen(values: Record<string, string> = {}, failing: readonly MessagingApp[] = []) {
+  loadScreen('detail');
+  const host = fakeHost({ address: DETAIL, historyLength: 2 });
+  const persistent = memoryStore({ videoURL: VIDEO, imageURL: IMAGE, songName: 'Festival of Lamps', ...values });
+  const session = memoryStore();
+  const order: string[] = [];
+  const adBanner = fakeAdBanner();
+  const removeBanner = adBanner.removeBanner;
+  adBanner.removeBanner = () => (order.push('remove banner'), removeBanner());
+  host.back = () => void order.push('back with page ' + String(session.getItem(PAGE_KEY)));
+  const messageBox = fakeMessageBox();
+  const sharing = fakeSharing(failing);
+  const view = fakeVideoView();
+  const screen = startVideoScreen(
+    { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
+    { host, persistent, session, adBanner, messageBox, sharing, view },
+  );
+  const icon = (id: string) => byId(id).querySelector('img')?.getAttribute('src');
+  return { screen, host, persistent, session, order, messageBox, sharing, view, icon };
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('video screen build', () => {
+  it('should set up the view once with the poster and the one mp4 source, and show the title between quotes', () => {
+    const { view } = openScreen();
+    expect(view.setUps).toEqual([{ poster: IMAGE, address: VIDEO, type: 'video/mp4' }]);
+    expect(byId('geturl').textContent).toBe('"Festival of Lamps"');
+    expect(byId('geturl').lastElementChild?.tagName).toBe('BR');
+  });
+
+  it('should show a title stored over two lines on one line with single spaces', () => {
+    openScreen({ songName: VIDEOS[0]!.title });
+    expect(byId('geturl').textContent).toBe('"' + VIDEOS[0]!.title.replace(/\s+/g, ' ') + '"');
+    expect(byId('geturl').textContent).not.toMatch(/\n| {2}/);
+  });
+
+  it('should keep the values read at build when the store changes later', () => {
+    const { screen, persistent, sharing } = openScreen();
+    persistent.setItem('songName', 'Another');
+    persistent.setItem('videoURL', 'http://localhost:8080/Koravi/Video/5.mp4');
+    screen.whatsapp();
+    expect(sharing.requests[0]?.content).toEqual({ message: 'Festival of Lamps URL-', link: VIDEO });
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['JaVaScRiPt:alert(1)'],
+    ['java\nscript:alert(1)'],
+    [' javascript:alert(1)'],
+    ['data:video/mp4;base64,AAAA'],
+    ['file:///etc/passwd'],
+    ['blob:http://localhost:8080/1'],
+    [''],
+  ])('should leave the view empty for a stored address %j', (address) => {
+    const { view } = openScreen({ videoURL: address, imageURL: address });
+    expect(view.setUps).toEqual([{ poster: null, address: null, type: 'video/mp4' }]);
+  });
+
+  it('should leave the view empty when nothing was handed off', () => {
+    loadScreen('detail');
+    const view = fakeVideoView();
+    startVideoScreen(
+      { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
+      {
+        host: fakeHost({ address: DETAIL }),
+        persistent: memoryStore(),
+        session: memoryStore(),
+        adBanner: fakeAdBanner(),
+        messageBox: fakeMessageBox(),
+        sharing: fakeSharing(),
+        view,
+      },
+    );
+    expect(view.setUps).toEqual([{ poster: null, address: null, type: 'video/mp4' }]);
+    expect(byId('geturl').textContent).toBe('""');
+  });
+
+  it('should show markup in a stored title as text, never as elements', () => {
+    const name = '<img src=x onerror="window.hacked=1"><b>bold</b>';
+    openScreen({ songName: name });
+    expect(byId('geturl').textContent).toBe('"' + name + '"');
+    expect([...byId('geturl').children].map((child) => child.tagName)).toEqual(['BR']);
+  });
+});
+
+describe('web addresses', () => {
+  it.each([
+    ['http://localhost:8080/Koravi/Video/1.mp4', true],
+    ['HTTPS://cdn.example/v.mp4', true],
+    ['img/gallery/07.png', true],
+    ['/Koravi/VideoImages/1.png', true],
+    ['//cdn.example/v.mp4', true],
+    ['javascript:alert(1)', false],
+    ['vbscript:x', false],
+    ['data:image/png;base64,AA', false],
+    ['ftp://example/x', false],
+    ['http://[::1', false],
+    ['   ', false],
+  ])('%j may reach a media element: %s', (address, allowed) => {
+    expect(webAddressOrNull(address, DETAIL)).toBe(allowed ? address : null);
+  });
+});
+
+describe('play/pause and sound buttons', () => {
+  it('should play and pause the view, the icon following the view', () => {
+    const { screen, view, icon } = openScreen();
+    expect(icon('play-pause-button')).toBe('img/play_white.svg');
+    screen.playvideoPlayPause();
+    expect(view.isPlaying()).toBe(true);
+    expect(icon('play-pause-button')).toBe('img/pause_white.svg');
+    expect(byId('play-pause-button').getAttribute('aria-label')).toBe('Pause');
+    screen.playvideoPlayPause();
+    expect(view.isPlaying()).toBe(false);
+    expect(icon('play-pause-button')).toBe('img/play_white.svg');
+  });
+
+  it("should stay in step with the view's own controls", () => {
+    const { screen, view, icon } = openScreen();
+    view.userPlays(true);
+    expect(icon('play-pause-button')).toBe('img/pause_white.svg');
+    screen.playvideoPlayPause();
+    expect(view.isPlaying()).toBe(false);
+    view.userMutes(true);
+    expect(icon('sound-button')).toBe('img/sound_off_white.svg');
+    screen.soundOnOff();
+    expect(view.isMuted()).toBe(false);
+    expect(icon('sound-button')).toBe('img/sound_on_white.svg');
+    expect(byId('sound-button').getAttribute('aria-label')).toBe('Mute');
+  });
+
+  it('should keep the play icon when the source cannot play', async () => {
+    const { screen, view, icon } = openScreen();
+    view.playFails = true;
+    screen.playvideoPlayPause();
+    await flush();
+    expect(icon('play-pause-button')).toBe('img/play_white.svg');
+  });
+});
+
+describe('sharing', () => {
+  const handlers = [
+    ['whatsapp', 'WhatsApp', 'WhatsApp not install in your device'],
+    ['facebook', 'Facebook', 'Facebook not install in your device'],
+    ['Insta', 'Instagram', 'Instagram not install in your device'],
+  ] as const;
+
+  it.each(handlers)('%s shares the title with " URL-" and the link apart, to %s, showing nothing on success', async (handler, app) => {
+    const { screen, sharing, messageBox } = openScreen({ songName: VIDEOS[0]!.title });
+    screen[handler]();
+    await flush();
+    expect(sharing.requests).toEqual([{ app, content: { message: VIDEOS[0]!.title + ' URL-', link: VIDEO } }]);
+    expect(messageBox.shown).toEqual([]);
+  });
+
+  it.each(handlers)('%s shows its failure text when %s cannot take the share', async (handler, app, text) => {
+    const { screen, messageBox, view } = openScreen({}, [app]);
+    screen[handler]();
+    await flush();
+    expect(messageBox.shown).toEqual([text]);
+    expect(view.setUps).toHaveLength(1);
+  });
+});
+
+describe('leaving the video screen', () => {
+  it('"Back" removes the banner first, then records page and goes back', () => {
+    const { screen, order } = openScreen();
+    screen.backToParent();
+    expect(order).toEqual(['remove banner', 'back with page ' + DETAIL]);
+  });
+
+  it('the back key runs nothing before device-ready, then the back action before the banner removal', () => {
+    const { host, order, screen } = openScreen();
+    expect(host.backKey).toBeNull();
+    host.deviceReady();
+    expect(host.backKey).toBe(screen.onBackKeyDown);
+    host.backKey?.();
+    expect(order).toEqual(['back with page ' + DETAIL, 'remove banner']);
+  });
+});
