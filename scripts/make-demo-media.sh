@@ -28,9 +28,9 @@ trap 'rm -rf "$TMP"' EXIT
 art() { node "$KIT/art.mjs" "$@"; }
 catalog() { node "$KIT/catalog.mjs" "$1"; }
 
-# png_under LIMIT_KB IN OUT: palette PNG, with fewer colours until it fits.
+# png_under LIMIT_KB IN OUT: palette PNG, with fewer colours until it fits (1 KB = 1000 bytes).
 png_under() {
-  local limit=$(($1 * 1024)) colours
+  local limit=$(($1 * 1000)) colours
   for colours in 256 160 96 64 32; do
     pngquant --force --strip --speed 1 "$colours" --output "$3" -- "$2"
     if [ "$(stat -c %s "$3")" -le "$limit" ]; then return 0; fi

@@ -278,13 +278,21 @@ function gallerySize(n) {
 
 const GALLERY_KINDS = ['mandala', 'lotus', 'diya', 'temple', 'rangoli'];
 
+// [petals, petals alternate, inner square, outer square, heart]
+const RANGOLI_COLORS = [
+  [P.saffron, P.deepRed, P.gold, '#e0507a', P.cream],
+  ['#e0507a', P.gold, '#fde2b0', P.saffron, '#c1121f'],
+  [P.gold, '#c1121f', '#f7a072', '#7a1f5c', P.cream],
+  ['#f3722c', '#fff1d0', '#b23a48', P.gold, '#f9c74f'],
+];
+
 function gallery(n) {
   const [W, H] = gallerySize(n);
   const kind = n === 14 ? 'panorama' : GALLERY_KINDS[(n - 1) % GALLERY_KINDS.length];
   const rand = rng(n * 977);
   const m = Math.min(W, H);
   const colors = RING_COLORS[n % RING_COLORS.length];
-  const sky = SKIES[n % SKIES.length];
+  const sky = SKIES[Math.floor((n - 1) / GALLERY_KINDS.length) % SKIES.length];
   let defs = '';
   let body = '';
   switch (kind) {
@@ -311,7 +319,7 @@ function gallery(n) {
       body += mandala(W / 2, H * 0.9, m * 0.5, n * 3, [P.deepRed, P.saffron, P.gold], { opacity: 0.35 });
       for (let i = 0; i < count; i += 1) {
         const x = (W * (i + 1)) / (count + 1);
-        const s = (m * 0.5) / Math.sqrt(count);
+        const s = Math.min(m * 0.5, (W / (count + 1)) * 0.7);
         body += diya(x - s * 0.15, H * 0.62, s, 'd');
       }
       body += Array.from({ length: 14 }, (_, i) => `<circle cx="${f((W * (i + 0.5)) / 14)}" cy="${f(H * 0.86)}" r="${f(m * 0.012)}" fill="${i % 2 ? P.gold : P.saffron}"/>`).join('');
@@ -329,7 +337,7 @@ function gallery(n) {
       break;
     case 'rangoli':
       defs = radial('bg', [[0, '#8a3a1a'], [1, '#4a1a0e']]);
-      body = `<rect width="${W}" height="${H}" fill="url(#bg)"/>` + rangoli(W / 2, H / 2, m * 0.3, n, [P.saffron, P.deepRed, P.gold, '#e0507a', P.cream]);
+      body = `<rect width="${W}" height="${H}" fill="url(#bg)"/>` + rangoli(W / 2, H / 2, m * 0.3, n, RANGOLI_COLORS[Math.floor(n / 5) % RANGOLI_COLORS.length]);
       if (H > W) body += [H * 0.1, H * 0.9].map((y) => Array.from({ length: 9 }, (_, i) => `<circle cx="${f((W * (i + 0.5)) / 9)}" cy="${f(y)}" r="6" fill="${P.gold}"/>`).join('')).join('');
       break;
     case 'panorama':
