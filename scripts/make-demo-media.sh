@@ -79,7 +79,7 @@ make_stories() {
   while IFS=$'\t' read -r n name; do
     art story "$n" "$name" >"$TMP/story.svg"
     rsvg-convert "$TMP/story.svg" -o "$TMP/story.png"
-    convert "$TMP/story.png" -strip -sampling-factor 4:2:0 -quality 80 "$TMP/new/$name"
+    convert "$TMP/story.png" -strip -sampling-factor 4:2:0 -quality 90 "$TMP/new/$name"
   done < <(catalog stories)
   swap "$MEDIA/Stories-images"
 }

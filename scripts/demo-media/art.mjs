@@ -127,7 +127,7 @@ function storyMotif(kind, W, H, gy) {
   const dark = '#3a1a12';
   switch (kind) {
     case 'lamp':
-      return diya(W / 2 - 30, gy - 40, 140, 's') + `<rect x="${W / 2 - 150}" y="${gy - 14}" width="300" height="14" rx="4" fill="#5a3020"/>`;
+      return `<rect x="${W / 2 - 150}" y="${gy + 28}" width="300" height="14" rx="4" fill="#5a3020"/>` + diya(W / 2 - 30, gy - 40, 140, 's');
     case 'tree':
       return (
         `<rect x="${W * 0.62}" y="${gy - 190}" width="34" height="200" fill="#5a3a1e"/>` +
