@@ -1,5 +1,6 @@
 import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
+import { createDownload } from './videos/download';
 import { startVideoScreen } from './videos/video-screen';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
@@ -9,9 +10,11 @@ const screen = startVideoScreen(
   { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
   { ...platform, view: platform.createVideoView(byId<HTMLVideoElement>('geturlID')) },
 );
+const saving = createDownload(screen.handOff, platform);
 
 byId('play-pause-button').addEventListener('click', screen.playvideoPlayPause);
 byId('sound-button').addEventListener('click', screen.soundOnOff);
+byId('download-button').addEventListener('click', () => void saving.download());
 byId('whatsapp-button').addEventListener('click', screen.whatsapp);
 byId('facebook-button').addEventListener('click', screen.facebook);
 byId('insta-button').addEventListener('click', screen.Insta);

@@ -2,11 +2,16 @@ import { createAdBanner } from './ad-banner';
 import { createClock } from './clock';
 import { createDebugLog } from './debug-log';
 import { createDrawer } from './drawer';
+import { createFileSystem, type FileSystemView } from './file-system';
+import { createFileTransfer, type FileTransfer } from './file-transfer';
 import { createMessageBox } from './message-box';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
+import { createPermissions, type PermissionService } from './permissions';
+import { createProgressDialog, type ProgressDialog } from './progress-dialog';
 import { createSharing, type SharingService } from './sharing';
 import { createSplashLoader } from './splash-loader';
+import { createStorageRoot } from './storage-root';
 import { createStore } from './stores';
 import { createVideoView, type VideoView } from './video-view';
 import type {
@@ -23,6 +28,10 @@ import type {
 } from './types';
 
 export type * from './types';
+export type * from './file-system';
+export type * from './file-transfer';
+export type * from './permissions';
+export type * from './progress-dialog';
 export type * from './sharing';
 export type * from './video-view';
 
@@ -39,6 +48,12 @@ export interface Platform {
   readonly clock: Clock;
   readonly device: DeviceInfo;
   readonly sharing: SharingService;
+  /** The device's external storage (on the browser: a folder the user grants, or the site's own). */
+  readonly fileSystem: FileSystemView;
+  /** The permission to write there. */
+  readonly permissions: PermissionService;
+  readonly fileTransfer: FileTransfer;
+  readonly progressDialog: ProgressDialog;
   /** The video view over `video`. */
   createVideoView(video: HTMLVideoElement): VideoView;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
@@ -53,6 +68,8 @@ export interface Platform {
 export function createPlatform(win: Window): Platform {
   const log = createDebugLog(console);
   const clock = createClock(win);
+  const storageRoot = createStorageRoot(win);
+  const fileSystem = createFileSystem(storageRoot);
   return {
     host: createPageHost(win),
     persistent: createStore(() => win.localStorage),
@@ -63,6 +80,10 @@ export function createPlatform(win: Window): Platform {
     clock,
     device: { platform: 'browser' },
     sharing: createSharing(win),
+    fileSystem,
+    permissions: createPermissions(storageRoot),
+    fileTransfer: createFileTransfer(win.fetch.bind(win), fileSystem, win.location.href),
+    progressDialog: createProgressDialog(win.document),
     createVideoView,
     createDrawer,
     createSplashLoader: (cover) => createSplashLoader(cover, clock),

@@ -2,11 +2,17 @@ import type {
   AdBanner,
   Clock,
   DebugLog,
+  Directory,
+  FileEntry,
+  FileSystemView,
+  FileTransfer,
   KeyValueStore,
   MediaPlayer,
   MessageBox,
   MessagingApp,
   PageHost,
+  PermissionService,
+  ProgressDialog,
   ScreenName,
   ShareContent,
   SharingService,
@@ -228,5 +234,147 @@ export function fakeSharing(failing: readonly (MessagingApp | 'any')[] = []): Sh
     requests,
     shareVia: answer,
     shareWithAnyApp: (content) => answer('any', content),
+  };
+}
+
+/** A progress dialog that notes what it was asked, in `events`, ignoring what a closed one would. */
+export function fakeProgressDialog(events: string[] = []): ProgressDialog & { events: string[]; isOpen(): boolean } {
+  let open = false;
+  return {
+    events,
+    isOpen: () => open,
+    open(title, message) {
+      open = true;
+      events.push(`open ${title} ${message}`);
+    },
+    setValue(percent) {
+      if (open) events.push('bar ' + String(percent));
+    },
+    close() {
+      if (open) events.push('close');
+      open = false;
+    },
+  };
+}
+
+/** Answers of a permission service: true/false, or 'fail' for a failed check or request. */
+export function fakePermissions(answers: { check: boolean | 'fail'; request?: boolean | 'fail' }): PermissionService & {
+  calls: string[];
+} {
+  const calls: string[] = [];
+  const answer = (name: string, value: boolean | 'fail' | undefined): Promise<boolean> => {
+    calls.push(name);
+    if (value === 'fail' || value === undefined) return Promise.reject(new Error(name + ' failed'));
+    return Promise.resolve(value);
+  };
+  return {
+    calls,
+    checkWritePermission: () => answer('check', answers.check),
+    requestWritePermission: () => answer('request', answers.request),
+  };
+}
+
+/** Which steps of the memory file system fail, with the listing's code. */
+export interface FileSystemFaults {
+  root?: boolean;
+  makeDirectory?: boolean;
+  lookUp?: boolean;
+  listCode?: number;
+}
+
+/** A file system in memory: directories by address (no trailing "/"), files by address with their text. */
+export function memoryFileSystem(root = '/storage/emulated/0/', faults: FileSystemFaults = {}): FileSystemView & {
+  directories: Set<string>;
+  files: Map<string, string>;
+  calls: string[];
+  faults: FileSystemFaults;
+} {
+  const directories = new Set<string>([root.slice(0, -1)]);
+  const files = new Map<string, string>();
+  const calls: string[] = [];
+  const parentOf = (address: string): string => address.slice(0, address.lastIndexOf('/'));
+  const nameOf = (address: string): string => address.slice(address.lastIndexOf('/') + 1);
+  const failure = (code: number) => Object.assign(new Error('file error ' + String(code)), { code });
+  const view = {
+    directories,
+    files,
+    calls,
+    faults,
+    async externalStorageRoot() {
+      calls.push('root');
+      if (faults.root) throw failure(1);
+      return root;
+    },
+    async getOrCreateDirectory(parent: string, name: string) {
+      calls.push('make ' + name);
+      const address = (parent.endsWith('/') ? parent : parent + '/') + name;
+      if (faults.makeDirectory || !directories.has(parentOf(address))) throw failure(1);
+      if (files.has(address)) throw failure(12);
+      directories.add(address);
+      return address;
+    },
+    async lookUpDirectory(address: string): Promise<Directory> {
+      calls.push('look up ' + address);
+      if (faults.lookUp || !directories.has(address)) throw failure(1);
+      return {
+        address,
+        list: async () => {
+          calls.push('list ' + address);
+          if (faults.listCode !== undefined) throw failure(faults.listCode);
+          const entries: FileEntry[] = [];
+          for (const dir of directories) if (parentOf(dir) === address) entries.push({ name: nameOf(dir), isFile: false, isDirectory: true });
+          for (const file of files.keys()) if (parentOf(file) === address) entries.push({ name: nameOf(file), isFile: true, isDirectory: false });
+          return entries;
+        },
+      };
+    },
+    async renameFile(address: string, newName: string) {
+      calls.push(`rename ${nameOf(address)} to ${newName}`);
+      const content = files.get(address);
+      if (content === undefined) throw failure(1);
+      files.delete(address);
+      files.set(parentOf(address) + '/' + newName, content);
+    },
+    async removeFile(address: string) {
+      calls.push('remove ' + nameOf(address));
+      if (!files.delete(address)) throw failure(1);
+    },
+  };
+  return view;
+}
+
+/** A transfer the test drives: progress reports, then the end, writing into the memory file system. */
+export function manualTransfer(fileSystem: { files: Map<string, string> }): FileTransfer & {
+  started: { source: string; target: string }[];
+  report(loaded: number, total: number): void;
+  finish(content?: string): Promise<void>;
+  breakOff(partial?: string): Promise<void>;
+} {
+  const started: { source: string; target: string }[] = [];
+  let current: { target: string; onProgress: (progress: { loaded: number; total: number }) => void; resolve: () => void; reject: (error: Error) => void } | null = null;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0)).then(() => undefined);
+  return {
+    started,
+    download(source, target, onProgress) {
+      started.push({ source, target });
+      return new Promise<void>((resolve, reject) => {
+        current = { target, onProgress, resolve, reject };
+      });
+    },
+    report: (loaded, total) => current?.onProgress({ loaded, total }),
+    finish(content = 'video bytes') {
+      if (!current) throw new Error('no transfer under way');
+      fileSystem.files.set(current.target, content);
+      current.resolve();
+      current = null;
+      return settle();
+    },
+    breakOff(partial = 'half of the') {
+      if (!current) throw new Error('no transfer under way');
+      fileSystem.files.set(current.target, partial);
+      current.reject(new Error('connection closed'));
+      current = null;
+      return settle();
+    },
   };
 }

@@ -1,0 +1,31 @@
+import type { StorageRoot } from './storage-root';
+
+/** The permission to write to the device's external storage. */
+export interface PermissionService {
+  /** Whether the permission is held; rejects when the check itself fails. */
+  checkWritePermission(): Promise<boolean>;
+  /** Asks the user for it; answers whether it was granted, and rejects when the request fails. */
+  requestWritePermission(): Promise<boolean>;
+}
+
+/**
+ * The write permission of the browser platform. With a picked folder it is the
+ * folder's read-write permission, asked for by picking the folder on first use;
+ * the origin-private file system is always writable.
+ */
+export function createPermissions(root: StorageRoot): PermissionService {
+  if (root.kind === 'private') {
+    return { checkWritePermission: async () => true, requestWritePermission: async () => true };
+  }
+  return {
+    async checkWritePermission() {
+      const handle = await root.held();
+      return handle !== null && (await handle.queryPermission({ mode: 'readwrite' })) === 'granted';
+    },
+    async requestWritePermission() {
+      const handle = (await root.held()) ?? (await root.pick());
+      if (handle === null) return false;
+      return (await handle.requestPermission({ mode: 'readwrite' })) === 'granted';
+    },
+  };
+}

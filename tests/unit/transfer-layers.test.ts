@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import { asFileSystemError, FileSystemError, namesOf } from '../../app/platform/file-system';
+import { createFileTransfer, type TransferProgress } from '../../app/platform/file-transfer';
+import { createPermissions } from '../../app/platform/permissions';
+import { createProgressDialog } from '../../app/platform/progress-dialog';
+import type { PermissionedHandle, StorageRoot } from '../../app/platform/storage-root';
+
+const BASE = 'http://localhost:8080/detail';
+
+/** A body that gives `chunks` and then, with `breakOff`, fails as a closed connection does. */
+function body(chunks: number[], breakOff = false): ReadableStream<Uint8Array> {
+  let next = 0;
+  return new ReadableStream({
+    pull(controller) {
+      const size = chunks[next++];
+      if (size !== undefined) controller.enqueue(new Uint8Array(size).fill(7));
+      else if (breakOff) controller.error(new TypeError('network error'));
+      else controller.close();
+    },
+  });
+}
+
+function target() {
+  const written: number[] = [];
+  const state = { closed: false, aborted: false, opened: [] as string[] };
+  const files = {
+    async openForWriting(address: string) {
+      state.opened.push(address);
+      return new WritableStream<Uint8Array>({
+        write: (chunk) => void written.push(chunk.byteLength),
+        close: () => void (state.closed = true),
+        abort: () => void (state.aborted = true),
+      });
+    },
+  };
+  return { files, written, state };
+}
+
+function fetching(response: () => Response) {
+  const requests: unknown[][] = [];
+  const fetchFile = (async (...args: unknown[]) => {
+    requests.push(args);
+    return response();
+  }) as typeof fetch;
+  return { fetchFile, requests };
+}
+
+describe('file transfer', () => {
+  it('streams the body into the file chunk by chunk, with bytes loaded and the total, from a plain GET', async () => {
+    const { files, written, state } = target();
+    const { fetchFile, requests } = fetching(() => new Response(body([4, 3, 3]), { headers: { 'Content-Length': '10' } }));
+    const reports: TransferProgress[] = [];
+    await createFileTransfer(fetchFile, files, BASE).download('/Koravi/Video/1.mp4', '/Quillora/a.mp4.part', (p) => reports.push(p));
+    expect(requests).toEqual([['/Koravi/Video/1.mp4']]);
+    expect(state.opened).toEqual(['/Quillora/a.mp4.part']);
+    expect(written).toEqual([4, 3, 3]);
+    expect(state.closed).toBe(true);
+    expect(reports).toEqual([
+      { loaded: 4, total: 10 },
+      { loaded: 7, total: 10 },
+      { loaded: 10, total: 10 },
+    ]);
+  });
+
+  it('gives a total of 0 when the server does not say the size', async () => {
+    const { files } = target();
+    const { fetchFile } = fetching(() => new Response(body([5])));
+    const reports: TransferProgress[] = [];
+    await createFileTransfer(fetchFile, files, BASE).download('/v.mp4', '/Quillora/v', (p) => reports.push(p));
+    expect(reports).toEqual([{ loaded: 5, total: 0 }]);
+  });
+
+  it('fails, aborting the file stream, when the body breaks off', async () => {
+    const { files, state } = target();
+    const { fetchFile } = fetching(() => new Response(body([4, 4], true), { headers: { 'Content-Length': '100' } }));
+    await expect(createFileTransfer(fetchFile, files, BASE).download('/v.mp4', '/Quillora/v', () => undefined)).rejects.toThrow();
+    expect(state.aborted).toBe(true);
+    expect(state.closed).toBe(false);
+  });
+
+  it('fails when fewer bytes came than the server announced', async () => {
+    const { files } = target();
+    const { fetchFile } = fetching(() => new Response(body([4]), { headers: { 'Content-Length': '10' } }));
+    await expect(createFileTransfer(fetchFile, files, BASE).download('/v.mp4', '/Quillora/v', () => undefined)).rejects.toThrow(/4 of 10/);
+  });
+
+  it('fails without opening a file when the server answers with an error', async () => {
+    const { files, state } = target();
+    const { fetchFile } = fetching(() => new Response('404 Not Found', { status: 404 }));
+    await expect(createFileTransfer(fetchFile, files, BASE).download('/v.mp4', '/Quillora/v', () => undefined)).rejects.toThrow(/404/);
+    expect(state.opened).toEqual([]);
+  });
+
+  it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'file:///etc/passwd'])('refuses to fetch %s', async (source) => {
+    const { files } = target();
+    const { fetchFile, requests } = fetching(() => new Response(''));
+    await expect(createFileTransfer(fetchFile, files, BASE).download(source, '/Quillora/v', () => undefined)).rejects.toThrow();
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('file system addresses', () => {
+  it.each([
+    ['/', []],
+    ['/Quillora', ['Quillora']],
+    ['/Quillora/', ['Quillora']],
+    ['/Quillora/A title\n   (2024).mp4', ['Quillora', 'A title\n   (2024).mp4']],
+    ['/Quillora/...mp4', ['Quillora', '...mp4']],
+  ])('%j names %j', (address, names) => {
+    expect(namesOf(address)).toEqual(names);
+  });
+
+  it.each(['Quillora', '/Quillora/../x', '/./x', '//x', '/Quillora/a\\b.mp4', '/Quillora/a\0b.mp4'])(
+    '%j is refused with an encoding failure',
+    (address) => {
+      expect(() => namesOf(address)).toThrow(expect.objectContaining({ code: 5 }) as Error);
+    },
+  );
+
+  it.each([
+    ['NotFoundError', 1],
+    ['NotAllowedError', 2],
+    ['InvalidModificationError', 9],
+    ['QuotaExceededError', 10],
+    ['TypeMismatchError', 11],
+    ['SomethingNew', 4],
+  ])('a %s fails with code %i', (name, code) => {
+    expect(asFileSystemError(new DOMException('x', name)).code).toBe(code);
+    expect(asFileSystemError(new FileSystemError(12, 'kept')).code).toBe(12);
+  });
+});
+
+describe('write permission', () => {
+  function pickedRoot(options: { held: boolean; query: PermissionState; request: PermissionState; pick: 'folder' | 'cancel' }) {
+    const calls: string[] = [];
+    const handle = {
+      queryPermission: async () => (calls.push('query'), options.query),
+      requestPermission: async () => (calls.push('request'), options.request),
+    } as unknown as PermissionedHandle;
+    const root: StorageRoot = {
+      kind: 'picked',
+      held: async () => (options.held ? handle : null),
+      pick: async () => (calls.push('pick'), options.pick === 'folder' ? handle : null),
+    };
+    return { root, calls };
+  }
+
+  it.each([
+    [{ held: false, query: 'granted', request: 'granted', pick: 'folder' }, false, true, ['pick', 'request']],
+    [{ held: false, query: 'granted', request: 'granted', pick: 'cancel' }, false, false, ['pick']],
+    [{ held: true, query: 'granted', request: 'granted', pick: 'folder' }, true, true, ['query', 'request']],
+    [{ held: true, query: 'prompt', request: 'denied', pick: 'folder' }, false, false, ['query', 'request']],
+  ] as const)('with a picked folder %o, check is %s and request is %s', async (options, held, granted, calls) => {
+    const setup = pickedRoot(options);
+    const permissions = createPermissions(setup.root);
+    expect(await permissions.checkWritePermission()).toBe(held);
+    expect(await permissions.requestWritePermission()).toBe(granted);
+    expect(setup.calls).toEqual(calls);
+  });
+
+  it('is always held on the private file system', async () => {
+    const permissions = createPermissions({ kind: 'private', held: async () => ({}) as FileSystemDirectoryHandle });
+    expect([await permissions.checkWritePermission(), await permissions.requestWritePermission()]).toEqual([true, true]);
+  });
+});
+
+describe('progress dialog', () => {
+  it('shows the title, the message and a bar of 0 to 100, and does nothing once closed', () => {
+    document.body.innerHTML = '';
+    const dialog = createProgressDialog(document);
+    dialog.open('Please Wait...', 'Downloading video...');
+    const box = document.querySelector('dialog');
+    const bar = () => document.querySelector('progress');
+    expect(box?.open).toBe(true);
+    expect(box?.textContent).toBe('Please Wait...Downloading video...');
+    expect([bar()?.value, bar()?.max]).toEqual([0, 100]);
+    dialog.setValue(42);
+    expect(bar()?.value).toBe(42);
+    dialog.close();
+    expect(document.querySelector('dialog')).toBeNull();
+    dialog.setValue(80);
+    dialog.close();
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+
+  it('forgets a dialog the user closed, so later values go nowhere', () => {
+    document.body.innerHTML = '';
+    const dialog = createProgressDialog(document);
+    dialog.open('t', 'm');
+    const first = document.querySelector('dialog')!;
+    first.close();
+    first.dispatchEvent(new Event('close'));
+    dialog.setValue(50);
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+});
