@@ -19,6 +19,41 @@ export interface TransferTarget {
   openForWriting(address: string): Promise<WritableStream<Uint8Array>>;
 }
 
+// Every write to a file stream is a round trip to the browser's file back end, so
+// the body's small chunks are gathered into pieces of this size, with a few pieces
+// queued while one is written: at most about 12 MB of a video is ever held.
+const PIECE_BYTES = 2 * 1024 * 1024;
+const PIECES_AHEAD = 4;
+
+/** Passes the body on in pieces of PIECE_BYTES (the last one shorter), telling `onChunk` of each chunk as it arrives. */
+function inPieces(onChunk: (bytes: number) => void): TransformStream<Uint8Array, Uint8Array> {
+  let piece = new Uint8Array(PIECE_BYTES);
+  let used = 0;
+  return new TransformStream<Uint8Array, Uint8Array>(
+    {
+      transform(chunk, controller) {
+        for (let offset = 0; offset < chunk.byteLength; ) {
+          const taken = Math.min(PIECE_BYTES - used, chunk.byteLength - offset);
+          piece.set(chunk.subarray(offset, offset + taken), used);
+          used += taken;
+          offset += taken;
+          if (used === PIECE_BYTES) {
+            controller.enqueue(piece);
+            piece = new Uint8Array(PIECE_BYTES);
+            used = 0;
+          }
+        }
+        onChunk(chunk.byteLength);
+      },
+      flush(controller) {
+        if (used > 0) controller.enqueue(piece.subarray(0, used));
+      },
+    },
+    undefined,
+    { highWaterMark: PIECES_AHEAD },
+  );
+}
+
 function contentLength(headers: Headers): number {
   const value = Number(headers.get('Content-Length') ?? '');
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
@@ -26,8 +61,8 @@ function contentLength(headers: Headers): number {
 
 /**
  * The file transfer client of the browser platform: a plain GET with the
- * browser's own certificate checks, streamed chunk by chunk into the file, so
- * no more than a few chunks of the video are ever in memory.
+ * browser's own certificate checks, streamed into the file piece by piece as it
+ * arrives, so the video is never held in memory as a whole.
  */
 export function createFileTransfer(fetchFile: typeof fetch, files: TransferTarget, base: string): FileTransfer {
   return {
@@ -48,16 +83,13 @@ export function createFileTransfer(fetchFile: typeof fetch, files: TransferTarge
         throw error;
       }
       let loaded = 0;
-      const counted = new TransformStream<Uint8Array, Uint8Array>({
-        transform(chunk, controller) {
-          controller.enqueue(chunk);
-          loaded += chunk.byteLength;
-          onProgress({ loaded, total });
-        },
+      const pieces = inPieces((bytes) => {
+        loaded += bytes;
+        onProgress({ loaded, total });
       });
       // A body that breaks off errors the pipe, which aborts the file's stream
       // and so leaves the file as it was.
-      await body.pipeThrough(counted).pipeTo(file);
+      await body.pipeThrough(pieces).pipeTo(file);
       if (total > 0 && loaded !== total) throw new Error(`got ${loaded} of ${total} bytes from ${source}`);
     },
   };

@@ -7,13 +7,13 @@ import type { PermissionedHandle, StorageRoot } from '../../app/platform/storage
 
 const BASE = 'http://localhost:8080/detail';
 
-/** A body that gives `chunks` and then, with `breakOff`, fails as a closed connection does. */
+/** A body that gives chunks of these sizes (chunk i filled with i + 1) and then, with `breakOff`, fails as a closed connection does. */
 function body(chunks: number[], breakOff = false): ReadableStream<Uint8Array> {
   let next = 0;
   return new ReadableStream({
     pull(controller) {
       const size = chunks[next++];
-      if (size !== undefined) controller.enqueue(new Uint8Array(size).fill(7));
+      if (size !== undefined) controller.enqueue(new Uint8Array(size).fill(next));
       else if (breakOff) controller.error(new TypeError('network error'));
       else controller.close();
     },
@@ -22,18 +22,31 @@ function body(chunks: number[], breakOff = false): ReadableStream<Uint8Array> {
 
 function target() {
   const written: number[] = [];
+  const pieces: Uint8Array[] = [];
+  const bytes = (): Uint8Array => {
+    const all = new Uint8Array(written.reduce((sum, length) => sum + length, 0));
+    let at = 0;
+    for (const piece of pieces) {
+      all.set(piece, at);
+      at += piece.byteLength;
+    }
+    return all;
+  };
   const state = { closed: false, aborted: false, opened: [] as string[] };
   const files = {
     async openForWriting(address: string) {
       state.opened.push(address);
       return new WritableStream<Uint8Array>({
-        write: (chunk) => void written.push(chunk.byteLength),
+        write: (chunk) => {
+          written.push(chunk.byteLength);
+          pieces.push(chunk.slice());
+        },
         close: () => void (state.closed = true),
         abort: () => void (state.aborted = true),
       });
     },
   };
-  return { files, written, state };
+  return { files, written, bytes, state };
 }
 
 function fetching(response: () => Response) {
@@ -46,20 +59,33 @@ function fetching(response: () => Response) {
 }
 
 describe('file transfer', () => {
-  it('streams the body into the file chunk by chunk, with bytes loaded and the total, from a plain GET', async () => {
-    const { files, written, state } = target();
+  it('streams the body into the file, with bytes loaded and the total at each chunk, from a plain GET', async () => {
+    const { files, written, bytes, state } = target();
     const { fetchFile, requests } = fetching(() => new Response(body([4, 3, 3]), { headers: { 'Content-Length': '10' } }));
     const reports: TransferProgress[] = [];
     await createFileTransfer(fetchFile, files, BASE).download('/Koravi/Video/1.mp4', '/Quillora/a.mp4.part', (p) => reports.push(p));
     expect(requests).toEqual([['/Koravi/Video/1.mp4']]);
     expect(state.opened).toEqual(['/Quillora/a.mp4.part']);
-    expect(written).toEqual([4, 3, 3]);
+    expect(written).toEqual([10]);
+    expect([...bytes()]).toEqual([1, 1, 1, 1, 2, 2, 2, 3, 3, 3]);
     expect(state.closed).toBe(true);
     expect(reports).toEqual([
       { loaded: 4, total: 10 },
       { loaded: 7, total: 10 },
       { loaded: 10, total: 10 },
     ]);
+  });
+
+  it('writes pieces of 2 MB whatever the chunks, keeping every byte in order', async () => {
+    const { files, written, bytes } = target();
+    const MB = 1024 * 1024;
+    const { fetchFile } = fetching(() => new Response(body([1.5 * MB, 1.5 * MB, 1.5 * MB])));
+    await createFileTransfer(fetchFile, files, BASE).download('/v.mp4', '/Quillora/v', () => undefined);
+    expect(written).toEqual([2 * MB, 2 * MB, 0.5 * MB]);
+    const all = bytes();
+    [1, 2, 3].forEach((value, i) => {
+      expect(all.subarray(i * 1.5 * MB, (i + 1) * 1.5 * MB).every((byte) => byte === value)).toBe(true);
+    });
   });
 
   it('gives a total of 0 when the server does not say the size', async () => {
