@@ -1,3 +1,5 @@
+import { createShowFullScreenImage, renderGallery } from './photos/gallery';
+import { GALLERY } from './photos/gallery-catalog';
 import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
 import { resolveSettings } from './settings';
@@ -16,6 +18,9 @@ const settings = resolveSettings(platform.host.origin);
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
 renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
+
+const ShowFullScreenImage = createShowFullScreenImage(platform);
+renderGallery(byId('photosMenuID'), GALLERY, ShowFullScreenImage);
 
 const player = initialPlayerState();
 const rows = renderSongRows(byId('mainSongList'), SONGS, () => undefined);
