@@ -4,6 +4,7 @@ import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
 import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
+import { createShareAndRate } from './shell/share-and-rate';
 import { createPlayerView } from './songs/bar-view';
 import { SONGS } from './songs/catalog';
 import { initialPlayerState, resetPlayer } from './songs/player';
@@ -30,6 +31,7 @@ const view = createPlayerView({
   progress: byId('progress-value'),
   rows,
 });
+const resetSongPlayer = (): void => resetPlayer(player, platform.clock, view);
 
 const home = startHomeScreen(
   {
@@ -47,7 +49,7 @@ const home = startHomeScreen(
     drawer: platform.createDrawer(byId('slide-out-left'), byId('drawer-overlay')),
     loader: platform.createSplashLoader(byId('loading-home')),
     fade: platform.createPageFade(),
-    resetPlayer: () => resetPlayer(player, platform.clock, view),
+    resetPlayer: resetSongPlayer,
   },
 );
 
@@ -55,3 +57,12 @@ byId('menu-videos').addEventListener('click', home.videosMenu);
 byId('menu-songs').addEventListener('click', home.SongsMenu);
 byId('menu-stories').addEventListener('click', home.StoriesMenu);
 byId('menu-photos').addEventListener('click', home.PhotosMenu);
+
+const { ShareMenu, RatingMenu } = createShareAndRate({
+  ...platform,
+  resetPlayer: resetSongPlayer,
+  closeDrawer: home.closeDrawer,
+  settings,
+});
+byId('menu-share').addEventListener('click', ShareMenu);
+byId('menu-rating').addEventListener('click', RatingMenu);
