@@ -32,6 +32,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: false,
+    // The service worker would answer app requests that page.route is meant to see;
+    // the offline tests allow it where they need it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: systemChromium(),
       // The machine's network is closed: no background connections at start.

@@ -5,6 +5,7 @@ import { createDrawer } from './drawer';
 import { createMessageBox } from './message-box';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
+import { registerServiceWorker } from './service-worker';
 import { createSplashLoader } from './splash-loader';
 import { createStore } from './stores';
 import type {
@@ -44,6 +45,7 @@ export interface Platform {
 export function createPlatform(win: Window): Platform {
   const log = createDebugLog(console);
   const clock = createClock(win);
+  registerServiceWorker(win);
   return {
     host: createPageHost(win),
     persistent: createStore(() => win.localStorage),
