@@ -6,6 +6,7 @@ import { createMessageBox } from './message-box';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
 import { createRatingPrompt, type RatingPrompt } from './rating';
+import { registerServiceWorker } from './service-worker';
 import { createShareSheet, type ShareSheet } from './share-sheet';
 import { createSplashLoader } from './splash-loader';
 import { createStore } from './stores';
@@ -52,6 +53,7 @@ export interface Platform {
 export function createPlatform(win: Window): Platform {
   const log = createDebugLog(console);
   const clock = createClock(win);
+  registerServiceWorker(win);
   const persistent = createStore(() => win.localStorage);
   return {
     host: createPageHost(win),
