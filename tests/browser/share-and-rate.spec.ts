@@ -129,7 +129,7 @@ test.describe('Rating', () => {
     await expect(title(page)).toHaveText('Koravi Photos');
     await page.keyboard.press('Escape');
     await expect(prompt).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('koravi.rating'))).toBe('later');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('koravi.rating'))).toBe('later');
   });
 
   test('after "No thanks" it should still appear from the drawer, and "Rate now" should open the store page', async ({ page, context }) => {
@@ -139,13 +139,13 @@ test.describe('Rating', () => {
     const prompt = page.getByRole('dialog', { name: 'Enjoying Koravi?' });
     await prompt.getByRole('button', { name: 'No thanks' }).click();
     await expect(prompt).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('koravi.rating'))).toBe('declined');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('koravi.rating'))).toBe('declined');
 
     await drawerEntry(page, 'Rating');
     const popup = page.waitForEvent('popup');
     await prompt.getByRole('button', { name: 'Rate now' }).click();
     expect((await popup).url()).toBe(LINK);
     await expect(prompt).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('koravi.rating'))).toBe('rated');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('koravi.rating'))).toBe('rated');
   });
 });
