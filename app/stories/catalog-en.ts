@@ -15,7 +15,7 @@ export const STORIES_EN: readonly Story[] = [
   {
     n: 3,
     title: 'THE PATIENT GARDENER',
-    text: 'One spring an old gardener named Hari planted a mango seed by the temple wall, knowing the tree would take many years to bear fruit. “Why plant what you may never taste?” the young people asked. Hari only watered the seedling each morning and whispered a prayer to the Lord. Seasons came and went. The tree grew slowly, and Hari grew old. At last, one summer, its branches bent low with golden mangoes, and the children of the village gathered beneath it, laughing. Hari sat in its shade and said, “I planted it for them. The Lord’s gifts are never late; they come in their own time.”',
+    text: 'One spring a gardener named Hari planted a mango seed by the temple wall, knowing the tree would take many years to bear fruit. “Why plant what you may never taste?” the young people asked. Hari only watered the seedling each morning and whispered a prayer to the Lord. Seasons came and went. The tree grew slowly, and Hari grew old. At last, one summer, its branches bent low with golden mangoes, and the children of the village gathered beneath it, laughing. Hari sat in its shade and said, “I planted it for them. The Lord’s gifts are never late; they come in their own time.”',
   },
   {
     n: 4,
@@ -45,12 +45,12 @@ export const STORIES_EN: readonly Story[] = [
   {
     n: 9,
     title: 'THE CHILD WHO SHARED HER BREAD',
-    text: 'Little Meera was walking home from school with a piece of warm bread wrapped in a cloth, a gift from her grandmother. By the roadside she saw an old man sitting alone, too weak even to ask for anything. Meera broke the bread in two and gave him the bigger piece. He ate slowly and then smiled at her like the morning sun. When she reached home and told her grandmother, the old woman hugged her and said, “Today you fed the Lord Himself, my child.”',
+    text: 'Little Asha was walking home from school with a piece of warm bread wrapped in a cloth, a gift from her grandmother. By the roadside she saw an old man sitting alone, too weak even to ask for anything. Asha broke the bread in two and gave him the bigger piece. He ate slowly and then smiled at her like the morning sun. When she reached home and told her grandmother, the old woman hugged her and said, “Today you fed the Lord Himself, my child.”',
   },
   {
     n: 10,
     title: 'THE OLD TEMPLE STEPS',
-    text: 'At the foot of a hill stood an old temple with a hundred and eight stone steps, worn smooth by many feet. Every morning an old sweeper named Bhola climbed them with his broom, sweeping away the leaves and the dust, one step at a time. His knees ached and his breath grew short, but he never hurried and never stopped. A boy once asked him, “Grandfather, why sweep steps that will only be dirty again tomorrow?” Bhola leaned on his broom and smiled. “Because tomorrow someone will climb them to meet the Lord, and I would like the way to be clean for them.” The boy thought about this for a long time. The next morning he came with a broom of his own, and from then on the two of them swept together, the old man from the bottom and the boy from the top, meeting in the middle.\nStep by step the path is made; swept with love, each step becomes a prayer.',
+    text: 'On a hill stood an old temple, reached by a hundred and eight stone steps worn smooth by many feet. Every morning an old sweeper named Bhola climbed them with his broom, sweeping away the leaves and the dust, one step at a time. His knees ached and his breath grew short, but he never hurried and never stopped. A boy once asked him, “Grandfather, why sweep steps that will only be dirty again tomorrow?” Bhola leaned on his broom and smiled. “Because tomorrow someone will climb them to meet the Lord, and I would like the way to be clean for them.” The boy thought about this for a long time. The next morning he came with a broom of his own, and from then on the two of them swept together, the old man from the bottom and the boy from the top, meeting in the middle.\nStep by step the path is made; swept with love, each step becomes a prayer.',
   },
   {
     n: 11,
