@@ -1,0 +1,21 @@
+import { createPlatform } from './platform';
+import { elementById } from './platform/dom';
+import { resolveSettings } from './settings';
+import { startLaunchScreen } from './shell/launch';
+
+const platform = createPlatform(window);
+const settings = resolveSettings(platform.host.origin);
+
+startLaunchScreen(
+  {
+    indicator: elementById(document, 'deviceready'),
+    connecting: elementById(document, 'connecting'),
+    ready: elementById(document, 'ready'),
+  },
+  {
+    ...platform,
+    publisherId: settings.adPublisherId,
+    bridgeVersion: 'koravi-web-1',
+    services: Object.keys(platform),
+  },
+);

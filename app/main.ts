@@ -1,0 +1,52 @@
+import { createPlatform } from './platform';
+import { elementById } from './platform/dom';
+import { resolveSettings } from './settings';
+import { startHomeScreen } from './shell/home';
+import { createPlayerView } from './songs/bar-view';
+import { SONGS } from './songs/catalog';
+import { initialPlayerState, resetPlayer } from './songs/player';
+import { renderSongRows } from './songs/song-list';
+import { VIDEOS } from './videos/catalog';
+import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
+
+const platform = createPlatform(window);
+const settings = resolveSettings(platform.host.origin);
+
+const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
+renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
+
+const player = initialPlayerState();
+const rows = renderSongRows(byId('mainSongList'), SONGS, () => undefined);
+const view = createPlayerView({
+  button: byId('PlayerImage'),
+  slider: byId<HTMLInputElement>('myRange'),
+  progress: byId('progress-value'),
+  rows,
+});
+
+const home = startHomeScreen(
+  {
+    title: byId('titleNameID'),
+    sections: {
+      videos: byId('videoMenuDivID'),
+      songs: byId('songsMenuDivID'),
+      stories: byId('storiesMenuID'),
+      photos: byId('photosMenuID'),
+    },
+    drawerIcon: byId('drawer-icon'),
+  },
+  {
+    ...platform,
+    drawer: platform.createDrawer(byId('slide-out-left'), byId('drawer-overlay')),
+    loader: platform.createSplashLoader(byId('loading-home')),
+    fade: platform.createPageFade(),
+    resetPlayer: () => resetPlayer(player, platform.clock, view),
+  },
+);
+
+byId('menu-videos').addEventListener('click', home.videosMenu);
+byId('menu-songs').addEventListener('click', home.SongsMenu);
+byId('menu-stories').addEventListener('click', home.StoriesMenu);
+byId('menu-photos').addEventListener('click', home.PhotosMenu);

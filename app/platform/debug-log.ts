@@ -1,0 +1,6 @@
+import type { DebugLog } from './types';
+
+/** The debug log: trace lines on the console. */
+export function createDebugLog(out: Pick<Console, 'log'>): DebugLog {
+  return { log: (line) => out.log(line) };
+}

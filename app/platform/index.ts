@@ -1,0 +1,61 @@
+import { createAdBanner } from './ad-banner';
+import { createClock } from './clock';
+import { createDebugLog } from './debug-log';
+import { createDrawer } from './drawer';
+import { createMessageBox } from './message-box';
+import { createPageFade } from './page-fade';
+import { createPageHost } from './page-host';
+import { registerServiceWorker } from './service-worker';
+import { createSplashLoader } from './splash-loader';
+import { createStore } from './stores';
+import type {
+  AdBanner,
+  Clock,
+  DebugLog,
+  Drawer,
+  KeyValueStore,
+  MessageBox,
+  PageFade,
+  PageHost,
+  SplashLoader,
+} from './types';
+
+export type * from './types';
+
+/** Everything the platform offers a screen, built once by its entry script. */
+export interface Platform {
+  readonly host: PageHost;
+  /** Persistent key-value store (the hand-off values). */
+  readonly persistent: KeyValueStore;
+  /** Per-session key-value store (`page`). */
+  readonly session: KeyValueStore;
+  readonly log: DebugLog;
+  readonly messageBox: MessageBox;
+  readonly adBanner: AdBanner;
+  readonly clock: Clock;
+  /** The side drawer over `panel`, closed by a tap on `overlay`. */
+  createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer;
+  /** The splash loader drawn by `cover`. */
+  createSplashLoader(cover: HTMLElement): SplashLoader;
+  /** The page fade of the whole screen. */
+  createPageFade(): PageFade;
+}
+
+/** Builds the browser platform for the screen in `win`. */
+export function createPlatform(win: Window): Platform {
+  const log = createDebugLog(console);
+  const clock = createClock(win);
+  registerServiceWorker(win);
+  return {
+    host: createPageHost(win),
+    persistent: createStore(() => win.localStorage),
+    session: createStore(() => win.sessionStorage),
+    log,
+    messageBox: createMessageBox(win.document),
+    adBanner: createAdBanner(win.document, log),
+    clock,
+    createDrawer,
+    createSplashLoader: (cover) => createSplashLoader(cover, clock),
+    createPageFade: () => createPageFade(win.document.documentElement),
+  };
+}

@@ -1,0 +1,105 @@
+import type { Drawer, KeyValueStore, PageFade, PageHost, SplashLoader, DebugLog, AdBanner } from '../platform';
+import { lastSegment, PAGE_KEY, SHOWN_SCREEN_KEY } from './navigation';
+import { FIRST_LOAD, MENU_STEPS, returnStepFor, SECTIONS, type Section, type SectionStep } from './sections';
+
+/** Session key set before a reload that replaces a restore from the back-forward cache. */
+export const RESTORED_KEY = 'koravi.restored';
+
+export interface HomeElements {
+  /** `titleNameID`. */
+  readonly title: HTMLElement;
+  /** `videoMenuDivID`, `songsMenuDivID`, `storiesMenuID`, `photosMenuID`. */
+  readonly sections: Readonly<Record<Section, HTMLElement>>;
+  /** The drawer icon. */
+  readonly drawerIcon: HTMLElement;
+}
+
+export interface HomeDeps {
+  readonly host: PageHost;
+  readonly session: KeyValueStore;
+  readonly log: DebugLog;
+  readonly adBanner: AdBanner;
+  readonly drawer: Drawer;
+  readonly loader: SplashLoader;
+  readonly fade: PageFade;
+  readonly resetPlayer: () => void;
+}
+
+export interface HomeScreen {
+  readonly videosMenu: () => void;
+  readonly SongsMenu: () => void;
+  readonly StoriesMenu: () => void;
+  readonly PhotosMenu: () => void;
+  readonly drowerclick: () => void;
+  /** Close the drawer: as a tap on its overlay; nothing when closed. */
+  readonly closeDrawer: () => void;
+}
+
+/**
+ * The home screen's start-up and section steps. Runs inside the screen's
+ * script: the first-load test now, the rest once the layout is complete.
+ */
+export function startHomeScreen(elements: HomeElements, deps: HomeDeps): HomeScreen {
+  const { host, session, log, drawer } = deps;
+
+  const runStep = (chosen: SectionStep): void => {
+    if (chosen.closesDrawer) drawer.close();
+    elements.title.textContent = chosen.title;
+    for (const name of SECTIONS) elements.sections[name].hidden = name !== chosen.section;
+    if (chosen.resetsPlayer) deps.resetPlayer();
+  };
+
+  const drowerclick = (): void => {
+    // The result of the removal is not looked at.
+    deps.adBanner.removeBanner().catch(() => undefined);
+  };
+
+  const returnToSection = (): void => {
+    const page = session.getItem(PAGE_KEY);
+    const fromPage = page === null ? undefined : lastSegment(page);
+    const pageStep = fromPage === undefined ? undefined : returnStepFor(fromPage);
+    if (pageStep) runStep(pageStep);
+
+    // The browser's own Back leaves a sub screen without writing `page`:
+    // on such a return, the screen shown last names the section instead.
+    if (!arrivedByTraversal()) return;
+    const shown = session.getItem(SHOWN_SCREEN_KEY);
+    const fromShown = shown === null ? undefined : lastSegment(shown);
+    const shownStep = fromShown === undefined || fromShown === fromPage ? undefined : returnStepFor(fromShown);
+    if (shownStep) runStep(shownStep);
+  };
+
+  const arrivedByTraversal = (): boolean => {
+    const restored = session.getItem(RESTORED_KEY) !== null;
+    session.removeItem(RESTORED_KEY);
+    return restored || host.arrivedByHistoryTraversal();
+  };
+
+  // The home screen is built anew at every load, never restored as it was.
+  host.onShow((restored) => {
+    if (!restored) return;
+    session.setItem(RESTORED_KEY, '1');
+    host.reload();
+  });
+
+  const length = host.historyLength();
+  log.log('history length--->' + String(length));
+  if (length === 1) runStep(FIRST_LOAD);
+
+  host.onLayoutComplete(() => {
+    deps.loader.start();
+    drawer.bindToIcon(elements.drawerIcon, drowerclick);
+    deps.fade.setUp();
+    returnToSection();
+  });
+  host.onLoadedCompletely(() => deps.fade.fadeIn());
+
+  return {
+    videosMenu: () => runStep(MENU_STEPS.videosMenu),
+    SongsMenu: () => runStep(MENU_STEPS.SongsMenu),
+    StoriesMenu: () => runStep(MENU_STEPS.StoriesMenu),
+    PhotosMenu: () => runStep(MENU_STEPS.PhotosMenu),
+    drowerclick,
+    closeDrawer: () => drawer.close(),
+  };
+}

@@ -1,0 +1,89 @@
+import { PAUSE_ICON, PLAY_ICON } from './icons';
+
+export type IconKind = 'play' | 'pause';
+
+/** The player bar and the song rows as the player drives them. */
+export interface PlayerView {
+  /** Sets the slider from the app: shown at the nearest whole value within 1–100, halves up. */
+  setSlider(value: number): void;
+  setProgressText(text: string): void;
+  setButtonIcon(kind: IconKind): void;
+  setRowIcon(rowId: string, kind: IconKind): void;
+  setRowHighlight(rowId: string, on: boolean): void;
+  /** Every row: play icon, no highlight. */
+  resetRows(): void;
+  /** The bar button's `data-url` and `data-id`; absent until the first song starts. */
+  current(): { url: string | null; id: string | null };
+  setCurrent(url: string, id: string): void;
+}
+
+export interface PlayerElements {
+  /** `PlayerImage`: the bar button; its icon is the <img> inside it. */
+  readonly button: HTMLElement;
+  /** `myRange`. */
+  readonly slider: HTMLInputElement;
+  /** `progress-value`. */
+  readonly progress: HTMLElement;
+  /** The song rows by row id; each holds an <img> icon. */
+  readonly rows: ReadonlyMap<string, HTMLElement>;
+}
+
+/** The slider's shown value for a value set by the app. */
+export function sliderPosition(value: number): number {
+  if (!Number.isFinite(value)) return 1;
+  return Math.min(100, Math.max(1, Math.round(value)));
+}
+
+const ICONS: Record<IconKind, string> = { play: PLAY_ICON, pause: PAUSE_ICON };
+const LABELS: Record<IconKind, string> = { play: 'Play', pause: 'Pause' };
+
+function setIcon(holder: HTMLElement, kind: IconKind): void {
+  const img = holder.querySelector('img');
+  if (img) img.setAttribute('src', ICONS[kind]);
+  holder.dataset['icon'] = kind;
+}
+
+/** The player view over the home screen's elements. */
+export function createPlayerView(elements: PlayerElements): PlayerView {
+  const { button, slider, progress, rows } = elements;
+  const row = (id: string): HTMLElement | undefined => rows.get(id);
+
+  const setRowIcon = (id: string, kind: IconKind): void => {
+    const target = row(id);
+    if (!target) return;
+    setIcon(target, kind);
+    target.setAttribute('aria-pressed', String(kind === 'pause'));
+  };
+  const setRowHighlight = (id: string, on: boolean): void => {
+    row(id)?.classList.toggle('is-current', on);
+  };
+
+  return {
+    setSlider(value) {
+      const shown = sliderPosition(value);
+      slider.value = String(shown);
+    },
+    setProgressText(text) {
+      progress.textContent = text;
+      // Screen readers announce the slider as a time, not a bare percentage.
+      slider.setAttribute('aria-valuetext', text.split('/')[0] ?? text);
+    },
+    setButtonIcon(kind) {
+      setIcon(button, kind);
+      button.setAttribute('aria-label', LABELS[kind]);
+    },
+    setRowIcon,
+    setRowHighlight,
+    resetRows() {
+      for (const id of rows.keys()) {
+        setRowIcon(id, 'play');
+        setRowHighlight(id, false);
+      }
+    },
+    current: () => ({ url: button.getAttribute('data-url'), id: button.getAttribute('data-id') }),
+    setCurrent(url, id) {
+      button.setAttribute('data-url', url);
+      button.setAttribute('data-id', id);
+    },
+  };
+}

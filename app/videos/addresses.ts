@@ -1,0 +1,13 @@
+/** The content server's addresses of video n, formed from its number alone. */
+export function videoPictureAddress(contentBase: string, n: number): string {
+  return contentBase + '/Koravi/VideoImages/' + String(n) + '.png';
+}
+
+export function videoAddress(contentBase: string, n: number): string {
+  return contentBase + '/Koravi/Video/' + String(n) + '.mp4';
+}
+
+/** A title as screens show it: every run of white space, line breaks included, as one space. */
+export function displayTitle(title: string): string {
+  return title.replace(/\s+/g, ' ');
+}

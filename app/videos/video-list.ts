@@ -1,0 +1,65 @@
+import type { DebugLog, KeyValueStore, PageHost } from '../platform';
+import { displayTitle, videoAddress, videoPictureAddress } from './addresses';
+import type { Video } from './catalog';
+
+/** Hand-off keys the video screen reads. */
+export const IMAGE_URL_KEY = 'imageURL';
+export const VIDEO_URL_KEY = 'videoURL';
+export const SONG_NAME_KEY = 'songName';
+
+/** The marker line logged before each hand-off: 34 hyphens, "id", 35 hyphens. */
+export const VIDEO_MARKER = '-'.repeat(34) + 'id' + '-'.repeat(35);
+
+export interface VideoListDeps {
+  readonly host: PageHost;
+  readonly persistent: KeyValueStore;
+  readonly log: DebugLog;
+  readonly contentBase: string;
+}
+
+/** The row handler: hand the tapped video to the video screen and open it. */
+export function createVideoSingleItem(videos: readonly Video[], deps: VideoListDeps): (n: number) => void {
+  return function VideoSingleItem(n: number): void {
+    const video = videos.find((entry) => entry.n === n);
+    if (!video) return;
+    deps.log.log(VIDEO_MARKER + video.title);
+    deps.persistent.setItem(IMAGE_URL_KEY, videoPictureAddress(deps.contentBase, n));
+    deps.persistent.setItem(VIDEO_URL_KEY, videoAddress(deps.contentBase, n));
+    deps.persistent.setItem(SONG_NAME_KEY, video.title);
+    deps.host.navigate('detail');
+  };
+}
+
+/** Builds the video rows in `list`: picture across the width, title under it; a tap anywhere calls `onTap(n)`. */
+export function renderVideoRows(
+  list: HTMLElement,
+  videos: readonly Video[],
+  contentBase: string,
+  onTap: (n: number) => void,
+): void {
+  const doc = list.ownerDocument;
+  for (const video of videos) {
+    const row = doc.createElement('div');
+    row.className = 'video-row';
+    row.id = String(video.n);
+    const picture = doc.createElement('img');
+    picture.className = 'video-row__picture';
+    picture.src = videoPictureAddress(contentBase, video.n);
+    // The pictures are 640×360; the size reserves their place before they arrive.
+    picture.width = 640;
+    picture.height = 360;
+    picture.alt = '';
+    // The heading's button stretches over the whole row (CSS), so the row is
+    // one keyboard stop with the title as its name; taps anywhere reach the row.
+    const heading = doc.createElement('h2');
+    heading.className = 'video-row__title';
+    const title = doc.createElement('button');
+    title.type = 'button';
+    title.className = 'video-row__button';
+    title.textContent = displayTitle(video.title);
+    heading.append(title);
+    row.append(picture, heading);
+    row.addEventListener('click', () => onTap(video.n));
+    list.append(row);
+  }
+}

@@ -1,0 +1,54 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+import { BASE_URL, TEST_PORT } from './tests/browser/base-url.js';
+
+/** The system Chromium: CHROME_PATH, or the first chromium on PATH. Nothing downloads a browser. */
+function systemChromium(): string {
+  const fromEnv = process.env['CHROME_PATH'];
+  if (fromEnv) return fromEnv;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
+}
+
+const baseURL = BASE_URL;
+
+export default defineConfig({
+  testDir: 'tests/browser',
+  testMatch: '**/*.spec.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  retries: 0,
+  workers: process.env['CI'] ? 4 : 6,
+  reporter: [['list']],
+  use: {
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    // The service worker would answer app requests that page.route is meant to see;
+    // the offline tests allow it where they need it.
+    serviceWorkers: 'block',
+    launchOptions: {
+      executablePath: systemChromium(),
+      // The machine's network is closed: no background connections at start.
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    },
+  },
+  webServer: process.env['KORAVI_TEST_URL']
+    ? undefined
+    : {
+        command: 'node build/server/start.js',
+        env: { PORT: String(TEST_PORT) },
+        url: `${baseURL}/`,
+        reuseExistingServer: false,
+        stdout: 'ignore',
+        stderr: 'pipe',
+      },
+});

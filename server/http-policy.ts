@@ -1,0 +1,138 @@
+/**
+ * Response headers, cache rules and file types shared by the embedded server and
+ * the nginx configuration generator, so both servers answer with the same headers.
+ */
+
+/** What a request addresses; decides caching and CORS. */
+export type RouteKind = 'screen' | 'asset' | 'app-file' | 'app-picture' | 'media';
+
+export const ROUTE_KINDS: readonly RouteKind[] = ['screen', 'asset', 'app-file', 'app-picture', 'media'];
+
+/** The seven screens, each served from `<name>.html` at `/<name>`; `/` is `index`. */
+export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg'] as const;
+
+/** Content folder URL prefix: `/Koravi/…` maps to `<media dir>/Koravi/…`. */
+export const MEDIA_PREFIX = '/Koravi/';
+/** Vite's content-hashed output. */
+export const ASSET_PREFIX = '/assets/';
+/** Pictures shipped with the app. */
+export const PICTURE_PREFIX = '/img/';
+
+/** Longest request target accepted; longer ones get 414, as nginx's default 8k header buffer does. */
+export const MAX_TARGET_LENGTH = 8192;
+
+export const ALLOWED_METHODS = 'GET, HEAD';
+
+// Screens are never stored: the home screen must not come back from the back-forward
+// cache, and a new build must show at once. Hashed assets never change under their name.
+// Everything else revalidates with its ETag on each use: media files are replaced on the
+// server in place, and a short max-age would let a player mix old and new bytes of one
+// file across range requests for that long.
+const CACHE_CONTROL: Record<RouteKind, string> = {
+  screen: 'no-store',
+  asset: 'public, max-age=31536000, immutable',
+  'app-file': 'no-cache',
+  'app-picture': 'no-cache',
+  media: 'no-cache',
+};
+
+/** Errors are never cached, so a file published later is seen at once. */
+export const ERROR_CACHE_CONTROL = 'no-store';
+
+/** Statuses that carry the route's own Cache-Control; all others get ERROR_CACHE_CONTROL. */
+export const CACHEABLE_STATUSES: readonly number[] = [200, 206, 304];
+
+const CORS_KINDS: ReadonlySet<RouteKind> = new Set<RouteKind>(['media', 'app-picture']);
+
+/**
+ * The content security policy for every response. `contentOrigin` is the content
+ * server's origin when it is not the app's own.
+ */
+export function contentSecurityPolicy(contentOrigin?: string): string {
+  const content = contentOrigin ? ` ${contentOrigin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: blob:${content}`,
+    `media-src 'self' blob:${content}`,
+    `connect-src 'self'${content}`,
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+  ].join('; ');
+}
+
+/**
+ * The origin of `contentBaseUrl` when it names a server other than `appOrigins`;
+ * undefined when unset or the same. Throws on an address that is not http(s).
+ */
+export function contentOriginOf(contentBaseUrl: string | undefined, appOrigins: readonly string[] = []): string | undefined {
+  if (!contentBaseUrl) return undefined;
+  const url = new URL(contentBaseUrl);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`CONTENT_BASE_URL must be an http(s) address: ${contentBaseUrl}`);
+  }
+  return appOrigins.includes(url.origin) ? undefined : url.origin;
+}
+
+/** Headers on every response of a route, apart from Cache-Control (see cacheControlFor). */
+export function routeHeaders(kind: RouteKind, csp: string): [string, string][] {
+  const headers: [string, string][] = [
+    ['X-Content-Type-Options', 'nosniff'],
+    ['Referrer-Policy', 'no-referrer'],
+    ['Content-Security-Policy', csp],
+  ];
+  if (CORS_KINDS.has(kind)) {
+    headers.push(
+      ['Access-Control-Allow-Origin', '*'],
+      ['Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges, ETag'],
+    );
+  }
+  return headers;
+}
+
+export function cacheControlFor(kind: RouteKind, status: number): string {
+  return CACHEABLE_STATUSES.includes(status) ? CACHE_CONTROL[kind] : ERROR_CACHE_CONTROL;
+}
+
+export function successCacheControl(kind: RouteKind): string {
+  return CACHE_CONTROL[kind];
+}
+
+/** Content types by lower-case extension; anything else is application/octet-stream. */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  map: 'application/json; charset=utf-8',
+  webmanifest: 'application/manifest+json; charset=utf-8',
+  txt: 'text/plain; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  ico: 'image/x-icon',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+};
+
+export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
+
+export function contentTypeFor(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return DEFAULT_CONTENT_TYPE;
+  return CONTENT_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? DEFAULT_CONTENT_TYPE;
+}

@@ -1,0 +1,47 @@
+import { MAX_TARGET_LENGTH } from './http-policy.js';
+
+/** A request target reduced to its decoded, normalized path, or the status that refuses it. */
+export type ParsedTarget = { ok: true; path: string } | { ok: false; status: 400 | 414 };
+
+const PERCENT_NOT_FOLLOWED_BY_HEX = /%(?![0-9A-Fa-f]{2})/;
+// An escaped slash would let one segment name a path of several; nothing the app asks for
+// has one, so it is refused rather than decoded (nginx would decode it).
+const ESCAPED_SLASH = /%2f/i;
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
+/**
+ * Decodes the path of an origin-form request target (`/a%20b?q`): percent escapes as
+ * UTF-8, "+" left as it is, "." and ".." segments resolved and repeated slashes merged as
+ * nginx does. Refuses (400) a path that climbs above the root, malformed escapes, escaped
+ * slashes, NUL and control characters; refuses (414) targets over MAX_TARGET_LENGTH.
+ */
+export function parseTarget(target: string): ParsedTarget {
+  if (target.length > MAX_TARGET_LENGTH) return { ok: false, status: 414 };
+  if (!target.startsWith('/')) return { ok: false, status: 400 };
+  const query = target.indexOf('?');
+  const raw = query < 0 ? target : target.slice(0, query);
+  if (PERCENT_NOT_FOLLOWED_BY_HEX.test(raw) || ESCAPED_SLASH.test(raw)) return { ok: false, status: 400 };
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return { ok: false, status: 400 };
+  }
+  if (CONTROL_CHARACTER.test(decoded)) return { ok: false, status: 400 };
+
+  const segments: string[] = [];
+  const parts = decoded.split('/');
+  for (const part of parts) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') {
+      if (segments.length === 0) return { ok: false, status: 400 };
+      segments.pop();
+      continue;
+    }
+    segments.push(part);
+  }
+  const last = parts[parts.length - 1];
+  const directory = segments.length > 0 && (last === '' || last === '.' || last === '..');
+  return { ok: true, path: '/' + segments.join('/') + (directory ? '/' : '') };
+}

@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test';
+import { BASE_URL } from './base-url.js';
+
+/** Starts the app as a fresh launch does: the launch screen as the only history entry. */
+export async function launchApp(page: Page): Promise<void> {
+  await page.goto('about:blank');
+  const url = new URL('/', BASE_URL).href;
+  await page.evaluate((target) => location.replace(target), url);
+  await page.waitForURL(/\/main$/);
+  await waitForHome(page);
+}
+
+/** Waits until the home screen has loaded completely and its fade-in has begun. */
+export async function waitForHome(page: Page): Promise<void> {
+  await expect(page.locator('html')).toHaveClass(/fade-in/);
+}
+
+/** The ids of the home screen's sections that are shown. */
+export async function shownSections(page: Page): Promise<string[]> {
+  return page.$$eval('#mainBOdyDiv > section', (sections) =>
+    sections.filter((section) => !(section as HTMLElement).hidden).map((section) => section.id),
+  );
+}
+
+/** Opens the drawer and taps an entry by its label. */
+export async function drawerEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#slide-out-left').getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Dispatches the hardware back key as a native shell does. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Resolves once the screen's device-ready signal has come. */
+export async function waitForDeviceReady(page: Page): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('data-device-ready', 'true');
+}

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { drawerEntry, launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './app.js';
+
+const title = (page: Page) => page.locator('#titleNameID');
+
+test.describe('launch and home screen', () => {
+  test('should hand over to the home screen as the only history entry, showing Videos once faded in', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await launchApp(page);
+    expect(await page.evaluate(() => history.length)).toBe(1);
+    await expect(title(page)).toHaveText('Koravi Video');
+    expect(await shownSections(page)).toEqual(['videoMenuDivID']);
+    await expect(page.locator('#slide-out-left')).not.toHaveClass(/is-open/);
+    // The fade waits for every video picture.
+    const pictures = await page.$$eval('#videoMenuDivID img', (imgs) => imgs.map((img) => (img as HTMLImageElement).complete));
+    expect(pictures).toHaveLength(11);
+    expect(pictures.every(Boolean)).toBe(true);
+    expect(logs).toContain('history length--->1');
+  });
+
+  test('should switch sections and titles from the drawer', async ({ page }) => {
+    await launchApp(page);
+    for (const [label, section, text] of [
+      ['Songs', 'songsMenuDivID', 'Koravi Songs'],
+      ['Stories', 'storiesMenuID', 'Koravi stories'],
+      ['Photos', 'photosMenuID', 'Koravi Photos'],
+      ['Videos', 'videoMenuDivID', 'Koravi videos'],
+    ]) {
+      await drawerEntry(page, label!);
+      await expect(title(page)).toHaveText(text!);
+      expect(await shownSections(page)).toEqual([section]);
+      await expect(page.locator('#slide-out-left')).not.toHaveClass(/is-open/);
+    }
+  });
+
+  test('should close the drawer on the overlay and on Escape, with focus kept inside while open', async ({ page }) => {
+    await launchApp(page);
+    const drawer = page.locator('#slide-out-left');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(drawer).toHaveClass(/is-open/);
+    await page.mouse.click(370, 400);
+    await expect(drawer).not.toHaveClass(/is-open/);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('#slide-out-left') !== null)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(drawer).not.toHaveClass(/is-open/);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+  });
+
+  test('should show all four sections on a load with history length 2 and no page', async ({ page }) => {
+    await launchApp(page);
+    // A navigation to the very same address would replace the entry, so add a query.
+    await page.evaluate(() => location.assign('main?again'));
+    await page.waitForLoadState('load');
+    await waitForHome(page);
+    expect(await page.evaluate(() => history.length)).toBe(2);
+    expect(await shownSections(page)).toHaveLength(4);
+    await expect(title(page)).toHaveText('Koravi Video');
+  });
+});
+
+test.describe('returns from the sub screens', () => {
+  const screens = [
+    ['detail', 'videoMenuDivID', 'Koravi Video'],
+    ['StoryHindi', 'storiesMenuID', 'Koravi stories'],
+    ['StoryEnglish', 'storiesMenuID', 'Koravi stories'],
+    ['StoryGujrati', 'storiesMenuID', 'Koravi stories'],
+    ['FullScreenImg', 'photosMenuID', 'Koravi Photos'],
+  ] as const;
+
+  /** Opens a sub screen from the home screen as a tap does (a forward navigation adding an entry). */
+  async function openSubScreen(page: Page, screen: string): Promise<void> {
+    await page.evaluate((name) => location.assign(name), screen);
+    await page.waitForURL(new RegExp('/' + screen + '$'));
+    await waitForDeviceReady(page);
+  }
+
+  for (const [screen, section, text] of screens) {
+    test(`should reopen ${section} after the back key on ${screen}, with page naming it`, async ({ page }) => {
+      await launchApp(page);
+      await openSubScreen(page, screen);
+      await pressBackKey(page);
+      await page.waitForURL(/\/main$/);
+      await waitForHome(page);
+      expect(await page.evaluate(() => sessionStorage.getItem('page'))).toMatch(new RegExp('/' + screen + '$'));
+      expect(await page.evaluate(() => history.length)).toBe(2);
+      expect(await shownSections(page)).toEqual([section]);
+      await expect(title(page)).toHaveText(text);
+    });
+  }
+
+  test('should reopen the section of the screen left by the browser Back, whatever page holds', async ({ page }) => {
+    await launchApp(page);
+    await openSubScreen(page, 'FullScreenImg');
+    await page.locator('#backbuttonId').click();
+    await page.waitForURL(/\/main$/);
+    await waitForHome(page);
+    expect(await shownSections(page)).toEqual(['photosMenuID']);
+
+    await openSubScreen(page, 'detail');
+    await page.goBack();
+    await waitForHome(page);
+    expect(await shownSections(page)).toEqual(['videoMenuDivID']);
+    await expect(title(page)).toHaveText('Koravi Video');
+    expect(await page.evaluate(() => sessionStorage.getItem('page'))).toMatch(/\/FullScreenImg$/);
+  });
+});

@@ -1,0 +1,101 @@
+import { createHash } from 'node:crypto';
+import { cpSync, readdirSync, readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+/** The seven screens, side by side in app/. */
+export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg'];
+
+const env = process.env;
+
+/** Settings fixed at build time, from the environment, with their defaults. */
+const buildSettings = {
+  // Empty: the content server is the server that serves the app.
+  contentBaseUrl: env['CONTENT_BASE_URL'] ?? '',
+  storeWebHost: env['STORE_WEB_HOST'] ?? 'play.google.com',
+  storeAndroidLinkForm: env['STORE_ANDROID_LINK_FORM'] ?? 'market://details?id=',
+  packageName: env['PACKAGE_NAME'] ?? 'com.koravi.app',
+  adPublisherId: env['AD_PUBLISHER_ID'] ?? 'koravi-test-publisher',
+};
+
+const appDir = resolve(import.meta.dirname, 'app');
+const outDir = resolve(import.meta.dirname, 'dist');
+
+/**
+ * The app's pictures keep their addresses ("img/gallery/07.png" is stored as a
+ * hand-off value, icons are swapped by name), so app/img is copied as it is
+ * rather than hashed; the screens mark their <img> tags `vite-ignore`.
+ */
+function copyPictures(): Plugin {
+  return {
+    name: 'koravi-copy-pictures',
+    apply: 'build',
+    closeBundle() {
+      cpSync(resolve(appDir, 'img'), resolve(outDir, 'img'), { recursive: true });
+    },
+  };
+}
+
+/** Every file below `dir`, as paths relative to `base` with "/" separators. */
+function filesBelow(dir: string, base: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(base, resolve(entry.parentPath, entry.name)).split('\\').join('/'));
+}
+
+/**
+ * Builds app/sw.ts as /sw.js and fills in its version and the list of files to
+ * keep: every emitted file (screens under their clean addresses) and every picture.
+ */
+function serviceWorker(): Plugin {
+  return {
+    name: 'koravi-service-worker',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const worker = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === 'sw');
+      if (!worker || worker.type !== 'chunk') return;
+      const files = Object.keys(bundle).filter((name) => name !== worker.fileName);
+      const precache = [
+        './',
+        ...SCREENS.map((name) => './' + name),
+        ...files.filter((name) => !name.endsWith('.html')).map((name) => './' + name),
+        ...filesBelow(resolve(appDir, 'img'), appDir).map((name) => './' + name),
+      ];
+      const version = createHash('sha256');
+      for (const file of Object.values(bundle)) {
+        if (file === worker) continue;
+        version.update(file.fileName).update(file.type === 'chunk' ? file.code : file.source);
+      }
+      for (const picture of filesBelow(resolve(appDir, 'img'), appDir)) version.update(picture).update(readFileSync(resolve(appDir, picture)));
+      worker.code = worker.code
+        .replaceAll('__KORAVI_SW_VERSION__', JSON.stringify(version.digest('hex').slice(0, 16)))
+        .replaceAll('__KORAVI_SW_PRECACHE__', JSON.stringify(precache));
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [copyPictures(), serviceWorker()],
+  root: appDir,
+  base: './',
+  publicDir: false,
+  define: {
+    __KORAVI_BUILD_SETTINGS__: JSON.stringify(buildSettings),
+  },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      input: {
+        ...Object.fromEntries(SCREENS.map((name) => [name, resolve(appDir, name + '.html')])),
+        sw: resolve(appDir, 'sw.ts'),
+      },
+      output: {
+        // The service worker keeps one address for its whole life; everything else is hashed.
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
+});

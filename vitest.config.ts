@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  define: {
+    __KORAVI_BUILD_SETTINGS__: JSON.stringify({
+      contentBaseUrl: '',
+      storeWebHost: 'play.google.com',
+      storeAndroidLinkForm: 'market://details?id=',
+      packageName: 'com.koravi.app',
+      adPublisherId: 'koravi-test-publisher',
+    }),
+  },
+  test: {
+    include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts'],
+    environment: 'happy-dom',
+  },
+});
