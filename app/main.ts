@@ -6,6 +6,7 @@ import { createPlayerView } from './songs/bar-view';
 import { SONGS } from './songs/catalog';
 import { initialPlayerState, resetPlayer } from './songs/player';
 import { renderSongRows } from './songs/song-list';
+import { createLanguageChoice } from './stories/language-choice';
 import { VIDEOS } from './videos/catalog';
 import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
 
@@ -50,3 +51,8 @@ byId('menu-videos').addEventListener('click', home.videosMenu);
 byId('menu-songs').addEventListener('click', home.SongsMenu);
 byId('menu-stories').addEventListener('click', home.StoriesMenu);
 byId('menu-photos').addEventListener('click', home.PhotosMenu);
+
+const stories = createLanguageChoice(platform.host);
+byId('story-hindi').addEventListener('click', stories.hindiStory);
+byId('story-english').addEventListener('click', stories.EnglishStory);
+byId('story-gujarati').addEventListener('click', stories.GujratiStory);

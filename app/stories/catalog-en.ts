@@ -1,4 +1,5 @@
-import type { Story } from './types';
+// The suffix lets the browser tests, compiled as Node modules, import the catalog too.
+import type { Story } from './types.js';
 
 /** The English stories, in list order. Story 10 carries the catalog's one line break. */
 export const STORIES_EN: readonly Story[] = [

@@ -1,4 +1,5 @@
-import type { Story } from './types';
+// The suffix lets the browser tests, compiled as Node modules, import the catalog too.
+import type { Story } from './types.js';
 
 /** The Hindi stories, in list order; story n tells the same tale as in the other catalogs. */
 export const STORIES_HI: readonly Story[] = [

@@ -21,16 +21,22 @@ const EVERY_STORY = CATALOGS.flatMap(([lang, stories]) =>
 // "contains Devanagari" check, so the whole string is matched.
 const TITLE_SCRIPT: Record<Lang, RegExp> = {
   en: /^[A-Z0-9\s\p{P}]+$/u,
-  hi: /^[\u0900-\u097F\s\p{P}0-9]+$/u,
-  gu: /^[\u0A80-\u0AFF\s\p{P}0-9]+$/u,
+  hi: /^[\p{Script=Devanagari}\s\p{P}0-9]+$/u,
+  gu: /^[\p{Script=Gujarati}\s\p{P}0-9]+$/u,
+};
+
+const LETTER: Record<Lang, RegExp> = {
+  en: /[A-Z]/,
+  hi: /\p{Script=Devanagari}/u,
+  gu: /\p{Script=Gujarati}/u,
 };
 
 // Scripts that must not turn up in a language's texts: a Gujarati text with a Hindi
 // danda or a Devanagari letter, a Hindi text with Latin words, and so on.
 const FOREIGN_IN_TEXT: Record<Lang, RegExp> = {
-  en: /[\u0900-\u097F\u0A80-\u0AFF]/u,
-  hi: /[A-Za-z\u0A80-\u0AFF]/u,
-  gu: /[A-Za-z\u0900-\u097F]/u,
+  en: /[\p{Script=Devanagari}\p{Script=Gujarati}\u0964\u0965]/u,
+  hi: /[\p{Script=Latin}\p{Script=Gujarati}]/u,
+  gu: /[\p{Script=Latin}\p{Script=Devanagari}\u0964\u0965]/u,
 };
 
 /** Story 10 of the English and Hindi catalogs carries the only line break. */
@@ -57,7 +63,7 @@ describe('each story', () => {
     expect(story.title.length).toBeGreaterThanOrEqual(12);
     expect(story.title.length).toBeLessThanOrEqual(62);
     expect(story.title).toMatch(TITLE_SCRIPT[lang]);
-    expect(story.title).toMatch(lang === 'en' ? /[A-Z]/ : lang === 'hi' ? /[\u0905-\u0939]/ : /[\u0A85-\u0AB9]/);
+    expect(story.title).toMatch(LETTER[lang]);
     expect(story.title).toBe(story.title.trim());
   });
 
@@ -73,7 +79,8 @@ describe('each story', () => {
       expect(line).not.toBe('');
       expect(line).toBe(line.trim());
     }
-    expect(story.text).not.toMatch(/[<>&*\t\r\u0000-\u0009\u000B-\u001F]|\s{2,}/u);
+    expect(story.text).not.toMatch(/[<>&*]|\s{2,}/);
+    expect(story.text.replaceAll('\n', '')).not.toMatch(/\p{Cc}/u);
     expect(story.title).not.toMatch(/[<>&*\n\t\r]/);
   });
 });
