@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
@@ -18,6 +19,19 @@ function systemChromium(): string {
 }
 
 const baseURL = BASE_URL;
+
+/** nginx serving the same build, when it is installed: the tests tagged @nginx run there too. */
+const nginxPort = TEST_PORT + 1;
+const hasNginx = ((): boolean => {
+  try {
+    execFileSync('nginx', ['-v'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+if (!hasNginx) console.warn('nginx is not installed: the app is tested on the embedded server only.');
+const useNginx = hasNginx && !process.env['KORAVI_TEST_URL'];
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -41,14 +55,32 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
+  projects: [
+    { name: 'embedded', use: { baseURL } },
+    ...(useNginx ? [{ name: 'nginx', grep: /@nginx/, use: { baseURL: `http://localhost:${nginxPort}` } }] : []),
+  ],
   webServer: process.env['KORAVI_TEST_URL']
     ? undefined
-    : {
-        command: 'node build/server/start.js',
-        env: { PORT: String(TEST_PORT) },
-        url: `${baseURL}/`,
-        reuseExistingServer: false,
-        stdout: 'ignore',
-        stderr: 'pipe',
-      },
+    : [
+        {
+          command: 'node build/server/start.js',
+          env: { PORT: String(TEST_PORT) },
+          url: `${baseURL}/`,
+          reuseExistingServer: false,
+          stdout: 'ignore',
+          stderr: 'pipe',
+        },
+        ...(useNginx
+          ? [
+              {
+                command: 'node build/server/nginx-run.js',
+                env: { PORT: String(nginxPort), HOST: '127.0.0.1' },
+                url: `http://localhost:${nginxPort}/`,
+                reuseExistingServer: false,
+                stdout: 'ignore' as const,
+                stderr: 'pipe' as const,
+              },
+            ]
+          : []),
+      ],
 });

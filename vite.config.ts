@@ -24,7 +24,8 @@ const outDir = resolve(import.meta.dirname, 'dist');
 /**
  * The app's pictures keep their addresses ("img/gallery/07.png" is stored as a
  * hand-off value, icons are swapped by name), so app/img is copied as it is
- * rather than hashed; the screens mark their <img> tags `vite-ignore`.
+ * rather than hashed; the screens mark their <img> tags `vite-ignore`. The
+ * web app manifest names those pictures, so it is copied as it is too.
  */
 function copyPictures(): Plugin {
   return {
@@ -32,6 +33,7 @@ function copyPictures(): Plugin {
     apply: 'build',
     closeBundle() {
       cpSync(resolve(appDir, 'img'), resolve(outDir, 'img'), { recursive: true });
+      cpSync(resolve(appDir, 'manifest.webmanifest'), resolve(outDir, 'manifest.webmanifest'));
     },
   };
 }
@@ -59,6 +61,7 @@ function serviceWorker(): Plugin {
         './',
         ...SCREENS.map((name) => './' + name),
         ...files.filter((name) => !name.endsWith('.html')).map((name) => './' + name),
+        './manifest.webmanifest',
         ...filesBelow(resolve(appDir, 'img'), appDir).map((name) => './' + name),
       ];
       const version = createHash('sha256');

@@ -1,7 +1,10 @@
+import { createShowFullScreenImage, renderGallery } from './photos/gallery';
+import { GALLERY } from './photos/gallery-catalog';
 import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
 import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
+import { createShareAndRate } from './shell/share-and-rate';
 import { createPlayerView } from './songs/bar-view';
 import { SONGS } from './songs/catalog';
 import { initialPlayerState, resetPlayer } from './songs/player';
@@ -18,6 +21,9 @@ const settings = resolveSettings(platform.host.origin);
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
 renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
 
+const ShowFullScreenImage = createShowFullScreenImage(platform);
+renderGallery(byId('photosMenuID'), GALLERY, ShowFullScreenImage);
+
 const player = initialPlayerState();
 const rows = renderSongRows(byId('mainSongList'), SONGS, () => undefined);
 const view = createPlayerView({
@@ -26,6 +32,7 @@ const view = createPlayerView({
   progress: byId('progress-value'),
   rows,
 });
+const resetSongPlayer = (): void => resetPlayer(player, platform.clock, view);
 
 const home = startHomeScreen(
   {
@@ -43,7 +50,7 @@ const home = startHomeScreen(
     drawer: platform.createDrawer(byId('slide-out-left'), byId('drawer-overlay')),
     loader: platform.createSplashLoader(byId('loading-home')),
     fade: platform.createPageFade(),
-    resetPlayer: () => resetPlayer(player, platform.clock, view),
+    resetPlayer: resetSongPlayer,
   },
 );
 
@@ -51,6 +58,15 @@ byId('menu-videos').addEventListener('click', home.videosMenu);
 byId('menu-songs').addEventListener('click', home.SongsMenu);
 byId('menu-stories').addEventListener('click', home.StoriesMenu);
 byId('menu-photos').addEventListener('click', home.PhotosMenu);
+
+const { ShareMenu, RatingMenu } = createShareAndRate({
+  ...platform,
+  resetPlayer: resetSongPlayer,
+  closeDrawer: home.closeDrawer,
+  settings,
+});
+byId('menu-share').addEventListener('click', ShareMenu);
+byId('menu-rating').addEventListener('click', RatingMenu);
 
 const stories = createLanguageChoice(platform.host);
 byId('story-hindi').addEventListener('click', stories.hindiStory);

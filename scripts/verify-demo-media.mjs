@@ -127,14 +127,26 @@ async function checkVideos(page, base) {
           v.addEventListener('error', () => reject(new Error(`media error ${v.error?.code} ${v.error?.message}`)), { once: true });
           v.play().catch(reject);
         });
-        return { playing: true, width: v.videoWidth, height: v.videoHeight, duration: v.duration };
+        // A decoded picture proves the codec works, not just the container: let it run
+        // past one second, then read the middle pixel (a warm colour on every card).
+        await new Promise((resolve) => {
+          const tick = () => (v.currentTime > 1 ? resolve() : v.requestVideoFrameCallback(tick));
+          v.requestVideoFrameCallback(tick);
+        });
+        const c = document.createElement('canvas');
+        c.width = v.videoWidth;
+        c.height = v.videoHeight;
+        const g = c.getContext('2d');
+        g.drawImage(v, 0, 0);
+        const [r, gr, b] = g.getImageData(c.width >> 1, c.height - 80, 1, 1).data;
+        return { playing: true, width: v.videoWidth, height: v.videoHeight, duration: v.duration, at: v.currentTime, pixel: [r, gr, b] };
       } catch (e) {
         return { playing: false, error: String(e) };
       } finally {
         v.remove();
       }
     }, `${base}/Koravi/Video/${name}`);
-    if (!r.playing) ok = false;
+    if (!r.playing || !(r.pixel[0] > r.pixel[2] + 40)) ok = false;
     console.log(`video ${name}: ${JSON.stringify(r)}`);
   }
   return ok && names.length > 0;

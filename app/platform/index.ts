@@ -5,7 +5,9 @@ import { createDrawer } from './drawer';
 import { createMessageBox } from './message-box';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
+import { createRatingPrompt, type RatingPrompt } from './rating';
 import { registerServiceWorker } from './service-worker';
+import { createShareSheet, type ShareSheet } from './share-sheet';
 import { createSplashLoader } from './splash-loader';
 import { createStore } from './stores';
 import type {
@@ -21,6 +23,8 @@ import type {
 } from './types';
 
 export type * from './types';
+export type { ShareContent, ShareSheet } from './share-sheet';
+export type { DevicePlatformName, RatingChoice, RatingPrompt, StoreAddresses } from './rating';
 
 /** Everything the platform offers a screen, built once by its entry script. */
 export interface Platform {
@@ -33,6 +37,10 @@ export interface Platform {
   readonly messageBox: MessageBox;
   readonly adBanner: AdBanner;
   readonly clock: Clock;
+  /** Sharing with an app the user picks. */
+  readonly shareSheet: ShareSheet;
+  /** The prompt asking the user to rate the app in the store. */
+  readonly ratingPrompt: RatingPrompt;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
   createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer;
   /** The splash loader drawn by `cover`. */
@@ -46,14 +54,22 @@ export function createPlatform(win: Window): Platform {
   const log = createDebugLog(console);
   const clock = createClock(win);
   registerServiceWorker(win);
+  const persistent = createStore(() => win.localStorage);
   return {
     host: createPageHost(win),
-    persistent: createStore(() => win.localStorage),
+    persistent,
     session: createStore(() => win.sessionStorage),
     log,
     messageBox: createMessageBox(win.document),
     adBanner: createAdBanner(win.document, log),
     clock,
+    shareSheet: createShareSheet(win.document, win.navigator),
+    // A web page runs in the browser; a native shell would name its own platform.
+    ratingPrompt: createRatingPrompt(win.document, {
+      persistent,
+      platformName: 'browser',
+      open: (address) => void win.open(address, '_blank', 'noopener,noreferrer'),
+    }),
     createDrawer,
     createSplashLoader: (cover) => createSplashLoader(cover, clock),
     createPageFade: () => createPageFade(win.document.documentElement),

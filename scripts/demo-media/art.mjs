@@ -53,7 +53,7 @@ function videoCard(n, title) {
   const sky = SKIES[(n - 1) % SKIES.length];
   let size = 34;
   let lines = wrap(title, size, 520);
-  while (lines.length > 3 && size > 24) {
+  while (lines.length > 3 && size > 28) {
     size -= 2;
     lines = wrap(title, size, 540);
   }

@@ -44,11 +44,10 @@ function charWidth(c) {
 
 export const textWidth = (s, size) => [...s].reduce((w, c) => w + charWidth(c), 0) * size;
 
-/** Greedy word wrap to lines no wider than `width` px at font size `size`. */
-export function wrap(text, size, width) {
+function greedy(words, size, width) {
   const lines = [];
   let line = '';
-  for (const word of text.split(' ')) {
+  for (const word of words) {
     const next = line ? `${line} ${word}` : word;
     if (line && textWidth(next, size) > width) {
       lines.push(line);
@@ -59,6 +58,27 @@ export function wrap(text, size, width) {
   }
   if (line) lines.push(line);
   return lines;
+}
+
+/**
+ * Word wrap to lines no wider than `width` px at font size `size`, with the
+ * lines as even as their count allows. A lone hyphen stays at the end of a line.
+ */
+export function wrap(text, size, width) {
+  const words = [];
+  for (const w of text.split(' ')) {
+    if (w === '-' && words.length) words[words.length - 1] += ' -';
+    else words.push(w);
+  }
+  const count = greedy(words, size, width).length;
+  let lo = 1;
+  let hi = width;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) / 2;
+    if (greedy(words, size, mid).length > count) lo = mid;
+    else hi = mid;
+  }
+  return greedy(words, size, hi);
 }
 
 export function svgDoc(w, h, title, body, defs = '') {
