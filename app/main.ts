@@ -9,6 +9,7 @@ import { createPlayerView } from './songs/bar-view';
 import { SONGS } from './songs/catalog';
 import { initialPlayerState, resetPlayer } from './songs/player';
 import { renderSongRows } from './songs/song-list';
+import { createLanguageChoice } from './stories/language-choice';
 import { VIDEOS } from './videos/catalog';
 import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
 
@@ -66,3 +67,8 @@ const { ShareMenu, RatingMenu } = createShareAndRate({
 });
 byId('menu-share').addEventListener('click', ShareMenu);
 byId('menu-rating').addEventListener('click', RatingMenu);
+
+const stories = createLanguageChoice(platform.host);
+byId('story-hindi').addEventListener('click', stories.hindiStory);
+byId('story-english').addEventListener('click', stories.EnglishStory);
+byId('story-gujarati').addEventListener('click', stories.GujratiStory);
