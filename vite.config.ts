@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, readdirSync, readFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -46,33 +46,28 @@ function filesBelow(dir: string, base: string): string[] {
 }
 
 /**
- * Builds app/sw.ts as /sw.js and fills in its version and the list of files to
- * keep: every emitted file (screens under their clean addresses) and every picture.
+ * Builds app/sw.ts as /sw.js and, once every file is written, fills in its
+ * version and the list of files to keep: the screens under their clean
+ * addresses and every other file of the build, as they stand on disk.
  */
 function serviceWorker(): Plugin {
   return {
     name: 'koravi-service-worker',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const worker = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === 'sw');
-      if (!worker || worker.type !== 'chunk') return;
-      const files = Object.keys(bundle).filter((name) => name !== worker.fileName);
+    closeBundle() {
+      const workerPath = resolve(outDir, 'sw.js');
+      const files = filesBelow(outDir, outDir).filter((name) => name !== 'sw.js');
       const precache = [
         './',
         ...SCREENS.map((name) => './' + name),
         ...files.filter((name) => !name.endsWith('.html')).map((name) => './' + name),
-        './manifest.webmanifest',
-        ...filesBelow(resolve(appDir, 'img'), appDir).map((name) => './' + name),
       ];
       const version = createHash('sha256');
-      for (const file of Object.values(bundle)) {
-        if (file === worker) continue;
-        version.update(file.fileName).update(file.type === 'chunk' ? file.code : file.source);
-      }
-      for (const picture of filesBelow(resolve(appDir, 'img'), appDir)) version.update(picture).update(readFileSync(resolve(appDir, picture)));
-      worker.code = worker.code
+      for (const name of files.sort()) version.update(name).update(readFileSync(resolve(outDir, name)));
+      const code = readFileSync(workerPath, 'utf8')
         .replaceAll('__KORAVI_SW_VERSION__', JSON.stringify(version.digest('hex').slice(0, 16)))
         .replaceAll('__KORAVI_SW_PRECACHE__', JSON.stringify(precache));
+      writeFileSync(workerPath, code);
     },
   };
 }
