@@ -4,7 +4,8 @@ import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
 import { createPlayerView } from './songs/bar-view';
 import { SONGS } from './songs/catalog';
-import { initialPlayerState, resetPlayer } from './songs/player';
+import { createPlayback } from './songs/playback';
+import { initialPlayerState } from './songs/player';
 import { renderSongRows } from './songs/song-list';
 import { VIDEOS } from './videos/catalog';
 import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
@@ -17,14 +18,20 @@ const settings = resolveSettings(platform.host.origin);
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
 renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
 
-const player = initialPlayerState();
-const rows = renderSongRows(byId('mainSongList'), SONGS, () => undefined);
-const view = createPlayerView({
-  button: byId('PlayerImage'),
-  slider: byId<HTMLInputElement>('myRange'),
-  progress: byId('progress-value'),
-  rows,
+const slider = byId<HTMLInputElement>('myRange');
+const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) =>
+  playback.playAudio(songname, callFrom, id),
+);
+const playback = createPlayback({
+  ...platform,
+  state: initialPlayerState(),
+  view: createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows }),
+  platformName: platform.device.name,
+  songs: SONGS,
+  contentBase: settings.contentBaseUrl,
 });
+byId('PlayerImage').addEventListener('click', playback.pauseAudio);
+slider.addEventListener('input', () => playback.seek(Number(slider.value)));
 
 const home = startHomeScreen(
   {
@@ -42,7 +49,7 @@ const home = startHomeScreen(
     drawer: platform.createDrawer(byId('slide-out-left'), byId('drawer-overlay')),
     loader: platform.createSplashLoader(byId('loading-home')),
     fade: platform.createPageFade(),
-    resetPlayer: () => resetPlayer(player, platform.clock, view),
+    resetPlayer: playback.resetPlayer,
   },
 );
 

@@ -1,7 +1,10 @@
 import { createAdBanner } from './ad-banner';
 import { createClock } from './clock';
 import { createDebugLog } from './debug-log';
+import { createDevicePlatform, type DevicePlatform } from './device';
 import { createDrawer } from './drawer';
+import { createMediaService, type BrowserMediaService } from './media';
+import { createMediaSession } from './media-session';
 import { createMessageBox } from './message-box';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
@@ -13,6 +16,7 @@ import type {
   DebugLog,
   Drawer,
   KeyValueStore,
+  MediaSessionControls,
   MessageBox,
   PageFade,
   PageHost,
@@ -32,6 +36,12 @@ export interface Platform {
   readonly messageBox: MessageBox;
   readonly adBanner: AdBanner;
   readonly clock: Clock;
+  /** Streaming audio players. */
+  readonly media: BrowserMediaService;
+  /** The lock screen's and the media keys' view of the song player. */
+  readonly mediaSession: MediaSessionControls;
+  /** The device's platform name. */
+  readonly device: DevicePlatform;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
   createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer;
   /** The splash loader drawn by `cover`. */
@@ -44,14 +54,18 @@ export interface Platform {
 export function createPlatform(win: Window): Platform {
   const log = createDebugLog(console);
   const clock = createClock(win);
+  const host = createPageHost(win);
   return {
-    host: createPageHost(win),
+    host,
     persistent: createStore(() => win.localStorage),
     session: createStore(() => win.sessionStorage),
     log,
     messageBox: createMessageBox(win.document),
     adBanner: createAdBanner(win.document, log),
     clock,
+    media: createMediaService(win.document),
+    mediaSession: createMediaSession(win),
+    device: createDevicePlatform(host),
     createDrawer,
     createSplashLoader: (cover) => createSplashLoader(cover, clock),
     createPageFade: () => createPageFade(win.document.documentElement),
