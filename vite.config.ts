@@ -1,5 +1,6 @@
-import { cpSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { cpSync, readdirSync, readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 /** The seven screens, side by side in app/. */
@@ -23,7 +24,8 @@ const outDir = resolve(import.meta.dirname, 'dist');
 /**
  * The app's pictures keep their addresses ("img/gallery/07.png" is stored as a
  * hand-off value, icons are swapped by name), so app/img is copied as it is
- * rather than hashed; the screens mark their <img> tags `vite-ignore`.
+ * rather than hashed; the screens mark their <img> tags `vite-ignore`. The
+ * web app manifest names those pictures, so it is copied as it is too.
  */
 function copyPictures(): Plugin {
   return {
@@ -31,12 +33,52 @@ function copyPictures(): Plugin {
     apply: 'build',
     closeBundle() {
       cpSync(resolve(appDir, 'img'), resolve(outDir, 'img'), { recursive: true });
+      cpSync(resolve(appDir, 'manifest.webmanifest'), resolve(outDir, 'manifest.webmanifest'));
+    },
+  };
+}
+
+/** Every file below `dir`, as paths relative to `base` with "/" separators. */
+function filesBelow(dir: string, base: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(base, resolve(entry.parentPath, entry.name)).split('\\').join('/'));
+}
+
+/**
+ * Builds app/sw.ts as /sw.js and fills in its version and the list of files to
+ * keep: every emitted file (screens under their clean addresses) and every picture.
+ */
+function serviceWorker(): Plugin {
+  return {
+    name: 'koravi-service-worker',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const worker = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === 'sw');
+      if (!worker || worker.type !== 'chunk') return;
+      const files = Object.keys(bundle).filter((name) => name !== worker.fileName);
+      const precache = [
+        './',
+        ...SCREENS.map((name) => './' + name),
+        ...files.filter((name) => !name.endsWith('.html')).map((name) => './' + name),
+        './manifest.webmanifest',
+        ...filesBelow(resolve(appDir, 'img'), appDir).map((name) => './' + name),
+      ];
+      const version = createHash('sha256');
+      for (const file of Object.values(bundle)) {
+        if (file === worker) continue;
+        version.update(file.fileName).update(file.type === 'chunk' ? file.code : file.source);
+      }
+      for (const picture of filesBelow(resolve(appDir, 'img'), appDir)) version.update(picture).update(readFileSync(resolve(appDir, picture)));
+      worker.code = worker.code
+        .replaceAll('__KORAVI_SW_VERSION__', JSON.stringify(version.digest('hex').slice(0, 16)))
+        .replaceAll('__KORAVI_SW_PRECACHE__', JSON.stringify(precache));
     },
   };
 }
 
 export default defineConfig({
-  plugins: [copyPictures()],
+  plugins: [copyPictures(), serviceWorker()],
   root: appDir,
   base: './',
   publicDir: false,
@@ -49,7 +91,14 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     rollupOptions: {
-      input: Object.fromEntries(SCREENS.map((name) => [name, resolve(appDir, name + '.html')])),
+      input: {
+        ...Object.fromEntries(SCREENS.map((name) => [name, resolve(appDir, name + '.html')])),
+        sw: resolve(appDir, 'sw.ts'),
+      },
+      output: {
+        // The service worker keeps one address for its whole life; everything else is hashed.
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
     },
   },
 });

@@ -1,7 +1,10 @@
+import { createShowFullScreenImage, renderGallery } from './photos/gallery';
+import { GALLERY } from './photos/gallery-catalog';
 import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
 import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
+import { createShareAndRate } from './shell/share-and-rate';
 import { createPlayerView } from './songs/bar-view';
 import { SONGS } from './songs/catalog';
 import { createPlayback } from './songs/playback';
@@ -17,6 +20,9 @@ const settings = resolveSettings(platform.host.origin);
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
 renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
+
+const ShowFullScreenImage = createShowFullScreenImage(platform);
+renderGallery(byId('photosMenuID'), GALLERY, ShowFullScreenImage);
 
 const slider = byId<HTMLInputElement>('myRange');
 const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) =>
@@ -57,3 +63,12 @@ byId('menu-videos').addEventListener('click', home.videosMenu);
 byId('menu-songs').addEventListener('click', home.SongsMenu);
 byId('menu-stories').addEventListener('click', home.StoriesMenu);
 byId('menu-photos').addEventListener('click', home.PhotosMenu);
+
+const { ShareMenu, RatingMenu } = createShareAndRate({
+  ...platform,
+  resetPlayer: playback.resetPlayer,
+  closeDrawer: home.closeDrawer,
+  settings,
+});
+byId('menu-share').addEventListener('click', ShareMenu);
+byId('menu-rating').addEventListener('click', RatingMenu);

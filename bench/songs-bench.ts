@@ -5,26 +5,27 @@
  *   the audio element it created; 20 taps, each a fresh start (the song before is paused);
  * - memory over 200 song switches (row taps while a song plays past its first second):
  *   JS heap and DOM counters after a forced garbage collection, before and after, and the
- *   live audio elements after every switch. To spare a second of waiting per switch, each
- *   song's element is moved to 2 s once it plays; the tap then takes the switch path.
+ *   most live audio elements seen after any switch. The switches run inside the page, so
+ *   the bench's own driving adds nothing to the page's heap; to spare a second of waiting
+ *   per switch, each song's element is moved to 2 s once it plays, and the tap then takes
+ *   the switch path.
  *
- * `node build/bench/songs-bench.js` (after `npm run build`) starts the server on port 0,
- * prints a table and writes bench/results/songs.json.
+ * `runSongsBench(baseUrl)` prints a table and returns the figures. On its own,
+ * `node build/bench/songs-bench.js` (after `npm run build && tsc -p bench/tsconfig.json`)
+ * starts the server on port 0 and writes bench/results/songs.json.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
 import { startServer } from '../server/app-server.js';
-import { QUIET_CHROMIUM_ARGS, systemChromium } from './system-chromium.js';
-
-// build/bench/songs-bench.js → the repository root.
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { isMain, repoRoot } from '../server/repo-root.js';
+import { launchChromium, median } from './browser.js';
 
 const TAPS = 20;
 const SWITCHES = 200;
-const WARM_UP_SWITCHES = 10;
+/** JIT and caches settle first: the heap is read after these. */
+const WARM_UP_SWITCHES = 50;
 const ROWS = 15;
 
 export interface SongsBenchResult {
@@ -47,38 +48,86 @@ interface MemoryFigures {
 
 const rowOf = (i: number): string => '#song_' + String((i % ROWS) + 1);
 
+/** What the page keeps for the bench: see `installProbe`. */
+interface BenchMarks {
+  arm(): void;
+  heard: Promise<number> | null;
+}
+
 /**
  * In the page: `arm()` readies a promise that settles with the time from the next row tap
  * (its click event) to the next `playing` event of an element other than the one current
  * at the tap. Media events do not bubble, but capture listeners on the document see them;
  * the element of the song before may fire one after its seek, which is not the new sound.
  */
-const PROBE = `(() => {
-  let tap = -1, before = null, done = null;
-  const marks = {
-    arm() { tap = -1; marks.heard = new Promise((resolve) => { done = resolve; }); },
+function installProbe(): void {
+  let tap = -1;
+  let before: Element | undefined;
+  let done: ((ms: number) => void) | null = null;
+  const marks: BenchMarks = {
+    arm() {
+      tap = -1;
+      marks.heard = new Promise((resolve) => (done = resolve));
+    },
     heard: null,
   };
-  document.addEventListener('click', (e) => {
-    if (!e.target.closest('.playerList')) return;
-    tap = e.timeStamp;
-    before = [...document.querySelectorAll('audio')].at(-1);
-  }, true);
-  document.addEventListener('playing', (e) => {
-    if (tap < 0 || e.target === before || !done) return;
-    done(e.timeStamp - tap);
-    done = null;
-  }, true);
-  globalThis.benchMarks = marks;
-})()`;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (!(event.target instanceof Element) || !event.target.closest('.playerList')) return;
+      tap = event.timeStamp;
+      before = [...document.querySelectorAll('audio')].at(-1);
+    },
+    true,
+  );
+  document.addEventListener(
+    'playing',
+    (event) => {
+      if (tap < 0 || event.target === before || !done) return;
+      done(event.timeStamp - tap);
+      done = null;
+    },
+    true,
+  );
+  (globalThis as unknown as { benchMarks: BenchMarks }).benchMarks = marks;
+}
 
-const liveAudio = (page: Page): Promise<number> => page.evaluate<number>(`document.querySelectorAll('audio').length`);
+const liveAudio = (page: Page): Promise<number> => page.evaluate(() => document.querySelectorAll('audio').length);
 
 /** Taps a row and waits for the sound of the song it starts; the page's tap-to-playing time. */
 async function tapAndHear(page: Page, row: string): Promise<number> {
-  await page.evaluate(`benchMarks.arm()`);
+  // Page functions are sent as source: each names the page's global itself.
+  await page.evaluate(() => (globalThis as unknown as { benchMarks: BenchMarks }).benchMarks.arm());
   await page.click(row);
-  return page.evaluate<number>(`benchMarks.heard`);
+  return page.evaluate(() => (globalThis as unknown as { benchMarks: BenchMarks }).benchMarks.heard ?? -1);
+}
+
+/**
+ * `count` switches driven inside the page: each moves the playing song to 2 s, taps the next
+ * row and waits for the new element's `playing`. The most live audio elements seen after one.
+ */
+function switchSongs(page: Page, count: number): Promise<number> {
+  return page.evaluate(
+    async ({ count, rows }) => {
+      let most = 0;
+      for (let i = 0; i < count; i++) {
+        const current = [...document.querySelectorAll('audio')].at(-1);
+        if (current) current.currentTime = 2;
+        await new Promise<void>((resolve) => {
+          const heard = (event: Event): void => {
+            if (event.target === current) return;
+            document.removeEventListener('playing', heard, true);
+            resolve();
+          };
+          document.addEventListener('playing', heard, true);
+          document.getElementById('song_' + String((i % rows) + 1))?.click();
+        });
+        most = Math.max(most, document.querySelectorAll('audio').length);
+      }
+      return most;
+    },
+    { count, rows: ROWS },
+  );
 }
 
 async function memory(page: Page, cdp: CDPSession): Promise<MemoryFigures> {
@@ -104,16 +153,17 @@ function serverConnections(baseUrl: string): number | null {
   }
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 const round = (ms: number): number => Math.round(ms * 10) / 10;
 
-/** Runs the song player benchmark against the app served at `baseUrl`. */
+/** Runs the song player benchmark against the app served at `baseUrl`, and prints its table. */
 export async function runSongsBench(baseUrl: string): Promise<SongsBenchResult> {
-  const browser = await chromium.launch({ executablePath: systemChromium(), args: QUIET_CHROMIUM_ARGS });
+  const result = await measure(baseUrl);
+  printTable(result);
+  return result;
+}
+
+async function measure(baseUrl: string): Promise<SongsBenchResult> {
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
@@ -122,7 +172,7 @@ export async function runSongsBench(baseUrl: string): Promise<SongsBenchResult> 
     await page.waitForSelector('html[data-device-ready="true"]');
     await page.click('#drawer-icon');
     await page.click('#menu-songs');
-    await page.evaluate(PROBE);
+    await page.evaluate(installProbe);
 
     const taps: number[] = [];
     for (let i = 0; i < TAPS; i++) {
@@ -130,21 +180,16 @@ export async function runSongsBench(baseUrl: string): Promise<SongsBenchResult> 
       await page.click('#PlayerImage');
     }
 
-    let maxLive = 0;
-    let before: MemoryFigures | undefined;
-    for (let i = 0; i < WARM_UP_SWITCHES + SWITCHES; i++) {
-      if (i === WARM_UP_SWITCHES) before = await memory(page, cdp);
-      await page.evaluate(`[...document.querySelectorAll('audio')].at(-1).currentTime = 2`);
-      await tapAndHear(page, rowOf(i));
-      maxLive = Math.max(maxLive, await liveAudio(page));
-    }
+    let maxLive = await switchSongs(page, WARM_UP_SWITCHES);
+    const before = await memory(page, cdp);
+    maxLive = Math.max(maxLive, await switchSongs(page, SWITCHES));
     const after = await memory(page, cdp);
 
     return {
       tapToSoundMs: { median: round(median(taps)), min: round(Math.min(...taps)), max: round(Math.max(...taps)), taps: TAPS },
       switches: {
         count: SWITCHES,
-        before: before!,
+        before,
         after,
         maxLiveAudioElements: maxLive,
         serverConnectionsAfter: serverConnections(baseUrl),
@@ -170,18 +215,13 @@ function printTable(result: SongsBenchResult): void {
   for (const [name, value] of rows) console.log(`  ${name.padEnd(width)}  ${value}`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    appDir: resolve(repoRoot, 'dist'),
-    mediaDir: resolve(repoRoot, 'media'),
-  });
+if (isMain(import.meta.url)) {
+  const root = repoRoot();
+  const server = await startServer({ port: 0, host: '127.0.0.1', appDir: resolve(root, 'dist'), mediaDir: resolve(root, 'media') });
   try {
     const result = await runSongsBench(server.url);
-    printTable(result);
-    mkdirSync(resolve(repoRoot, 'bench/results'), { recursive: true });
-    writeFileSync(resolve(repoRoot, 'bench/results/songs.json'), JSON.stringify(result, null, 2) + '\n');
+    mkdirSync(resolve(root, 'bench/results'), { recursive: true });
+    writeFileSync(resolve(root, 'bench/results/songs.json'), JSON.stringify(result, null, 2) + '\n');
   } finally {
     await server.close();
   }

@@ -80,6 +80,7 @@ function strongMatchAny(list: string, etag: string): boolean {
 }
 
 const BYTES_UNIT = /^bytes=/i;
+const SUFFIX_RANGE = /^bytes=\s*-\s*(\d+)\s*$/i;
 
 /**
  * The Range header to hand to send, or undefined to send the whole file:
@@ -87,6 +88,7 @@ const BYTES_UNIT = /^bytes=/i;
  * - a list of ranges gets the whole file, as nginx with `max_ranges 1` does, so no list
  *   (overlapping, repeated, many) costs more than the file itself;
  * - an empty file is sent whole (200) for any range, as nginx does;
+ * - a suffix longer than the file means the whole file (206), which send refuses with 416;
  * - If-Range must match the ETag exactly or the date exactly (send accepts weak tags and
  *   older dates); otherwise the whole file is sent.
  */
@@ -101,5 +103,7 @@ function usableRange(req: IncomingMessage, size: number, etag: string, lastModif
       : Date.parse(validator) === Date.parse(lastModified);
     if (!holds) return undefined;
   }
+  const suffix = SUFFIX_RANGE.exec(range);
+  if (suffix && Number(suffix[1]) > size) return 'bytes=0-';
   return range.replace(BYTES_UNIT, 'bytes=');
 }

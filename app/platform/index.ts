@@ -8,6 +8,9 @@ import { createMediaSession } from './media-session';
 import { createMessageBox } from './message-box';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
+import { createRatingPrompt, type RatingPrompt } from './rating';
+import { registerServiceWorker } from './service-worker';
+import { createShareSheet, type ShareSheet } from './share-sheet';
 import { createSplashLoader } from './splash-loader';
 import { createStore } from './stores';
 import type {
@@ -24,6 +27,8 @@ import type {
 } from './types';
 
 export type * from './types';
+export type { ShareContent, ShareSheet } from './share-sheet';
+export type { DevicePlatformName, RatingChoice, RatingPrompt, StoreAddresses } from './rating';
 
 /** Everything the platform offers a screen, built once by its entry script. */
 export interface Platform {
@@ -42,6 +47,10 @@ export interface Platform {
   readonly mediaSession: MediaSessionControls;
   /** The device's platform name. */
   readonly device: DevicePlatform;
+  /** Sharing with an app the user picks. */
+  readonly shareSheet: ShareSheet;
+  /** The prompt asking the user to rate the app in the store. */
+  readonly ratingPrompt: RatingPrompt;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
   createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer;
   /** The splash loader drawn by `cover`. */
@@ -54,10 +63,12 @@ export interface Platform {
 export function createPlatform(win: Window): Platform {
   const log = createDebugLog(console);
   const clock = createClock(win);
+  registerServiceWorker(win);
+  const persistent = createStore(() => win.localStorage);
   const host = createPageHost(win);
   return {
     host,
-    persistent: createStore(() => win.localStorage),
+    persistent,
     session: createStore(() => win.sessionStorage),
     log,
     messageBox: createMessageBox(win.document),
@@ -66,6 +77,13 @@ export function createPlatform(win: Window): Platform {
     media: createMediaService(win.document),
     mediaSession: createMediaSession(win),
     device: createDevicePlatform(host),
+    shareSheet: createShareSheet(win.document, win.navigator),
+    // A web page runs in the browser; a native shell would name its own platform.
+    ratingPrompt: createRatingPrompt(win.document, {
+      persistent,
+      platformName: 'browser',
+      open: (address) => void win.open(address, '_blank', 'noopener,noreferrer'),
+    }),
     createDrawer,
     createSplashLoader: (cover) => createSplashLoader(cover, clock),
     createPageFade: () => createPageFade(win.document.documentElement),
