@@ -21,7 +21,7 @@ function systemChromium(): string {
 const baseURL = BASE_URL;
 
 /** nginx serving the same build, when it is installed: the tests tagged @nginx run there too. */
-const nginxPort = TEST_PORT + 1;
+const nginxPort = TEST_PORT + 100;
 const hasNginx = ((): boolean => {
   try {
     execFileSync('nginx', ['-v'], { stdio: 'ignore' });

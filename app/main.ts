@@ -10,6 +10,7 @@ import { SONGS } from './songs/catalog';
 import { createPlayback } from './songs/playback';
 import { initialPlayerState } from './songs/player';
 import { renderSongRows } from './songs/song-list';
+import { createLanguageChoice } from './stories/language-choice';
 import { VIDEOS } from './videos/catalog';
 import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
 
@@ -72,3 +73,8 @@ const { ShareMenu, RatingMenu } = createShareAndRate({
 });
 byId('menu-share').addEventListener('click', ShareMenu);
 byId('menu-rating').addEventListener('click', RatingMenu);
+
+const stories = createLanguageChoice(platform.host);
+byId('story-hindi').addEventListener('click', stories.hindiStory);
+byId('story-english').addEventListener('click', stories.EnglishStory);
+byId('story-gujarati').addEventListener('click', stories.GujratiStory);
