@@ -3,13 +3,13 @@ import { resolve } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { SONGS } from '../../app/songs/catalog.js';
 import { drawerEntry, launchApp, waitForDeviceReady } from './app.js';
-import { BASE_URL } from './base-url.js';
 
 // The folder the test server serves /Koravi/ from (see server/start.ts).
 const MEDIA_DIR = process.env['MEDIA_DIR'] ?? resolve(import.meta.dirname, '../../media');
 
 const song = (n: number) => SONGS[n - 1]!;
-const address = (n: number) => new URL('/Koravi/Songs/', BASE_URL).href + song(n).songname;
+/** Song `n`'s full address on the server the page came from. */
+const address = (page: Page, n: number) => new URL('/Koravi/Songs/', page.url()).href + song(n).songname;
 const WAIT_FOR_LOAD = 'Please wait until Privious audio load ';
 const SELECT_SONG = 'Please select song.';
 
@@ -50,7 +50,7 @@ async function playedPast(page: Page, n: number, seconds: number): Promise<void>
   await expect
     .poll(async () => {
       const all = await players(page);
-      return all.length === 1 && all[0]!.src === address(n) && all[0]!.currentTime > seconds;
+      return all.length === 1 && all[0]!.src === address(page, n) && all[0]!.currentTime > seconds;
     })
     .toBe(true);
 }
@@ -100,7 +100,7 @@ test.describe('song playback', () => {
 
   // Spaces, a space before ".mp3", brackets, a comma, Devanagari.
   for (const n of [6, 3, 8, 10]) {
-    test(`hands the element the file name as written, and the server sends that file: ${song(n).songname}`, async ({ page }) => {
+    test(`hands the element the file name as written, and the server sends that file: ${song(n).songname} @nginx`, async ({ page }) => {
       await openSongs(page);
       const response = page.waitForResponse((r) => r.url().includes('/Koravi/Songs/'));
       await tap(page, n);
@@ -111,7 +111,7 @@ test.describe('song playback', () => {
       const size = Number(headers['content-range']?.split('/')[1] ?? headers['content-length']);
       expect(size).toBe(statSync(resolve(MEDIA_DIR, 'Koravi/Songs', song(n).songname)).size);
       await playedPast(page, n, 0.2);
-      expect((await onlyPlayer(page)).src).toBe(address(n));
+      expect((await onlyPlayer(page)).src).toBe(address(page, n));
     });
   }
 
