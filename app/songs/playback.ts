@@ -8,7 +8,7 @@ import { nextRowId, seekMilliseconds } from './progress';
 
 export const SELECT_SONG = 'Please select song.';
 export const WAIT_FOR_LOAD = 'Please wait until Privious audio load ';
-export const SONGS_PATH = '/Koravi/Songs/';
+const SONGS_PATH = '/Koravi/Songs/';
 
 export interface PlaybackDeps {
   readonly state: PlayerState;
@@ -36,8 +36,6 @@ export interface Playback {
   seek(value: number): void;
   /** `resetPlayer` of the home screen's player. */
   resetPlayer(): void;
-  /** A tap on the row after the current one. */
-  nextTrack(): void;
 }
 
 /** The playback engine of the Songs section over the player state and the bar. */
@@ -162,6 +160,8 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     if (wasPlaying) state.is_playing = 0;
   };
 
+  // The system's play and pause act only when they change something, so a
+  // repeated command cannot toggle the song back.
   session?.bindActions({
     play: () => {
       if (state.is_playing === 0) pauseAudio();
@@ -183,6 +183,5 @@ export function createPlayback(deps: PlaybackDeps): Playback {
       resetPlayer(state, clock, view);
       session?.setPlaying(false);
     },
-    nextTrack: tapNextRow,
   };
 }
