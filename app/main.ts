@@ -7,7 +7,8 @@ import { startHomeScreen } from './shell/home';
 import { createShareAndRate } from './shell/share-and-rate';
 import { createPlayerView } from './songs/bar-view';
 import { SONGS } from './songs/catalog';
-import { initialPlayerState, resetPlayer } from './songs/player';
+import { createPlayback } from './songs/playback';
+import { initialPlayerState } from './songs/player';
 import { renderSongRows } from './songs/song-list';
 import { createLanguageChoice } from './stories/language-choice';
 import { VIDEOS } from './videos/catalog';
@@ -24,15 +25,20 @@ renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSi
 const ShowFullScreenImage = createShowFullScreenImage(platform);
 renderGallery(byId('photosMenuID'), GALLERY, ShowFullScreenImage);
 
-const player = initialPlayerState();
-const rows = renderSongRows(byId('mainSongList'), SONGS, () => undefined);
-const view = createPlayerView({
-  button: byId('PlayerImage'),
-  slider: byId<HTMLInputElement>('myRange'),
-  progress: byId('progress-value'),
-  rows,
+const slider = byId<HTMLInputElement>('myRange');
+const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) =>
+  playback.playAudio(songname, callFrom, id),
+);
+const playback = createPlayback({
+  ...platform,
+  state: initialPlayerState(),
+  view: createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows }),
+  platformName: platform.device.name,
+  songs: SONGS,
+  contentBase: settings.contentBaseUrl,
 });
-const resetSongPlayer = (): void => resetPlayer(player, platform.clock, view);
+byId('PlayerImage').addEventListener('click', playback.pauseAudio);
+slider.addEventListener('input', () => playback.seek(Number(slider.value)));
 
 const home = startHomeScreen(
   {
@@ -50,7 +56,7 @@ const home = startHomeScreen(
     drawer: platform.createDrawer(byId('slide-out-left'), byId('drawer-overlay')),
     loader: platform.createSplashLoader(byId('loading-home')),
     fade: platform.createPageFade(),
-    resetPlayer: resetSongPlayer,
+    resetPlayer: playback.resetPlayer,
   },
 );
 
@@ -61,7 +67,7 @@ byId('menu-photos').addEventListener('click', home.PhotosMenu);
 
 const { ShareMenu, RatingMenu } = createShareAndRate({
   ...platform,
-  resetPlayer: resetSongPlayer,
+  resetPlayer: playback.resetPlayer,
   closeDrawer: home.closeDrawer,
   settings,
 });

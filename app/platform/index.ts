@@ -1,7 +1,10 @@
 import { createAdBanner } from './ad-banner';
 import { createClock } from './clock';
 import { createDebugLog } from './debug-log';
+import { createDevicePlatform, type DevicePlatform } from './device';
 import { createDrawer } from './drawer';
+import { createMediaService, type BrowserMediaService } from './media';
+import { createMediaSession } from './media-session';
 import { createMessageBox } from './message-box';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
@@ -16,6 +19,7 @@ import type {
   DebugLog,
   Drawer,
   KeyValueStore,
+  MediaSessionControls,
   MessageBox,
   PageFade,
   PageHost,
@@ -37,6 +41,12 @@ export interface Platform {
   readonly messageBox: MessageBox;
   readonly adBanner: AdBanner;
   readonly clock: Clock;
+  /** Streaming audio players. */
+  readonly media: BrowserMediaService;
+  /** The lock screen's and the media keys' view of the song player. */
+  readonly mediaSession: MediaSessionControls;
+  /** The device's platform name. */
+  readonly device: DevicePlatform;
   /** Sharing with an app the user picks. */
   readonly shareSheet: ShareSheet;
   /** The prompt asking the user to rate the app in the store. */
@@ -55,14 +65,18 @@ export function createPlatform(win: Window): Platform {
   const clock = createClock(win);
   registerServiceWorker(win);
   const persistent = createStore(() => win.localStorage);
+  const host = createPageHost(win);
   return {
-    host: createPageHost(win),
+    host,
     persistent,
     session: createStore(() => win.sessionStorage),
     log,
     messageBox: createMessageBox(win.document),
     adBanner: createAdBanner(win.document, log),
     clock,
+    media: createMediaService(win.document),
+    mediaSession: createMediaSession(win),
+    device: createDevicePlatform(host),
     shareSheet: createShareSheet(win.document, win.navigator),
     // A web page runs in the browser; a native shell would name its own platform.
     ratingPrompt: createRatingPrompt(win.document, {

@@ -121,3 +121,12 @@ export interface MediaService {
   /** Creates a player for `url`, handed to the element unescaped. */
   create(url: string, onSuccess: () => void, onError: (error: unknown) => void): MediaPlayer;
 }
+
+/** The system's view of the song player: lock screen, notification, headset and media keys. */
+export interface MediaSessionControls {
+  /** Names the current song. */
+  setSong(title: string): void;
+  setPlaying(playing: boolean): void;
+  /** Hands the system's play, pause and next-track commands to `actions`. */
+  bindActions(actions: { play(): void; pause(): void; nexttrack(): void }): void;
+}
