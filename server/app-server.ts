@@ -26,6 +26,11 @@ export interface ServerOptions {
   readonly mediaDir: string;
   /** Where the app reads media from, when that is another server; allowed by the CSP. */
   readonly contentBaseUrl?: string | undefined;
+  /**
+   * A connection that takes nothing for this long is closed, so a client that stops
+   * reading frees its file. Default 60 s, as nginx's send_timeout.
+   */
+  readonly idleTimeoutMs?: number | undefined;
 }
 
 export interface RunningServer {
@@ -52,6 +57,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else respondError(res, headers['app-file'], 'app-file', 500);
     });
   });
+  // Without a 'timeout' listener the server destroys the socket when it fires.
+  server.timeout = options.idleTimeoutMs ?? 60_000;
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (!socket.writable) return socket.destroy();
     const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;

@@ -1,3 +1,4 @@
+// @vitest-environment node
 /**
  * Files replaced while the server runs: the embedded server remembers a path's checks for a
  * moment, and must never let that memory serve a file that has since become a symlink out
