@@ -71,7 +71,7 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
 }
 
 /** A port that was free a moment ago; nginx cannot report one it picked itself. */
-async function freePort(host: string): Promise<number> {
+export async function freePort(host: string): Promise<number> {
   const probe = createServer();
   await new Promise<void>((resolve, reject) => probe.once('error', reject).listen(0, host, resolve));
   const { port } = probe.address() as AddressInfo;

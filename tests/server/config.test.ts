@@ -1,3 +1,4 @@
+// @vitest-environment node
 /**
  * The nginx template is what the generator writes from the shared header tables, and both
  * servers put a separate content server into the content security policy.

@@ -1,3 +1,4 @@
+// @vitest-environment node
 /**
  * One table of requests and the answers both servers must give: the embedded server and
  * nginx run from deploy/nginx.conf, on the same fixture site. Where nginx answers otherwise

@@ -1,3 +1,4 @@
+// @vitest-environment node
 /**
  * The embedded server streams bodies: a client that stops reading holds back the reading
  * of the file, and a client that goes away, or a transfer that ends, closes the file.
@@ -46,8 +47,8 @@ function bytesReadByThisProcess(): number {
 }
 
 /** Starts a GET of the big file and resolves at its first body bytes, with the stream paused. */
-function openStream(range: string): Promise<{ req: ClientRequest; res: IncomingMessage; first: number }> {
-  const url = new URL(server.url);
+function openStream(range: string, base = server.url): Promise<{ req: ClientRequest; res: IncomingMessage; first: number }> {
+  const url = new URL(base);
   return new Promise((resolve, reject) => {
     const req = request({ host: url.hostname, port: url.port, path: `/${BIG_FILE}`, headers: { range }, agent: false }, (res) => {
       res.once('data', (chunk: Buffer) => {
@@ -79,6 +80,19 @@ describe('embedded server streams', () => {
     await new Promise((resolve) => res.on('end', resolve));
     expect(received).toBeGreaterThan(0);
     expect(await eventually(() => openDescriptors(bigFile) === 0)).toBe(true);
+  });
+
+  it('closes the file of a client that stops reading, once it has been idle long enough', async () => {
+    const impatient = await startServer({ port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir, idleTimeoutMs: 300 });
+    try {
+      const { req } = await openStream('bytes=0-', impatient.url);
+      expect(openDescriptors(bigFile)).toBe(1);
+      req.on('error', () => {});
+      expect(await eventually(() => openDescriptors(bigFile) === 0)).toBe(true);
+      req.destroy();
+    } finally {
+      await impatient.close();
+    }
   });
 
   it('reads no further ahead than the client takes', async () => {
