@@ -7,6 +7,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startServer } from '../server/app-server.js';
 import { runAppBench } from './app-bench.js';
+import { runServerBench } from './server-bench.js';
+import { runSongsBench } from './songs-bench.js';
 
 const root = resolve(import.meta.dirname, '../..');
 const resultsDir = resolve(root, 'bench/results');
@@ -15,6 +17,9 @@ type Bench = (context: { baseUrl: string; root: string }) => Promise<object>;
 
 const benches: Record<string, Bench> = {
   app: ({ baseUrl }) => runAppBench(baseUrl, resolve(root, 'dist')),
+  songs: ({ baseUrl }) => runSongsBench(baseUrl),
+  // Starts its own servers (embedded, nginx, and plain Node ones) pinned to the same cores.
+  server: () => runServerBench(),
 };
 
 async function main(): Promise<void> {
