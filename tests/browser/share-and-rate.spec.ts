@@ -26,20 +26,17 @@ async function removeBrowserShare(page: Page): Promise<void> {
   });
 }
 
-/** The look of a song playing: its row highlighted with the pause icon, the bar under way. */
-async function lookAsIfPlaying(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const row = document.getElementById('song_3')!;
-    row.classList.add('is-current');
-    row.dataset['icon'] = 'pause';
-    row.querySelector('img')!.setAttribute('src', 'img/audio/audioimg/pausebtn.svg');
-    const button = document.getElementById('PlayerImage')!;
-    button.dataset['icon'] = 'pause';
-    button.querySelector('img')!.setAttribute('src', 'img/audio/audioimg/pausebtn.svg');
-    (document.getElementById('myRange') as HTMLInputElement).value = '40';
-    document.getElementById('progress-value')!.textContent = '01:12/03:00';
+/** Plays song 3 for real, until its element is under way. */
+async function playSong(page: Page): Promise<void> {
+  await page.locator('#song_3').click();
+  await page.waitForFunction(() => {
+    const audio = document.querySelector('audio');
+    return audio !== null && !audio.paused && audio.currentTime > 0.5;
   });
 }
+
+const allAudioPaused = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('audio')].every((audio) => audio.paused));
 
 /** Every row and the bar as the player leaves them at rest. */
 async function expectPlayerAtRest(page: Page): Promise<void> {
@@ -57,13 +54,14 @@ async function expectPlayerAtRest(page: Page): Promise<void> {
 }
 
 test.describe('Share', () => {
-  test('in Songs, it should reset the player, close the drawer, keep Songs and share "Music app" with the store link', async ({ page }) => {
+  test('with a song playing in Songs, it should stop it, reset the player, close the drawer, keep Songs and share "Music app" with the store link', async ({ page }) => {
     await stubBrowserShare(page, 'resolve');
     await launchApp(page);
     await drawerEntry(page, 'Songs');
-    await lookAsIfPlaying(page);
+    await playSong(page);
     await drawerEntry(page, 'Share');
     await expect(drawer(page)).not.toHaveClass(/is-open/);
+    expect(await allAudioPaused(page)).toBe(true);
     await expectPlayerAtRest(page);
     expect(await shownSections(page)).toEqual(['songsMenuDivID']);
     await expect(title(page)).toHaveText('Koravi Songs');
