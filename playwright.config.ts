@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
@@ -19,6 +20,19 @@ function systemChromium(): string {
 
 const baseURL = BASE_URL;
 
+/** nginx serving the same build, when it is installed: the tests tagged @nginx run there too. */
+const nginxPort = TEST_PORT + 100;
+const hasNginx = ((): boolean => {
+  try {
+    execFileSync('nginx', ['-v'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+if (!hasNginx) console.warn('nginx is not installed: the app is tested on the embedded server only.');
+const useNginx = hasNginx && !process.env['KORAVI_TEST_URL'];
+
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.spec.ts',
@@ -32,20 +46,41 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: false,
+    // The service worker would answer app requests that page.route is meant to see;
+    // the offline tests allow it where they need it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: systemChromium(),
       // The machine's network is closed: no background connections at start.
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
+  projects: [
+    { name: 'embedded', use: { baseURL } },
+    ...(useNginx ? [{ name: 'nginx', grep: /@nginx/, use: { baseURL: `http://localhost:${nginxPort}` } }] : []),
+  ],
   webServer: process.env['KORAVI_TEST_URL']
     ? undefined
-    : {
-        command: 'node build/server/start.js',
-        env: { PORT: String(TEST_PORT) },
-        url: `${baseURL}/`,
-        reuseExistingServer: false,
-        stdout: 'ignore',
-        stderr: 'pipe',
-      },
+    : [
+        {
+          command: 'node build/server/start.js',
+          env: { PORT: String(TEST_PORT) },
+          url: `${baseURL}/`,
+          reuseExistingServer: false,
+          stdout: 'ignore',
+          stderr: 'pipe',
+        },
+        ...(useNginx
+          ? [
+              {
+                command: 'node build/server/nginx-run.js',
+                env: { PORT: String(nginxPort), HOST: '127.0.0.1' },
+                url: `http://localhost:${nginxPort}/`,
+                reuseExistingServer: false,
+                stdout: 'ignore' as const,
+                stderr: 'pipe' as const,
+              },
+            ]
+          : []),
+      ],
 });

@@ -1,5 +1,6 @@
-import { cpSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 /** The seven screens, side by side in app/. */
@@ -23,7 +24,8 @@ const outDir = resolve(import.meta.dirname, 'dist');
 /**
  * The app's pictures keep their addresses ("img/gallery/07.png" is stored as a
  * hand-off value, icons are swapped by name), so app/img is copied as it is
- * rather than hashed; the screens mark their <img> tags `vite-ignore`.
+ * rather than hashed; the screens mark their <img> tags `vite-ignore`. The
+ * web app manifest names those pictures, so it is copied as it is too.
  */
 function copyPictures(): Plugin {
   return {
@@ -31,12 +33,47 @@ function copyPictures(): Plugin {
     apply: 'build',
     closeBundle() {
       cpSync(resolve(appDir, 'img'), resolve(outDir, 'img'), { recursive: true });
+      cpSync(resolve(appDir, 'manifest.webmanifest'), resolve(outDir, 'manifest.webmanifest'));
+    },
+  };
+}
+
+/** Every file below `dir`, as paths relative to `base` with "/" separators. */
+function filesBelow(dir: string, base: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(base, resolve(entry.parentPath, entry.name)).split('\\').join('/'));
+}
+
+/**
+ * Builds app/sw.ts as /sw.js and, once every file is written, fills in its
+ * version and the list of files to keep: the screens under their clean
+ * addresses and every other file of the build, as they stand on disk.
+ */
+function serviceWorker(): Plugin {
+  return {
+    name: 'koravi-service-worker',
+    apply: 'build',
+    closeBundle() {
+      const workerPath = resolve(outDir, 'sw.js');
+      const files = filesBelow(outDir, outDir).filter((name) => name !== 'sw.js');
+      const precache = [
+        './',
+        ...SCREENS.map((name) => './' + name),
+        ...files.filter((name) => !name.endsWith('.html')).map((name) => './' + name),
+      ];
+      const version = createHash('sha256');
+      for (const name of files.sort()) version.update(name).update(readFileSync(resolve(outDir, name)));
+      const code = readFileSync(workerPath, 'utf8')
+        .replaceAll('__KORAVI_SW_VERSION__', JSON.stringify(version.digest('hex').slice(0, 16)))
+        .replaceAll('__KORAVI_SW_PRECACHE__', JSON.stringify(precache));
+      writeFileSync(workerPath, code);
     },
   };
 }
 
 export default defineConfig({
-  plugins: [copyPictures()],
+  plugins: [copyPictures(), serviceWorker()],
   root: appDir,
   base: './',
   publicDir: false,
@@ -49,7 +86,14 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     rollupOptions: {
-      input: Object.fromEntries(SCREENS.map((name) => [name, resolve(appDir, name + '.html')])),
+      input: {
+        ...Object.fromEntries(SCREENS.map((name) => [name, resolve(appDir, name + '.html')])),
+        sw: resolve(appDir, 'sw.ts'),
+      },
+      output: {
+        // The service worker keeps one address for its whole life; everything else is hashed.
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
     },
   },
 });

@@ -1,8 +1,10 @@
 import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
-import { backAction, setUpSubScreen } from './shell/navigation';
+import { startPictureScreen } from './photos/picture-screen';
 
 const platform = createPlatform(window);
-const back = (): void => backAction(platform.host, platform.session);
-elementById(document, 'backbuttonId').addEventListener('click', back);
-setUpSubScreen(platform.host, platform.session, back);
+startPictureScreen(
+  { backButton: elementById(document, 'backbuttonId'), image: elementById<HTMLImageElement>(document, 'image') },
+  platform,
+);
+document.documentElement.classList.remove('screen-pending');

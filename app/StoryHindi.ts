@@ -1,8 +1,5 @@
 import { createPlatform } from './platform';
-import { elementById } from './platform/dom';
-import { backAction, setUpSubScreen } from './shell/navigation';
+import { STORIES_HI } from './stories/catalog-hi';
+import { openStoryScreen } from './stories/open-story-screen';
 
-const platform = createPlatform(window);
-const back = (): void => backAction(platform.host, platform.session);
-elementById(document, 'backbuttonId').addEventListener('click', back);
-setUpSubScreen(platform.host, platform.session, back);
+openStoryScreen(document, createPlatform(window), 'StoryHindi', STORIES_HI);

@@ -1,11 +1,16 @@
+import { createShowFullScreenImage, renderGallery } from './photos/gallery';
+import { GALLERY } from './photos/gallery-catalog';
 import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
 import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
+import { createShareAndRate } from './shell/share-and-rate';
 import { createPlayerView } from './songs/bar-view';
 import { SONGS } from './songs/catalog';
-import { initialPlayerState, resetPlayer } from './songs/player';
+import { createPlayback } from './songs/playback';
+import { initialPlayerState } from './songs/player';
 import { renderSongRows } from './songs/song-list';
+import { createLanguageChoice } from './stories/language-choice';
 import { VIDEOS } from './videos/catalog';
 import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
 
@@ -17,14 +22,23 @@ const settings = resolveSettings(platform.host.origin);
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
 renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
 
-const player = initialPlayerState();
-const rows = renderSongRows(byId('mainSongList'), SONGS, () => undefined);
-const view = createPlayerView({
-  button: byId('PlayerImage'),
-  slider: byId<HTMLInputElement>('myRange'),
-  progress: byId('progress-value'),
-  rows,
+const ShowFullScreenImage = createShowFullScreenImage(platform);
+renderGallery(byId('photosMenuID'), GALLERY, ShowFullScreenImage);
+
+const slider = byId<HTMLInputElement>('myRange');
+const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) =>
+  playback.playAudio(songname, callFrom, id),
+);
+const playback = createPlayback({
+  ...platform,
+  state: initialPlayerState(),
+  view: createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows }),
+  platformName: platform.device.name,
+  songs: SONGS,
+  contentBase: settings.contentBaseUrl,
 });
+byId('PlayerImage').addEventListener('click', playback.pauseAudio);
+slider.addEventListener('input', () => playback.seek(Number(slider.value)));
 
 const home = startHomeScreen(
   {
@@ -42,7 +56,7 @@ const home = startHomeScreen(
     drawer: platform.createDrawer(byId('slide-out-left'), byId('drawer-overlay')),
     loader: platform.createSplashLoader(byId('loading-home')),
     fade: platform.createPageFade(),
-    resetPlayer: () => resetPlayer(player, platform.clock, view),
+    resetPlayer: playback.resetPlayer,
   },
 );
 
@@ -50,3 +64,17 @@ byId('menu-videos').addEventListener('click', home.videosMenu);
 byId('menu-songs').addEventListener('click', home.SongsMenu);
 byId('menu-stories').addEventListener('click', home.StoriesMenu);
 byId('menu-photos').addEventListener('click', home.PhotosMenu);
+
+const { ShareMenu, RatingMenu } = createShareAndRate({
+  ...platform,
+  resetPlayer: playback.resetPlayer,
+  closeDrawer: home.closeDrawer,
+  settings,
+});
+byId('menu-share').addEventListener('click', ShareMenu);
+byId('menu-rating').addEventListener('click', RatingMenu);
+
+const stories = createLanguageChoice(platform.host);
+byId('story-hindi').addEventListener('click', stories.hindiStory);
+byId('story-english').addEventListener('click', stories.EnglishStory);
+byId('story-gujarati').addEventListener('click', stories.GujratiStory);

@@ -1,27 +1,32 @@
 /**
- * Saving a video: how fast the app's download streams a 50 MB file into the
- * origin-private file system, against a plain fetch that only reads the same
- * body, both from the content server on loopback in the system Chromium with a
- * profile on disk (as a user's browser has); and whether the page's JS heap
- * stays flat while it does.
+ * Saving a video, in headless Chromium with a profile on disk (as a user's
+ * browser has), from a content server on loopback:
  *
- * Run: npm run build && node build/bench/download-bench.js
- * (needs dist/ from the build, and Chromium at CHROME_PATH or /usr/bin/chromium).
+ * - speed: the video screen's download button saving a 50 MB file into the
+ *   origin-private file system, from the progress dialog opening to "sucess",
+ *   against a plain fetch that only reads the same body; and, as the floor of
+ *   any save through a file stream, the same bytes written from memory in one write;
+ * - memory: the page's used JS heap after a forced GC before the first save and
+ *   after the last, and the highest seen (sampled every 20 ms) during the saves.
+ *
+ * The 50 MB file (bytes that do not compress) is made in a temporary media folder
+ * served by its own server on port 0; the browser cache is off for every request.
+ * `runDownloadBench()` returns the figures; on its own, `node build/bench/download-bench.js`
+ * (after `npm run build && tsc -p bench/tsconfig.json`) writes bench/results/download.json.
  */
 import { createWriteStream } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startServer } from '../server/app-server.js';
+import { isMain, repoRoot } from '../server/repo-root.js';
+import { median, QUIET_FLAGS, systemChromium } from './browser.js';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const FILE_BYTES = 50 * 1024 * 1024;
 const RUNS = 5;
 const SONG_NAME = 'Bench video';
 
-/** 50 MB that do not compress, written in 1 MB pieces. */
 async function writeVideo(path: string): Promise<void> {
   const out = createWriteStream(path);
   const piece = Buffer.alloc(1024 * 1024);
@@ -36,62 +41,40 @@ async function writeVideo(path: string): Promise<void> {
   await new Promise<void>((done, fail) => out.end((error?: Error | null) => (error ? fail(error) : done())));
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-// The page-side steps are strings: this file is compiled without the DOM's types.
-const PLAIN_FETCH = `(async (address) => {
-  const started = performance.now();
-  const reader = (await fetch(address)).body.getReader();
-  let bytes = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    bytes += value.byteLength;
-  }
-  return { ms: performance.now() - started, bytes };
-})`;
+const round = (value: number): number => Math.round(value * 10) / 10;
 
-// The file stream's own floor: the same number of bytes, already in memory, in one write.
-const WRITE_ONLY = `(async (bytes) => {
-  const root = await navigator.storage.getDirectory();
-  const data = new Uint8Array(bytes);
-  const started = performance.now();
-  const file = await (await root.getFileHandle('write-only', { create: true })).createWritable();
-  await file.write(data);
-  await file.close();
-  const ms = performance.now() - started;
-  await root.removeEntry('write-only');
-  return ms;
-})`;
-
-const CLEAR_FOLDER = `(async () => {
-  const root = await navigator.storage.getDirectory();
-  await root.removeEntry('Quillora', { recursive: true }).catch(() => undefined);
-})()`;
-
-// Marks when the progress dialog opens (the transfer starts right after) and when "sucess" shows.
-const WATCH_DIALOGS = `(() => {
-  window.benchMarks = {};
-  new MutationObserver((changes) => {
-    for (const change of changes) for (const node of change.addedNodes) {
-      if (node.matches?.('dialog.progress-dialog')) window.benchMarks.start = performance.now();
-      if (node.matches?.('dialog.message-box') && node.textContent.startsWith('sucess')) window.benchMarks.end = performance.now();
+function plainFetch(page: Page, address: string): Promise<{ ms: number; bytes: number }> {
+  return page.evaluate(async (url) => {
+    const started = performance.now();
+    const reader = (await fetch(url)).body!.getReader();
+    let bytes = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      bytes += value.byteLength;
     }
-  }).observe(document.body, { childList: true });
-})()`;
+    return { ms: performance.now() - started, bytes };
+  }, address);
+}
 
-const SAVED_SIZE = `(async (name) => {
-  const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Quillora');
-  return (await (await folder.getFileHandle(name)).getFile()).size;
-})`;
+function writeOnly(page: Page): Promise<number> {
+  return page.evaluate(async (bytes) => {
+    const root = await navigator.storage.getDirectory();
+    const data = new Uint8Array(bytes);
+    const started = performance.now();
+    const file = await (await root.getFileHandle('write-only', { create: true })).createWritable();
+    await file.write(data);
+    await file.close();
+    const ms = performance.now() - started;
+    await root.removeEntry('write-only');
+    return ms;
+  }, FILE_BYTES);
+}
 
 async function dismiss(page: Page, text: string): Promise<void> {
   const box = page.locator('dialog.message-box');
@@ -100,10 +83,24 @@ async function dismiss(page: Page, text: string): Promise<void> {
   await box.waitFor({ state: 'detached' });
 }
 
-/** One save through the video screen's download button; the time from the transfer's start to "sucess". */
+/** One save through the download button, into an emptied folder. */
 async function saveOnce(page: Page, cdp: CDPSession): Promise<{ ms: number; heapPeak: number; savedBytes: number }> {
-  await page.evaluate(CLEAR_FOLDER);
-  await page.evaluate(WATCH_DIALOGS);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('Quillora', { recursive: true }).catch(() => undefined);
+    // Marks when the progress dialog opens (the transfer starts right after) and when "sucess" shows.
+    const marks: { start?: number; end?: number } = {};
+    Object.assign(window, { benchMarks: marks });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLDialogElement)) continue;
+          if (node.matches('.progress-dialog')) marks.start = performance.now();
+          if (node.matches('.message-box') && node.textContent?.startsWith('sucess')) marks.end = performance.now();
+        }
+      }
+    }).observe(document.body, { childList: true });
+  });
   let heapPeak = 0;
   let sampling = true;
   const sampler = (async () => {
@@ -117,44 +114,49 @@ async function saveOnce(page: Page, cdp: CDPSession): Promise<{ ms: number; heap
   await dismiss(page, 'sucess');
   sampling = false;
   await sampler;
-  const marks = (await page.evaluate('window.benchMarks')) as { start: number; end: number };
-  const savedBytes = (await page.evaluate(`${SAVED_SIZE}(${JSON.stringify(SONG_NAME + '.mp4')})`)) as number;
-  return { ms: marks.end - marks.start, heapPeak, savedBytes };
+  const figures = await page.evaluate(async (name) => {
+    const { start, end } = (window as unknown as { benchMarks: { start: number; end: number } }).benchMarks;
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Quillora');
+    const savedBytes = (await (await folder.getFileHandle(name)).getFile()).size;
+    return { ms: end - start, savedBytes };
+  }, SONG_NAME + '.mp4');
+  return { ...figures, heapPeak };
 }
 
-/** Runs the benchmark, writes bench/results/download.json and answers the figures. */
 export async function runDownloadBench(): Promise<object> {
   const mediaDir = await mkdtemp(join(tmpdir(), 'koravi-bench-'));
+  const profileDir = await mkdtemp(join(tmpdir(), 'koravi-bench-profile-'));
   await mkdir(join(mediaDir, 'Koravi', 'Video'), { recursive: true });
   await writeVideo(join(mediaDir, 'Koravi', 'Video', 'bench.mp4'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', appDir: join(repoRoot, 'dist'), mediaDir });
-  const profileDir = await mkdtemp(join(tmpdir(), 'koravi-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-  });
+  const server = await startServer({ port: 0, host: '127.0.0.1', appDir: join(repoRoot(), 'dist'), mediaDir });
+  const context = await chromium.launchPersistentContext(profileDir, { executablePath: systemChromium(), args: QUIET_FLAGS });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
-    // Every run reads the server, never the browser's cache.
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.addInitScript('delete window.showDirectoryPicker');
+    // No directory picker: the origin-private file system is the storage.
+    await page.addInitScript(() => delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker);
     const videoURL = new URL('Koravi/Video/bench.mp4', server.url).href;
     await page.goto(new URL('main', server.url).href);
     await page.evaluate(
-      `localStorage.setItem('videoURL', ${JSON.stringify(videoURL)}); localStorage.setItem('imageURL', ''); localStorage.setItem('songName', ${JSON.stringify(SONG_NAME)})`,
+      ({ video, name }) => {
+        localStorage.setItem('videoURL', video);
+        localStorage.setItem('imageURL', '');
+        localStorage.setItem('songName', name);
+      },
+      { video: videoURL, name: SONG_NAME },
     );
     await page.goto(new URL('detail', server.url).href);
     await page.locator('html[data-device-ready="true"]').waitFor();
 
     const plain: number[] = [];
+    const floor: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const result = (await page.evaluate(`${PLAIN_FETCH}(${JSON.stringify(videoURL)})`)) as { ms: number; bytes: number };
+      const result = await plainFetch(page, videoURL);
       if (result.bytes !== FILE_BYTES) throw new Error(`plain fetch read ${result.bytes} bytes`);
       plain.push(result.ms);
+      floor.push(await writeOnly(page));
     }
-
-    const writeOnly: number[] = [];
-    for (let run = 0; run < RUNS; run++) writeOnly.push((await page.evaluate(`${WRITE_ONLY}(${FILE_BYTES})`)) as number);
 
     const heapBefore = await usedHeap(cdp);
     const saves: { ms: number; heapPeak: number }[] = [];
@@ -165,31 +167,23 @@ export async function runDownloadBench(): Promise<object> {
     }
     const heapAfter = await usedHeap(cdp);
 
+    const mb = FILE_BYTES / (1024 * 1024);
     const plainMs = median(plain);
     const saveMs = median(saves.map((save) => save.ms));
-    const mb = FILE_BYTES / (1024 * 1024);
-    const results = {
-      what: 'save a 50 MB file from the content server on loopback into the origin-private file system (video screen download button), against a plain fetch reading the same body',
-      how: `system Chromium headless with a profile on disk, browser cache off, median of ${RUNS} runs each; save time from the progress dialog opening to "sucess" showing`,
+    return {
       chromium: (await cdp.send('Browser.getVersion')).product,
       fileBytes: FILE_BYTES,
+      runs: RUNS,
       plainFetch: { medianMs: round(plainMs), mbPerSecond: round(mb / (plainMs / 1000)), runsMs: plain.map(round) },
       save: { medianMs: round(saveMs), mbPerSecond: round(mb / (saveMs / 1000)), runsMs: saves.map((save) => round(save.ms)) },
-      speedRatio: round(plainMs / saveMs),
-      fileStreamWriteOnly: {
-        medianMs: round(median(writeOnly)),
-        note: 'the same bytes from memory in one write to a file stream: the floor of any save through it',
-      },
-      jsHeap: {
-        beforeBytes: heapBefore,
-        afterBytes: heapAfter,
-        peakDuringSavesBytes: Math.max(...saves.map((save) => save.heapPeak)),
-        note: 'used JS heap after a forced GC before the first and after the last save; peak sampled every 20 ms without GC',
+      saveSpeedOfPlainFetch: Math.round((plainMs / saveMs) * 100) / 100,
+      fileStreamWriteOnly: { medianMs: round(median(floor)), runsMs: floor.map(round) },
+      jsHeapBytes: {
+        beforeSaves: heapBefore,
+        afterSaves: heapAfter,
+        peakDuringSaves: Math.max(...saves.map((save) => save.heapPeak)),
       },
     };
-    await mkdir(join(repoRoot, 'bench', 'results'), { recursive: true });
-    await writeFile(join(repoRoot, 'bench', 'results', 'download.json'), JSON.stringify(results, null, 2) + '\n');
-    return results;
   } finally {
     await context.close();
     await server.close();
@@ -198,10 +192,10 @@ export async function runDownloadBench(): Promise<object> {
   }
 }
 
-function round(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  console.log(JSON.stringify(await runDownloadBench(), null, 2));
+if (isMain(import.meta.url)) {
+  const result = await runDownloadBench();
+  const results = join(repoRoot(), 'bench', 'results');
+  await mkdir(results, { recursive: true });
+  await writeFile(join(results, 'download.json'), JSON.stringify(result, null, 2) + '\n');
+  console.log(JSON.stringify(result, null, 2));
 }

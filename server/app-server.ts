@@ -1,12 +1,13 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { realpath } from 'node:fs/promises';
-import { serveFile } from './file-response.js';
+import { createFileSender, type FileSender } from './file-response.js';
 import {
   ALLOWED_METHODS,
   cacheControlFor,
   contentOriginOf,
   contentSecurityPolicy,
+  ROUTE_KINDS,
   routeHeaders,
   type RouteKind,
 } from './http-policy.js';
@@ -25,6 +26,11 @@ export interface ServerOptions {
   readonly mediaDir: string;
   /** Where the app reads media from, when that is another server; allowed by the CSP. */
   readonly contentBaseUrl?: string | undefined;
+  /**
+   * A connection that takes nothing for this long is closed, so a client that stops
+   * reading frees its file. Default 60 s, as nginx's send_timeout.
+   */
+  readonly idleTimeoutMs?: number | undefined;
 }
 
 export interface RunningServer {
@@ -38,25 +44,28 @@ export interface RunningServer {
  * folder under `/Koravi/`. GET and HEAD only; every response carries the security headers.
  */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const folders = {
-    app: await realpath(options.appDir),
-    media: await realpath(options.mediaDir),
+  const senders = {
+    app: createFileSender(await realpath(options.appDir)),
+    media: createFileSender(await realpath(options.mediaDir)),
   };
-  let csp = contentSecurityPolicy();
+  // Replaced once the port, and so the server's own origin, is known.
+  let headers = headerTable(contentSecurityPolicy());
 
   const server = createServer((req, res) => {
-    handle(req, res, folders, csp).catch(() => {
+    handle(req, res, senders, headers).catch(() => {
       if (res.headersSent) res.destroy();
-      else respondError(res, 'app-file', csp, 500);
+      else respondError(res, headers['app-file'], 'app-file', 500);
     });
   });
+  // Without a 'timeout' listener the server destroys the socket when it fires.
+  server.timeout = options.idleTimeoutMs ?? 60_000;
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (!socket.writable) return socket.destroy();
     const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-    const headers = [...routeHeaders('app-file', csp), ['Cache-Control', cacheControlFor('app-file', status)]]
+    const lines = [...headers['app-file'], ['Cache-Control', cacheControlFor('app-file', status)]]
       .map(([name, value]) => `${name}: ${value}\r\n`)
       .join('');
-    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${headers}Content-Length: 0\r\nConnection: close\r\n\r\n`);
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines}Content-Length: 0\r\nConnection: close\r\n\r\n`);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -69,7 +78,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const { port } = server.address() as AddressInfo;
   const shownHost = LOCAL_HOSTS.has(options.host) ? 'localhost' : options.host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
-  csp = contentSecurityPolicy(contentOriginOf(options.contentBaseUrl, [new URL(url).origin]));
+  headers = headerTable(contentSecurityPolicy(contentOriginOf(options.contentBaseUrl, [new URL(url).origin])));
 
   return {
     url,
@@ -81,34 +90,45 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
 }
 
+type Header = readonly [string, string];
+type HeaderTable = Readonly<Record<RouteKind, readonly Header[]>>;
+
+/** Each route's headers, built once rather than per request. */
+function headerTable(csp: string): HeaderTable {
+  const table = {} as Record<RouteKind, readonly Header[]>;
+  for (const kind of ROUTE_KINDS) table[kind] = routeHeaders(kind, csp);
+  return table;
+}
+
 async function handle(
   req: IncomingMessage,
   res: ServerResponse,
-  folders: { app: string; media: string },
-  csp: string,
+  senders: { app: FileSender; media: FileSender },
+  headers: HeaderTable,
 ): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return respondError(res, 'app-file', csp, 405);
+  if (req.method !== 'GET' && req.method !== 'HEAD') return respondError(res, headers['app-file'], 'app-file', 405);
   const target = parseTarget(req.url ?? '');
-  if (!target.ok) return respondError(res, 'app-file', csp, target.status);
+  if (!target.ok) return respondError(res, headers['app-file'], 'app-file', target.status);
   const route = routeFor(target.path);
-  if (route === undefined) return respondError(res, 'app-file', csp, 404);
+  if (route === undefined) return respondError(res, headers['app-file'], 'app-file', 404);
 
-  for (const [name, value] of routeHeaders(route.kind, csp)) res.setHeader(name, value);
+  const routeHeaders = headers[route.kind];
+  for (const [name, value] of routeHeaders) res.setHeader(name, value);
   res.setHeader('Cache-Control', cacheControlFor(route.kind, 200));
-  await serveFile(req, res, folders[route.folder], route.file, (status, headers) =>
-    respondError(res, route.kind, csp, status, headers),
+  await senders[route.folder](req, res, route.file, (status, extra) =>
+    respondError(res, routeHeaders, route.kind, status, extra),
   );
 }
 
 function respondError(
   res: ServerResponse,
+  routeHeaders: readonly Header[],
   kind: RouteKind,
-  csp: string,
   status: number,
   extra: Record<string, string> = {},
 ): void {
   for (const name of res.getHeaderNames()) res.removeHeader(name);
-  for (const [name, value] of routeHeaders(kind, csp)) res.setHeader(name, value);
+  for (const [name, value] of routeHeaders) res.setHeader(name, value);
   res.setHeader('Cache-Control', cacheControlFor(kind, status));
   if (status === 405) res.setHeader('Allow', ALLOWED_METHODS);
   for (const [name, value] of Object.entries(extra)) res.setHeader(name, value);

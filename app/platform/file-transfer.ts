@@ -1,4 +1,4 @@
-import { webAddressOrNull } from '../util/web-address';
+import { safeWebAddress } from '../util/web-address';
 
 /** Bytes written so far, and the whole size (0 when the server did not say). */
 export interface TransferProgress {
@@ -67,7 +67,7 @@ function contentLength(headers: Headers): number {
 export function createFileTransfer(fetchFile: typeof fetch, files: TransferTarget, base: string): FileTransfer {
   return {
     async download(source, target, onProgress) {
-      if (webAddressOrNull(source, base) === null) throw new Error('not a web address: ' + source);
+      if (safeWebAddress(source, base) === null) throw new Error('not a web address: ' + source);
       const response = await fetchFile(source);
       const body = response.body;
       if (!response.ok || body === null) {

@@ -1,14 +1,20 @@
 import { createAdBanner } from './ad-banner';
 import { createClock } from './clock';
 import { createDebugLog } from './debug-log';
+import { createDevicePlatform, type DevicePlatform } from './device';
 import { createDrawer } from './drawer';
 import { createFileSystem, type FileSystemView } from './file-system';
 import { createFileTransfer, type FileTransfer } from './file-transfer';
+import { createMediaService, type BrowserMediaService } from './media';
+import { createMediaSession } from './media-session';
 import { createMessageBox } from './message-box';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
 import { createPermissions, type PermissionService } from './permissions';
 import { createProgressDialog, type ProgressDialog } from './progress-dialog';
+import { createRatingPrompt, type RatingPrompt } from './rating';
+import { registerServiceWorker } from './service-worker';
+import { createShareSheet, type ShareSheet } from './share-sheet';
 import { createSharing, type SharingService } from './sharing';
 import { createSplashLoader } from './splash-loader';
 import { createStorageRoot } from './storage-root';
@@ -18,9 +24,9 @@ import type {
   AdBanner,
   Clock,
   DebugLog,
-  DeviceInfo,
   Drawer,
   KeyValueStore,
+  MediaSessionControls,
   MessageBox,
   PageFade,
   PageHost,
@@ -32,8 +38,11 @@ export type * from './file-system';
 export type * from './file-transfer';
 export type * from './permissions';
 export type * from './progress-dialog';
-export type * from './sharing';
 export type * from './video-view';
+export type { DevicePlatform } from './device';
+export type { ShareContent, ShareSheet } from './share-sheet';
+export type { MessagingApp, SharingService } from './sharing';
+export type { DevicePlatformName, RatingChoice, RatingPrompt, StoreAddresses } from './rating';
 
 /** Everything the platform offers a screen, built once by its entry script. */
 export interface Platform {
@@ -46,7 +55,17 @@ export interface Platform {
   readonly messageBox: MessageBox;
   readonly adBanner: AdBanner;
   readonly clock: Clock;
-  readonly device: DeviceInfo;
+  /** Streaming audio players. */
+  readonly media: BrowserMediaService;
+  /** The lock screen's and the media keys' view of the song player. */
+  readonly mediaSession: MediaSessionControls;
+  /** The device's platform name. */
+  readonly device: DevicePlatform;
+  /** Sharing with an app the user picks. */
+  readonly shareSheet: ShareSheet;
+  /** The prompt asking the user to rate the app in the store. */
+  readonly ratingPrompt: RatingPrompt;
+  /** Sharing to a named messaging app (WhatsApp, Facebook, Instagram). */
   readonly sharing: SharingService;
   /** The device's external storage (on the browser: a folder the user grants, or the site's own). */
   readonly fileSystem: FileSystemView;
@@ -68,18 +87,30 @@ export interface Platform {
 export function createPlatform(win: Window): Platform {
   const log = createDebugLog(console);
   const clock = createClock(win);
+  registerServiceWorker(win);
+  const persistent = createStore(() => win.localStorage);
+  const host = createPageHost(win);
   const storageRoot = createStorageRoot(win);
   const fileSystem = createFileSystem(storageRoot);
   return {
-    host: createPageHost(win),
-    persistent: createStore(() => win.localStorage),
+    host,
+    persistent,
     session: createStore(() => win.sessionStorage),
     log,
     messageBox: createMessageBox(win.document),
     adBanner: createAdBanner(win.document, log),
     clock,
-    device: { platform: 'browser' },
-    sharing: createSharing(win),
+    media: createMediaService(win.document),
+    mediaSession: createMediaSession(win),
+    device: createDevicePlatform(host),
+    shareSheet: createShareSheet(win.document, win.navigator),
+    // A web page runs in the browser; a native shell would name its own platform.
+    ratingPrompt: createRatingPrompt(win.document, {
+      persistent,
+      platformName: 'browser',
+      open: (address) => void win.open(address, '_blank', 'noopener,noreferrer'),
+    }),
+    sharing: createSharing((address, target) => win.open(address, target), win.navigator),
     fileSystem,
     permissions: createPermissions(storageRoot),
     fileTransfer: createFileTransfer(win.fetch.bind(win), fileSystem, win.location.href),

@@ -1,3 +1,5 @@
+import { openModalDialog, type ModalDialog } from './modal-dialog';
+
 /** A modal progress dialog: a title, a message and a horizontal bar from 0 to 100. */
 export interface ProgressDialog {
   open(title: string, message: string): void;
@@ -8,50 +10,35 @@ export interface ProgressDialog {
 }
 
 /**
- * The progress dialog as a `<dialog>` with a `<progress>` bar. Escape may
- * close it early; the work it showed goes on, and later values are ignored.
+ * The progress dialog as a modal `<dialog>` with a `<progress>` bar. Escape
+ * may close it early; the work it showed goes on, and later values are ignored.
  */
 export function createProgressDialog(doc: Document): ProgressDialog {
-  let dialog: HTMLDialogElement | null = null;
-  let bar: HTMLProgressElement | null = null;
+  let shown: { modal: ModalDialog; bar: HTMLProgressElement } | null = null;
 
   const close = (): void => {
-    const open = dialog;
-    dialog = null;
-    bar = null;
-    if (open?.open) open.close();
-    open?.remove();
+    const open = shown;
+    shown = null;
+    open?.modal.close('');
   };
 
   return {
     open(title, message) {
       close();
-      const box = doc.createElement('dialog');
-      box.className = 'progress-dialog';
-      const heading = doc.createElement('h2');
-      heading.className = 'progress-dialog__title';
-      heading.id = 'progress-dialog-title';
-      heading.textContent = title;
-      const text = doc.createElement('p');
-      text.className = 'progress-dialog__message';
-      text.textContent = message;
-      const progress = doc.createElement('progress');
-      progress.className = 'progress-dialog__bar';
-      progress.max = 100;
-      progress.value = 0;
-      progress.setAttribute('aria-labelledby', heading.id);
-      box.setAttribute('aria-labelledby', heading.id);
-      box.append(heading, text, progress);
-      box.addEventListener('close', () => {
-        if (dialog === box) close();
+      const bar = doc.createElement('progress');
+      bar.className = 'progress-dialog__bar';
+      bar.max = 100;
+      bar.value = 0;
+      const modal = openModalDialog(doc, { className: 'progress-dialog', heading: title, text: message, content: [bar] });
+      bar.setAttribute('aria-labelledby', modal.dialog.getAttribute('aria-labelledby') ?? '');
+      const current = { modal, bar };
+      shown = current;
+      void modal.closed.then(() => {
+        if (shown === current) shown = null;
       });
-      doc.body.append(box);
-      box.showModal();
-      dialog = box;
-      bar = progress;
     },
     setValue(percent) {
-      if (bar) bar.value = Math.min(100, Math.max(0, percent));
+      if (shown) shown.bar.value = Math.min(100, Math.max(0, percent));
     },
     close,
   };

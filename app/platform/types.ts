@@ -46,12 +46,6 @@ export interface PageHost {
   reload(): void;
 }
 
-/** The device the app runs on. */
-export interface DeviceInfo {
-  /** "Android", "iOS" or "browser". */
-  readonly platform: string;
-}
-
 /** A key-value store of strings. */
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -126,4 +120,13 @@ export interface MediaPlayer {
 export interface MediaService {
   /** Creates a player for `url`, handed to the element unescaped. */
   create(url: string, onSuccess: () => void, onError: (error: unknown) => void): MediaPlayer;
+}
+
+/** The system's view of the song player: lock screen, notification, headset and media keys. */
+export interface MediaSessionControls {
+  /** Names the current song. */
+  setSong(title: string): void;
+  setPlaying(playing: boolean): void;
+  /** Hands the system's play, pause and next-track commands to `actions`. */
+  bindActions(actions: { play(): void; pause(): void; nexttrack(): void }): void;
 }

@@ -1,6 +1,6 @@
 import type {
   DebugLog,
-  DeviceInfo,
+  DevicePlatform,
   FileEntry,
   FileSystemView,
   FileTransfer,
@@ -46,7 +46,7 @@ export function percentOf({ loaded, total }: TransferProgress): number | null {
 }
 
 export interface DownloadDeps {
-  readonly device: DeviceInfo;
+  readonly device: DevicePlatform;
   readonly log: DebugLog;
   readonly fileSystem: FileSystemView;
   readonly permissions: PermissionService;
@@ -120,7 +120,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   };
 
   const steps = async (): Promise<void> => {
-    if (deps.device.platform === 'iOS') deps.log.log('IOS');
+    if (deps.device.name() === 'iOS') deps.log.log('IOS');
     const held = await holdsPermission();
     if (held === 'check failed') return;
     if (!held) return messageBox.show(MESSAGES.noPermission);

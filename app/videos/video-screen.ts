@@ -1,6 +1,6 @@
 import type { AdBanner, KeyValueStore, MessageBox, MessagingApp, PageHost, SharingService, VideoView } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/navigation';
-import { webAddressOrNull } from '../util/web-address';
+import { safeWebAddress } from '../util/web-address';
 import { displayTitle } from './addresses';
 import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './video-list';
 
@@ -75,8 +75,8 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
   };
 
   view.setUp({
-    poster: webAddressOrNull(handOff.imageURL, host.address),
-    address: webAddressOrNull(handOff.videoURL, host.address),
+    poster: safeWebAddress(handOff.imageURL, host.address),
+    address: safeWebAddress(handOff.videoURL, host.address),
     type: VIDEO_TYPE,
   });
 
@@ -100,7 +100,7 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
 
   const shareTo = (app: MessagingApp) => (): void => {
     deps.sharing
-      .shareVia(app, { message: handOff.songName + ' URL-', link: handOff.videoURL })
+      .shareVia(app, { message: handOff.songName + ' URL-', subject: null, file: null, link: handOff.videoURL })
       .catch(() => deps.messageBox.show(SHARE_FAILURES[app]));
   };
 

@@ -1,10 +1,15 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { BASE_URL } from './base-url.js';
+
+/** The address of the server this test's project runs against. */
+export function appUrl(path = '/'): string {
+  return new URL(path, test.info().project.use.baseURL ?? BASE_URL).href;
+}
 
 /** Starts the app as a fresh launch does: the launch screen as the only history entry. */
 export async function launchApp(page: Page): Promise<void> {
   await page.goto('about:blank');
-  const url = new URL('/', BASE_URL).href;
+  const url = appUrl('/');
   await page.evaluate((target) => location.replace(target), url);
   await page.waitForURL(/\/main$/);
   await waitForHome(page);

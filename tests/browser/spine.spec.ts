@@ -4,7 +4,7 @@ import { drawerEntry, launchApp, pressBackKey, shownSections, waitForDeviceReady
 const title = (page: Page) => page.locator('#titleNameID');
 
 test.describe('launch and home screen', () => {
-  test('should hand over to the home screen as the only history entry, showing Videos once faded in', async ({ page }) => {
+  test('should hand over to the home screen as the only history entry, showing Videos once faded in @nginx', async ({ page }) => {
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
     await launchApp(page);
@@ -78,7 +78,7 @@ test.describe('returns from the sub screens', () => {
   }
 
   for (const [screen, section, text] of screens) {
-    test(`should reopen ${section} after the back key on ${screen}, with page naming it`, async ({ page }) => {
+    test(`should reopen ${section} after the back key on ${screen}, with page naming it${screen === 'detail' ? ' @nginx' : ''}`, async ({ page }) => {
       await launchApp(page);
       await openSubScreen(page, screen);
       await pressBackKey(page);

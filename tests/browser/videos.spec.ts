@@ -225,7 +225,7 @@ test.describe('tampered hand-off values', () => {
     const state = await shown(page);
     expect(state.poster).toBeNull();
     expect(state.title).toBe('"<img src=x onerror="window.hacked=3">"');
-    expect(state.sources).toEqual([['"><img src=x onerror="window.hacked=2">', 'video/mp4']]);
+    expect(state.sources).toEqual([[new URL('"><img src=x onerror="window.hacked=2">', page.url()).href, 'video/mp4']]);
     // The six icons of the screen, and nothing made from the values.
     expect(await page.evaluate(() => document.querySelectorAll('img').length)).toBe(6);
     expect(await page.evaluate(() => document.querySelectorAll('[onerror]').length)).toBe(0);

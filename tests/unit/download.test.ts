@@ -56,7 +56,7 @@ function setUp(options: Options = {}) {
   const saving = createDownload(
     { videoURL: VIDEO, songName: options.songName ?? TITLE },
     {
-      device: { platform: options.platform ?? 'Android' },
+      device: { name: () => options.platform ?? 'Android' },
       log,
       fileSystem,
       permissions,

@@ -8,6 +8,8 @@ import type {
   FileTransfer,
   KeyValueStore,
   MediaPlayer,
+  MediaService,
+  MediaSessionControls,
   MessageBox,
   MessagingApp,
   PageHost,
@@ -156,6 +158,7 @@ export interface FakeMediaPlayer extends MediaPlayer {
   readonly url: string;
   calls: string[];
   duration: number;
+  durationReads: number;
   /** Position answers, given one at a time by `answerPosition`. */
   pendingPositions: { onPosition: (seconds: number) => void; onError: (error: unknown) => void }[];
   answerPosition(seconds: number): void;
@@ -167,18 +170,68 @@ export function fakeMediaPlayer(url: string): FakeMediaPlayer {
     url,
     calls: [],
     duration: -1,
+    durationReads: 0,
     pendingPositions: [],
     play: () => void player.calls.push('play'),
     pause: () => void player.calls.push('pause'),
     stop: () => void player.calls.push('stop'),
     release: () => void player.calls.push('release'),
     seekTo: (ms) => void player.calls.push('seekTo ' + String(ms)),
-    getDuration: () => player.duration,
+    getDuration: () => {
+      player.durationReads++;
+      return player.duration;
+    },
     getCurrentPosition: (onPosition, onError) => void player.pendingPositions.push({ onPosition, onError }),
     answerPosition: (seconds) => player.pendingPositions.shift()?.onPosition(seconds),
     failPosition: (error) => player.pendingPositions.shift()?.onError(error),
   };
   return player;
+}
+
+/** A media service handing out fake players, with each player's success and error reports. */
+export function fakeMediaService(): MediaService & {
+  players: FakeMediaPlayer[];
+  /** The player created last. */
+  latest(): FakeMediaPlayer;
+  succeed(player: FakeMediaPlayer): void;
+  fail(player: FakeMediaPlayer, error: unknown): void;
+} {
+  const players: FakeMediaPlayer[] = [];
+  const reports = new Map<FakeMediaPlayer, { onSuccess: () => void; onError: (error: unknown) => void }>();
+  return {
+    players,
+    create(url, onSuccess, onError) {
+      const player = fakeMediaPlayer(url);
+      players.push(player);
+      reports.set(player, { onSuccess, onError });
+      return player;
+    },
+    latest() {
+      const player = players.at(-1);
+      if (!player) throw new Error('no player created yet');
+      return player;
+    },
+    succeed: (player) => reports.get(player)?.onSuccess(),
+    fail: (player, error) => reports.get(player)?.onError(error),
+  };
+}
+
+/** A media session that records what it shows and lets the test press its buttons. */
+export function fakeMediaSession(): MediaSessionControls & {
+  song: string | null;
+  playing: boolean | null;
+  press(action: 'play' | 'pause' | 'nexttrack'): void;
+} {
+  let actions: { play(): void; pause(): void; nexttrack(): void } | null = null;
+  const session = {
+    song: null as string | null,
+    playing: null as boolean | null,
+    setSong: (title: string) => void (session.song = title),
+    setPlaying: (playing: boolean) => void (session.playing = playing),
+    bindActions: (bound: typeof actions) => void (actions = bound),
+    press: (action: 'play' | 'pause' | 'nexttrack') => actions?.[action](),
+  };
+  return session;
 }
 
 /** A video view whose playback and sound the test switches as the view's own controls would. */
@@ -222,18 +275,16 @@ export function fakeVideoView(): FakeVideoView {
 }
 
 /** A sharing service that records its requests and fails for the apps named in `failing`. */
-export function fakeSharing(failing: readonly (MessagingApp | 'any')[] = []): SharingService & {
-  requests: { app: MessagingApp | 'any'; content: ShareContent }[];
+export function fakeSharing(failing: readonly MessagingApp[] = []): SharingService & {
+  requests: { app: MessagingApp; content: ShareContent }[];
 } {
-  const requests: { app: MessagingApp | 'any'; content: ShareContent }[] = [];
-  const answer = (app: MessagingApp | 'any', content: ShareContent): Promise<void> => {
-    requests.push({ app, content });
-    return failing.includes(app) ? Promise.reject(new Error('not installed')) : Promise.resolve();
-  };
+  const requests: { app: MessagingApp; content: ShareContent }[] = [];
   return {
     requests,
-    shareVia: answer,
-    shareWithAnyApp: (content) => answer('any', content),
+    shareVia(app, content) {
+      requests.push({ app, content });
+      return failing.includes(app) ? Promise.reject(new Error('not installed')) : Promise.resolve();
+    },
   };
 }
 

@@ -1,27 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createPlayerView, sliderPosition, type PlayerView } from '../../app/songs/bar-view';
+import { sliderPosition, type PlayerView } from '../../app/songs/bar-view';
 import { SONGS } from '../../app/songs/catalog';
 import { PLAY_ICON } from '../../app/songs/icons';
 import { initialPlayerState, resetPlayer, stopAudio } from '../../app/songs/player';
 import { renderSongRows } from '../../app/songs/song-list';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeMediaPlayer, manualClock } from './fakes';
+import { highlighted, homeView, icon } from './player-fixtures';
 
 const URL3 = 'http://localhost:8080/Koravi/Songs/' + SONGS[2]!.songname;
-
-function homeView(): PlayerView {
-  loadScreen('main');
-  const rows = renderSongRows(byId('mainSongList'), SONGS, () => undefined);
-  return createPlayerView({
-    button: byId('PlayerImage'),
-    slider: byId<HTMLInputElement>('myRange'),
-    progress: byId('progress-value'),
-    rows,
-  });
-}
-
-const icon = (id: string) => byId(id).querySelector('img')!.getAttribute('src');
-const highlighted = () => SONGS.filter((song) => byId(song.id).classList.contains('is-current')).map((s) => s.id);
 
 /** Puts the state and the screen as playback leaves them in each state. */
 function arrange(state: 'Idle' | 'Playing' | 'Paused' | 'Stopped', view: PlayerView, clock: ReturnType<typeof manualClock>) {

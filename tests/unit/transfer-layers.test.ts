@@ -209,14 +209,15 @@ describe('progress dialog', () => {
     expect(document.querySelector('dialog')).toBeNull();
   });
 
-  it('forgets a dialog the user closed, so later values go nowhere', () => {
+  it('forgets a dialog the user closed, so later values go nowhere', async () => {
     document.body.innerHTML = '';
     const dialog = createProgressDialog(document);
     dialog.open('t', 'm');
     const first = document.querySelector('dialog')!;
     first.close();
-    first.dispatchEvent(new Event('close'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     dialog.setValue(50);
     expect(document.querySelector('dialog')).toBeNull();
+    expect(first.querySelector('progress')?.value).toBe(0);
   });
 });

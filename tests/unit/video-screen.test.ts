@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessagingApp } from '../../app/platform';
 import { PAGE_KEY } from '../../app/shell/navigation';
-import { webAddressOrNull } from '../../app/util/web-address';
 import { VIDEOS } from '../../app/videos/catalog';
 import { startVideoScreen } from '../../app/videos/video-screen';
 import { byId, loadScreen } from './dom-fixtures';
@@ -56,7 +55,7 @@ describe('video screen build', () => {
     persistent.setItem('songName', 'Another');
     persistent.setItem('videoURL', 'http://localhost:8080/Koravi/Video/5.mp4');
     screen.whatsapp();
-    expect(sharing.requests[0]?.content).toEqual({ message: 'Festival of Lamps URL-', link: VIDEO });
+    expect(sharing.requests[0]?.content).toEqual({ message: 'Festival of Lamps URL-', subject: null, file: null, link: VIDEO });
   });
 
   it.each([
@@ -67,6 +66,7 @@ describe('video screen build', () => {
     ['data:video/mp4;base64,AAAA'],
     ['file:///etc/passwd'],
     ['blob:http://localhost:8080/1'],
+    ['//elsewhere.example/v.mp4'],
     [''],
   ])('should leave the view empty for a stored address %j', (address) => {
     const { view } = openScreen({ videoURL: address, imageURL: address });
@@ -97,24 +97,6 @@ describe('video screen build', () => {
     openScreen({ songName: name });
     expect(byId('geturl').textContent).toBe('"' + name + '"');
     expect([...byId('geturl').children].map((child) => child.tagName)).toEqual(['BR']);
-  });
-});
-
-describe('web addresses', () => {
-  it.each([
-    ['http://localhost:8080/Koravi/Video/1.mp4', true],
-    ['HTTPS://cdn.example/v.mp4', true],
-    ['img/gallery/07.png', true],
-    ['/Koravi/VideoImages/1.png', true],
-    ['//cdn.example/v.mp4', true],
-    ['javascript:alert(1)', false],
-    ['vbscript:x', false],
-    ['data:image/png;base64,AA', false],
-    ['ftp://example/x', false],
-    ['http://[::1', false],
-    ['   ', false],
-  ])('%j may reach a media element: %s', (address, allowed) => {
-    expect(webAddressOrNull(address, DETAIL)).toBe(allowed ? address : null);
   });
 });
 
@@ -165,7 +147,7 @@ describe('sharing', () => {
     const { screen, sharing, messageBox } = openScreen({ songName: VIDEOS[0]!.title });
     screen[handler]();
     await flush();
-    expect(sharing.requests).toEqual([{ app, content: { message: VIDEOS[0]!.title + ' URL-', link: VIDEO } }]);
+    expect(sharing.requests).toEqual([{ app, content: { message: VIDEOS[0]!.title + ' URL-', subject: null, file: null, link: VIDEO } }]);
     expect(messageBox.shown).toEqual([]);
   });
 

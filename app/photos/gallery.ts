@@ -1,0 +1,65 @@
+import type { KeyValueStore, PageHost } from '../platform';
+import { IMAGE_URL_KEY } from '../videos/video-list';
+import type { GalleryPicture } from './gallery-catalog';
+
+/** The app's folder of gallery pictures, relative to the screens. */
+export const GALLERY_FOLDER = 'img/gallery/';
+
+/** The address of a gallery picture, as handed to the picture screen. */
+export function galleryAddress(name: string): string {
+  return GALLERY_FOLDER + name;
+}
+
+/** A picture's text alternative, e.g. "Picture 7: lotus". */
+export function pictureLabel(picture: GalleryPicture): string {
+  return 'Picture ' + String(Number.parseInt(picture.name, 10)) + ': ' + picture.subject;
+}
+
+export interface GalleryDeps {
+  readonly host: PageHost;
+  readonly persistent: KeyValueStore;
+}
+
+/** The cell handler: hand the picture's address to the picture screen, then open it. */
+export function createShowFullScreenImage(deps: GalleryDeps): (name: string) => void {
+  return function ShowFullScreenImage(name: string): void {
+    deps.persistent.setItem(IMAGE_URL_KEY, galleryAddress(name));
+    deps.host.navigate('FullScreenImg');
+  };
+}
+
+/**
+ * Builds the grid in `section`: rows of two cells in number order, left to
+ * right and top to bottom. Each cell is a button holding its picture; a tap
+ * calls `onTap(name)`.
+ */
+export function renderGallery(
+  section: HTMLElement,
+  pictures: readonly GalleryPicture[],
+  onTap: (name: string) => void,
+): void {
+  const doc = section.ownerDocument;
+  for (let first = 0; first < pictures.length; first += 2) {
+    const row = doc.createElement('div');
+    row.className = 'photo-row';
+    for (const picture of pictures.slice(first, first + 2)) {
+      const cell = doc.createElement('button');
+      cell.type = 'button';
+      cell.className = 'photo-cell';
+      const img = doc.createElement('img');
+      img.className = 'photo-cell__picture';
+      img.src = galleryAddress(picture.name);
+      // The real size gives the cell its height before the picture arrives.
+      img.width = picture.width;
+      img.height = picture.height;
+      img.alt = pictureLabel(picture);
+      // The section is hidden at start; its pictures need not hold up the home screen's fade-in.
+      img.loading = 'lazy';
+      img.decoding = 'async';
+      cell.append(img);
+      cell.addEventListener('click', () => onTap(picture.name));
+      row.append(cell);
+    }
+    section.append(row);
+  }
+}

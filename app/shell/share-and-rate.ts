@@ -1,0 +1,73 @@
+import type { DebugLog, MessageBox, RatingPrompt, ShareSheet } from '../platform';
+import { messageOf } from '../util/message-of';
+import { androidStoreAddress, storePageLink, type StoreSettings } from './store-links';
+
+/** The message shared with the store link. */
+export const SHARE_MESSAGE = 'Music app';
+
+export interface ShareAndRateDeps {
+  readonly resetPlayer: () => void;
+  readonly closeDrawer: () => void;
+  /** The sharing service, when the platform has one. */
+  readonly shareSheet: ShareSheet | undefined;
+  /** The rating prompt, when the platform has one. */
+  readonly ratingPrompt: RatingPrompt | undefined;
+  readonly messageBox: MessageBox;
+  readonly log: DebugLog;
+  readonly settings: StoreSettings;
+}
+
+export interface ShareAndRate {
+  readonly ShareMenu: () => void;
+  readonly RatingMenu: () => void;
+}
+
+/**
+ * The drawer's "Share" and "Rating" entries. Both stop the player and close
+ * the drawer before anything else, and leave the title and section alone.
+ */
+export function createShareAndRate(deps: ShareAndRateDeps): ShareAndRate {
+  const { messageBox, log, settings } = deps;
+  const tell = (text: string): void => void messageBox.show(text);
+
+  const ShareMenu = (): void => {
+    deps.resetPlayer();
+    deps.closeDrawer();
+    const sheet = deps.shareSheet;
+    if (!sheet) {
+      tell('else part is run');
+      return;
+    }
+    try {
+      sheet.share(
+        { message: SHARE_MESSAGE, subject: null, file: null, link: storePageLink(settings) },
+        () => undefined,
+        (message) => {
+          log.log('share app link failed: ' + message);
+          tell('Failed');
+        },
+      );
+    } catch (error) {
+      log.log('sharing service is not available: ' + messageOf(error));
+      tell('share app link error- ' + messageOf(error));
+    }
+  };
+
+  const RatingMenu = (): void => {
+    deps.resetPlayer();
+    deps.closeDrawer();
+    const prompt = deps.ratingPrompt;
+    // Nothing is reported: without a prompt or a package name, no prompt shows.
+    if (!prompt) return;
+    try {
+      prompt.setStoreAddresses({ android: androidStoreAddress(settings), web: storePageLink(settings) });
+      prompt
+        .promptForRating({ userAsked: true })
+        .catch((error: unknown) => log.log('rating prompt failed: ' + messageOf(error)));
+    } catch (error) {
+      log.log('rating prompt not shown: ' + messageOf(error));
+    }
+  };
+
+  return { ShareMenu, RatingMenu };
+}

@@ -1,0 +1,187 @@
+import type { Clock, DebugLog, MediaService, MediaSessionControls, MessageBox } from '../platform';
+import { messageOf } from '../util/message-of';
+import type { PlayerView } from './bar-view';
+import type { Song } from './catalog';
+import { resetPlayer, stopAudio, type PlayerState } from './player';
+import { startPlaybackTimers } from './playback-timers';
+import { nextRowId, seekMilliseconds } from './progress';
+
+export const SELECT_SONG = 'Please select song.';
+export const WAIT_FOR_LOAD = 'Please wait until Privious audio load ';
+const SONGS_PATH = '/Koravi/Songs/';
+
+export interface PlaybackDeps {
+  readonly state: PlayerState;
+  readonly view: PlayerView;
+  readonly media: MediaService;
+  readonly clock: Clock;
+  readonly log: DebugLog;
+  readonly messageBox: MessageBox;
+  /** The device's platform name; undefined until the device is ready. */
+  readonly platformName: () => string | undefined;
+  readonly songs: readonly Song[];
+  /** The content server's base address, no trailing "/". */
+  readonly contentBase: string;
+  readonly mediaSession?: MediaSessionControls;
+}
+
+export interface Playback {
+  /** A row tap ("div": file name and row id) or the bar button ("img": `data-url` and `data-id`). */
+  playAudio(urlData: string, callFrom: 'div' | 'img', id: string): void;
+  /** The switch: starts `url` as the song of row `id`. */
+  PlayAgain(url: string, id: string): void;
+  /** The bar button. */
+  pauseAudio(): void;
+  /** The slider's input, value 1–100. */
+  seek(value: number): void;
+  /** `resetPlayer` of the home screen's player. */
+  resetPlayer(): void;
+}
+
+/** The playback engine of the Songs section over the player state and the bar. */
+export function createPlayback(deps: PlaybackDeps): Playback {
+  const { state, view, clock, log, messageBox } = deps;
+  const session = deps.mediaSession;
+
+  const songOf = (id: string): Song | undefined => deps.songs.find((song) => song.id === id);
+
+  /** A new player for `url` becomes `myMedia`; the one it replaces is released. */
+  const replaceMedia = (url: string): void => {
+    const previous = state.myMedia;
+    state.myMedia = deps.media.create(
+      url,
+      () => log.log('playAudio():Audio Success'),
+      (error) => log.log('playAudio():Audio Error: ' + messageOf(error)),
+    );
+    previous?.release();
+  };
+
+  const startTimers = (): void => {
+    startPlaybackTimers({ state, view, clock, log, platformName: deps.platformName, advance: tapNextRow });
+  };
+
+  /** The common tail of a fresh start and a switch. */
+  const startSong = (url: string, id: string): void => {
+    view.setCurrent(url, id);
+    view.setRowHighlight(id, true);
+    state.myMedia?.play();
+    view.setButtonIcon('pause');
+    view.setRowIcon(id, 'pause');
+    state.is_playing = 1;
+    state.seekRule = null;
+    startTimers();
+    session?.setSong(songOf(id)?.title ?? id);
+    session?.setPlaying(true);
+  };
+
+  const freshStart = (url: string, id: string): void => {
+    state.nextId = id;
+    replaceMedia(url);
+    const previousId = view.current().id;
+    if (previousId !== null) view.setRowHighlight(previousId, false);
+    startSong(url, id);
+  };
+
+  const PlayAgain = (url: string, id: string): void => {
+    state.nextId = id;
+    replaceMedia(url);
+    startSong(url, id);
+  };
+
+  const rowTap = (songname: string, id: string): void => {
+    const url = deps.contentBase + SONGS_PATH + songname;
+    log.log('playAudio():url=' + url);
+    view.setSlider(0);
+    const current = state.myMedia;
+    if (state.is_playing !== 1 || !current) {
+      freshStart(url, id);
+      return;
+    }
+    current.getCurrentPosition(
+      (position) => {
+        if (position < 1) {
+          void messageBox.show(WAIT_FOR_LOAD);
+          return;
+        }
+        stopAudio(state, clock);
+        const previousId = view.current().id;
+        if (previousId !== null) {
+          view.setRowHighlight(previousId, false);
+          view.setRowIcon(previousId, 'play');
+        }
+        PlayAgain(url, id);
+      },
+      (error) => log.log('Error getting pos=' + messageOf(error)),
+    );
+  };
+
+  const barButton = (id: string): void => {
+    if (state.is_playing === 1) {
+      if (state.myMedia) {
+        state.myMedia.pause();
+        view.setRowIcon(id, 'play');
+        if (state.mediaTimer !== null) clock.clearInterval(state.mediaTimer);
+        state.mediaTimer = null;
+      }
+      view.setButtonIcon('play');
+      session?.setPlaying(false);
+      return;
+    }
+    state.myMedia?.play();
+    view.setButtonIcon('pause');
+    view.setRowIcon(id, 'pause');
+    state.is_playing = 1;
+    startTimers();
+    session?.setPlaying(true);
+  };
+
+  const playAudio = (urlData: string, callFrom: 'div' | 'img', id: string): void => {
+    if (callFrom === 'div') rowTap(urlData, id);
+    else barButton(id);
+  };
+
+  /** Acts as a tap on the row after the current song, wrapping from the last to the first. */
+  const tapNextRow = (): void => {
+    if (state.nextId === undefined) return;
+    const next = songOf(nextRowId(state.nextId));
+    if (!next) return;
+    log.log('next song: ' + next.id);
+    playAudio(next.songname, 'div', next.id);
+  };
+
+  const pauseAudio = (): void => {
+    const { url, id } = view.current();
+    const wasPlaying = state.is_playing === 1;
+    if (!wasPlaying && url === null) {
+      void messageBox.show(SELECT_SONG);
+      return;
+    }
+    playAudio(url ?? '', 'img', id ?? '');
+    if (wasPlaying) state.is_playing = 0;
+  };
+
+  // The system's play and pause act only when they change something, so a
+  // repeated command cannot toggle the song back.
+  session?.bindActions({
+    play: () => {
+      if (state.is_playing === 0) pauseAudio();
+    },
+    pause: () => {
+      if (state.is_playing === 1) pauseAudio();
+    },
+    nexttrack: tapNextRow,
+  });
+
+  return {
+    playAudio,
+    PlayAgain,
+    pauseAudio,
+    seek(value) {
+      if (state.seekRule !== null) state.myMedia?.seekTo(seekMilliseconds(value, state.seekRule));
+    },
+    resetPlayer() {
+      resetPlayer(state, clock, view);
+      session?.setPlaying(false);
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import type { Story } from './types';
+
+/** The story pictures are 800×450; the size reserves their place before they arrive. */
+const PICTURE_WIDTH = 800;
+const PICTURE_HEIGHT = 450;
+
+/**
+ * Builds one entry per story in `list`, in the catalog's order: a button as
+ * wide as the screen holding the picture, with the title on a band over its
+ * bottom edge. A tap anywhere on entry n calls `onTap(n)`. Returns the
+ * entries' buttons by story number.
+ */
+export function renderStoryList(
+  list: HTMLElement,
+  stories: readonly Story[],
+  pictureAddress: (n: number) => string,
+  onTap: (n: number) => void,
+): Map<number, HTMLButtonElement> {
+  const doc = list.ownerDocument;
+  const entries = new Map<number, HTMLButtonElement>();
+  for (const story of stories) {
+    const item = doc.createElement('li');
+    const entry = doc.createElement('button');
+    entry.type = 'button';
+    entry.className = 'story-entry';
+    // The title is both the picture's alt text and the band's text; one name is enough.
+    entry.setAttribute('aria-label', story.title);
+
+    const picture = doc.createElement('img');
+    picture.className = 'story-entry__picture';
+    picture.width = PICTURE_WIDTH;
+    picture.height = PICTURE_HEIGHT;
+    picture.alt = story.title;
+    // A picture that cannot be loaded leaves the entry with its band and its
+    // reserved place, without the browser's broken-picture icon and alt text.
+    picture.addEventListener('error', () => picture.classList.add('is-missing'), { once: true });
+    picture.src = pictureAddress(story.n);
+
+    const band = doc.createElement('span');
+    band.className = 'story-entry__band';
+    band.textContent = story.title;
+
+    entry.append(picture, band);
+    entry.addEventListener('click', () => onTap(story.n));
+    item.append(entry);
+    list.append(item);
+    entries.set(story.n, entry);
+  }
+  return entries;
+}

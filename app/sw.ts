@@ -1,0 +1,60 @@
+/// <reference lib="webworker" />
+/**
+ * The service worker: keeps what ships with the app (screens, scripts,
+ * styles, pictures, stories) so the Stories and Photos sections work with no
+ * network. The build replaces the two placeholders below with this build's
+ * version and file list; a new build is a new cache and the old ones go.
+ *
+ * App files are fetched from the network first and fall back to the cache
+ * only when the network fails, so an online user never gets an old build.
+ * Content-server media (/Koravi/…) and other origins are never touched.
+ */
+declare const __KORAVI_SW_VERSION__: string;
+declare const __KORAVI_SW_PRECACHE__: readonly string[];
+
+const worker = self as unknown as ServiceWorkerGlobalScope;
+const CACHE = 'koravi-app-' + __KORAVI_SW_VERSION__;
+const scope = new URL(worker.registration.scope);
+
+/** Whether a request is for a file that ships with the app. */
+function isAppFile(url: URL): boolean {
+  return url.origin === scope.origin && url.pathname.startsWith(scope.pathname) && !url.pathname.startsWith(scope.pathname + 'Koravi/');
+}
+
+worker.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(__KORAVI_SW_PRECACHE__.map((path) => new URL(path, scope).href)))
+      .then(() => worker.skipWaiting()),
+  );
+});
+
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.filter((key) => key.startsWith('koravi-app-') && key !== CACHE).map((key) => caches.delete(key))))
+      .then(() => worker.clients.claim()),
+  );
+});
+
+worker.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (!isAppFile(url)) return;
+  event.respondWith(networkFirst(request, url));
+});
+
+async function networkFirst(request: Request, url: URL): Promise<Response> {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const cache = await caches.open(CACHE);
+    // Screens are cached under their clean addresses; a query does not change the file.
+    const cached = (await cache.match(request, { ignoreSearch: request.mode === 'navigate' })) ?? (await cache.match(url.pathname));
+    if (cached) return cached;
+    throw error;
+  }
+}

@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking'] });
+const ctx = await b.newContext();
+const p = await ctx.newPage();
+p.on('console', m => console.log('console:', m.text()));
+ctx.on('serviceworker', w => console.log('sw:', w.url()));
+await p.goto('http://127.0.0.1:48190/main');
+await p.waitForTimeout(3000);
+console.log(await p.evaluate(async () => { const r = await navigator.serviceWorker.getRegistration(); return [!!r, r?.active?.state, r?.installing?.state, r?.waiting?.state, !!navigator.serviceWorker.controller]; }));
+await b.close();

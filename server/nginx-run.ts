@@ -1,0 +1,105 @@
+/**
+ * Runs nginx in the foreground from deploy/nginx.conf, as root or as a normal user: the pid
+ * file, error log and temp folders live in a fresh folder, so nothing under /var/lib/nginx
+ * or /run is needed. `npm run serve:nginx` (PORT, HOST, APP_DIR, MEDIA_DIR, CONTENT_BASE_URL).
+ */
+import { spawn } from 'node:child_process';
+import { chmod, mkdtemp, readFile, realpath, rm, writeFile } from 'node:fs/promises';
+import { connect, createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { RunningServer, ServerOptions } from './app-server.js';
+import { runFromEnv } from './cli.js';
+import { contentOriginOf } from './http-policy.js';
+import { fillNginxTemplate, nginxTemplatePath } from './nginx-config.js';
+import { isMain } from './repo-root.js';
+
+export interface NginxOptions extends ServerOptions {
+  /** CPU list for taskset (e.g. "2"), to pin nginx for a benchmark. */
+  readonly cpus?: string | undefined;
+}
+
+export interface RunningNginx extends RunningServer {
+  /** The master process. */
+  readonly pid: number;
+}
+
+const STARTUP_TIMEOUT_MS = 5000;
+
+/** Starts nginx for `options` (port 0 picks a free one) and resolves once it accepts connections. */
+export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
+  const port = options.port === 0 ? await freePort(options.host) : options.port;
+  const runDir = await mkdtemp(join(tmpdir(), 'koravi-nginx-'));
+  // Workers run as nobody when started by root; they must be able to enter the folder.
+  await chmod(runDir, 0o755);
+  const url = `http://${options.host === '0.0.0.0' ? 'localhost' : options.host}:${port}/`;
+  const config = fillNginxTemplate(await readFile(nginxTemplatePath(), 'utf8'), {
+    host: options.host,
+    port,
+    appDir: await realpath(options.appDir),
+    mediaDir: await realpath(options.mediaDir),
+    runDir,
+    contentOrigin: contentOriginOf(options.contentBaseUrl, [new URL(url).origin]),
+  });
+  const configPath = join(runDir, 'nginx.conf');
+  await writeFile(configPath, config);
+
+  const nginxArgs = ['-p', runDir, '-c', configPath, '-e', join(runDir, 'error.log')];
+  if (process.getuid?.() === 0) nginxArgs.push('-g', 'user nobody nogroup;');
+  const [command, args] = options.cpus ? ['taskset', ['-c', options.cpus, 'nginx', ...nginxArgs]] : ['nginx', nginxArgs];
+  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const cleanUp = (): Promise<void> => rm(runDir, { recursive: true, force: true });
+
+  try {
+    await waitForPort(options.host, port, exited);
+  } catch (error) {
+    child.kill('SIGKILL');
+    const log = await readFile(join(runDir, 'error.log'), 'utf8').catch(() => '');
+    await cleanUp();
+    throw new Error(`nginx did not start: ${(error as Error).message}\n${log}`);
+  }
+  return {
+    url,
+    pid: child.pid ?? 0,
+    close: async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited;
+      await cleanUp();
+    },
+  };
+}
+
+/** A port that was free a moment ago; nginx cannot report one it picked itself. */
+export async function freePort(host: string): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve, reject) => probe.once('error', reject).listen(0, host, resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+async function waitForPort(host: string, port: number, exited: Promise<void>): Promise<void> {
+  let gone = false;
+  void exited.then(() => (gone = true));
+  const deadline = Date.now() + STARTUP_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (gone) throw new Error('nginx exited');
+    const open = await new Promise<boolean>((resolve) => {
+      const socket = connect(port, host === '0.0.0.0' ? '127.0.0.1' : host);
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+    if (open) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`nothing listens on ${host}:${port} after ${STARTUP_TIMEOUT_MS} ms`);
+}
+
+if (isMain(import.meta.url)) {
+  // Loopback by default: this is a runner for development, tests and benchmarks.
+  await runFromEnv('127.0.0.1', startNginx);
+}

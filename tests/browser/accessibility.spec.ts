@@ -1,0 +1,72 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { appUrl, launchApp, waitForDeviceReady } from './app.js';
+
+/** Serious and critical axe violations on the page as it stands, with the nodes that fail. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/** Opens a sub screen from the home screen as a tap does. */
+async function openFromHome(page: Page, screen: string, before?: () => Promise<void>): Promise<void> {
+  await launchApp(page);
+  await before?.();
+  await page.evaluate((name) => location.assign(name), screen);
+  await page.waitForURL(new RegExp('/' + screen + '$'));
+  await page.waitForLoadState('load');
+  await waitForDeviceReady(page);
+}
+
+test.describe('accessibility', () => {
+  test('the launch screen', async ({ page }) => {
+    // Without its script the launch screen does not forward, and stays to be checked.
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+    await page.goto(appUrl('/'));
+    await expect(page.locator('#deviceready')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  for (const section of ['Videos', 'Songs', 'Stories', 'Photos']) {
+    test(`the home screen with ${section} shown`, async ({ page }) => {
+      await launchApp(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.locator('#slide-out-left').getByRole('button', { name: section, exact: true }).click();
+      await expect(page.locator('#slide-out-left')).not.toHaveClass(/is-open/);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  test('the home screen with the drawer open', async ({ page }) => {
+    await launchApp(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('#slide-out-left')).toHaveClass(/is-open/);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the video screen', async ({ page }) => {
+    await launchApp(page);
+    await page.locator('#videoMenuDivID > [id="4"]').getByRole('button').click();
+    await page.waitForURL(/\/detail$/);
+    await page.waitForLoadState('load');
+    await waitForDeviceReady(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the picture screen', async ({ page }) => {
+    await openFromHome(page, 'FullScreenImg', () => page.evaluate(() => localStorage.setItem('imageURL', 'img/gallery/05.png')));
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  for (const screen of ['StoryHindi', 'StoryEnglish', 'StoryGujrati']) {
+    test(`the story screen ${screen}, its list and an open story`, async ({ page }) => {
+      await openFromHome(page, screen);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.locator('#storylist button').nth(9).click();
+      await expect(page.locator('#storydetail')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,93 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { startServer, type RunningServer } from '../../server/app-server.js';
+import { STORIES_EN } from '../../app/stories/catalog-en.js';
+
+const root = resolve(import.meta.dirname, '../..');
+
+// Each test serves its own copy of the build, so it can change it without touching other tests.
+test.use({ serviceWorkers: 'allow' });
+
+let appDir: string;
+let server: RunningServer;
+
+test.beforeEach(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'koravi-offline-'));
+  cpSync(resolve(root, 'dist'), appDir, { recursive: true });
+  server = await startServer({ port: 0, host: '127.0.0.1', appDir, mediaDir: resolve(root, 'media') });
+});
+
+test.afterEach(async () => {
+  await server.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+/** Launches the app and waits until the service worker controls the home screen with its files kept. */
+async function launchControlled(page: Page): Promise<void> {
+  await page.goto('about:blank');
+  await page.evaluate((url) => location.replace(url), server.url);
+  await page.waitForURL(/\/main$/);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+test.describe('offline use', () => {
+  test('should open Stories and Photos and their screens with no network after the first visit', async ({ page, context }) => {
+    await launchControlled(page);
+    await context.setOffline(true);
+
+    await page.goto(server.url + 'main');
+    await expect(page.locator('html')).toHaveClass(/fade-in/);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#menu-photos').click();
+    await page.locator('#photosMenuID button').nth(6).click();
+    await page.waitForURL(/\/FullScreenImg$/);
+    await expect(page.locator('#image')).toHaveAttribute('src', /\/img\/gallery\/07\.png$/);
+    expect(await page.locator('#image').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+    await page.goBack();
+    await page.waitForURL(/\/main$/);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#menu-stories').click();
+    await page.locator('#storiesMenuID button').nth(1).click();
+    await page.waitForURL(/\/StoryEnglish$/);
+    await page.locator('#storylist button').nth(2).click();
+    await expect(page.locator('#storydetail-title')).toHaveText(STORIES_EN[2]!.title);
+    await expect(page.locator('#storydetail-text')).toHaveText(STORIES_EN[2]!.text);
+  });
+
+  test('should never keep content-server media', async ({ page }) => {
+    await launchControlled(page);
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    expect(kept).toContain('/main');
+    expect(kept.some((path) => path.startsWith('/img/gallery/'))).toBe(true);
+    expect(kept.filter((path) => path.startsWith('/Koravi/'))).toEqual([]);
+  });
+
+  test('should serve a new build at once and drop the old cache', async ({ page }) => {
+    await launchControlled(page);
+    const [before] = await cacheNames(page);
+
+    // A new build: a changed home screen and, with it, a new service worker version.
+    const mainHtml = join(appDir, 'main.html');
+    writeFileSync(mainHtml, readFileSync(mainHtml, 'utf8').replace('<title>Koravi</title>', '<title>Koravi (new build)</title>'));
+    const worker = join(appDir, 'sw.js');
+    writeFileSync(worker, readFileSync(worker, 'utf8').replace(/koravi-app-`\+"[0-9a-f]+"|"koravi-app-"\+"[0-9a-f]+"/, (found) => found.replace(/[0-9a-f]{16}/, 'feedfacefeedface')));
+
+    await page.reload();
+    await expect(page).toHaveTitle('Koravi (new build)');
+    await page.waitForFunction(async (old) => {
+      const keys = await caches.keys();
+      return keys.length === 1 && keys[0] !== old;
+    }, before);
+  });
+});

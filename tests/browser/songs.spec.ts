@@ -1,0 +1,211 @@
+import { statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { SONGS } from '../../app/songs/catalog.js';
+import { drawerEntry, launchApp, waitForDeviceReady } from './app.js';
+
+// The folder the test server serves /Koravi/ from (see server/start.ts).
+const MEDIA_DIR = process.env['MEDIA_DIR'] ?? resolve(import.meta.dirname, '../../media');
+
+const song = (n: number) => SONGS[n - 1]!;
+/** Song `n`'s full address on the server the page came from. */
+const address = (page: Page, n: number) => new URL('/Koravi/Songs/', page.url()).href + song(n).songname;
+const WAIT_FOR_LOAD = 'Please wait until Privious audio load ';
+const SELECT_SONG = 'Please select song.';
+
+/** The home screen's Songs section, with its console lines and page errors collected. */
+async function openSongs(page: Page) {
+  const logs: string[] = [];
+  const errors: Error[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => errors.push(error));
+  await launchApp(page);
+  await waitForDeviceReady(page);
+  await drawerEntry(page, 'Songs');
+  return { logs, errors };
+}
+
+const tap = (page: Page, n: number) => page.locator('#song_' + String(n)).click();
+const barButton = (page: Page) => page.locator('#PlayerImage').click();
+
+/** The live audio elements as the media service keeps them in the page. */
+const players = (page: Page) =>
+  page.$$eval('audio', (elements) =>
+    (elements as HTMLAudioElement[]).map((audio) => ({
+      src: audio.getAttribute('src'),
+      currentTime: audio.currentTime,
+      duration: audio.duration,
+      paused: audio.paused,
+    })),
+  );
+
+/** The one live player, once there is exactly one. */
+async function onlyPlayer(page: Page) {
+  await expect.poll(async () => (await players(page)).length).toBe(1);
+  return (await players(page))[0]!;
+}
+
+/** Waits until the only player holds song `n` and has played past `seconds`. */
+async function playedPast(page: Page, n: number, seconds: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const all = await players(page);
+      return all.length === 1 && all[0]!.src === address(page, n) && all[0]!.currentTime > seconds;
+    })
+    .toBe(true);
+}
+
+/** The bar and the rows as the user sees them. */
+const screen = (page: Page) =>
+  page.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLElement>('#mainSongList .playerList')];
+    return {
+      text: document.getElementById('progress-value')!.textContent,
+      slider: (document.getElementById('myRange') as HTMLInputElement).value,
+      button: document.getElementById('PlayerImage')!.dataset['icon'],
+      highlighted: rows.filter((row) => row.classList.contains('is-current')).map((row) => row.id),
+      pause: rows.filter((row) => row.dataset['icon'] === 'pause').map((row) => row.id),
+    };
+  });
+
+/** The message box's exact text, after which it is dismissed. */
+async function dismissMessage(page: Page): Promise<string | null> {
+  const text = page.locator('dialog.message-box .message-box__text');
+  await expect(text).toBeVisible();
+  const shown = await text.evaluate((element) => element.textContent);
+  await page.locator('dialog.message-box').getByRole('button', { name: 'OK' }).click();
+  return shown;
+}
+
+test.describe('song playback', () => {
+  test('a row tap plays the song; text and slider follow it; the lock screen names it', async ({ page }) => {
+    const { logs } = await openSongs(page);
+    await tap(page, 3);
+    expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: ['song_3'], pause: ['song_3'], slider: '1' });
+    await expect(page.locator('#progress-value')).toHaveText(/^00:0[3-9]\//);
+    const { duration } = await onlyPlayer(page);
+    const shown = await screen(page);
+    const [, mm, ss, total] = /^(\d\d):(\d\d)\/(\d\d:\d\d)$/.exec(shown.text ?? '') ?? [];
+    const at = Number(mm) * 60 + Number(ss);
+    const whole = Math.floor(duration);
+    expect(total).toBe(`${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`);
+    expect(Number(shown.slider)).toBeGreaterThanOrEqual(Math.round((100 * at) / duration));
+    expect(Number(shown.slider)).toBeLessThanOrEqual(Math.round((100 * (at + 1)) / duration));
+    expect(logs).toContain('playAudio():Audio Success');
+    expect(await page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.metadata?.artist])).toEqual([
+      song(3).title,
+      'Koravi',
+    ]);
+  });
+
+  // Spaces, a space before ".mp3", brackets, a comma, Devanagari.
+  for (const n of [6, 3, 8, 10]) {
+    test(`hands the element the file name as written, and the server sends that file: ${song(n).songname} @nginx`, async ({ page }) => {
+      await openSongs(page);
+      const response = page.waitForResponse((r) => r.url().includes('/Koravi/Songs/'));
+      await tap(page, n);
+      const sent = await response;
+      expect(decodeURIComponent(new URL(sent.url()).pathname)).toBe('/Koravi/Songs/' + song(n).songname);
+      expect([200, 206]).toContain(sent.status());
+      const headers = sent.headers();
+      const size = Number(headers['content-range']?.split('/')[1] ?? headers['content-length']);
+      expect(size).toBe(statSync(resolve(MEDIA_DIR, 'Koravi/Songs', song(n).songname)).size);
+      await playedPast(page, n, 0.2);
+      expect((await onlyPlayer(page)).src).toBe(address(page, n));
+    });
+  }
+
+  test('pause keeps the song where it is; resume plays it on from there on the same element', async ({ page }) => {
+    await openSongs(page);
+    await tap(page, 3);
+    await playedPast(page, 3, 1);
+    const element = await page.$('audio');
+    await barButton(page);
+    const paused = await onlyPlayer(page);
+    expect(paused.paused).toBe(true);
+    expect(await screen(page)).toMatchObject({ button: 'play', highlighted: ['song_3'], pause: [] });
+    await barButton(page);
+    await playedPast(page, 3, paused.currentTime + 0.5);
+    expect(await element!.evaluate((audio) => audio.isConnected)).toBe(true);
+    expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: ['song_3'], pause: ['song_3'] });
+  });
+
+  test('a tap on another row after the first second switches, and the old element is released', async ({ page }) => {
+    await openSongs(page);
+    await tap(page, 3);
+    await playedPast(page, 3, 1.2);
+    const old = await page.$('audio');
+    await tap(page, 7);
+    await playedPast(page, 7, 0.2);
+    expect(await old!.evaluate((audio) => [audio.isConnected, audio.hasAttribute('src')])).toEqual([false, false]);
+    expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: ['song_7'], pause: ['song_7'] });
+  });
+
+  test('the two messages: no song chosen yet, and a tap during the first second', async ({ page }) => {
+    await openSongs(page);
+    await barButton(page);
+    expect(await dismissMessage(page)).toBe(SELECT_SONG);
+    expect(await players(page)).toEqual([]);
+
+    await tap(page, 3);
+    await tap(page, 7);
+    expect(await dismissMessage(page)).toBe(WAIT_FOR_LOAD);
+    await playedPast(page, 3, 1);
+    expect(await screen(page)).toMatchObject({ highlighted: ['song_3'], pause: ['song_3'] });
+  });
+
+  test('the slider seeks once the first update has come', async ({ page }) => {
+    await openSongs(page);
+    await tap(page, 3);
+    await expect(page.locator('#progress-value')).not.toHaveText('00:00/00:00');
+    await page.locator('#myRange').fill('50');
+    const { duration } = await onlyPlayer(page);
+    await playedPast(page, 3, duration / 2 - 0.5);
+    await expect.poll(async () => Number((await screen(page)).slider)).toBeGreaterThanOrEqual(50);
+  });
+
+  test('the last row moves on to the first at its end', async ({ page }) => {
+    await openSongs(page);
+    await tap(page, 15);
+    await expect(page.locator('#progress-value')).not.toHaveText('00:00/00:00');
+    await page.locator('#myRange').fill('99');
+    await playedPast(page, 1, 0.2);
+    expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: ['song_1'], pause: ['song_1'] });
+  });
+
+  test('a reset stops the song; the bar button then plays it again from its start', async ({ page }) => {
+    await openSongs(page);
+    await tap(page, 3);
+    await playedPast(page, 3, 1.5);
+    await drawerEntry(page, 'Videos');
+    expect(await onlyPlayer(page)).toMatchObject({ paused: true, currentTime: 0 });
+    await drawerEntry(page, 'Songs');
+    await barButton(page);
+    await playedPast(page, 3, 0.2);
+    expect((await onlyPlayer(page)).currentTime).toBeLessThan(1.5);
+    expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: [], pause: ['song_3'] });
+  });
+
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ['a 404', (route) => route.fulfill({ status: 404, body: '' })],
+    ['a dead content server', (route) => route.abort('connectionrefused')],
+  ];
+  for (const [name, fail] of failures) {
+    test(`a song that cannot load (${name}) logs the error and still shows as playing`, async ({ page }) => {
+      const { logs, errors } = await openSongs(page);
+      await page.route('**/Koravi/Songs/**', fail);
+      await tap(page, 11);
+      await expect.poll(() => logs.some((line) => line.startsWith('playAudio():Audio Error: '))).toBe(true);
+      expect(await screen(page)).toMatchObject({ text: '00:00/00:00', button: 'pause', highlighted: ['song_11'], pause: ['song_11'] });
+      await tap(page, 12);
+      expect(await dismissMessage(page)).toBe(WAIT_FOR_LOAD);
+      await barButton(page);
+      expect(await screen(page)).toMatchObject({ button: 'play', highlighted: ['song_11'], pause: [] });
+
+      await page.unroute('**/Koravi/Songs/**');
+      await tap(page, 12);
+      await playedPast(page, 12, 0.2);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,318 @@
+// @vitest-environment node
+/**
+ * One table of requests and the answers both servers must give: the embedded server and
+ * nginx run from deploy/nginx.conf, on the same fixture site. Where nginx answers otherwise
+ * the row says so in `nginx`, with the reason.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../server/app-server.js';
+import { contentSecurityPolicy, SCREENS } from '../../server/http-policy.js';
+import { hasNginx, makeSite, send, sendRaw, startOn, type Reply, type ServerName, type Site } from './site.js';
+
+type Expected = string | RegExp | null;
+
+interface Answer {
+  readonly status: number;
+  readonly headers?: Readonly<Record<string, Expected>>;
+  /** A fixture file (under tests/fixtures/), whole or the inclusive byte range; or a length. */
+  readonly body?: { file: string; start?: number; end?: number } | { length: number };
+}
+
+interface Case extends Answer {
+  readonly name: string;
+  readonly path: string;
+  readonly method?: string;
+  /** Values may hold {etag}, {weakEtag} and {lastModified}: those of VIDEO on the server under test. */
+  readonly request?: Readonly<Record<string, string>>;
+  /** nginx's answer, in place of the row's, where it differs. */
+  readonly nginx?: Answer & { why: string };
+}
+
+const VIDEO = '/Koravi/Video/1.mp4';
+const VIDEO_FILE = 'media/Koravi/Video/1.mp4';
+const VIDEO_SIZE = 20480;
+const OLD_DATE = 'Mon, 01 Jan 1990 00:00:00 GMT';
+const FUTURE_DATE = 'Fri, 01 Jan 2100 00:00:00 GMT';
+
+const SCREEN: Record<string, Expected> = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
+const MEDIA: Record<string, Expected> = {
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges, ETag',
+  'cache-control': 'no-cache',
+};
+const FULL_MEDIA: Record<string, Expected> = {
+  ...MEDIA,
+  'accept-ranges': 'bytes',
+  etag: /^"[^"]+"$/,
+  'last-modified': /^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/,
+};
+const ERROR: Record<string, Expected> = { 'cache-control': 'no-store' };
+const NOT_FOUND: Answer = { status: 404, headers: ERROR };
+const BAD: Answer = { status: 400, headers: ERROR };
+const range = (start: number, end: number): Answer => ({
+  status: 206,
+  headers: { ...MEDIA, 'content-range': `bytes ${start}-${end}/${VIDEO_SIZE}`, 'content-length': String(end - start + 1) },
+  body: { file: VIDEO_FILE, start, end },
+});
+const WHOLE_VIDEO: Answer = { status: 200, headers: { ...FULL_MEDIA, 'content-length': String(VIDEO_SIZE) }, body: { file: VIDEO_FILE } };
+const UNSATISFIABLE: Answer = { status: 416, headers: { ...MEDIA, 'cache-control': 'no-store', 'content-range': `bytes */${VIDEO_SIZE}` } };
+const NGINX_416 = {
+  ...UNSATISFIABLE,
+  headers: { ...UNSATISFIABLE.headers, 'cache-control': 'no-cache, no-store' },
+  why: 'nginx adds the headers twice on 416, once for the 200 it started as',
+};
+const NOT_MODIFIED: Answer = { status: 304, headers: { ...MEDIA, etag: '{etag}' }, body: { length: 0 } };
+const DEVANAGARI_FILE = 'media/Koravi/Songs/जय (live) [1] .mp3';
+
+const cases: Case[] = [
+  // Screens
+  ...SCREENS.map((screen): Case => ({
+    name: `screen /${screen}`,
+    path: `/${screen}`,
+    status: 200,
+    headers: SCREEN,
+    body: { file: `app/${screen}.html` },
+  })),
+  { name: 'home screen at /', path: '/', status: 200, headers: SCREEN, body: { file: 'app/index.html' } },
+  { name: 'screen with a query', path: '/main?from=detail&x=%2F', status: 200, headers: SCREEN, body: { file: 'app/main.html' } },
+  { name: 'screen file name', path: '/main.html', status: 200, headers: SCREEN, body: { file: 'app/main.html' } },
+  { name: 'screen name in another case', path: '/Main', ...NOT_FOUND },
+  { name: 'screen with a trailing slash', path: '/main/', ...NOT_FOUND },
+  { name: 'unknown address', path: '/nowhere', ...NOT_FOUND },
+  // App files
+  {
+    name: 'hashed script',
+    path: '/assets/main-3f2a1b.js',
+    status: 200,
+    headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'public, max-age=31536000, immutable' },
+    body: { file: 'app/assets/main-3f2a1b.js' },
+  },
+  {
+    name: 'hashed style sheet',
+    path: '/assets/main-3f2a1b.css',
+    status: 200,
+    headers: { 'content-type': 'text/css; charset=utf-8', 'cache-control': 'public, max-age=31536000, immutable' },
+  },
+  { name: 'missing asset is not cached for a year', path: '/assets/main-000000.js', ...NOT_FOUND },
+  { name: 'service worker', path: '/sw.js', status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' } },
+  {
+    name: 'manifest',
+    path: '/manifest.webmanifest',
+    status: 200,
+    headers: { 'content-type': 'application/manifest+json; charset=utf-8', 'cache-control': 'no-cache' },
+  },
+  { name: 'app picture, svg', path: '/img/back.svg', status: 200, headers: { ...MEDIA, 'content-type': 'image/svg+xml' } },
+  { name: 'app picture, jpg', path: '/img/gallery/1.jpg', status: 200, headers: { ...MEDIA, 'content-type': 'image/jpeg' } },
+  // Media
+  { name: 'video', path: VIDEO, ...WHOLE_VIDEO, headers: { ...WHOLE_VIDEO.headers, 'content-type': 'video/mp4' } },
+  { name: 'video with a query', path: `${VIDEO}?v=2`, ...WHOLE_VIDEO },
+  { name: 'HEAD', method: 'HEAD', path: VIDEO, status: 200, headers: { ...FULL_MEDIA, 'content-length': String(VIDEO_SIZE) }, body: { length: 0 } },
+  {
+    name: 'name with Devanagari, spaces, parentheses and brackets, as a browser escapes it',
+    path: '/Koravi/Songs/%E0%A4%9C%E0%A4%AF%20(live)%20[1]%20.mp3',
+    status: 200,
+    headers: { ...FULL_MEDIA, 'content-type': 'audio/mpeg' },
+    body: { file: DEVANAGARI_FILE },
+  },
+  {
+    name: 'the same name fully escaped',
+    path: '/Koravi/Songs/%E0%A4%9C%E0%A4%AF%20%28live%29%20%5B1%5D%20.mp3',
+    status: 200,
+    body: { file: DEVANAGARI_FILE },
+  },
+  { name: '"+" is a plus', path: '/Koravi/Songs/a+b.mp3', status: 200, body: { file: 'media/Koravi/Songs/a+b.mp3' } },
+  { name: '"+" escaped', path: '/Koravi/Songs/a%2Bb.mp3', status: 200, body: { file: 'media/Koravi/Songs/a+b.mp3' } },
+  { name: '"+" is not a space', path: '/Koravi/Songs/a%20b.mp3', ...NOT_FOUND },
+  { name: '"%" in a name', path: '/Koravi/Songs/100%25.mp3', status: 200, body: { file: 'media/Koravi/Songs/100%.mp3' } },
+  { name: 'upper-case extension', path: '/Koravi/Video/X.MP4', status: 200, headers: { 'content-type': 'video/mp4' } },
+  { name: 'png', path: '/Koravi/VideoImages/1.png', status: 200, headers: { ...FULL_MEDIA, 'content-type': 'image/png' } },
+  { name: 'empty file', path: '/Koravi/Songs/empty.mp3', status: 200, headers: { 'content-length': '0' }, body: { length: 0 } },
+  { name: 'missing media keeps CORS', path: '/Koravi/Songs/none.mp3', status: 404, headers: { ...ERROR, 'access-control-allow-origin': '*' } },
+  { name: 'media folder with slash', path: '/Koravi/Songs/', ...NOT_FOUND },
+  { name: 'media folder', path: '/Koravi/Songs', ...NOT_FOUND },
+  { name: 'media root', path: '/Koravi/', ...NOT_FOUND },
+  // Ranges
+  { name: 'range 0-99', path: VIDEO, request: { range: 'bytes=0-99' }, ...range(0, 99) },
+  { name: 'range 0-0', path: VIDEO, request: { range: 'bytes=0-0' }, ...range(0, 0) },
+  { name: 'open range', path: VIDEO, request: { range: 'bytes=500-' }, ...range(500, VIDEO_SIZE - 1) },
+  { name: 'range past the end is clipped', path: VIDEO, request: { range: 'bytes=20000-30000' }, ...range(20000, VIDEO_SIZE - 1) },
+  { name: 'suffix range', path: VIDEO, request: { range: 'bytes=-500' }, ...range(VIDEO_SIZE - 500, VIDEO_SIZE - 1) },
+  { name: 'suffix longer than the file', path: VIDEO, request: { range: 'bytes=-30000' }, ...range(0, VIDEO_SIZE - 1) },
+  { name: 'unit in upper case', path: VIDEO, request: { range: 'Bytes=0-99' }, ...range(0, 99) },
+  { name: 'HEAD with a range', method: 'HEAD', path: VIDEO, request: { range: 'bytes=0-99' }, ...range(0, 99), body: { length: 0 } },
+  { name: 'range from the end', path: VIDEO, request: { range: 'bytes=20480-' }, ...UNSATISFIABLE, nginx: NGINX_416 },
+  { name: 'range backwards', path: VIDEO, request: { range: 'bytes=500-100' }, ...UNSATISFIABLE, nginx: NGINX_416 },
+  { name: 'empty suffix', path: VIDEO, request: { range: 'bytes=-0' }, ...UNSATISFIABLE, nginx: NGINX_416 },
+  { name: 'other unit', path: VIDEO, request: { range: 'items=0-99' }, ...WHOLE_VIDEO },
+  { name: 'empty file, open range', path: '/Koravi/Songs/empty.mp3', request: { range: 'bytes=0-' }, status: 200, body: { length: 0 } },
+  { name: 'two ranges', path: VIDEO, request: { range: 'bytes=0-99,200-299' }, ...WHOLE_VIDEO },
+  { name: 'overlapping ranges', path: VIDEO, request: { range: 'bytes=0-10,5-20' }, ...WHOLE_VIDEO },
+  {
+    name: 'many whole-file ranges do not amplify',
+    path: VIDEO,
+    request: { range: `bytes=${Array.from({ length: 200 }, () => '0-').join(',')}` },
+    ...WHOLE_VIDEO,
+  },
+  {
+    name: 'malformed range',
+    path: VIDEO,
+    request: { range: 'bytes=abc' },
+    ...WHOLE_VIDEO,
+    nginx: { ...NGINX_416, why: 'nginx refuses a malformed range instead of ignoring it' },
+  },
+  // Conditional requests
+  { name: 'If-None-Match equal', path: VIDEO, request: { 'if-none-match': '{etag}' }, ...NOT_MODIFIED },
+  { name: 'If-None-Match list', path: VIDEO, request: { 'if-none-match': '"other", {etag}' }, ...NOT_MODIFIED },
+  { name: 'If-None-Match *', path: VIDEO, request: { 'if-none-match': '*' }, ...NOT_MODIFIED },
+  { name: 'If-None-Match weak comparison', path: VIDEO, request: { 'if-none-match': '{weakEtag}' }, ...NOT_MODIFIED },
+  { name: 'If-None-Match other', path: VIDEO, request: { 'if-none-match': '"other"' }, ...WHOLE_VIDEO },
+  { name: 'If-None-Match with a range', path: VIDEO, request: { 'if-none-match': '{etag}', range: 'bytes=0-99' }, ...NOT_MODIFIED },
+  {
+    name: '304 of an asset keeps its caching',
+    path: '/assets/main-3f2a1b.js',
+    request: { 'if-none-match': '*' },
+    status: 304,
+    headers: { 'cache-control': 'public, max-age=31536000, immutable' },
+  },
+  { name: 'If-Modified-Since equal', path: VIDEO, request: { 'if-modified-since': '{lastModified}' }, ...NOT_MODIFIED },
+  { name: 'If-Modified-Since later', path: VIDEO, request: { 'if-modified-since': FUTURE_DATE }, ...NOT_MODIFIED },
+  { name: 'If-Modified-Since earlier', path: VIDEO, request: { 'if-modified-since': OLD_DATE }, ...WHOLE_VIDEO },
+  {
+    name: 'If-None-Match decides over If-Modified-Since',
+    path: VIDEO,
+    request: { 'if-none-match': '"other"', 'if-modified-since': FUTURE_DATE },
+    ...WHOLE_VIDEO,
+  },
+  { name: 'If-Range ETag current', path: VIDEO, request: { 'if-range': '{etag}', range: 'bytes=0-99' }, ...range(0, 99) },
+  { name: 'If-Range ETag stale', path: VIDEO, request: { 'if-range': '"stale"', range: 'bytes=0-99' }, ...WHOLE_VIDEO },
+  { name: 'If-Range weak ETag never matches', path: VIDEO, request: { 'if-range': '{weakEtag}', range: 'bytes=0-99' }, ...WHOLE_VIDEO },
+  { name: 'If-Range date current', path: VIDEO, request: { 'if-range': '{lastModified}', range: 'bytes=0-99' }, ...range(0, 99) },
+  { name: 'If-Range date stale', path: VIDEO, request: { 'if-range': OLD_DATE, range: 'bytes=0-99' }, ...WHOLE_VIDEO },
+  { name: 'If-Range date later is not a match', path: VIDEO, request: { 'if-range': FUTURE_DATE, range: 'bytes=0-99' }, ...WHOLE_VIDEO },
+  { name: 'If-Match equal', path: VIDEO, request: { 'if-match': '{etag}' }, ...WHOLE_VIDEO },
+  { name: 'If-Match *', path: VIDEO, request: { 'if-match': '*' }, ...WHOLE_VIDEO },
+  { name: 'If-Match other', path: VIDEO, request: { 'if-match': '"other"' }, status: 412, headers: ERROR },
+  { name: 'If-Match weak ETag fails', path: VIDEO, request: { 'if-match': '{weakEtag}' }, status: 412, headers: ERROR },
+  { name: 'If-Unmodified-Since earlier', path: VIDEO, request: { 'if-unmodified-since': OLD_DATE }, status: 412, headers: ERROR },
+  // Methods
+  ...['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'].map((method): Case => ({
+    name: `${method} is not allowed`,
+    method,
+    path: VIDEO,
+    status: 405,
+    headers: { ...ERROR, allow: 'GET, HEAD' },
+  })),
+  { name: 'POST to a screen', method: 'POST', path: '/main', status: 405, headers: { allow: 'GET, HEAD' } },
+  // Paths that must not reach a file
+  { name: '.. above the root', path: '/Koravi/../../media-secret/Koravi/secret.mp3', ...BAD },
+  { name: 'escaped .. above the root', path: '/Koravi/%2e%2e/%2e%2e/media-secret/Koravi/secret.mp3', ...BAD },
+  { name: '.. with an escaped slash', path: '/Koravi/..%2f..%2fmedia-secret/Koravi/secret.mp3', ...BAD },
+  { name: 'escaped .. at the start', path: '/%2E%2E/etc/passwd', ...BAD },
+  { name: 'escaped slashes', path: '/Koravi%2FVideo%2F1.mp4', ...BAD },
+  { name: '.. that stays inside', path: '/Koravi/Songs/../Video/1.mp4', ...WHOLE_VIDEO },
+  { name: 'repeated slashes', path: '//Koravi//Video/1.mp4', ...WHOLE_VIDEO },
+  { name: 'NUL', path: '/Koravi/Video/1.mp4%00.png', ...BAD },
+  { name: 'malformed escape', path: '/Koravi/Video/%zz.mp4', ...BAD },
+  { name: 'cut escape', path: '/Koravi/Video/1.mp4%', ...BAD },
+  { name: 'escape that is not UTF-8', path: '/Koravi/Video/%ff.mp4', ...BAD, nginx: { ...NOT_FOUND, why: 'nginx does not check UTF-8' } },
+  { name: 'escaped control character', path: '/Koravi/Video/%0a.mp4', ...BAD, nginx: { ...NOT_FOUND, why: 'nginx only refuses NUL' } },
+  { name: 'dotfile', path: '/Koravi/.hidden.mp3', ...NOT_FOUND },
+  { name: 'escaped dotfile', path: '/Koravi/%2ehidden.mp3', ...NOT_FOUND },
+  { name: 'dot folder', path: '/.git/config', ...NOT_FOUND },
+  { name: 'sibling folder by name', path: '/media-secret/Koravi/secret.mp3', ...NOT_FOUND },
+  ...[
+    ['symlink to a sibling folder file', '/Koravi/Songs/outside.mp3'],
+    ['file under a symlinked folder outside', '/Koravi/Linked/secret.mp3'],
+    ['symlink to a system file', '/Koravi/Songs/passwd.mp3'],
+  ].map(([name, path]): Case => ({ name: name ?? '', path: path ?? '', ...NOT_FOUND })),
+  {
+    name: 'symlink that stays inside',
+    path: '/Koravi/Songs/inside.mp3',
+    status: 200,
+    body: { file: 'media/Koravi/Video/X.MP4' },
+    nginx: { ...NOT_FOUND, why: 'nginx cannot follow only the symlinks that stay inside; disable_symlinks refuses all' },
+  },
+  { name: 'long target', path: `/${'a'.repeat(9000)}`, status: 414 },
+  { name: 'target under the limit', path: `/${'a'.repeat(7000)}`, ...NOT_FOUND },
+];
+
+const COMMON: Record<string, Expected> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': contentSecurityPolicy(),
+  'set-cookie': null,
+};
+
+/** nginx repeats headers on some errors; a list is compared as its distinct items. */
+function items(value: string | string[]): string[] {
+  return [...new Set((Array.isArray(value) ? value : [value]).flatMap((v) => v.split(',')).map((v) => v.trim()))];
+}
+
+function checkHeader(reply: Reply, name: string, expected: Expected): void {
+  const actual = reply.headers[name];
+  const label = `${name}: ${JSON.stringify(actual)}`;
+  if (expected === null) expect(actual, label).toBeUndefined();
+  else if (actual === undefined) expect.fail(`${name} missing`);
+  else if (expected instanceof RegExp) expect(items(actual).join(', '), label).toMatch(expected);
+  else expect(items(actual), label).toEqual(items(expected));
+}
+
+const fixture = (file: string): Buffer => readFileSync(join(import.meta.dirname, '../fixtures', file));
+
+const SERVERS: { name: ServerName; title: string; skip: boolean }[] = [
+  { name: 'embedded', title: 'embedded server', skip: false },
+  { name: 'nginx', title: hasNginx ? 'nginx from deploy/nginx.conf' : 'nginx (skipped: no nginx binary on PATH)', skip: !hasNginx },
+];
+
+describe.each(SERVERS)('$title', ({ name, skip }) => {
+  let site: Site;
+  let server: RunningServer;
+  let validators: Record<string, string>;
+
+  beforeAll(async () => {
+    if (skip) return;
+    site = await makeSite();
+    server = await startOn(name, site);
+    const head = await send(server.url, VIDEO, { method: 'HEAD' });
+    const etag = String(head.headers.etag);
+    validators = { etag, weakEtag: `W/${etag}`, lastModified: String(head.headers['last-modified']) };
+  });
+  afterAll(async () => {
+    await server?.close();
+    await site?.remove();
+  });
+
+  const fill = (value: string): string => value.replace(/\{(\w+)\}/g, (_, key: string) => validators[key] ?? '');
+
+  it.skipIf(skip).each(cases)('$name', async (row) => {
+    const answer: Answer = (name === 'nginx' && row.nginx) || row;
+    const request = Object.fromEntries(Object.entries(row.request ?? {}).map(([k, v]) => [k, fill(v)]));
+    const reply = await send(server.url, row.path, { method: row.method ?? 'GET', headers: request });
+
+    expect(reply.status).toBe(answer.status);
+    for (const [header, value] of Object.entries({ ...COMMON, ...answer.headers })) {
+      checkHeader(reply, header, typeof value === 'string' ? fill(value) : value);
+    }
+    const body = answer.body;
+    if (body === undefined) return;
+    if ('length' in body) expect(reply.body.length).toBe(body.length);
+    else {
+      const whole = fixture(body.file);
+      const expected = whole.subarray(body.start ?? 0, body.end === undefined ? undefined : body.end + 1);
+      expect(reply.body.equals(expected), `body of ${body.file} ${body.start ?? ''}-${body.end ?? ''}`).toBe(true);
+    }
+  });
+
+  it.skipIf(skip).each([
+    ['a control character in the target', `GET /Koravi/Video/1.mp4\x01 HTTP/1.1\r\nHost: localhost\r\n\r\n`],
+    ['a space in the target', `GET /Koravi/Video/1 .mp4 HTTP/1.1\r\nHost: localhost\r\n\r\n`],
+    ['a request line that is not HTTP', `HELLO\r\n\r\n`],
+  ])('refuses %s with 400 and the security headers', async (_, text) => {
+    const reply = await sendRaw(server.url, text);
+    expect(reply.status).toBe(400);
+    expect(reply.head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+    expect(reply.head).not.toMatch(/\r\nSet-Cookie:/i);
+  });
+});

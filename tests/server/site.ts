@@ -1,0 +1,92 @@
+/**
+ * Fixture site for the server tests: a copy of tests/fixtures/ in a temp folder, with the
+ * symlinks git cannot hold added, and helpers to start either server on it and to send
+ * requests exactly as written (no normalization of the path).
+ */
+import { spawnSync } from 'node:child_process';
+import { chmod, cp, mkdtemp, rm, symlink, truncate, writeFile } from 'node:fs/promises';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startServer, type RunningServer } from '../../server/app-server.js';
+import { startNginx } from '../../server/nginx-run.js';
+
+export const FIXTURES = resolve(import.meta.dirname, '../fixtures');
+
+/** 64 MiB of zeros (sparse), for streams that must still be running when they are cut. */
+export const BIG_FILE = 'Koravi/Video/big.mp4';
+export const BIG_FILE_SIZE = 64 * 1024 * 1024;
+
+export interface Site {
+  readonly dir: string;
+  readonly appDir: string;
+  readonly mediaDir: string;
+  remove(): Promise<void>;
+}
+
+export async function makeSite(): Promise<Site> {
+  const dir = await mkdtemp(join(tmpdir(), 'koravi-site-'));
+  await cp(FIXTURES, dir, { recursive: true });
+  const mediaDir = join(dir, 'media');
+  const songs = join(mediaDir, 'Koravi/Songs');
+  // Out of the folder: into the sibling "media-secret" (whose name starts with "media"),
+  // a whole folder of it, and a system file. Inside: another file of the folder.
+  await symlink('../../../media-secret/Koravi/secret.mp3', join(songs, 'outside.mp3'));
+  await symlink('../../media-secret/Koravi', join(mediaDir, 'Koravi/Linked'));
+  await symlink('/etc/passwd', join(songs, 'passwd.mp3'));
+  await symlink('../Video/X.MP4', join(songs, 'inside.mp3'));
+  await writeFile(join(mediaDir, BIG_FILE), '');
+  await truncate(join(mediaDir, BIG_FILE), BIG_FILE_SIZE);
+  // nginx started by root serves as nobody, who must be able to enter the copy.
+  await chmod(dir, 0o755);
+  return { dir, appDir: join(dir, 'app'), mediaDir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+export const hasNginx = spawnSync('nginx', ['-v']).status === 0;
+
+export type ServerName = 'embedded' | 'nginx';
+
+export function startOn(name: ServerName, site: Site, contentBaseUrl?: string): Promise<RunningServer> {
+  const options = { port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir, contentBaseUrl };
+  return name === 'embedded' ? startServer(options) : startNginx(options);
+}
+
+export interface Reply {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: Buffer;
+}
+
+/** One request on a fresh connection; `path` goes on the request line as written. */
+export function send(base: string, path: string, init: { method?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
+  const url = new URL(base);
+  return new Promise((resolvePromise, reject) => {
+    const req = httpRequest(
+      { host: url.hostname, port: url.port, path, method: init.method ?? 'GET', headers: init.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolvePromise({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** The status line's code for bytes no HTTP client library would send. */
+export function sendRaw(base: string, requestText: string): Promise<{ status: number; head: string }> {
+  const url = new URL(base);
+  return new Promise((resolvePromise, reject) => {
+    const socket = connect(Number(url.port), url.hostname, () => socket.end(requestText, 'latin1'));
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const head = text.split('\r\n\r\n')[0] ?? '';
+      resolvePromise({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), head });
+    });
+  });
+}

@@ -1,0 +1,112 @@
+// @vitest-environment node
+/**
+ * The embedded server streams bodies: a client that stops reading holds back the reading
+ * of the file, and a client that goes away, or a transfer that ends, closes the file.
+ * Checked from inside this process: the server runs here, so /proc/self shows its files.
+ */
+import { readdirSync, readFileSync, readlinkSync, realpathSync } from 'node:fs';
+import { request, type ClientRequest, type IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app-server.js';
+import { BIG_FILE, BIG_FILE_SIZE, makeSite, type Site } from './site.js';
+
+let site: Site;
+let server: RunningServer;
+let bigFile: string;
+
+beforeAll(async () => {
+  site = await makeSite();
+  server = await startServer({ port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir });
+  bigFile = realpathSync(join(site.mediaDir, BIG_FILE));
+});
+afterAll(async () => {
+  await server?.close();
+  await site?.remove();
+});
+
+function openDescriptors(file: string): number {
+  return readdirSync('/proc/self/fd').filter((fd) => {
+    try {
+      return readlinkSync(`/proc/self/fd/${fd}`) === file;
+    } catch {
+      return false;
+    }
+  }).length;
+}
+
+/** Polls until `check` holds, for at most `ms`; the file closing is asynchronous. */
+async function eventually(check: () => boolean, ms = 5000): Promise<boolean> {
+  for (const deadline = Date.now() + ms; Date.now() < deadline; await sleep(20)) if (check()) return true;
+  return check();
+}
+
+function bytesReadByThisProcess(): number {
+  return Number(/^rchar: (\d+)$/m.exec(readFileSync('/proc/self/io', 'utf8'))?.[1]);
+}
+
+/** Starts a GET of the big file and resolves at its first body bytes, with the stream paused. */
+function openStream(range: string, base = server.url): Promise<{ req: ClientRequest; res: IncomingMessage; first: number }> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path: `/${BIG_FILE}`, headers: { range }, agent: false }, (res) => {
+      res.once('data', (chunk: Buffer) => {
+        res.pause();
+        resolve({ req, res, first: chunk.length });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('embedded server streams', () => {
+  it.each([
+    ['a range', 'bytes=1048576-'],
+    ['the whole file', 'bytes=0-'],
+  ])('closes the file when the client disconnects during %s', async (_, range) => {
+    const streams = await Promise.all(Array.from({ length: 20 }, () => openStream(range)));
+    expect(openDescriptors(bigFile)).toBe(20);
+    for (const { req } of streams) req.destroy();
+    expect(await eventually(() => openDescriptors(bigFile) === 0)).toBe(true);
+  });
+
+  it('closes the file when a transfer completes', async () => {
+    const { res } = await openStream(`bytes=0-${4 * 1024 * 1024 - 1}`);
+    let received = 0;
+    res.on('data', (chunk: Buffer) => (received += chunk.length));
+    res.resume();
+    await new Promise((resolve) => res.on('end', resolve));
+    expect(received).toBeGreaterThan(0);
+    expect(await eventually(() => openDescriptors(bigFile) === 0)).toBe(true);
+  });
+
+  it('closes the file of a client that stops reading, once it has been idle long enough', async () => {
+    const impatient = await startServer({ port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir, idleTimeoutMs: 300 });
+    try {
+      const { req } = await openStream('bytes=0-', impatient.url);
+      expect(openDescriptors(bigFile)).toBe(1);
+      req.on('error', () => {});
+      expect(await eventually(() => openDescriptors(bigFile) === 0)).toBe(true);
+      req.destroy();
+    } finally {
+      await impatient.close();
+    }
+  });
+
+  it('reads no further ahead than the client takes', async () => {
+    const { req, res, first } = await openStream('bytes=0-');
+    const before = bytesReadByThisProcess();
+    await sleep(500);
+    // A loopback socket and the stream buffers hold a few MiB at most; without
+    // backpressure the whole 64 MiB would have been read by now.
+    expect(bytesReadByThisProcess() - before).toBeLessThan(16 * 1024 * 1024);
+    let received = 0;
+    res.on('data', (chunk: Buffer) => (received += chunk.length));
+    res.resume();
+    await new Promise((resolve) => res.on('end', resolve));
+    expect(first + received).toBe(BIG_FILE_SIZE);
+    req.destroy();
+  });
+});

@@ -1,0 +1,157 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createShowFullScreenImage, renderGallery } from '../../app/photos/gallery';
+import { GALLERY } from '../../app/photos/gallery-catalog';
+import { safePictureAddress } from '../../app/photos/picture-address';
+import { startPictureScreen } from '../../app/photos/picture-screen';
+import { PAGE_KEY } from '../../app/shell/navigation';
+import { byId, loadScreen } from './dom-fixtures';
+import { fakeHost, memoryStore } from './fakes';
+
+const SCREEN = 'http://localhost:8080/FullScreenImg';
+const GALLERY_DIR = resolve(import.meta.dirname, '../../app/img/gallery');
+
+/** Width and height from a PNG's IHDR chunk. */
+function pngSize(file: string): [number, number] {
+  const bytes = readFileSync(file);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('picture address check', () => {
+  it.each([
+    ['img/gallery/07.png', 'http://localhost:8080/img/gallery/07.png'],
+    ['./img/gallery/01.png', 'http://localhost:8080/img/gallery/01.png'],
+    ['/Koravi/VideoImages/4.png', 'http://localhost:8080/Koravi/VideoImages/4.png'],
+    ['  img/gallery/30.png\n', 'http://localhost:8080/img/gallery/30.png'],
+    ['http://media.example/Koravi/VideoImages/1.png', 'http://media.example/Koravi/VideoImages/1.png'],
+    ['HTTPS://media.example/a.png', 'https://media.example/a.png'],
+    ['http://localhost:8080/img/gallery/02.png', 'http://localhost:8080/img/gallery/02.png'],
+  ])('should show %j as %s', (value, shown) => {
+    expect(safePictureAddress(value, SCREEN)).toBe(shown);
+  });
+
+  it.each([
+    [null],
+    [''],
+    ['   '],
+    ['javascript:alert(1)'],
+    ['JaVaScRiPt:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['\u0001javascript:alert(1)'],
+    ['data:image/svg+xml,<svg onload=alert(1)>'],
+    ['blob:http://localhost:8080/0b6e'],
+    ['file:///etc/passwd'],
+    ['ftp://media.example/a.png'],
+    ['//evil.example/a.png'],
+    ['/\\evil.example/a.png'],
+    ['\\\\evil.example/a.png'],
+    [' //evil.example/a.png'],
+    ['http://[::1'],
+  ])('should show nothing for %j', (value) => {
+    expect(safePictureAddress(value, SCREEN)).toBeNull();
+  });
+});
+
+describe('gallery grid', () => {
+  beforeEach(() => {
+    loadScreen('main');
+  });
+
+  it('should lay out 15 rows of two picture buttons, 01 to 30 in number order', () => {
+    const section = byId('photosMenuID');
+    renderGallery(section, GALLERY, () => undefined);
+    const rows = [...section.querySelectorAll('.photo-row')];
+    expect(rows).toHaveLength(15);
+    const names = rows.map((row) =>
+      [...row.children].map((cell) => {
+        expect(cell.tagName).toBe('BUTTON');
+        const img = cell.querySelector('img');
+        expect(img?.alt).toMatch(/^Picture \d+: \w/);
+        return img?.getAttribute('src');
+      }),
+    );
+    expect(names.flat()).toEqual(Array.from({ length: 30 }, (_, i) => `img/gallery/${String(i + 1).padStart(2, '0')}.png`));
+    expect(names.every((row) => row.length === 2)).toBe(true);
+    expect(section.querySelector('img')?.alt).toBe('Picture 1: mandala');
+  });
+
+  it.each([
+    [0, '01.png'],
+    [13, '14.png'],
+    [29, '30.png'],
+  ])('a tap on cell %i should call back with %s', (index, name) => {
+    const tapped: string[] = [];
+    renderGallery(byId('photosMenuID'), GALLERY, (tappedName) => void tapped.push(tappedName));
+    document.querySelectorAll<HTMLElement>('.photo-cell')[index]?.querySelector('img')?.click();
+    expect(tapped).toEqual([name]);
+  });
+
+  it('should store the picture address before opening the picture screen', () => {
+    const host = fakeHost({ address: 'http://localhost:8080/main' });
+    const persistent = memoryStore({ imageURL: 'http://localhost:8080/Koravi/VideoImages/3.png' });
+    const seen: string[] = [];
+    host.navigate = (screen) => void seen.push(screen + ' with ' + String(persistent.getItem('imageURL')));
+    createShowFullScreenImage({ host, persistent })('07.png');
+    expect(seen).toEqual(['FullScreenImg with img/gallery/07.png']);
+  });
+
+  it('should hold the real size of each picture, and the folder 30 shown plus 31 and 32', () => {
+    expect(GALLERY.map((picture) => [picture.name, picture.width, picture.height])).toEqual(
+      GALLERY.map((picture) => [picture.name, ...pngSize(resolve(GALLERY_DIR, picture.name))]),
+    );
+    const files = readdirSync(GALLERY_DIR).filter((name) => name.endsWith('.png')).sort();
+    expect(files).toEqual([...GALLERY.map((picture) => picture.name), '31.png', '32.png']);
+  });
+});
+
+describe('picture screen', () => {
+  function setUp(imageURL?: string) {
+    loadScreen('FullScreenImg');
+    const host = fakeHost({ address: SCREEN, historyLength: 2 });
+    const persistent = memoryStore(imageURL === undefined ? {} : { imageURL });
+    const session = memoryStore();
+    const image = byId<HTMLImageElement>('image');
+    const screen = startPictureScreen({ backButton: byId('backbuttonId'), image }, { host, persistent, session });
+    return { host, session, image, screen };
+  }
+
+  it('should show the stored gallery picture with its label', () => {
+    const { image } = setUp('img/gallery/14.png');
+    expect(image.hidden).toBe(false);
+    expect(image.getAttribute('src')).toBe('http://localhost:8080/img/gallery/14.png');
+    expect(image.alt).toBe('Picture 14: temple panorama');
+  });
+
+  it.each([[undefined], [''], ['javascript:alert(1)'], ['//evil.example/x.png']])(
+    'with imageURL %j should show no picture, and both back controls still work',
+    (imageURL) => {
+      const { host, session, image } = setUp(imageURL);
+      expect(image.hidden).toBe(true);
+      expect(image.hasAttribute('src')).toBe(false);
+      byId('backbuttonId').click();
+      expect(host.backs).toBe(1);
+      expect(session.getItem(PAGE_KEY)).toBe(SCREEN);
+      host.deviceReady();
+      host.backKey?.();
+      expect(host.backs).toBe(2);
+    },
+  );
+
+  it('should answer the arrow at once and the back key only from device-ready on', () => {
+    const { host, screen } = setUp('img/gallery/01.png');
+    byId('backbuttonId').click();
+    expect(host.backs).toBe(1);
+    expect(host.backKey).toBeNull();
+    host.deviceReady();
+    expect(host.backKey).toBe(screen.onBackKeyDown);
+  });
+
+  it('should hide a picture that fails to load', () => {
+    const { image } = setUp('http://media.example/missing.png');
+    expect(image.hidden).toBe(false);
+    image.dispatchEvent(new Event('error'));
+    expect(image.hidden).toBe(true);
+    expect(image.hasAttribute('src')).toBe(false);
+  });
+});

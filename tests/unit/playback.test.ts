@@ -1,0 +1,523 @@
+import { describe, expect, it } from 'vitest';
+import type { Clock, TimerHandle } from '../../app/platform';
+import { createDevicePlatform } from '../../app/platform/device';
+import { SONGS } from '../../app/songs/catalog';
+import { PAUSE_ICON } from '../../app/songs/icons';
+import { createPlayback, SELECT_SONG, WAIT_FOR_LOAD } from '../../app/songs/playback';
+import { initialPlayerState } from '../../app/songs/player';
+import { byId } from './dom-fixtures';
+import {
+  fakeHost,
+  fakeMediaService,
+  fakeMediaSession,
+  fakeMessageBox,
+  manualClock,
+  recordingLog,
+  type FakeMediaPlayer,
+} from './fakes';
+import { highlighted, homeView, icon } from './player-fixtures';
+
+const BASE = 'http://localhost:8080';
+const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
+const rowId = (n: number) => 'song_' + String(n);
+
+/** The manual clock, also counting the live repeating timers by period. */
+function countingClock() {
+  const base = manualClock();
+  const live = new Map<TimerHandle, number>();
+  const clock: Clock = {
+    ...base,
+    setInterval(callback, ms) {
+      const handle = base.setInterval(callback, ms);
+      live.set(handle, ms);
+      return handle;
+    },
+    clearInterval(handle) {
+      live.delete(handle);
+      base.clearInterval(handle);
+    },
+  };
+  const alive = (ms: number) => [...live.values()].filter((every) => every === ms).length;
+  return { clock, advance: base.advance, tickers: () => alive(1000), probes: () => alive(100) };
+}
+
+/** The home screen's player with fake services; row taps go through the real rows. */
+function setUp(platform: string | null = 'browser') {
+  let platformName = platform ?? undefined;
+  const timers = countingClock();
+  const log = recordingLog();
+  const messageBox = fakeMessageBox();
+  const media = fakeMediaService();
+  const session = fakeMediaSession();
+  const state = initialPlayerState();
+  const view = homeView((songname, callFrom, id) => playback.playAudio(songname, callFrom, id));
+  const playback = createPlayback({
+    state,
+    view,
+    media,
+    clock: timers.clock,
+    log,
+    messageBox,
+    platformName: () => platformName,
+    songs: SONGS,
+    contentBase: BASE,
+    mediaSession: session,
+  });
+  const current = () => state.myMedia as FakeMediaPlayer;
+  return {
+    ...timers,
+    log,
+    messageBox,
+    media,
+    session,
+    state,
+    view,
+    playback,
+    current,
+    setPlatform: (name: string | undefined) => void (platformName = name),
+    tap: (n: number) => byId(rowId(n)).click(),
+    /** One tick of the ticker, answered with `p` seconds. */
+    tick(p: number) {
+      timers.advance(1000);
+      current().answerPosition(p);
+    },
+  };
+}
+type Setup = ReturnType<typeof setUp>;
+
+const screen = () => ({
+  text: byId('progress-value').textContent,
+  slider: byId<HTMLInputElement>('myRange').value,
+  button: icon('PlayerImage') === PAUSE_ICON ? 'pause' : 'play',
+  highlighted: highlighted(),
+  pause: SONGS.filter((song) => icon(song.id) === PAUSE_ICON).map((song) => song.id),
+});
+
+type From = 'Idle' | 'Playing' | 'Paused' | 'Stopped';
+
+/** Row 3 (240 s) running at 01:05, then paused or reset as asked. */
+function reach(t: Setup, from: From): void {
+  if (from === 'Idle') return;
+  t.tap(3);
+  t.current().duration = 240;
+  t.tick(65);
+  if (from === 'Paused') t.playback.pauseAudio();
+  if (from === 'Stopped') t.playback.resetPlayer();
+}
+
+describe('state table', () => {
+  it('Idle, row tap: a fresh start of the tapped row; the text waits for the first update', () => {
+    const t = setUp();
+    t.tap(3);
+    expect(t.media.players.map((player) => [player.url, player.calls])).toEqual([[address(3), ['play']]]);
+    expect(t.state).toMatchObject({ nextId: 'song_3', is_playing: 1, seekRule: null });
+    expect(t.view.current()).toEqual({ url: address(3), id: 'song_3' });
+    expect(screen()).toEqual({ text: '00:00/00:00', slider: '1', button: 'pause', highlighted: ['song_3'], pause: ['song_3'] });
+    expect([t.tickers(), t.probes()]).toEqual([1, 1]);
+    expect(t.session).toMatchObject({ song: 'Om Chant for Peace', playing: true });
+  });
+
+  it.each([false, true])('Idle, bar button (after a reset: %s): "Please select song." and nothing else', (afterReset) => {
+    const t = setUp();
+    if (afterReset) t.playback.resetPlayer();
+    t.playback.pauseAudio();
+    expect(t.messageBox.shown).toEqual([SELECT_SONG]);
+    expect(t.media.players).toEqual([]);
+    expect(t.state.is_playing).toBe(0);
+    expect([t.tickers(), t.probes()]).toEqual([0, 0]);
+    expect(screen()).toEqual({ text: '00:00/00:00', slider: '1', button: 'play', highlighted: [], pause: [] });
+  });
+
+  it.each([
+    [7, 1],
+    [7, 42.3],
+    [3, 1.5],
+  ])('Playing, tap on row %d answered %d s: switch on a new player; the old one is stopped and released', (row, position) => {
+    const t = setUp();
+    reach(t, 'Playing');
+    const old = t.current();
+    t.tap(row);
+    expect(screen().slider).toBe('1');
+    expect(t.media.players).toHaveLength(1);
+    old.answerPosition(position);
+    expect(old.calls).toEqual(['play', 'stop', 'release']);
+    expect([t.current().url, t.current().calls]).toEqual([address(row), ['play']]);
+    expect(t.state).toMatchObject({ nextId: rowId(row), is_playing: 1, seekRule: null });
+    expect(t.view.current()).toEqual({ url: address(row), id: rowId(row) });
+    expect(screen()).toEqual({ text: '01:05/04:00', slider: '1', button: 'pause', highlighted: [rowId(row)], pause: [rowId(row)] });
+    expect(t.tickers()).toBe(1);
+    expect(t.messageBox.shown).toEqual([]);
+  });
+
+  it.each([0, 0.99])('Playing, row tap answered %d s: the wait message; the song plays on', (position) => {
+    const t = setUp();
+    reach(t, 'Playing');
+    const before = screen();
+    t.tap(7);
+    t.current().answerPosition(position);
+    expect(t.messageBox.shown).toEqual([WAIT_FOR_LOAD]);
+    expect(t.media.players).toHaveLength(1);
+    expect(t.current().calls).toEqual(['play']);
+    expect(t.state).toMatchObject({ nextId: 'song_3', is_playing: 1, seekRule: 240 });
+    expect(screen()).toEqual({ ...before, slider: '1' });
+    expect(t.tickers()).toBe(1);
+  });
+
+  it('Playing, row tap whose position query fails: a debug line and nothing else', () => {
+    const t = setUp();
+    reach(t, 'Playing');
+    const before = screen();
+    t.tap(7);
+    t.current().failPosition(new Error('no position'));
+    expect(t.log.lines).toContain('Error getting pos=no position');
+    expect(t.media.players).toHaveLength(1);
+    expect(t.messageBox.shown).toEqual([]);
+    expect(screen()).toEqual({ ...before, slider: '1' });
+    expect(t.state).toMatchObject({ nextId: 'song_3', is_playing: 1 });
+  });
+
+  it('Playing, bar button: pause; the highlight, text and thumb stay', () => {
+    const t = setUp();
+    reach(t, 'Playing');
+    t.playback.pauseAudio();
+    expect(t.current().calls).toEqual(['play', 'pause']);
+    expect(t.state).toMatchObject({ is_playing: 0, mediaTimer: null, seekRule: 240 });
+    expect(screen()).toEqual({ text: '01:05/04:00', slider: '27', button: 'play', highlighted: ['song_3'], pause: [] });
+    expect(t.tickers()).toBe(0);
+    expect(t.session.playing).toBe(false);
+    t.advance(3000);
+    expect(t.current().pendingPositions).toHaveLength(0);
+  });
+
+  it.each([
+    ['Paused', 7],
+    ['Paused', 3],
+    ['Stopped', 7],
+    ['Stopped', 3],
+  ] as const)('%s, tap on row %d: a fresh start at once; the replaced player is released, not stopped', (from, row) => {
+    const t = setUp();
+    reach(t, from);
+    const old = t.current();
+    const calls = old.calls.length;
+    const text = screen().text;
+    t.tap(row);
+    expect(old.calls.slice(calls)).toEqual(['release']);
+    expect([t.current().url, t.current().calls]).toEqual([address(row), ['play']]);
+    expect(t.state).toMatchObject({ nextId: rowId(row), is_playing: 1, seekRule: null });
+    expect(screen()).toEqual({ text, slider: '1', button: 'pause', highlighted: [rowId(row)], pause: [rowId(row)] });
+    expect(t.tickers()).toBe(1);
+    expect(t.messageBox.shown).toEqual([]);
+  });
+
+  it.each([
+    ['Paused', ['song_3'], '01:05/04:00', ['play', 'pause', 'play']],
+    ['Stopped', [], '00:00/00:00', ['play', 'stop', 'play']],
+  ] as const)('%s, bar button: resume on the same player; the highlight is left as it was', (from, shownHighlight, text, calls) => {
+    const t = setUp();
+    reach(t, from);
+    t.playback.pauseAudio();
+    expect(t.media.players).toHaveLength(1);
+    expect(t.current().calls).toEqual(calls);
+    expect(t.state).toMatchObject({ is_playing: 1, seekRule: 240, nextId: 'song_3' });
+    expect(screen()).toMatchObject({ text, button: 'pause', highlighted: shownHighlight, pause: ['song_3'] });
+    expect([t.tickers(), t.session.playing]).toEqual([1, true]);
+    t.tick(70);
+    expect(screen()).toMatchObject({ text: '01:10/04:00', slider: '29' });
+  });
+
+  it.each(['Playing', 'Paused', 'Stopped'] as const)('%s, reset: Stopped, the player kept as myMedia and not released', (from) => {
+    const t = setUp();
+    reach(t, from);
+    t.playback.resetPlayer();
+    expect(t.current().calls).not.toContain('release');
+    expect(t.current().calls.at(-1)).toBe('stop');
+    expect(t.state).toMatchObject({ is_playing: 0, mediaTimer: null, nextId: 'song_3' });
+    expect(screen()).toEqual({ text: '00:00/00:00', slider: '1', button: 'play', highlighted: [], pause: [] });
+    expect([t.tickers(), t.session.playing]).toEqual([0, false]);
+  });
+
+  it.each([
+    ['Idle', []],
+    ['Playing', ['seekTo 120000']],
+    ['Paused', ['seekTo 120000']],
+    ['Stopped', ['seekTo 120000']],
+  ] as const)('%s, slider input at 50: the seek step (%j)', (from, seeks) => {
+    const t = setUp();
+    reach(t, from);
+    const text = screen().text;
+    t.playback.seek(50);
+    expect(t.media.players.flatMap((player) => player.calls.filter((call) => call.startsWith('seekTo')))).toEqual(seeks);
+    expect(screen().text).toBe(text);
+  });
+});
+
+describe('seek step', () => {
+  it.each([
+    [50, 240, 120000],
+    [1, 240, 2400],
+    [100, 37, 37000],
+    [33, 65.9, 21747],
+  ])('slider %d in a song of %d s seeks to %d ms', (value, duration, ms) => {
+    const t = setUp('iOS');
+    t.tap(3);
+    t.current().duration = duration;
+    t.tick(1);
+    t.playback.seek(value);
+    expect(t.current().calls).toEqual(['play', 'seekTo ' + String(ms)]);
+  });
+
+  it('does not seek before the first update of a new song, also after a switch', () => {
+    const t = setUp();
+    t.tap(3);
+    t.current().duration = 240;
+    t.playback.seek(50);
+    t.tick(2);
+    t.tap(7);
+    t.current().answerPosition(2);
+    t.current().duration = 200;
+    t.playback.seek(50);
+    expect(t.media.players.map((player) => player.calls)).toEqual([['play', 'stop', 'release'], ['play']]);
+    t.tick(10);
+    expect(screen().slider).toBe('5');
+  });
+});
+
+describe('duration probe', () => {
+  it('reads an unknown duration 51 times, then the song plays without progress, seeking or advance', () => {
+    const t = setUp();
+    t.tap(3);
+    t.advance(10_000);
+    expect(t.current().durationReads).toBe(51);
+    expect(t.probes()).toBe(0);
+    for (const pending of [...t.current().pendingPositions]) pending.onPosition(240);
+    t.playback.seek(50);
+    expect(t.current().calls).toEqual(['play']);
+    expect(screen()).toMatchObject({ text: '00:00/00:00', slider: '1' });
+    expect(t.state.seekRule).toBeNull();
+  });
+
+  it.each([
+    [50, '01:05/04:00'],
+    [51, '00:00/00:00'],
+  ])('a duration first known after %d reads: progress text %s', (unknownReads, text) => {
+    const t = setUp();
+    t.tap(3);
+    t.advance(unknownReads * 100);
+    t.current().duration = 240;
+    t.advance(6000);
+    t.current().pendingPositions.length = 0;
+    t.tick(65);
+    expect(screen().text).toBe(text);
+  });
+
+  it('stops at the first duration above 0; a pause and a resume start a new probe that may read it', () => {
+    const t = setUp();
+    t.tap(3);
+    t.current().duration = 0;
+    t.advance(6000);
+    t.current().pendingPositions.length = 0;
+    t.current().duration = 240;
+    t.playback.pauseAudio();
+    t.playback.pauseAudio();
+    const reads = t.current().durationReads;
+    t.tick(65);
+    expect(t.current().durationReads).toBe(reads + 1);
+    expect(screen().text).toBe('01:05/04:00');
+  });
+});
+
+describe('progress updates', () => {
+  it.each([
+    [65.9, 0.4, '00:00/01:05', '1'],
+    [600, 600, '10:00/10:00', '100'],
+    [5, 5, '00:05/00:05', '100'],
+    [272, 65, '01:05/04:32', '24'],
+    [200, 85, '01:25/03:20', '43'],
+    [6000, 5999, '99:59/100:00', '100'],
+  ])('duration %d s, position %d s: %s, thumb at %s', (duration, p, text, slider) => {
+    const t = setUp('iOS');
+    t.tap(3);
+    t.current().duration = duration;
+    t.tick(p);
+    expect(screen()).toMatchObject({ text, slider });
+    expect(t.state.seekRule).toBe(duration);
+  });
+
+  it.each([0, -1, 240.5])('an answer of %d s in a song of 240 s changes nothing', (p) => {
+    const t = setUp();
+    t.tap(3);
+    t.current().duration = 240;
+    t.tick(p);
+    expect(screen()).toMatchObject({ text: '00:00/00:00', slider: '1' });
+    expect(t.state.seekRule).toBeNull();
+    expect(t.tickers()).toBe(1);
+  });
+
+  it('keeps a single ticker; each tick asks afresh, answered or not', () => {
+    const t = setUp();
+    reach(t, 'Playing');
+    t.advance(3000);
+    expect(t.current().pendingPositions).toHaveLength(3);
+    expect(t.tickers()).toBe(1);
+  });
+
+  it('handles a position answer that arrives after a pause like any other', () => {
+    const t = setUp();
+    reach(t, 'Playing');
+    t.advance(1000);
+    t.playback.pauseAudio();
+    t.current().answerPosition(120);
+    expect(screen()).toMatchObject({ text: '02:00/04:00', slider: '50', button: 'play' });
+    expect(t.state).toMatchObject({ is_playing: 0, seekRule: 240, mediaTimer: null });
+    expect(t.tickers()).toBe(0);
+  });
+});
+
+describe('advance', () => {
+  it.each([
+    ['Android', 294, false],
+    ['Android', 294.3, true],
+    ['Android', 299, true],
+    ['browser', 299.9, false],
+    ['browser', 300, true],
+    ['iOS', 300, false],
+    [null, 300, false],
+  ])('on %s, an update at %d s of 300 s moves on: %s', (platform, p, moves) => {
+    const t = setUp(platform);
+    t.tap(3);
+    t.current().duration = 300;
+    t.tick(p);
+    expect(t.tickers()).toBe(moves ? 0 : 1);
+    expect(t.current().pendingPositions).toHaveLength(moves ? 1 : 0);
+    expect(screen().slider).toBe(moves ? '1' : String(Math.round((p / 300) * 100)));
+    t.current().pendingPositions.shift()?.onPosition(p);
+    expect(t.current().url).toBe(address(moves ? 4 : 3));
+  });
+
+  // Lengths whose 100 × d / d is not exactly 100 in floating point, as many MP3 lengths are.
+  it.each([20.481, 20.626938775510204])('on browser, the update at the very end of a %d s song moves on', (duration) => {
+    const t = setUp();
+    t.tap(3);
+    t.current().duration = duration;
+    t.tick(duration);
+    expect(t.tickers()).toBe(0);
+  });
+
+  it('on Android, in a song of 300 s, the first update above 294 s moves on', () => {
+    const t = setUp('Android');
+    t.tap(3);
+    t.current().duration = 300;
+    for (const p of [292, 293, 294]) t.tick(p);
+    expect(t.tickers()).toBe(1);
+    t.tick(294.9);
+    expect(t.tickers()).toBe(0);
+  });
+
+  it.each([
+    [15, 1],
+    [9, 10],
+    [14, 15],
+  ])('row %d moves on to row %d at its end', (from, to) => {
+    const t = setUp();
+    t.tap(from);
+    t.current().duration = 40;
+    t.tick(40);
+    t.current().answerPosition(40);
+    expect([t.current().url, t.state.nextId, screen().highlighted]).toEqual([address(to), rowId(to), [rowId(to)]]);
+    expect(t.tickers()).toBe(1);
+  });
+
+  it('a refused tap in the first second leaves the playing song to move on to its own next row', () => {
+    const t = setUp();
+    t.tap(3);
+    t.current().duration = 30;
+    t.tap(7);
+    t.current().answerPosition(0.5);
+    t.tick(30);
+    t.current().answerPosition(30);
+    expect(t.messageBox.shown).toEqual([WAIT_FOR_LOAD]);
+    expect(t.current().url).toBe(address(4));
+  });
+
+  it('a playback started before the device was ready takes the platform name at its updates', () => {
+    const t = setUp(null);
+    t.tap(3);
+    t.setPlatform('browser');
+    t.current().duration = 30;
+    t.tick(30);
+    expect(t.tickers()).toBe(0);
+  });
+});
+
+describe('players and reports', () => {
+  it('keeps one unreleased player however many songs start', () => {
+    const t = setUp();
+    const steps = [
+      () => t.tap(1),
+      () => (t.tick(0), t.tap(2), t.current().answerPosition(5)),
+      () => t.playback.pauseAudio(),
+      () => t.tap(3),
+      () => t.playback.resetPlayer(),
+      () => t.playback.pauseAudio(),
+      () => t.tap(4),
+    ];
+    for (let round = 0; round < 5; round++) {
+      for (const step of steps) {
+        step();
+        expect(t.media.players.filter((player) => !player.calls.includes('release'))).toEqual([t.current()]);
+      }
+    }
+  });
+
+  it('logs the player reports and keeps showing the song as playing after an error', () => {
+    const t = setUp();
+    t.tap(3);
+    t.media.fail(t.current(), new Error('code 4: MEDIA_ERR_SRC_NOT_SUPPORTED'));
+    t.media.succeed(t.current());
+    expect(t.log.lines.filter((line) => line.startsWith('playAudio():Audio'))).toEqual([
+      'playAudio():Audio Error: code 4: MEDIA_ERR_SRC_NOT_SUPPORTED',
+      'playAudio():Audio Success',
+    ]);
+    expect(t.state.is_playing).toBe(1);
+    expect(screen()).toMatchObject({ button: 'pause', highlighted: ['song_3'], pause: ['song_3'] });
+  });
+});
+
+describe('media session', () => {
+  it.each([
+    ['Playing', 'pause', 0],
+    ['Playing', 'play', 1],
+    ['Paused', 'play', 1],
+    ['Paused', 'pause', 0],
+    ['Stopped', 'play', 1],
+  ] as const)('%s, the system %s command: is_playing %d', (from, action, playing) => {
+    const t = setUp();
+    reach(t, from);
+    t.session.press(action);
+    expect([t.state.is_playing, t.session.playing]).toEqual([playing, playing === 1]);
+    expect(t.media.players).toHaveLength(1);
+  });
+
+  it.each([
+    ['Playing', 4],
+    ['Paused', 4],
+    ['Idle', null],
+  ] as const)('%s, next track: a tap on the next row (%s)', (from, row) => {
+    const t = setUp();
+    reach(t, from);
+    t.session.press('nexttrack');
+    t.current()?.answerPosition(65);
+    expect(t.state.myMedia === null ? null : t.current().url).toBe(row === null ? null : address(row));
+    if (row !== null) expect(t.session.song).toBe(SONGS[row - 1]!.title);
+  });
+});
+
+describe('device platform', () => {
+  it('is "browser", known once the device is ready', () => {
+    const host = fakeHost();
+    const device = createDevicePlatform(host);
+    expect(device.name()).toBeUndefined();
+    host.deviceReady();
+    expect(device.name()).toBe('browser');
+  });
+});

@@ -1,0 +1,22 @@
+import { createPlayerView, type PlayerView } from '../../app/songs/bar-view';
+import { SONGS } from '../../app/songs/catalog';
+import { renderSongRows } from '../../app/songs/song-list';
+import { byId, loadScreen } from './dom-fixtures';
+
+/** The home screen's real markup with its song rows, and the player view over it. */
+export function homeView(onRowTap: (songname: string, callFrom: 'div', id: string) => void = () => undefined): PlayerView {
+  loadScreen('main');
+  const rows = renderSongRows(byId('mainSongList'), SONGS, onRowTap);
+  return createPlayerView({
+    button: byId('PlayerImage'),
+    slider: byId<HTMLInputElement>('myRange'),
+    progress: byId('progress-value'),
+    rows,
+  });
+}
+
+/** The icon shown by the bar button or a row. */
+export const icon = (id: string) => byId(id).querySelector('img')!.getAttribute('src');
+
+/** The highlighted rows' ids. */
+export const highlighted = () => SONGS.filter((song) => byId(song.id).classList.contains('is-current')).map((s) => s.id);

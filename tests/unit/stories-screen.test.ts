@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+import { PAGE_KEY } from '../../app/shell/navigation';
+import { STORIES_EN } from '../../app/stories/catalog-en';
+import { STORIES_GU } from '../../app/stories/catalog-gu';
+import { STORIES_HI } from '../../app/stories/catalog-hi';
+import { createLanguageChoice } from '../../app/stories/language-choice';
+import { storyScreenElements } from '../../app/stories/open-story-screen';
+import { STORY_PICTURES } from '../../app/stories/pictures';
+import { STORY_SCREENS, type StoryScreenName } from '../../app/stories/screens';
+import { OPENED_STORY_MARKER, startStoryScreen } from '../../app/stories/story-screen';
+import type { Story } from '../../app/stories/types';
+import { byId, loadScreen } from './dom-fixtures';
+import { fakeHost, memoryStore, recordingLog } from './fakes';
+
+const BASE = 'http://media.example:9000';
+
+const SCREENS: [StoryScreenName, readonly Story[]][] = [
+  ['StoryHindi', STORIES_HI],
+  ['StoryEnglish', STORIES_EN],
+  ['StoryGujrati', STORIES_GU],
+];
+
+function setUp(screen: StoryScreenName, stories: readonly Story[] = STORIES_EN) {
+  loadScreen(screen);
+  const host = fakeHost({ address: 'http://localhost:8080/' + screen, historyLength: 2 });
+  const session = memoryStore();
+  const log = recordingLog();
+  const elements = storyScreenElements(document);
+  const staticTitle = elements.title.textContent;
+  const screenLogic = startStoryScreen(elements, { host, session, log, contentBase: BASE }, STORY_SCREENS[screen], stories);
+  const entries = () => [...elements.list.querySelectorAll<HTMLButtonElement>('button.story-entry')];
+  const entry = (n: number) => entries()[n - 1]!;
+  return { screen: screenLogic, host, session, log, elements, entries, entry, staticTitle };
+}
+
+/** The text view's text as stored: each <br> read back as the line break it shows. */
+function shownText(text: HTMLElement): string {
+  return [...text.childNodes]
+    .map((node) => {
+      if (node.nodeType === node.TEXT_NODE) return node.textContent;
+      if (node.nodeName === 'BR') return '\n';
+      throw new Error('unexpected node ' + node.nodeName);
+    })
+    .join('');
+}
+
+describe('story screen at load', () => {
+  it.each(SCREENS)('%s shows its title and the list of 14, text view hidden', (name, stories) => {
+    const { screen, elements, entries, staticTitle } = setUp(name, stories);
+    expect(elements.title.textContent).toBe(STORY_SCREENS[name].title);
+    // The markup carries the same title, so nothing changes when the script runs.
+    expect(staticTitle).toBe(STORY_SCREENS[name].title);
+    expect(elements.list.hidden).toBe(false);
+    expect(elements.detail.hidden).toBe(true);
+    expect(screen.is_list_visible).toBe(0);
+    expect(entries().map((button) => button.getAttribute('aria-label'))).toEqual(stories.map((s) => s.title));
+    expect(entries().map((button) => button.querySelector('.story-entry__band')?.textContent)).toEqual(
+      stories.map((s) => s.title),
+    );
+  });
+
+  it.each(SCREENS)('%s asks for story n’s picture from the content server, the same file in every language', (name, stories) => {
+    const { entries } = setUp(name, stories);
+    const pictures = entries().map((button) => button.querySelector('img')!);
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(
+      STORY_PICTURES.map((file) => BASE + '/Koravi/Stories-images/' + file),
+    );
+    expect(pictures.map((img) => img.alt)).toEqual(stories.map((s) => s.title));
+    expect(pictures.every((img) => img.width === 800 && img.height === 450)).toBe(true);
+  });
+});
+
+describe('opening a story', () => {
+  const EVERY_STORY = SCREENS.flatMap(([name, stories]) => stories.map((story) => ({ name, n: story.n, story, stories })));
+
+  it.each(EVERY_STORY)('$name $n: shows its title and its text exactly, from a tap on its entry', ({ name, n, story, stories }) => {
+    const { screen, elements, entry } = setUp(name, stories);
+    entry(n).click();
+    expect(elements.list.hidden).toBe(true);
+    expect(elements.detail.hidden).toBe(false);
+    expect(screen.is_list_visible).toBe(1);
+    expect(elements.heading.textContent).toBe(story.title);
+    expect(shownText(elements.text)).toBe(story.text);
+  });
+
+  it('should show markup characters as text and only the line break as a break', () => {
+    const stories: Story[] = [
+      { n: 1, title: 'A <b>TITLE</b> & MORE', text: 'One <i>two</i> &amp; three\nfour <br> five' },
+    ];
+    const { screen, elements } = setUp('StoryEnglish', stories);
+    screen.storiedetail(1);
+    expect(elements.heading.textContent).toBe('A <b>TITLE</b> & MORE');
+    expect(elements.heading.children).toHaveLength(0);
+    expect([...elements.text.children].map((child) => child.nodeName)).toEqual(['BR']);
+    expect(shownText(elements.text)).toBe(stories[0]!.text);
+  });
+
+  it('should replace story n with story m, heading and text', () => {
+    const { screen, elements } = setUp('StoryHindi', STORIES_HI);
+    screen.storiedetail(10);
+    screen.backToParent();
+    screen.storiedetail(3);
+    expect(elements.heading.textContent).toBe(STORIES_HI[2]!.title);
+    expect(shownText(elements.text)).toBe(STORIES_HI[2]!.text);
+    expect(elements.text.querySelectorAll('br')).toHaveLength(0);
+  });
+
+  it.each(SCREENS)('%s logs the opened-story line only on the English screen', (name, stories) => {
+    const { screen, log } = setUp(name, stories);
+    screen.storiedetail(2);
+    screen.backToParent();
+    screen.storiedetail(5);
+    const expected = name === 'StoryEnglish' ? [OPENED_STORY_MARKER + 'English Story', OPENED_STORY_MARKER + 'English Story'] : [];
+    expect(log.lines).toEqual(expected);
+  });
+
+  it('should still open a story whose picture failed, and keep its entry', () => {
+    const { screen, elements, entry } = setUp('StoryGujrati', STORIES_GU);
+    const picture = entry(7).querySelector('img')!;
+    picture.dispatchEvent(new Event('error'));
+    expect(picture.classList.contains('is-missing')).toBe(true);
+    expect(entry(7).getAttribute('aria-label')).toBe(STORIES_GU[6]!.title);
+    entry(7).click();
+    expect(screen.is_list_visible).toBe(1);
+    expect(elements.heading.textContent).toBe(STORIES_GU[6]!.title);
+  });
+});
+
+describe('going back', () => {
+  const HANDLERS = ['backToParent', 'onBackKeyDown'] as const;
+
+  it.each(HANDLERS)('%s with a story open closes it and stays, writing nothing', (handler) => {
+    const { screen, host, session, elements } = setUp('StoryEnglish');
+    screen.storiedetail(4);
+    screen[handler]();
+    expect(elements.list.hidden).toBe(false);
+    expect(elements.detail.hidden).toBe(true);
+    expect(screen.is_list_visible).toBe(0);
+    expect(host.backs).toBe(0);
+    expect(session.getItem(PAGE_KEY)).toBeNull();
+  });
+
+  it.each(HANDLERS)('%s from the list does the back action: page, then one step back', (handler) => {
+    const { screen, host, session } = setUp('StoryGujrati', STORIES_GU);
+    let pageAtBack: string | null = null;
+    host.back = () => void (pageAtBack = session.getItem(PAGE_KEY));
+    screen.storiedetail(1);
+    screen[handler]();
+    screen[handler]();
+    expect(pageAtBack).toBe('http://localhost:8080/StoryGujrati');
+  });
+
+  it('should let the arrow answer only once the screen has loaded completely', () => {
+    const { screen, host, elements } = setUp('StoryHindi', STORIES_HI);
+    screen.storiedetail(2);
+    elements.backButton.click();
+    expect(screen.is_list_visible).toBe(1);
+    expect(elements.backButton.getAttribute('aria-disabled')).toBe('true');
+    host.loadedCompletely();
+    expect(elements.backButton.hasAttribute('aria-disabled')).toBe(false);
+    elements.backButton.click();
+    expect(screen.is_list_visible).toBe(0);
+    elements.backButton.click();
+    expect(host.backs).toBe(1);
+  });
+
+  it('should bind the hardware back key only on device-ready, to onBackKeyDown', () => {
+    const { screen, host } = setUp('StoryEnglish');
+    expect(host.backKey).toBeNull();
+    host.deviceReady();
+    screen.storiedetail(9);
+    host.backKey!();
+    expect(screen.is_list_visible).toBe(0);
+    expect(host.backs).toBe(0);
+    host.backKey!();
+    expect(host.backs).toBe(1);
+  });
+
+  it('should give focus back to the entry of the story just closed', () => {
+    const { screen, entry, elements } = setUp('StoryEnglish');
+    entry(12).click();
+    expect(document.activeElement).toBe(elements.heading);
+    screen.backToParent();
+    expect(document.activeElement).toBe(entry(12));
+  });
+});
+
+describe('language choice', () => {
+  it('should stack Hindi, English, Gujarati in the Stories section, each opening its screen', () => {
+    loadScreen('main');
+    const buttons = [...byId('storiesMenuID').querySelectorAll('button')];
+    expect(buttons.map((button) => button.querySelector('img')?.getAttribute('src'))).toEqual([
+      'img/Hindi.png',
+      'img/English.png',
+      'img/Gujarati.png',
+    ]);
+    const host = fakeHost();
+    const choice = createLanguageChoice(host);
+    choice.hindiStory();
+    choice.EnglishStory();
+    choice.GujratiStory();
+    expect(host.navigations).toEqual(['StoryHindi', 'StoryEnglish', 'StoryGujrati']);
+  });
+});
