@@ -11,11 +11,13 @@ export interface PermissionService {
 /**
  * The write permission of the browser platform. With a picked folder it is the
  * folder's read-write permission, asked for by picking the folder on first use;
- * the origin-private file system is always writable.
+ * the origin-private file system is always writable; with no storage at all it
+ * is never granted, so the user is told rather than shown nothing.
  */
 export function createPermissions(root: StorageRoot): PermissionService {
-  if (root.kind === 'private') {
-    return { checkWritePermission: async () => true, requestWritePermission: async () => true };
+  if (root.kind !== 'picked') {
+    const held = root.kind === 'private';
+    return { checkWritePermission: async () => held, requestWritePermission: async () => held };
   }
   return {
     async checkWritePermission() {

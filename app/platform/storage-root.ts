@@ -1,8 +1,9 @@
 /**
  * The browser's stand-in for a device's external storage: a folder the user
  * grants through the directory picker where the browser has one, else the
- * origin-private file system. The file system view and the permission service
- * share one of these.
+ * origin-private file system, else none (both need a secure context: a page
+ * reached over plain http from another machine has neither). The file system
+ * view and the permission service share one of these.
  */
 
 /** Read-write permission on a picked folder (File System Access; not in TypeScript's DOM types). */
@@ -14,7 +15,7 @@ export interface PermissionedHandle extends FileSystemDirectoryHandle {
 export interface PickerWindow {
   showDirectoryPicker?: (options: { id?: string; mode: 'readwrite' }) => Promise<PermissionedHandle>;
   readonly indexedDB: IDBFactory;
-  readonly navigator: { readonly storage: { getDirectory(): Promise<FileSystemDirectoryHandle> } };
+  readonly navigator: { readonly storage?: { getDirectory?: () => Promise<FileSystemDirectoryHandle> } };
 }
 
 export type StorageRoot =
@@ -28,6 +29,10 @@ export type StorageRoot =
   | {
       readonly kind: 'private';
       held(): Promise<FileSystemDirectoryHandle>;
+    }
+  | {
+      readonly kind: 'none';
+      held(): Promise<null>;
     };
 
 const DATABASE = 'koravi-storage';
@@ -68,7 +73,11 @@ async function withStore<T>(idb: IDBFactory, mode: IDBTransactionMode, use: (sto
 /** The storage root for `win`: a picked folder where the picker exists, else the private file system. */
 export function createStorageRoot(win: PickerWindow): StorageRoot {
   const picker = win.showDirectoryPicker;
-  if (!picker) return { kind: 'private', held: () => win.navigator.storage.getDirectory() };
+  if (!picker) {
+    const storage = win.navigator.storage;
+    if (!storage?.getDirectory) return { kind: 'none', held: async () => null };
+    return { kind: 'private', held: () => storage.getDirectory!() };
+  }
 
   let cached: PermissionedHandle | null = null;
   return {

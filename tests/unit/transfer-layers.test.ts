@@ -3,7 +3,7 @@ import { asFileSystemError, FileSystemError, namesOf } from '../../app/platform/
 import { createFileTransfer, type TransferProgress } from '../../app/platform/file-transfer';
 import { createPermissions } from '../../app/platform/permissions';
 import { createProgressDialog } from '../../app/platform/progress-dialog';
-import type { PermissionedHandle, StorageRoot } from '../../app/platform/storage-root';
+import { createStorageRoot, type PermissionedHandle, type StorageRoot } from '../../app/platform/storage-root';
 
 const BASE = 'http://localhost:8080/detail';
 
@@ -184,9 +184,14 @@ describe('write permission', () => {
     expect(setup.calls).toEqual(calls);
   });
 
-  it('is always held on the private file system', async () => {
-    const permissions = createPermissions({ kind: 'private', held: async () => ({}) as FileSystemDirectoryHandle });
-    expect([await permissions.checkWritePermission(), await permissions.requestWritePermission()]).toEqual([true, true]);
+  // No picker in these windows; IndexedDB is only used for a picked folder.
+  const unused = {} as IDBFactory;
+  it.each([
+    ['always held on the private file system', { storage: { getDirectory: async () => ({}) as FileSystemDirectoryHandle } }, true],
+    ['never granted where the browser gives no storage', {}, false],
+  ])('is %s', async (_, navigator, held) => {
+    const permissions = createPermissions(createStorageRoot({ indexedDB: unused, navigator }));
+    expect([await permissions.checkWritePermission(), await permissions.requestWritePermission()]).toEqual([held, held]);
   });
 });
 
