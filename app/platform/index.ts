@@ -66,6 +66,7 @@ export function createPlatform(win: Window): Platform {
   registerServiceWorker(win);
   const persistent = createStore(() => win.localStorage);
   const host = createPageHost(win);
+  const device = createDevicePlatform(host);
   return {
     host,
     persistent,
@@ -76,12 +77,11 @@ export function createPlatform(win: Window): Platform {
     clock,
     media: createMediaService(win.document),
     mediaSession: createMediaSession(win),
-    device: createDevicePlatform(host),
+    device,
     shareSheet: createShareSheet(win.document, win.navigator),
-    // A web page runs in the browser; a native shell would name its own platform.
     ratingPrompt: createRatingPrompt(win.document, {
       persistent,
-      platformName: 'browser',
+      platformName: device.name,
       open: (address) => void win.open(address, '_blank', 'noopener,noreferrer'),
     }),
     createDrawer,
