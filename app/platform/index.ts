@@ -90,6 +90,7 @@ export function createPlatform(win: Window): Platform {
   registerServiceWorker(win);
   const persistent = createStore(() => win.localStorage);
   const host = createPageHost(win);
+  const device = createDevicePlatform(host);
   const storageRoot = createStorageRoot(win);
   const fileSystem = createFileSystem(storageRoot);
   return {
@@ -102,12 +103,11 @@ export function createPlatform(win: Window): Platform {
     clock,
     media: createMediaService(win.document),
     mediaSession: createMediaSession(win),
-    device: createDevicePlatform(host),
+    device,
     shareSheet: createShareSheet(win.document, win.navigator),
-    // A web page runs in the browser; a native shell would name its own platform.
     ratingPrompt: createRatingPrompt(win.document, {
       persistent,
-      platformName: 'browser',
+      platformName: device.name,
       open: (address) => void win.open(address, '_blank', 'noopener,noreferrer'),
     }),
     sharing: createSharing((address, target) => win.open(address, target), win.navigator),

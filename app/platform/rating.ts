@@ -42,7 +42,8 @@ export function answerToKeep(stored: string | null, choice: RatingChoice): strin
 
 export interface RatingPromptDeps {
   readonly persistent: KeyValueStore;
-  readonly platformName: DevicePlatformName;
+  /** The device's platform name, once known. */
+  readonly platformName: () => string | undefined;
   /** Opens a store address outside the app. */
   readonly open: (address: string) => void;
 }
@@ -63,7 +64,7 @@ export function createRatingPrompt(doc: Document, deps: RatingPromptDeps): Ratin
   let open: Promise<RatingChoice> | null = null;
 
   const storeAddress = (): string | undefined =>
-    (deps.platformName === 'Android' ? addresses.android : undefined) ?? addresses.web;
+    (deps.platformName() === 'Android' ? addresses.android : undefined) ?? addresses.web;
 
   const show = async (): Promise<RatingChoice> => {
     const buttons = CHOICES.map(([choice, label]) => {

@@ -8,7 +8,7 @@ const WEB = 'https://play.google.com/store/apps/details?id=com.koravi.app';
 function setUp(stored?: string, platformName: DevicePlatformName = 'browser') {
   const persistent = memoryStore(stored === undefined ? {} : { [RATING_KEY]: stored });
   const opened: string[] = [];
-  const prompt = createRatingPrompt(document, { persistent, platformName, open: (address) => void opened.push(address) });
+  const prompt = createRatingPrompt(document, { persistent, platformName: () => platformName, open: (address) => void opened.push(address) });
   prompt.setStoreAddresses({ android: ANDROID, web: WEB });
   const dialog = () => document.querySelector<HTMLDialogElement>('dialog.rating-prompt');
   const press = (label: string) =>
