@@ -34,6 +34,27 @@ async function launchControlled(page: Page): Promise<void> {
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
+test.describe('installable app', () => {
+  test('every screen should name a manifest with the app, its launch screen and its icons', async ({ page, request }) => {
+    await page.goto(server.url + 'detail');
+    const href = await page.locator('link[rel="manifest"]').evaluate((link) => (link as HTMLLinkElement).href);
+    const manifest = (await (await request.get(href)).json()) as {
+      name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'Koravi', display: 'standalone', theme_color: '#f56e1b' });
+    expect(new URL(manifest.start_url, href).href).toBe(server.url);
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) {
+      const response = await request.get(new URL(icon.src, href).href);
+      expect(response.headers()['content-type']).toBe('image/png');
+    }
+  });
+});
+
 test.describe('offline use', () => {
   test('should open Stories and Photos and their screens with no network after the first visit', async ({ page, context }) => {
     await launchControlled(page);
