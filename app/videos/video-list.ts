@@ -49,6 +49,8 @@ export function renderVideoRows(
     picture.width = 640;
     picture.height = 360;
     picture.alt = '';
+    // A picture the content server cannot give leaves its place empty, not a broken-image icon.
+    picture.addEventListener('error', () => picture.removeAttribute('src'), { once: true });
     // The heading's button stretches over the whole row (CSS), so the row is
     // one keyboard stop with the title as its name; taps anywhere reach the row.
     const heading = doc.createElement('h2');

@@ -19,6 +19,24 @@ test.describe('launch and home screen', () => {
     expect(logs).toContain('history length--->1');
   });
 
+  test('should fade in only once every video picture has failed when the content server is down, rows still working', async ({ page }) => {
+    let failed = 0;
+    await page.route(/\/Koravi\/VideoImages\//, async (route) => {
+      failed++;
+      await route.abort('connectionrefused');
+    });
+    await launchApp(page);
+    expect(failed).toBe(11);
+    const rows = page.locator('#videoMenuDivID .video-row');
+    await expect(rows).toHaveCount(11);
+    // No broken-picture icons: the failed pictures give up their address, keeping their place.
+    expect(await page.$$eval('#videoMenuDivID img', (imgs) => imgs.filter((img) => img.hasAttribute('src')).length)).toBe(0);
+    expect((await rows.nth(0).locator('img').boundingBox())?.height).toBeGreaterThan(100);
+    await rows.nth(9).locator('h2').click();
+    await page.waitForURL(/\/detail$/);
+    expect(await page.evaluate(() => localStorage.getItem('videoURL'))).toMatch(/\/Koravi\/Video\/10\.mp4$/);
+  });
+
   test('should switch sections and titles from the drawer', async ({ page }) => {
     await launchApp(page);
     for (const [label, section, text] of [
