@@ -12,7 +12,7 @@
  *
  * `node build/bench/server-bench.js` (after `npm run build:server`) prints a table and writes
  * bench/results/server.json. BENCH_SERVER_CPUS (default "2"), BENCH_WRK_CPUS ("4-5"),
- * BENCH_SECONDS (2, per wrk run) and BENCH_ROUNDS (5) change the setup.
+ * BENCH_SECONDS (2, per wrk run), BENCH_ROUNDS (5) and BENCH_SERVERS (all) change the setup.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -49,7 +49,9 @@ const CASES = [
 ] as const;
 
 type ServerName = 'embedded' | 'nginx' | 'sirv' | 'sirv-dev' | 'serve-static';
-const SERVERS: readonly ServerName[] = ['embedded', 'nginx', 'sirv', 'sirv-dev', 'serve-static'];
+const ALL_SERVERS: readonly ServerName[] = ['embedded', 'nginx', 'sirv', 'sirv-dev', 'serve-static'];
+/** BENCH_SERVERS (e.g. "embedded,serve-static") measures only some. */
+const SERVERS = ALL_SERVERS.filter((name) => (process.env.BENCH_SERVERS?.split(',') ?? ALL_SERVERS).includes(name));
 
 interface BenchServer {
   readonly url: string;
