@@ -5,12 +5,14 @@
  * embedded server's memory while 200 slow clients stream ranges of a large file.
  *
  * All servers run at once, idle but for the one measured; each case is measured in
- * BENCH_ROUNDS rounds that take the servers in turn, and the median round is reported, so a
- * slow moment of the machine does not land on one server only.
+ * BENCH_ROUNDS rounds that take the servers in turn (each round starting with the next
+ * server), and the median round is reported, so a slow moment of the machine does not land
+ * on one server only. Server CPU time per request is reported too: on a shared machine it
+ * varies less than the rates.
  *
  * `node build/bench/server-bench.js` (after `npm run build:server`) prints a table and writes
  * bench/results/server.json. BENCH_SERVER_CPUS (default "2"), BENCH_WRK_CPUS ("4-5"),
- * BENCH_SECONDS (3, per wrk run) and BENCH_ROUNDS (3) change the setup.
+ * BENCH_SECONDS (2, per wrk run), BENCH_ROUNDS (5) and BENCH_SERVERS (all) change the setup.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -24,8 +26,9 @@ import { isMain, repoRoot } from '../server/repo-root.js';
 
 const SERVER_CPUS = process.env.BENCH_SERVER_CPUS ?? '2';
 const WRK_CPUS = process.env.BENCH_WRK_CPUS ?? '4-5';
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const WARM_UP_SECONDS = 2;
 const MEMORY_SECONDS = 8;
 const WRK_THREADS = 2;
 const WRK_CONNECTIONS = 32;
@@ -46,7 +49,9 @@ const CASES = [
 ] as const;
 
 type ServerName = 'embedded' | 'nginx' | 'sirv' | 'sirv-dev' | 'serve-static';
-const SERVERS: readonly ServerName[] = ['embedded', 'nginx', 'sirv', 'sirv-dev', 'serve-static'];
+const ALL_SERVERS: readonly ServerName[] = ['embedded', 'nginx', 'sirv', 'sirv-dev', 'serve-static'];
+/** BENCH_SERVERS (e.g. "embedded,serve-static") measures only some. */
+const SERVERS = ALL_SERVERS.filter((name) => (process.env.BENCH_SERVERS?.split(',') ?? ALL_SERVERS).includes(name));
 
 interface BenchServer {
   readonly url: string;
@@ -78,22 +83,17 @@ async function makeFolders(): Promise<{ dir: string; appDir: string; mediaDir: s
 function spawnNode(script: string, args: string[], env: NodeJS.ProcessEnv, ready: RegExp, url: string): Promise<BenchServer> {
   const [command, commandArgs] = pinned(process.execPath, [script, ...args]);
   const child: ChildProcess = spawn(command, commandArgs, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const close = async (): Promise<void> => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
   return new Promise((resolve, reject) => {
     let output = '';
-    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}: ${output}`)));
+    void exited.then((code) => reject(new Error(`${script} exited (${code}) before it was ready: ${output}`)));
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      if (!ready.test(output)) return;
-      child.removeAllListeners('exit');
-      resolve({
-        url,
-        pid: child.pid ?? 0,
-        close: () =>
-          new Promise<void>((done) => {
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
-      });
+      if (ready.test(output)) resolve({ url, pid: child.pid ?? 0, close });
     });
   });
 }
@@ -167,7 +167,7 @@ async function wrk(url: string, range: string | undefined, seconds: number, serv
   const total = /(\d+) requests in/.exec(output);
   const requests = /Requests\/sec:\s+([\d.]+)/.exec(output);
   const transfer = /Transfer\/sec:\s+([\d.]+)(\w+)/.exec(output);
-  if (!requests || !transfer || !total) throw new Error(`unexpected wrk output:\n${output}`);
+  if (!requests || !transfer || !total) throw new Error(`unexpected wrk output for ${url}:\n${output}`);
   const non2xx = Number(/Non-2xx or 3xx responses: (\d+)/.exec(output)?.[1] ?? 0);
   const socketErrors = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(output);
   const errors = non2xx + (socketErrors ? socketErrors.slice(1).reduce((sum, n) => sum + Number(n), 0) : 0);
@@ -199,15 +199,16 @@ async function measureThroughput(folders: { appDir: string; mediaDir: string }):
     for (const name of names) servers.set(name, await startBenchServer(name, folders));
     const results = new Map<string, WrkResult[]>();
     for (let round = 0; round < ROUNDS; round += 1) {
+      const order = [...servers].map((_, i, all) => all[(i + round) % all.length] as [ServerName, BenchServer]);
       for (const benchCase of CASES) {
-        for (const [name, server] of servers) {
+        for (const [name, server] of order) {
           const url = new URL(benchCase.path.slice(1), server.url).href;
           if (round === 0) {
             const answer = await probe(url, benchCase.range);
             if (answer.status !== benchCase.status || answer.bytes !== benchCase.bytes) {
               throw new Error(`${name} answered ${benchCase.name} with ${answer.status}, ${answer.bytes} bytes`);
             }
-            await wrk(url, benchCase.range, 1, server.pid);
+            await wrk(url, benchCase.range, WARM_UP_SECONDS, server.pid);
           }
           const key = `${benchCase.name}\0${name}`;
           results.set(key, [...(results.get(key) ?? []), await wrk(url, benchCase.range, SECONDS, server.pid)]);

@@ -75,9 +75,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       resolve();
     });
   });
-  const { port } = server.address() as AddressInfo;
-  const shownHost = LOCAL_HOSTS.has(options.host) ? 'localhost' : options.host;
-  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
+  const url = serverUrl(options.host, (server.address() as AddressInfo).port);
   headers = headerTable(contentSecurityPolicy(contentOriginOf(options.contentBaseUrl, [new URL(url).origin])));
 
   return {
@@ -88,6 +86,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         server.closeAllConnections();
       }),
   };
+}
+
+/** The address to show for a server listening on `host`: "localhost" for this machine's own. */
+export function serverUrl(host: string, port: number): string {
+  const shown = LOCAL_HOSTS.has(host) ? 'localhost' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
 }
 
 type Header = readonly [string, string];

@@ -45,7 +45,7 @@ const PLACEHOLDERS = {
 } as const;
 
 /** The variable holding a route's Cache-Control, chosen by status like cacheControlFor. */
-const cacheVariable = (kind: RouteKind): string => `$koravi_cache_${kind.replace('-', '_')}`;
+const cacheVariable = (kind: RouteKind): string => `$koravi_cache_${kind.replaceAll('-', '_')}`;
 
 const variesByStatus = (kind: RouteKind): boolean => successCacheControl(kind) !== ERROR_CACHE_CONTROL;
 

@@ -4,11 +4,11 @@
  * or /run is needed. `npm run serve:nginx` (PORT, HOST, APP_DIR, MEDIA_DIR, CONTENT_BASE_URL).
  */
 import { spawn } from 'node:child_process';
-import { chmod, mkdtemp, readFile, realpath, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readdir, readFile, realpath, rm, writeFile } from 'node:fs/promises';
 import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { RunningServer, ServerOptions } from './app-server.js';
+import { serverUrl, type RunningServer, type ServerOptions } from './app-server.js';
 import { runFromEnv } from './cli.js';
 import { contentOriginOf } from './http-policy.js';
 import { fillNginxTemplate, nginxTemplatePath } from './nginx-config.js';
@@ -25,14 +25,16 @@ export interface RunningNginx extends RunningServer {
 }
 
 const STARTUP_TIMEOUT_MS = 5000;
+const RUN_DIR_PREFIX = 'koravi-nginx-';
 
 /** Starts nginx for `options` (port 0 picks a free one) and resolves once it accepts connections. */
 export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
   const port = options.port === 0 ? await freePort(options.host) : options.port;
-  const runDir = await mkdtemp(join(tmpdir(), 'koravi-nginx-'));
+  await removeAbandonedRunDirs();
+  const runDir = await mkdtemp(join(tmpdir(), RUN_DIR_PREFIX));
   // Workers run as nobody when started by root; they must be able to enter the folder.
   await chmod(runDir, 0o755);
-  const url = `http://${options.host === '0.0.0.0' ? 'localhost' : options.host}:${port}/`;
+  const url = serverUrl(options.host, port);
   const config = fillNginxTemplate(await readFile(nginxTemplatePath(), 'utf8'), {
     host: options.host,
     port,
@@ -68,6 +70,28 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
       await cleanUp();
     },
   };
+}
+
+/**
+ * Removes the folders of earlier runs whose nginx is gone: a runner killed outright
+ * (a test runner's SIGKILL of the process group) cannot clean up after itself.
+ */
+async function removeAbandonedRunDirs(): Promise<void> {
+  for (const name of await readdir(tmpdir())) {
+    if (!name.startsWith(RUN_DIR_PREFIX)) continue;
+    const dir = join(tmpdir(), name);
+    const pid = Number(await readFile(join(dir, 'nginx.pid'), 'utf8').catch(() => ''));
+    if (pid > 0 && !isRunning(pid)) await rm(dir, { recursive: true, force: true }).catch(() => {});
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
 }
 
 /** A port that was free a moment ago; nginx cannot report one it picked itself. */

@@ -21,6 +21,10 @@ export function parseTarget(target: string): ParsedTarget {
   if (!target.startsWith('/')) return { ok: false, status: 400 };
   const query = target.indexOf('?');
   const raw = query < 0 ? target : target.slice(0, query);
+  // Most targets need no work: nothing escaped, no dot segment, no empty segment.
+  if (!raw.includes('%') && !raw.includes('/.') && !raw.includes('//') && !CONTROL_CHARACTER.test(raw)) {
+    return { ok: true, path: raw };
+  }
   if (PERCENT_NOT_FOLLOWED_BY_HEX.test(raw) || ESCAPED_SLASH.test(raw)) return { ok: false, status: 400 };
   let decoded: string;
   try {
