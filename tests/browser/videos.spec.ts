@@ -95,7 +95,7 @@ test.describe('playback', () => {
   const playing = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0.3);
   const icon = (page: Page, id: string) => page.locator(`#${id} img`);
 
-  test("the video plays on its own controls, the play/pause button keeping in step", async ({ page }) => {
+  test("the video plays on its own controls, the play/pause button keeping in step @nginx", async ({ page }) => {
     await launchApp(page);
     await openVideo(page, 2);
     await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(1);
