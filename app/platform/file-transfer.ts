@@ -1,4 +1,6 @@
 import { safeWebAddress } from '../util/web-address';
+import { namesOf } from './file-system';
+import { contentLength, transferInWorker, type TransferWorker } from './worker-transfer';
 
 /** Bytes written so far, and the whole size (0 when the server did not say). */
 export interface TransferProgress {
@@ -54,20 +56,26 @@ function inPieces(onChunk: (bytes: number) => void): TransformStream<Uint8Array,
   );
 }
 
-function contentLength(headers: Headers): number {
-  const value = Number(headers.get('Content-Length') ?? '');
-  return Number.isSafeInteger(value) && value > 0 ? value : 0;
-}
-
 /**
  * The file transfer client of the browser platform: a plain GET with the
  * browser's own certificate checks, streamed into the file piece by piece as it
- * arrives, so the video is never held in memory as a whole.
+ * arrives, so the video is never held in memory as a whole. With `startWorker`
+ * (storage in the origin-private file system) the transfer runs in that worker,
+ * which writes far faster; where the worker cannot, the page does it here.
  */
-export function createFileTransfer(fetchFile: typeof fetch, files: TransferTarget, base: string): FileTransfer {
+export function createFileTransfer(
+  fetchFile: typeof fetch,
+  files: TransferTarget,
+  base: string,
+  startWorker?: () => TransferWorker,
+): FileTransfer {
   return {
     async download(source, target, onProgress) {
       if (safeWebAddress(source, base) === null) throw new Error('not a web address: ' + source);
+      if (startWorker) {
+        const request = { source: new URL(source, base).href, names: namesOf(target) };
+        if ((await transferInWorker(startWorker, request, onProgress)) === 'done') return;
+      }
       const response = await fetchFile(source);
       const body = response.body;
       if (!response.ok || body === null) {

@@ -113,7 +113,14 @@ export function createPlatform(win: Window): Platform {
     sharing: createSharing((address, target) => win.open(address, target), win.navigator),
     fileSystem,
     permissions: createPermissions(storageRoot),
-    fileTransfer: createFileTransfer(win.fetch.bind(win), fileSystem, win.location.href),
+    fileTransfer: createFileTransfer(
+      win.fetch.bind(win),
+      fileSystem,
+      win.location.href,
+      storageRoot.kind === 'private' && typeof Worker === 'function'
+        ? () => new Worker(new URL('./transfer-worker.ts', import.meta.url), { type: 'module' })
+        : undefined,
+    ),
     progressDialog: createProgressDialog(win.document),
     createVideoView,
     createDrawer,

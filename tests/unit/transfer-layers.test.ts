@@ -4,6 +4,13 @@ import { createFileTransfer, type TransferProgress } from '../../app/platform/fi
 import { createPermissions } from '../../app/platform/permissions';
 import { createProgressDialog } from '../../app/platform/progress-dialog';
 import { createStorageRoot, type PermissionedHandle, type StorageRoot } from '../../app/platform/storage-root';
+import {
+  transferInWorker,
+  transferIntoFile,
+  type TransferWorker,
+  type WorkerTransferReport,
+  type WorkerTransferRequest,
+} from '../../app/platform/worker-transfer';
 
 const BASE = 'http://localhost:8080/detail';
 
@@ -122,6 +129,130 @@ describe('file transfer', () => {
     const { fetchFile, requests } = fetching(() => new Response(''));
     await expect(createFileTransfer(fetchFile, files, BASE).download(source, '/Quillora/v', () => undefined)).rejects.toThrow();
     expect(requests).toEqual([]);
+  });
+});
+
+/** A private file system root whose files have sync access handles, remembering what each call did. */
+function syncRoot(options: { shortWrite?: boolean } = {}) {
+  const state = { opened: [] as string[][], bytes: [9, 9, 9, 9, 9] as number[], closed: false };
+  const handle = {
+    truncate: (size: number) => void (state.bytes.length = size),
+    write(buffer: Uint8Array, { at }: { at: number }) {
+      const taken = options.shortWrite ? buffer.subarray(0, 1) : buffer;
+      state.bytes.splice(at, taken.byteLength, ...taken);
+      return taken.byteLength;
+    },
+    close: () => void (state.closed = true),
+  };
+  const directory = (path: string[]): FileSystemDirectoryHandle =>
+    ({
+      getDirectoryHandle: async (name: string) => directory([...path, name]),
+      getFileHandle: async (name: string, { create }: { create: boolean }) => {
+        state.opened.push([...path, name, String(create)]);
+        return { createSyncAccessHandle: async () => handle };
+      },
+    }) as unknown as FileSystemDirectoryHandle;
+  return { root: async () => directory([]), state };
+}
+
+async function inWorker(response: () => Response, root = syncRoot()) {
+  const reports: WorkerTransferReport[] = [];
+  const { fetchFile, requests } = fetching(response);
+  const request = { source: 'http://localhost:8080/Koravi/Video/1.mp4', names: ['Quillora', 'a.mp4.part'] };
+  await transferIntoFile(request, { fetchFile, root: root.root, report: (r) => reports.push(r) });
+  return { reports, requests, ...root.state };
+}
+
+describe('file transfer in a worker', () => {
+  it('writes the body into the emptied file chunk by chunk, reporting each chunk, then closes it', async () => {
+    const { reports, requests, opened, bytes, closed } = await inWorker(
+      () => new Response(body([2, 1]), { headers: { 'Content-Length': '3' } }),
+    );
+    expect(requests).toEqual([['http://localhost:8080/Koravi/Video/1.mp4']]);
+    expect(opened).toEqual([['Quillora', 'a.mp4.part', 'true']]);
+    expect(bytes).toEqual([1, 1, 2]);
+    expect(closed).toBe(true);
+    expect(reports).toEqual([
+      { type: 'progress', loaded: 2, total: 3 },
+      { type: 'progress', loaded: 3, total: 3 },
+      { type: 'done' },
+    ]);
+  });
+
+  it.each([
+    ['the body breaks off', () => new Response(body([4], true), { headers: { 'Content-Length': '8' } }), syncRoot(), /network error/],
+    ['fewer bytes come than announced', () => new Response(body([4]), { headers: { 'Content-Length': '8' } }), syncRoot(), /4 of 8/],
+    ['the storage takes fewer bytes than given', () => new Response(body([4])), syncRoot({ shortWrite: true }), /wrote 1 of 4/],
+  ])('reports a failure, with the file closed, when %s', async (_, response, root, message) => {
+    const { reports, closed } = await inWorker(response, root);
+    const last = reports.at(-1);
+    expect(last?.type).toBe('failed');
+    expect(last?.type === 'failed' && last.message).toMatch(message);
+    expect(closed).toBe(true);
+  });
+
+  it('reports a failure without opening a file when the server answers with an error', async () => {
+    const { reports, opened } = await inWorker(() => new Response('404 Not Found', { status: 404 }));
+    expect(reports).toEqual([{ type: 'failed', message: expect.stringMatching(/404/) as string }]);
+    expect(opened).toEqual([]);
+  });
+});
+
+/** A worker answering each request with `answers` (or an error event for 'error'). */
+function fakeWorker(answers: (WorkerTransferReport | 'error')[]) {
+  const state = { requests: [] as WorkerTransferRequest[], terminated: false };
+  const listeners: Record<string, ((event: never) => void)[]> = { message: [], error: [] };
+  const worker = {
+    addEventListener: (type: string, listener: (event: never) => void) => listeners[type]!.push(listener),
+    postMessage(request: WorkerTransferRequest) {
+      state.requests.push(request);
+      queueMicrotask(() => {
+        for (const answer of answers) {
+          if (answer === 'error') listeners['error']!.forEach((listener) => listener(new Event('error') as never));
+          else listeners['message']!.forEach((listener) => listener({ data: answer } as never));
+        }
+      });
+    },
+    terminate: () => void (state.terminated = true),
+  } as TransferWorker;
+  return { worker, state };
+}
+
+describe('the page driving a transfer worker', () => {
+  const request = { source: 'http://localhost:8080/v.mp4', names: ['Quillora', 'v.part'] };
+
+  it.each([
+    ['done', [{ type: 'progress', loaded: 1, total: 2 }, { type: 'done' }], 'done', [{ loaded: 1, total: 2 }]],
+    ['no sync access handles', [{ type: 'unsupported' }], 'unsupported', []],
+    ['a worker that fails to start', ['error'], 'unsupported', []],
+  ] as const)('settles on %s, stopping the worker', async (_, answers, outcome, progress) => {
+    const { worker, state } = fakeWorker([...answers]);
+    const reports: TransferProgress[] = [];
+    await expect(transferInWorker(() => worker, request, (p) => reports.push(p))).resolves.toBe(outcome);
+    expect(state.requests).toEqual([request]);
+    expect(reports).toEqual(progress);
+    expect(state.terminated).toBe(true);
+  });
+
+  it.each([
+    ['reports a failure', [{ type: 'failed', message: 'got 4 of 8 bytes' }], /4 of 8/],
+    ['stops after it has begun', [{ type: 'progress', loaded: 1, total: 2 }, 'error'], /stopped/],
+  ] as const)('rejects when the worker %s', async (_, answers, message) => {
+    const { worker, state } = fakeWorker([...answers]);
+    await expect(transferInWorker(() => worker, request, () => undefined)).rejects.toThrow(message);
+    expect(state.terminated).toBe(true);
+  });
+
+  it.each([
+    [{ type: 'done' }, 0],
+    [{ type: 'unsupported' }, 1],
+  ] as const)('is used by the file transfer, which after %o saves in the page %i times', async (answer, pageSaves) => {
+    const { files, state } = target();
+    const { fetchFile, requests } = fetching(() => new Response(body([3])));
+    const worker = fakeWorker([answer]);
+    await createFileTransfer(fetchFile, files, BASE, () => worker.worker).download('/Koravi/Video/1.mp4', '/Quillora/a.mp4.part', () => undefined);
+    expect(worker.state.requests).toEqual([{ source: 'http://localhost:8080/Koravi/Video/1.mp4', names: ['Quillora', 'a.mp4.part'] }]);
+    expect([requests.length, state.opened.length]).toEqual([pageSaves, pageSaves]);
   });
 });
 
