@@ -56,9 +56,20 @@ const NO_TAG = '"-"';
 
 interface Checked {
   readonly real: string;
+  readonly contentType: string;
   /** Device and inode of the file the check found. */
-  readonly identity: string;
+  readonly dev: number;
+  readonly ino: number;
   readonly until: number;
+  /** The validators last derived from the file's stat, reused while it is unchanged. */
+  validators?: Validators;
+}
+
+interface Validators {
+  readonly mtimeMs: number;
+  readonly size: number;
+  readonly etag: string;
+  readonly lastModified: string;
 }
 
 /**
@@ -99,7 +110,8 @@ export function createFileSender(root: string): FileSender {
       real = found;
     }
 
-    res.setHeader('Content-Type', contentTypeFor(basename(real)));
+    const contentType = entry?.contentType ?? contentTypeFor(basename(real));
+    res.setHeader('Content-Type', contentType);
     let range = rangeForSend(req.headers.range);
     if (range === null) range = await suffixForSend(req.headers.range ?? '', real);
     if (range === undefined) delete req.headers.range;
@@ -113,18 +125,19 @@ export function createFileSender(root: string): FileSender {
     const stream = send(req, real.replaceAll('%', '%25'), options);
     const checkedReal = real;
     stream.on('headers', (_: ServerResponse, __: string, stats: Stats) => {
-      const identity = `${stats.dev}:${stats.ino}`;
-      if (entry !== undefined && entry.identity !== identity) {
+      if (entry !== undefined && (entry.dev !== stats.dev || entry.ino !== stats.ino)) {
         checked.delete(file);
         res.destroy();
         return;
       }
-      if (entry === undefined) remember(file, { real: checkedReal, identity, until: now + CHECK_TTL_MS });
+      if (entry === undefined) {
+        entry = { real: checkedReal, contentType, dev: stats.dev, ino: stats.ino, until: now + CHECK_TTL_MS };
+        remember(file, entry);
+      }
       // Only a regular file: opening a FIFO would block the loop until a writer came.
       if (stats.isFile() && stats.size <= SYNC_BODY_MAX) options.fs = SYNC_FS;
 
-      const etag = strongEtag(stats);
-      const lastModified = stats.mtime.toUTCString();
+      const { etag, lastModified } = validatorsOf(entry, stats);
       res.setHeader('ETag', etag);
       res.setHeader('Last-Modified', lastModified);
       if (ifMatch !== undefined) req.headers['if-match'] = strongMatchAny(ifMatch, etag) ? '*' : NO_TAG;
@@ -152,6 +165,14 @@ async function realPathInside(root: string, file: string): Promise<string | numb
     const code = (error as NodeJS.ErrnoException).code ?? '';
     return NOT_FOUND_CODES.has(code) ? 404 : FORBIDDEN_CODES.has(code) ? 403 : 500;
   }
+}
+
+function validatorsOf(entry: Checked, stats: Stats): Validators {
+  const known = entry.validators;
+  if (known !== undefined && known.mtimeMs === stats.mtimeMs && known.size === stats.size) return known;
+  const validators = { mtimeMs: stats.mtimeMs, size: stats.size, etag: strongEtag(stats), lastModified: stats.mtime.toUTCString() };
+  entry.validators = validators;
+  return validators;
 }
 
 /** Size and modification time to the microsecond, so two writes within a second differ. */
