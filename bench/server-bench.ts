@@ -12,7 +12,8 @@
  *
  * `node build/bench/server-bench.js` (after `npm run build:server`) prints a table and writes
  * bench/results/server.json. BENCH_SERVER_CPUS (default "2"), BENCH_WRK_CPUS ("4-5"),
- * BENCH_SECONDS (2, per wrk run), BENCH_ROUNDS (5) and BENCH_SERVERS (all) change the setup.
+ * BENCH_SECONDS (2, per wrk run), BENCH_ROUNDS (5), BENCH_SERVERS (all) and BENCH_CASES (all) change the setup;
+ * BENCH_MEMORY=0 skips the memory measurement.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -42,11 +43,13 @@ const VIDEO_SIZE = 5 * 1024 * 1024;
 const HUGE_SIZE = 200 * 1024 * 1024;
 const MIB = 1024 * 1024;
 
-const CASES = [
+const ALL_CASES = [
   { name: '20 KiB picture', path: PICTURE, range: undefined, status: 200, bytes: PICTURE_SIZE },
   { name: '5 MiB video, whole', path: VIDEO, range: undefined, status: 200, bytes: VIDEO_SIZE },
   { name: '1 MiB range of the video', path: VIDEO, range: `bytes=${MIB}-${2 * MIB - 1}`, status: 206, bytes: MIB },
 ] as const;
+/** BENCH_CASES (e.g. "picture") measures only the cases whose name contains one of its words. */
+const CASES = ALL_CASES.filter((benchCase) => process.env.BENCH_CASES?.split(',').some((word) => benchCase.name.includes(word)) ?? true);
 
 type ServerName = 'embedded' | 'nginx' | 'sirv' | 'sirv-dev' | 'serve-static';
 const ALL_SERVERS: readonly ServerName[] = ['embedded', 'nginx', 'sirv', 'sirv-dev', 'serve-static'];
@@ -346,9 +349,11 @@ export async function runServerBench(): Promise<object> {
         `each server on cpus ${SERVER_CPUS}${hasTaskset ? '' : ', not pinned: no taskset'})`,
     );
     printTable(throughput);
-    const memory = await measureMemory(folders);
-    console.log(`\nEmbedded server memory, ${STREAMS} slow range streams of a ${HUGE_SIZE / MIB} MiB file:`);
-    console.log(JSON.stringify(memory, null, 2));
+    const memory = process.env.BENCH_MEMORY === '0' ? undefined : await measureMemory(folders);
+    if (memory) {
+      console.log(`\nEmbedded server memory, ${STREAMS} slow range streams of a ${HUGE_SIZE / MIB} MiB file:`);
+      console.log(JSON.stringify(memory, null, 2));
+    }
     const result = {
       date: new Date().toISOString(),
       machine: { cpu: cpus()[0]?.model, cpus: cpus().length, node: process.version },

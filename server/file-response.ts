@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Stats } from 'node:fs';
+import { closeSync, openSync, readSync } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { basename, join, sep } from 'node:path';
 import send from 'send';
@@ -22,14 +23,53 @@ const MAX_CHECKED = 10_000;
 
 const SEND_OPTIONS: send.SendOptions = { dotfiles: 'allow', index: false, etag: false, lastModified: false, cacheControl: false };
 
+// Files up to one read stream chunk are opened, read and closed synchronously. On a busy
+// core each thread-pool call costs more than the call itself (the worker has to be woken
+// and the result posted back), and for a small file that was most of the request's CPU.
+// Larger files are read on the thread pool, so a slow disk does not hold up the loop.
+const SYNC_BODY_MAX = 64 * 1024;
+
+type Callback = (error: NodeJS.ErrnoException | null, ...values: unknown[]) => void;
+
+/** Runs `run` now and answers `callback` on the next tick, as the asynchronous call would. */
+function answer(callback: Callback, run: () => unknown[]): void {
+  let values: unknown[];
+  try {
+    values = run();
+  } catch (error) {
+    process.nextTick(callback, error);
+    return;
+  }
+  process.nextTick(callback, null, ...values);
+}
+
+/** The file system send's read stream uses for a small body (createReadStream's `fs` option). */
+const SYNC_FS = {
+  open: (path: string, flags: string, mode: number, callback: Callback) => answer(callback, () => [openSync(path, flags, mode)]),
+  close: (fd: number, callback: Callback) => answer(callback, () => (closeSync(fd), [])),
+  read: (fd: number, buffer: Buffer, offset: number, length: number, position: number, callback: Callback) =>
+    answer(callback, () => [readSync(fd, buffer, offset, length, position), buffer]),
+};
+
 // A tag no file has; the request headers below are set to it to make send decide as told.
 const NO_TAG = '"-"';
 
 interface Checked {
   readonly real: string;
+  readonly contentType: string;
   /** Device and inode of the file the check found. */
-  readonly identity: string;
+  readonly dev: number;
+  readonly ino: number;
   readonly until: number;
+  /** The validators last derived from the file's stat, reused while it is unchanged. */
+  validators?: Validators;
+}
+
+interface Validators {
+  readonly mtimeMs: number;
+  readonly size: number;
+  readonly etag: string;
+  readonly lastModified: string;
 }
 
 /**
@@ -70,7 +110,8 @@ export function createFileSender(root: string): FileSender {
       real = found;
     }
 
-    res.setHeader('Content-Type', contentTypeFor(basename(real)));
+    const contentType = entry?.contentType ?? contentTypeFor(basename(real));
+    res.setHeader('Content-Type', contentType);
     let range = rangeForSend(req.headers.range);
     if (range === null) range = await suffixForSend(req.headers.range ?? '', real);
     if (range === undefined) delete req.headers.range;
@@ -78,19 +119,25 @@ export function createFileSender(root: string): FileSender {
     const ifMatch = req.headers['if-match'];
     const ifRange = typeof req.headers['if-range'] === 'string' ? req.headers['if-range'] : undefined;
 
-    const stream = send(req, real.replaceAll('%', '%25'), SEND_OPTIONS);
+    // send hands its options on to createReadStream after the 'headers' event, so the
+    // file system can be chosen there, once the size is known.
+    const options: send.SendOptions & { fs?: typeof SYNC_FS } = { ...SEND_OPTIONS };
+    const stream = send(req, real.replaceAll('%', '%25'), options);
     const checkedReal = real;
     stream.on('headers', (_: ServerResponse, __: string, stats: Stats) => {
-      const identity = `${stats.dev}:${stats.ino}`;
-      if (entry !== undefined && entry.identity !== identity) {
+      if (entry !== undefined && (entry.dev !== stats.dev || entry.ino !== stats.ino)) {
         checked.delete(file);
         res.destroy();
         return;
       }
-      if (entry === undefined) remember(file, { real: checkedReal, identity, until: now + CHECK_TTL_MS });
+      if (entry === undefined) {
+        entry = { real: checkedReal, contentType, dev: stats.dev, ino: stats.ino, until: now + CHECK_TTL_MS };
+        remember(file, entry);
+      }
+      // Only a regular file: opening a FIFO would block the loop until a writer came.
+      if (stats.isFile() && stats.size <= SYNC_BODY_MAX) options.fs = SYNC_FS;
 
-      const etag = strongEtag(stats);
-      const lastModified = stats.mtime.toUTCString();
+      const { etag, lastModified } = validatorsOf(entry, stats);
       res.setHeader('ETag', etag);
       res.setHeader('Last-Modified', lastModified);
       if (ifMatch !== undefined) req.headers['if-match'] = strongMatchAny(ifMatch, etag) ? '*' : NO_TAG;
@@ -118,6 +165,14 @@ async function realPathInside(root: string, file: string): Promise<string | numb
     const code = (error as NodeJS.ErrnoException).code ?? '';
     return NOT_FOUND_CODES.has(code) ? 404 : FORBIDDEN_CODES.has(code) ? 403 : 500;
   }
+}
+
+function validatorsOf(entry: Checked, stats: Stats): Validators {
+  const known = entry.validators;
+  if (known !== undefined && known.mtimeMs === stats.mtimeMs && known.size === stats.size) return known;
+  const validators = { mtimeMs: stats.mtimeMs, size: stats.size, etag: strongEtag(stats), lastModified: stats.mtime.toUTCString() };
+  entry.validators = validators;
+  return validators;
 }
 
 /** Size and modification time to the microsecond, so two writes within a second differ. */
