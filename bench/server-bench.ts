@@ -296,7 +296,10 @@ async function memoryRound(server: BenchServer, hugeFile: string): Promise<Memor
   };
 }
 
-/** The embedded server's RSS before, during and after two rounds of slow range streams. */
+/** Rounds of the memory measurement; the first ones also warm the allocator up. */
+const MEMORY_ROUNDS = Math.max(2, Number(process.env.BENCH_MEMORY_ROUNDS ?? 4));
+
+/** The embedded server's RSS before, during and after rounds of slow range streams. */
 async function measureMemory(folders: { appDir: string; mediaDir: string }): Promise<object> {
   const server = await startBenchServer('embedded', folders);
   try {
@@ -304,8 +307,10 @@ async function measureMemory(folders: { appDir: string; mediaDir: string }): Pro
     await sleep(500);
     const beforeMiB = (await rssKiB(server.pid)) / 1024;
     const hugeFile = join(folders.mediaDir, HUGE);
-    const rounds = [await memoryRound(server, hugeFile), await memoryRound(server, hugeFile)];
+    const rounds: Awaited<ReturnType<typeof memoryRound>>[] = [];
+    for (let round = 0; round < MEMORY_ROUNDS; round += 1) rounds.push(await memoryRound(server, hugeFile));
     const [first, second] = rounds;
+    const last = rounds[rounds.length - 1];
     return {
       streams: STREAMS,
       fileMiB: HUGE_SIZE / MIB,
@@ -313,8 +318,9 @@ async function measureMemory(folders: { appDir: string; mediaDir: string }): Pro
       beforeMiB,
       rounds,
       growthPerStreamKiB: Math.round((((first?.rssMiB.peak ?? 0) - beforeMiB) * 1024) / STREAMS),
-      // Flat: the second round needs no more memory than the first (nothing kept per stream).
-      flat: (second?.rssMiB.peak ?? Infinity) <= (first?.rssMiB.peak ?? 0) * 1.1,
+      // Flat: once the allocator has warmed up (two rounds), later rounds need no more
+      // memory (nothing is kept per stream); the peak also moves with how much was delivered.
+      flat: (last?.rssMiB.peak ?? Infinity) <= Math.max(first?.rssMiB.peak ?? 0, second?.rssMiB.peak ?? 0) * 1.1,
     };
   } finally {
     await server.close();
