@@ -1,7 +1,7 @@
 import type { DebugLog, KeyValueStore, PageHost } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/navigation';
 import { storyPictureAddress } from './addresses';
-import type { StoryScreenSpec } from './screens';
+import type { StoryScreenTraits } from './screens';
 import { renderStoryList } from './story-list';
 import { showStoryText } from './story-text';
 import type { Story } from './types';
@@ -45,13 +45,13 @@ export interface StoryScreen {
 export function startStoryScreen(
   elements: StoryScreenElements,
   deps: StoryScreenDeps,
-  spec: StoryScreenSpec,
+  traits: StoryScreenTraits,
   stories: readonly Story[],
 ): StoryScreen {
   let is_list_visible = 0;
   let lastOpened: number | undefined;
 
-  elements.title.textContent = spec.title;
+  elements.title.textContent = traits.title;
   const entries = renderStoryList(
     elements.list,
     stories,
@@ -71,7 +71,7 @@ export function startStoryScreen(
     elements.list.hidden = true;
     elements.detail.hidden = false;
     is_list_visible = 1;
-    if (spec.logsOpenedStory) deps.log.log(OPENED_STORY_MARKER + (elements.title.textContent ?? ''));
+    if (traits.logsOpenedStory) deps.log.log(OPENED_STORY_MARKER + (elements.title.textContent ?? ''));
     showStoryText(elements.text, story.text);
     elements.heading.textContent = story.title;
     lastOpened = n;

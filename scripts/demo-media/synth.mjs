@@ -97,7 +97,7 @@ function drone(buf, seconds, sa, level, rand) {
 
 function melody(buf, seconds, sa, scale, timbre, name, rand) {
   const beat = 60 / (56 + Math.floor(rand() * 44));
-  const spec = TIMBRES[timbre];
+  const voice = TIMBRES[timbre];
   const lengths = timbre === 'pluck' ? [0.5, 0.5, 1, 1, 2] : [1, 1, 2, 2, 3, 4];
   let degree = 0;
   let t = 2 + rand() * 2;
@@ -118,7 +118,7 @@ function melody(buf, seconds, sa, scale, timbre, name, rand) {
       const dd = round % 2 && rand() < 0.3 ? d + 1 : d;
       const dur = len * beat;
       if (t + dur > seconds - 3) break;
-      note(buf, t, dur * (timbre === 'pluck' ? 2.5 : 1.02), hz(semitone(dd), sa), 0.22, spec);
+      note(buf, t, dur * (timbre === 'pluck' ? 2.5 : 1.02), hz(semitone(dd), sa), 0.22, voice);
       t += dur;
     }
     t += beat * 2;
