@@ -3,7 +3,7 @@ import { backAction, setUpSubScreen } from '../shell/navigation';
 import { IMAGE_URL_KEY } from '../videos/video-list';
 import { galleryAddress, pictureLabel } from './gallery';
 import { GALLERY } from './gallery-catalog';
-import { safePictureAddress } from './picture-address';
+import { safeWebAddress } from '../util/web-address';
 
 export interface PictureScreenElements {
   /** `backbuttonId`. */
@@ -47,7 +47,7 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
   setUpSubScreen(host, session, onBackKeyDown);
 
   image.hidden = true;
-  const address = safePictureAddress(persistent.getItem(IMAGE_URL_KEY), host.address);
+  const address = safeWebAddress(persistent.getItem(IMAGE_URL_KEY), host.address);
   if (address !== null) {
     // A picture that cannot be had leaves the screen empty rather than showing a broken image.
     image.addEventListener('error', () => {

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createShowFullScreenImage, renderGallery } from '../../app/photos/gallery';
 import { GALLERY } from '../../app/photos/gallery-catalog';
-import { safePictureAddress } from '../../app/photos/picture-address';
+import { safeWebAddress } from '../../app/util/web-address';
 import { startPictureScreen } from '../../app/photos/picture-screen';
 import { PAGE_KEY } from '../../app/shell/navigation';
 import { byId, loadScreen } from './dom-fixtures';
@@ -28,7 +28,7 @@ describe('picture address check', () => {
     ['HTTPS://media.example/a.png', 'https://media.example/a.png'],
     ['http://localhost:8080/img/gallery/02.png', 'http://localhost:8080/img/gallery/02.png'],
   ])('should show %j as %s', (value, shown) => {
-    expect(safePictureAddress(value, SCREEN)).toBe(shown);
+    expect(safeWebAddress(value, SCREEN)).toBe(shown);
   });
 
   it.each([
@@ -49,7 +49,7 @@ describe('picture address check', () => {
     [' //evil.example/a.png'],
     ['http://[::1'],
   ])('should show nothing for %j', (value) => {
-    expect(safePictureAddress(value, SCREEN)).toBeNull();
+    expect(safeWebAddress(value, SCREEN)).toBeNull();
   });
 });
 

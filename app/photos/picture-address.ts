@@ -1,2 +1,0 @@
-/** Pictures follow the app's one rule for stored addresses. */
-export { safeWebAddress as safePictureAddress } from '../util/web-address';
