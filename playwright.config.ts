@@ -1,22 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { QUIET_FLAGS, systemChromium } from './bench/browser.js';
 import { BASE_URL, TEST_PORT } from './tests/browser/base-url.js';
-
-/** The system Chromium: CHROME_PATH, or the first chromium on PATH. Nothing downloads a browser. */
-function systemChromium(): string {
-  const fromEnv = process.env['CHROME_PATH'];
-  if (fromEnv) return fromEnv;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
-}
 
 const baseURL = BASE_URL;
 
@@ -52,7 +37,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: systemChromium(),
       // The machine's network is closed: no background connections at start.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: QUIET_FLAGS,
     },
   },
   projects: [

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
-/** The system Chromium: CHROME_PATH, or the first chromium on PATH. */
+/** The system Chromium: CHROME_PATH, or the first chromium on PATH. Nothing downloads a browser. */
 export function systemChromium(): string {
   const fromEnv = process.env['CHROME_PATH'];
   if (fromEnv) return fromEnv;
@@ -12,7 +12,7 @@ export function systemChromium(): string {
       if (existsSync(candidate)) return candidate;
     }
   }
-  throw new Error('No Chromium found: install it or set CHROME_PATH.');
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
 }
 
 /** Flags for a closed network: no background connections at start. */
