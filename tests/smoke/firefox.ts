@@ -1,0 +1,53 @@
+import { existsSync } from 'node:fs';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import type { SmokeBrowser, SmokePage } from './smoke-page.js';
+
+/** Debian's Firefox ESR, or FIREFOX_PATH. */
+export const FIREFOX_PATH = process.env['FIREFOX_PATH'] ?? '/usr/bin/firefox-esr';
+
+export const hasFirefox = (): boolean => existsSync(FIREFOX_PATH);
+
+/** The address a window was sent to; an offline machine shows Firefox's error page, which names it. */
+function requestedAddress(url: string): string {
+  if (!url.startsWith('about:neterror?')) return url;
+  return new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('u') ?? url;
+}
+
+/** Firefox, headless, driven over WebDriver BiDi by puppeteer-core. Each page gets its own browser context. */
+export async function launchFirefox(): Promise<SmokeBrowser> {
+  const browser: Browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: FIREFOX_PATH,
+    headless: true,
+    // The machine's network is closed: no update checks or telemetry at start.
+    extraPrefsFirefox: { 'app.update.enabled': false, 'datareporting.policy.dataSubmissionEnabled': false },
+  });
+  return {
+    name: 'Firefox ' + (await browser.version()),
+    async newPage(width, height) {
+      const context = await browser.createBrowserContext();
+      const page: Page = await context.newPage();
+      await page.setViewport({ width, height });
+      const opened = (): string[] =>
+        browser
+          .targets()
+          .filter((target) => target.browserContext() === context && target.type() === 'page' && target !== page.target())
+          .map((target) => requestedAddress(target.url()));
+      const smoke: SmokePage = {
+        // The scripts take and answer plain data, which crosses as it is.
+        run: <T, A extends unknown[]>(script: (...args: A) => T | Promise<T>, ...args: A) =>
+          page.evaluate(script as (...params: unknown[]) => unknown, ...args) as Promise<T>,
+        click: (selector) => page.click(selector),
+        goto: async (url) => void (await page.goto(url)),
+        async otherWindows() {
+          // A window opened over the page sends it to the background, where its transitions stop.
+          await page.bringToFront();
+          return opened();
+        },
+        close: () => context.close(),
+      };
+      return smoke;
+    },
+    close: () => browser.close(),
+  };
+}

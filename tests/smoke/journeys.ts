@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SONGS } from '../../app/songs/catalog.js';
+import { STORIES_EN } from '../../app/stories/catalog-en.js';
+import { VIDEOS } from '../../app/videos/catalog.js';
+import { startAppServer, type AppServer } from './app-server.js';
+import { tap, waitUntil, type SmokeBrowser, type SmokePage } from './smoke-page.js';
+
+/** What saving a video not saved before ends in on a browser: the messages in order, or the browser's own download. */
+export type SaveOutcome = { readonly messages: readonly string[] } | 'browser download';
+
+export interface JourneyOptions {
+  /** The port the embedded server gets for this browser's suite. */
+  readonly serverPort: number;
+  readonly launch: () => Promise<SmokeBrowser>;
+  /** The outcomes of the download button this browser may show; any other, or none, fails. */
+  readonly saveOutcomes: readonly SaveOutcome[];
+}
+
+const PHONE = { width: 390, height: 844 };
+const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.koravi.app';
+
+const SECTION_STEPS = [
+  { entry: '#menu-songs', title: 'Koravi Songs', section: 'songsMenuDivID' },
+  { entry: '#menu-stories', title: 'Koravi stories', section: 'storiesMenuID' },
+  { entry: '#menu-photos', title: 'Koravi Photos', section: 'photosMenuID' },
+  { entry: '#menu-videos', title: 'Koravi videos', section: 'videoMenuDivID' },
+] as const;
+
+/** The home screen as the user sees it: the title, the sections shown, the drawer. */
+const homeLook = (page: SmokePage) =>
+  page.run(() => ({
+    path: location.pathname,
+    title: document.getElementById('titleNameID')?.textContent,
+    shown: [...document.querySelectorAll<HTMLElement>('#mainBOdyDiv > section')].filter((s) => !s.hidden).map((s) => s.id),
+    drawerOpen: document.getElementById('slide-out-left')?.classList.contains('is-open'),
+  }));
+
+const homeLoaded = (): boolean => location.pathname === '/main' && document.documentElement.classList.contains('fade-in');
+const deviceReady = (path: string): boolean =>
+  location.pathname === path && document.documentElement.dataset['deviceReady'] === 'true' && document.readyState === 'complete';
+
+/** A fresh launch: the launch screen replaces the blank tab's entry, then forwards to the home screen. */
+async function launchApp(page: SmokePage, base: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.run((url: string) => location.replace(url), base + '/');
+  await waitUntil(page, 'the home screen to fade in', homeLoaded, [], 20_000);
+}
+
+async function backHome(page: SmokePage, title: string, section: string): Promise<void> {
+  await waitUntil(page, 'the home screen to fade in again', homeLoaded, [], 20_000);
+  expect(await homeLook(page)).toMatchObject({ title, shown: [section], drawerOpen: false });
+}
+
+async function drawerEntry(page: SmokePage, entry: string): Promise<void> {
+  await tap(page, '#drawer-icon');
+  await tap(page, entry);
+}
+
+async function openVideo(page: SmokePage, base: string, n: number): Promise<void> {
+  await launchApp(page, base);
+  await tap(page, `[id="${n}"] .video-row__button`);
+  await waitUntil(page, 'the video screen', deviceReady, ['/detail'], 20_000);
+}
+
+/** The message box's text once it shows, then dismissed with its OK button. */
+async function dismissMessage(page: SmokePage): Promise<string> {
+  await waitUntil(page, 'a message box', () => document.querySelector('dialog.message-box[open]') !== null, [], 20_000);
+  const text = await page.run(() => document.querySelector('dialog.message-box .message-box__text')?.textContent ?? '');
+  await tap(page, 'dialog.message-box .message-box__ok');
+  await waitUntil(page, 'the message box to close', () => document.querySelector('dialog.message-box[open]') === null, []);
+  return text;
+}
+
+/** Records every anchor with `download` that gets clicked, in the document or detached from it. */
+const recordBrowserDownloads = (page: SmokePage) =>
+  page.run(() => {
+    const seen: string[] = [];
+    Object.assign(window, { koraviDownloads: seen });
+    const note = (anchor: HTMLAnchorElement | null): void => {
+      if (anchor?.hasAttribute('download') && !seen.includes(anchor.href)) seen.push(anchor.href);
+    };
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      note(this);
+      click.call(this);
+    };
+    document.addEventListener('click', (event) => note(event.target instanceof Element ? event.target.closest('a') : null), true);
+  });
+
+/** Registers the main journeys through the app for one browser. */
+export function describeJourneys(label: string, missing: string | undefined, options: JourneyOptions): void {
+  if (missing) console.warn(`Skipping the ${label} smoke suite: ${missing}.`);
+
+  describe.skipIf(missing !== undefined)(`${label}: the main journeys`, () => {
+    let server: AppServer;
+    let browser: SmokeBrowser;
+    let page: SmokePage;
+    let base: string;
+
+    beforeAll(async () => {
+      server = await startAppServer(options.serverPort);
+      base = server.url;
+      browser = await options.launch();
+      console.info(`${label} smoke suite on ${browser.name}, app at ${base}`);
+    });
+    afterAll(async () => {
+      await browser?.close();
+      await server?.stop();
+    });
+
+    const journey = (name: string, run: () => Promise<void>): void => {
+      it(name, async () => {
+        page = await browser.newPage(PHONE.width, PHONE.height);
+        try {
+          await run();
+        } finally {
+          await page.close();
+        }
+      });
+    };
+
+    journey('launch leads to the home screen as the only history entry, Videos under "Koravi Video"', async () => {
+      await launchApp(page, base);
+      expect(await page.run(() => history.length)).toBe(1);
+      expect(await homeLook(page)).toEqual({ path: '/main', title: 'Koravi Video', shown: ['videoMenuDivID'], drawerOpen: false });
+    });
+
+    journey('the drawer switches the four sections and their titles', async () => {
+      await launchApp(page, base);
+      for (const step of SECTION_STEPS) {
+        await drawerEntry(page, step.entry);
+        await waitUntil(page, `${step.title} to show`, (title: string) => document.getElementById('titleNameID')?.textContent === title, [step.title]);
+        expect(await homeLook(page)).toMatchObject({ title: step.title, shown: [step.section], drawerOpen: false });
+      }
+    });
+
+    journey('a tapped song plays, and at its end the next one plays: the 15th moves on to the 1st', async () => {
+      await launchApp(page, base);
+      await drawerEntry(page, '#menu-songs');
+      await tap(page, '#song_15');
+      const playing = (id: string): boolean => {
+        const audio = [...document.querySelectorAll('audio')];
+        const row = document.getElementById(id);
+        return audio.length === 1 && !audio[0]!.paused && audio[0]!.currentTime > 0.3 && row?.classList.contains('is-current') === true;
+      };
+      await waitUntil(page, 'song 15 to play', playing, ['song_15'], 20_000);
+      await waitUntil(page, 'the first progress update', () => document.getElementById('progress-value')?.textContent !== '00:00/00:00', []);
+      // Near its end: the slider's seek, as the user's drag sends it.
+      await page.run(() => {
+        const slider = document.getElementById('myRange') as HTMLInputElement;
+        slider.value = '99';
+        slider.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      await waitUntil(page, 'song 1 to play after song 15 ended', playing, ['song_1'], 30_000);
+      const src = await page.run(() => document.querySelector('audio')!.src);
+      expect(decodeURIComponent(src)).toBe(base + '/Koravi/Songs/' + SONGS[0]!.songname);
+    });
+
+    journey('a video plays on the video screen', async () => {
+      await openVideo(page, base, 4);
+      expect(await page.run(() => document.getElementById('geturl')?.textContent)).toBe(`"${VIDEOS[3]!.title.replace(/\s+/g, ' ')}"`);
+      await tap(page, '#play-pause-button');
+      await waitUntil(
+        page,
+        'the video to play',
+        () => {
+          const video = document.getElementById('geturlID') as HTMLVideoElement;
+          return !video.paused && video.currentTime > 0.5;
+        },
+        [],
+        20_000,
+      );
+      expect(await page.run(() => document.getElementById('play-pause-button')?.getAttribute('aria-label'))).toBe('Pause');
+    });
+
+    journey('a story opens and closes; back leaves for the Stories section', async () => {
+      await launchApp(page, base);
+      await drawerEntry(page, '#menu-stories');
+      await tap(page, '#story-english');
+      await waitUntil(page, 'the English story screen', deviceReady, ['/StoryEnglish'], 20_000);
+      await tap(page, '#storylist li:nth-child(3) button');
+      await waitUntil(page, 'the story to open', () => document.getElementById('storydetail')?.hidden === false, []);
+      expect(await page.run(() => document.getElementById('storydetail-title')?.textContent)).toBe(STORIES_EN[2]!.title);
+      await waitUntil(page, 'the back arrow to respond', () => !document.getElementById('backbuttonId')!.hasAttribute('aria-disabled'), []);
+      await tap(page, '#backbuttonId');
+      await waitUntil(page, 'the list to show again', () => document.getElementById('storylist')?.hidden === false, []);
+      expect(await page.run(() => document.getElementById('storydetail')?.hidden)).toBe(true);
+      await tap(page, '#backbuttonId');
+      await backHome(page, 'Koravi stories', 'storiesMenuID');
+    });
+
+    journey('a gallery picture opens full screen, and back returns to Photos', async () => {
+      await launchApp(page, base);
+      await drawerEntry(page, '#menu-photos');
+      await tap(page, '#photosMenuID .photo-row:nth-child(4) .photo-cell:nth-child(1)');
+      await waitUntil(page, 'the picture screen', deviceReady, ['/FullScreenImg'], 20_000);
+      expect(
+        await page.run(() => {
+          const image = document.getElementById('image') as HTMLImageElement;
+          return { src: new URL(image.src).pathname, shown: image.complete && image.naturalWidth > 0 };
+        }),
+      ).toEqual({ src: '/img/gallery/07.png', shown: true });
+      await tap(page, '#backbuttonId');
+      await backHome(page, 'Koravi Photos', 'photosMenuID');
+    });
+
+    journey('the download button ends in what this browser can do, never in silence', async () => {
+      await openVideo(page, base, 1);
+      await recordBrowserDownloads(page);
+      await tap(page, '#download-button');
+      const something = (): boolean =>
+        document.querySelector('dialog.message-box[open]') !== null ||
+        ((window as unknown as { koraviDownloads?: string[] }).koraviDownloads?.length ?? 0) > 0;
+      await waitUntil(page, 'a message or a browser download after the tap', something, [], 20_000);
+      const downloads = await page.run(() => (window as unknown as { koraviDownloads: string[] }).koraviDownloads);
+      let outcome: SaveOutcome;
+      if (downloads.length > 0) {
+        expect(downloads.map((href) => new URL(href).pathname)).toEqual(['/Koravi/Video/1.mp4']);
+        outcome = 'browser download';
+      } else {
+        const messages: string[] = [];
+        const expected = options.saveOutcomes.find((candidate) => candidate !== 'browser download')?.messages.length ?? 1;
+        while (messages.length < expected) messages.push(await dismissMessage(page));
+        outcome = { messages };
+      }
+      expect(options.saveOutcomes).toContainEqual(outcome);
+      expect(await page.run(() => document.querySelector('dialog[open]') === null)).toBe(true);
+    });
+
+    journey('the share entries: WhatsApp and Facebook open their share pages, Instagram says it is missing, the drawer shares the store link', async () => {
+      await openVideo(page, base, 2);
+      const videoURL = base + '/Koravi/Video/2.mp4';
+      await tap(page, '#whatsapp-button');
+      const whatsapp = 'https://wa.me/?text=' + encodeURIComponent(VIDEOS[1]!.title + ' URL- ' + videoURL);
+      await expect.poll(() => page.otherWindows(), { timeout: 10_000 }).toContain(whatsapp);
+      await tap(page, '#facebook-button');
+      await expect.poll(() => page.otherWindows(), { timeout: 10_000 }).toContain('https://www.facebook.com/sharer/sharer.php?u=' + encodeURIComponent(videoURL));
+      // Neither browser has a share sheet of its own for the app to hand Instagram's share to.
+      await tap(page, '#insta-button');
+      expect(await dismissMessage(page)).toBe('Instagram not install in your device');
+
+      await tap(page, '#back-button');
+      await backHome(page, 'Koravi Video', 'videoMenuDivID');
+      await drawerEntry(page, '#menu-share');
+      await waitUntil(page, 'the share sheet', () => document.querySelector('dialog.share-sheet[open]') !== null, []);
+      expect(await page.run(() => (document.querySelector('dialog.share-sheet .share-sheet__link') as HTMLInputElement).value)).toBe(STORE_LINK);
+      await tap(page, 'dialog.share-sheet .share-sheet__close');
+      await waitUntil(page, 'the share sheet to close', () => document.querySelector('dialog.share-sheet') === null, []);
+    });
+  });
+}

@@ -1,0 +1,77 @@
+/**
+ * What the smoke journeys need of a browser, over two very different drivers:
+ * puppeteer-core on Firefox (WebDriver BiDi) and selenium-webdriver on
+ * WebKitGTK's WebKitWebDriver. Taps are the driver's own input (trusted
+ * events, a user gesture), never a script's click().
+ */
+export interface SmokePage {
+  /** Runs `script` in the page with `args` and answers its (awaited) result. */
+  run<T, A extends unknown[]>(script: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
+  /** A real pointer tap on the element `selector` names; the caller has checked it can take one. */
+  click(selector: string): Promise<void>;
+  /** Loads `url` in this tab as a new entry. */
+  goto(url: string): Promise<void>;
+  /** The addresses of the other windows this page has opened; this page is in front again after. */
+  otherWindows(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export interface SmokeBrowser {
+  /** The browser as it calls itself, for messages. */
+  readonly name: string;
+  /** A fresh tab in fresh storage, its content area about `width` × `height`. */
+  newPage(width: number, height: number): Promise<SmokePage>;
+  close(): Promise<void>;
+}
+
+const POLL_MS = 100;
+
+/** Polls `script` until it answers true; fails after `timeoutMs` with `what` and the last answer. */
+export async function waitUntil<A extends unknown[]>(
+  page: SmokePage,
+  what: string,
+  script: (...args: A) => boolean | Promise<boolean>,
+  args: A,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let lastError: unknown;
+  for (;;) {
+    try {
+      if (await page.run(script, ...args)) return;
+      lastError = undefined;
+    } catch (error) {
+      // A navigation in between drops the script; the next round asks the new page.
+      lastError = error;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`waited ${timeoutMs} ms for ${what}` + (lastError ? ` (${String(lastError)})` : ''));
+    }
+    await new Promise((done) => setTimeout(done, POLL_MS));
+  }
+}
+
+/**
+ * Taps `selector` as a finger would: once it is shown, scrolled into view and
+ * not covered by anything (the splash loader, the drawer's overlay), with no
+ * transition under way that would move it (the drawer sliding in).
+ */
+export async function tap(page: SmokePage, selector: string, timeoutMs = 10_000): Promise<void> {
+  await waitUntil(
+    page,
+    `${selector} to be tappable`,
+    (css: string) => {
+      const element = document.querySelector(css);
+      if (!(element instanceof HTMLElement)) return false;
+      element.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      if (document.getAnimations().some((running) => running instanceof CSSTransition && running.playState === 'running')) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit) && getComputedStyle(element).visibility === 'visible';
+    },
+    [selector],
+    timeoutMs,
+  );
+  await page.click(selector);
+}
