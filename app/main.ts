@@ -50,6 +50,12 @@ const home = startHomeScreen(
       photos: byId('photosMenuID'),
     },
     drawerIcon: byId('drawer-icon'),
+    entries: {
+      videos: byId('menu-videos'),
+      songs: byId('menu-songs'),
+      stories: byId('menu-stories'),
+      photos: byId('menu-photos'),
+    },
   },
   {
     ...platform,

@@ -54,6 +54,10 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
       image.hidden = true;
       image.removeAttribute('src');
     }, { once: true });
+    // Its shape lets the style keep a tall picture within the screen's height (see picture-screen.css).
+    image.addEventListener('load', () => {
+      if (image.naturalHeight > 0) image.style.setProperty('--picture-ratio', String(image.naturalWidth / image.naturalHeight));
+    }, { once: true });
     image.alt = pictureAlt(address, host.address);
     image.src = address;
     image.hidden = false;

@@ -12,6 +12,8 @@ export interface HomeElements {
   readonly sections: Readonly<Record<Section, HTMLElement>>;
   /** The drawer icon. */
   readonly drawerIcon: HTMLElement;
+  /** The drawer's four section entries, which mark the section shown. */
+  readonly entries: Readonly<Record<Section, HTMLElement>>;
 }
 
 export interface HomeDeps {
@@ -45,8 +47,18 @@ export function startHomeScreen(elements: HomeElements, deps: HomeDeps): HomeScr
   const runStep = (chosen: SectionStep): void => {
     if (chosen.closesDrawer) drawer.close();
     elements.title.textContent = chosen.title;
-    for (const name of SECTIONS) elements.sections[name].hidden = name !== chosen.section;
+    for (const name of SECTIONS) {
+      elements.sections[name].hidden = name !== chosen.section;
+      if (name === chosen.section) elements.entries[name].setAttribute('aria-current', 'page');
+      else elements.entries[name].removeAttribute('aria-current');
+    }
     if (chosen.resetsPlayer) deps.resetPlayer();
+  };
+
+  /** A drawer entry's step; the user then starts at the top of the section, not where the last one was scrolled to. */
+  const menuStep = (chosen: SectionStep) => (): void => {
+    runStep(chosen);
+    elements.sections[chosen.section].scrollIntoView({ block: 'start' });
   };
 
   const drowerclick = (): void => {
@@ -95,10 +107,10 @@ export function startHomeScreen(elements: HomeElements, deps: HomeDeps): HomeScr
   host.onLoadedCompletely(() => deps.fade.fadeIn());
 
   return {
-    videosMenu: () => runStep(MENU_STEPS.videosMenu),
-    SongsMenu: () => runStep(MENU_STEPS.SongsMenu),
-    StoriesMenu: () => runStep(MENU_STEPS.StoriesMenu),
-    PhotosMenu: () => runStep(MENU_STEPS.PhotosMenu),
+    videosMenu: menuStep(MENU_STEPS.videosMenu),
+    SongsMenu: menuStep(MENU_STEPS.SongsMenu),
+    StoriesMenu: menuStep(MENU_STEPS.StoriesMenu),
+    PhotosMenu: menuStep(MENU_STEPS.PhotosMenu),
     drowerclick,
     closeDrawer: () => drawer.close(),
   };

@@ -39,6 +39,12 @@ function setUp(options: { historyLength?: number; page?: string; shown?: string;
         photos: byId('photosMenuID'),
       },
       drawerIcon: byId('drawer-icon'),
+      entries: {
+        videos: byId('menu-videos'),
+        songs: byId('menu-songs'),
+        stories: byId('menu-stories'),
+        photos: byId('menu-photos'),
+      },
     },
     {
       host,
@@ -53,7 +59,10 @@ function setUp(options: { historyLength?: number; page?: string; shown?: string;
   );
   const shown = () =>
     ['videoMenuDivID', 'songsMenuDivID', 'storiesMenuID', 'photosMenuID'].filter((id) => !byId(id).hidden);
-  return { home, host, session, log, events, shown, title, openDrawer: () => (open = true) };
+  /** The drawer entries marked as the current section. */
+  const current = () =>
+    ['menu-videos', 'menu-songs', 'menu-stories', 'menu-photos'].filter((id) => byId(id).getAttribute('aria-current') === 'page');
+  return { home, host, session, log, events, shown, current, title, openDrawer: () => (open = true) };
 }
 
 describe('home screen start-up', () => {
@@ -62,9 +71,10 @@ describe('home screen start-up', () => {
   });
 
   it('should show Videos under "Koravi Video" on the first load, before the layout-complete steps', () => {
-    const { host, log, events, shown, title } = setUp({ historyLength: 1 });
+    const { host, log, events, shown, current, title } = setUp({ historyLength: 1 });
     expect(log.lines).toContain('history length--->1');
     expect(shown()).toEqual(['videoMenuDivID']);
+    expect(current()).toEqual(['menu-videos']);
     expect(title.textContent).toBe('Koravi Video');
     expect(events).toEqual(['reset Koravi Video']);
     host.layoutComplete();
@@ -73,24 +83,27 @@ describe('home screen start-up', () => {
   });
 
   it('should show all four sections under the layout title on a load with length 2 and no page', () => {
-    const { host, shown, title, events } = setUp({ historyLength: 2 });
+    const { host, shown, current, title, events } = setUp({ historyLength: 2 });
     host.layoutComplete();
     expect(shown()).toEqual(['videoMenuDivID', 'songsMenuDivID', 'storiesMenuID', 'photosMenuID']);
+    // No section is the current one, so no entry is marked.
+    expect(current()).toEqual([]);
     expect(title.textContent).toBe('Koravi Video');
     expect(events).not.toContain('reset Koravi Video');
   });
 
   it.each([
-    [APP + 'detail', 'videoMenuDivID', 'Koravi Video'],
-    [APP + 'StoryHindi', 'storiesMenuID', 'Koravi stories'],
-    [APP + 'StoryEnglish', 'storiesMenuID', 'Koravi stories'],
-    [APP + 'StoryGujrati', 'storiesMenuID', 'Koravi stories'],
-    [APP + 'FullScreenImg', 'photosMenuID', 'Koravi Photos'],
-  ])('should reopen the section of %s once the layout is complete', (page, section, expectedTitle) => {
-    const { host, shown, title, events } = setUp({ historyLength: 2, page });
+    [APP + 'detail', 'videoMenuDivID', 'Koravi Video', 'menu-videos'],
+    [APP + 'StoryHindi', 'storiesMenuID', 'Koravi stories', 'menu-stories'],
+    [APP + 'StoryEnglish', 'storiesMenuID', 'Koravi stories', 'menu-stories'],
+    [APP + 'StoryGujrati', 'storiesMenuID', 'Koravi stories', 'menu-stories'],
+    [APP + 'FullScreenImg', 'photosMenuID', 'Koravi Photos', 'menu-photos'],
+  ])('should reopen the section of %s once the layout is complete', (page, section, expectedTitle, entry) => {
+    const { host, shown, current, title, events } = setUp({ historyLength: 2, page });
     expect(shown()).toHaveLength(4);
     host.layoutComplete();
     expect(shown()).toEqual([section]);
+    expect(current()).toEqual([entry]);
     expect(title.textContent).toBe(expectedTitle);
     expect(events.at(-1)).toBe('reset ' + expectedTitle);
   });
@@ -144,11 +157,11 @@ describe('home screen start-up', () => {
 
 describe('section steps', () => {
   it.each([
-    ['videosMenu', 'Koravi videos', 'videoMenuDivID', true],
-    ['SongsMenu', 'Koravi Songs', 'songsMenuDivID', false],
-    ['StoriesMenu', 'Koravi stories', 'storiesMenuID', true],
-    ['PhotosMenu', 'Koravi Photos', 'photosMenuID', true],
-  ] as const)('%s should close the drawer, set %j, show its section and reset: %s', (step, title, section, resets) => {
+    ['videosMenu', 'Koravi videos', 'videoMenuDivID', true, 'menu-videos'],
+    ['SongsMenu', 'Koravi Songs', 'songsMenuDivID', false, 'menu-songs'],
+    ['StoriesMenu', 'Koravi stories', 'storiesMenuID', true, 'menu-stories'],
+    ['PhotosMenu', 'Koravi Photos', 'photosMenuID', true, 'menu-photos'],
+  ] as const)('%s should close the drawer, set %j, show its section and reset: %s', (step, title, section, resets, entry) => {
     const setup = setUp({ historyLength: 1 });
     setup.host.layoutComplete();
     setup.events.length = 0;
@@ -156,6 +169,7 @@ describe('section steps', () => {
     setup.home[step]();
     expect(setup.title.textContent).toBe(title);
     expect(setup.shown()).toEqual([section]);
+    expect(setup.current()).toEqual([entry]);
     // Order: the drawer closes first, and the reset comes after the title.
     expect(setup.events).toEqual(resets ? ['close drawer', 'reset ' + title] : ['close drawer']);
   });
