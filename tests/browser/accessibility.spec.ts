@@ -20,7 +20,19 @@ async function openFromHome(page: Page, screen: string, before?: () => Promise<v
   await waitForDeviceReady(page);
 }
 
-test.describe('accessibility', () => {
+// Every screen at three sizes: independent tests, spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
+// A phone held upright, a tablet, a desktop window.
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+  { width: 1280, height: 800 },
+] as const;
+
+for (const size of SIZES) test.describe(`accessibility at ${size.width}×${size.height}`, () => {
+  test.use({ viewport: size });
+
   test('the launch screen', async ({ page }) => {
     // Without its script the launch screen does not forward, and stays to be checked.
     await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
