@@ -38,7 +38,8 @@ export async function launchFirefox(): Promise<SmokeBrowser> {
         run: <T, A extends unknown[]>(script: (...args: A) => T | Promise<T>, ...args: A) =>
           page.evaluate(script as (...params: unknown[]) => unknown, ...args) as Promise<T>,
         click: (selector) => page.click(selector),
-        goto: async (url) => void (await page.goto(url)),
+        // The launch screen forwards while it loads: its own load never completes.
+        openInBlankTab: async (url) => void (await page.goto(url, { waitUntil: 'domcontentloaded' })),
         async otherWindows() {
           // A window opened over the page sends it to the background, where its transitions stop.
           await page.bringToFront();

@@ -17,13 +17,14 @@ export interface JourneyOptions {
 }
 
 const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.koravi.app';
 
 const SECTION_STEPS = [
-  { entry: '#menu-songs', title: 'Koravi Songs', section: 'songsMenuDivID' },
-  { entry: '#menu-stories', title: 'Koravi stories', section: 'storiesMenuID' },
-  { entry: '#menu-photos', title: 'Koravi Photos', section: 'photosMenuID' },
-  { entry: '#menu-videos', title: 'Koravi videos', section: 'videoMenuDivID' },
+  { entry: 'menu-songs', title: 'Koravi Songs', section: 'songsMenuDivID' },
+  { entry: 'menu-stories', title: 'Koravi stories', section: 'storiesMenuID' },
+  { entry: 'menu-photos', title: 'Koravi Photos', section: 'photosMenuID' },
+  { entry: 'menu-videos', title: 'Koravi videos', section: 'videoMenuDivID' },
 ] as const;
 
 /** The home screen as the user sees it: the title, the sections shown, the drawer. */
@@ -33,16 +34,20 @@ const homeLook = (page: SmokePage) =>
     title: document.getElementById('titleNameID')?.textContent,
     shown: [...document.querySelectorAll<HTMLElement>('#mainBOdyDiv > section')].filter((s) => !s.hidden).map((s) => s.id),
     drawerOpen: document.getElementById('slide-out-left')?.classList.contains('is-open'),
+    current: [...document.querySelectorAll('#slide-out-left [aria-current="page"]')].map((entry) => entry.id),
   }));
 
 const homeLoaded = (): boolean => location.pathname === '/main' && document.documentElement.classList.contains('fade-in');
 const deviceReady = (path: string): boolean =>
   location.pathname === path && document.documentElement.dataset['deviceReady'] === 'true' && document.readyState === 'complete';
 
-/** A fresh launch: the launch screen replaces the blank tab's entry, then forwards to the home screen. */
+/**
+ * A fresh launch: the app's address opened in a fresh tab, as a launcher does.
+ * The launch screen takes the blank tab's place, then forwards to the home screen.
+ */
 async function launchApp(page: SmokePage, base: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.run((url: string) => location.replace(url), base + '/');
+  expect(await page.run(() => ({ href: location.href, length: history.length }))).toEqual({ href: 'about:blank', length: 1 });
+  await page.openInBlankTab(base + '/');
   await waitUntil(page, 'the home screen to fade in', homeLoaded, [], 20_000);
 }
 
@@ -62,12 +67,18 @@ async function openVideo(page: SmokePage, base: string, n: number): Promise<void
   await waitUntil(page, 'the video screen', deviceReady, ['/detail'], 20_000);
 }
 
-/** The message box's text once it shows, then dismissed with its OK button. */
+/** The next message box's text once it shows, then dismissed with its OK button. */
 async function dismissMessage(page: SmokePage): Promise<string> {
-  await waitUntil(page, 'a message box', () => document.querySelector('dialog.message-box[open]') !== null, [], 20_000);
-  const text = await page.run(() => document.querySelector('dialog.message-box .message-box__text')?.textContent ?? '');
-  await tap(page, 'dialog.message-box .message-box__ok');
-  await waitUntil(page, 'the message box to close', () => document.querySelector('dialog.message-box[open]') === null, []);
+  const fresh = 'dialog.message-box[open]:not([data-dismissed])';
+  await waitUntil(page, 'a message box', (css: string) => document.querySelector(css) !== null, [fresh], 20_000);
+  const text = await page.run((css: string) => {
+    const box = document.querySelector<HTMLElement>(css)!;
+    // Marked, so that a message right after it is not taken for this one.
+    box.dataset['dismissed'] = '';
+    return box.querySelector('.message-box__text')?.textContent ?? '';
+  }, fresh);
+  await tap(page, 'dialog.message-box[data-dismissed] .message-box__ok');
+  await waitUntil(page, 'the message box to close', () => document.querySelector('dialog.message-box[data-dismissed]') === null, []);
   return text;
 }
 
@@ -122,15 +133,53 @@ export function describeJourneys(label: string, missing: string | undefined, opt
     journey('launch leads to the home screen as the only history entry, Videos under "Koravi Video"', async () => {
       await launchApp(page, base);
       expect(await page.run(() => history.length)).toBe(1);
-      expect(await homeLook(page)).toEqual({ path: '/main', title: 'Koravi Video', shown: ['videoMenuDivID'], drawerOpen: false });
+      expect(await homeLook(page)).toEqual({
+        path: '/main',
+        title: 'Koravi Video',
+        shown: ['videoMenuDivID'],
+        drawerOpen: false,
+        current: ['menu-videos'],
+      });
+    });
+
+    it('a desktop window shows the videos three to a row and a tall picture within its height', async () => {
+      page = await browser.newPage(DESKTOP.width, DESKTOP.height);
+      try {
+        await launchApp(page, base);
+        const layout = await page.run(() => ({
+          innerHeight,
+          barWidth: document.querySelector('.title-bar')!.getBoundingClientRect().width,
+          pageWidth: document.documentElement.clientWidth,
+          rowTops: [...document.querySelectorAll('#videoMenuDivID > .video-row')].slice(0, 4).map((row) => Math.round(row.getBoundingClientRect().top)),
+        }));
+        expect(layout.barWidth).toBe(layout.pageWidth);
+        expect(new Set(layout.rowTops.slice(0, 3)).size).toBe(1);
+        expect(layout.rowTops[3]).toBeGreaterThan(layout.rowTops[0]!);
+        await page.run(() => {
+          localStorage.setItem('imageURL', 'img/gallery/12.png');
+          location.assign('FullScreenImg');
+        });
+        await waitUntil(page, 'the picture screen', deviceReady, ['/FullScreenImg'], 20_000);
+        await waitUntil(page, 'the picture to load', () => (document.getElementById('image') as HTMLImageElement).complete, []);
+        const picture = await page.run(() => {
+          const { width, height, top } = document.getElementById('image')!.getBoundingClientRect();
+          return { width, height, top, innerHeight, innerWidth };
+        });
+        // 600 × 800 at 60 % of the width would be taller than the window: as tall as the window instead.
+        expect(picture.height).toBeLessThanOrEqual(picture.innerHeight + 0.5);
+        expect(picture.height).toBeGreaterThanOrEqual(picture.innerHeight - 1);
+        expect(Math.abs(picture.width - picture.height * 0.75)).toBeLessThanOrEqual(1);
+      } finally {
+        await page.close();
+      }
     });
 
     journey('the drawer switches the four sections and their titles', async () => {
       await launchApp(page, base);
       for (const step of SECTION_STEPS) {
-        await drawerEntry(page, step.entry);
+        await drawerEntry(page, '#' + step.entry);
         await waitUntil(page, `${step.title} to show`, (title: string) => document.getElementById('titleNameID')?.textContent === title, [step.title]);
-        expect(await homeLook(page)).toMatchObject({ title: step.title, shown: [step.section], drawerOpen: false });
+        expect(await homeLook(page)).toMatchObject({ title: step.title, shown: [step.section], drawerOpen: false, current: [step.entry] });
       }
     });
 

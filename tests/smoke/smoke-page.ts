@@ -9,8 +9,13 @@ export interface SmokePage {
   run<T, A extends unknown[]>(script: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
   /** A real pointer tap on the element `selector` names; the caller has checked it can take one. */
   click(selector: string): Promise<void>;
-  /** Loads `url` in this tab as a new entry. */
-  goto(url: string): Promise<void>;
+  /**
+   * Opens `url` in place of the fresh tab's blank entry, as a launcher does;
+   * settles once it has begun to load. (Each browser needs its own way:
+   * Firefox keeps an entry for the blank page after a script's
+   * location.replace(), WebKitGTK after the driver's own navigation.)
+   */
+  openInBlankTab(url: string): Promise<void>;
   /** The addresses of the other windows this page has opened; this page is in front again after. */
   otherWindows(): Promise<string[]>;
   close(): Promise<void>;

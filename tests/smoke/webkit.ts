@@ -86,7 +86,7 @@ export async function launchWebKit(driverPort: number): Promise<SmokeBrowser> {
       const page: SmokePage = {
         run: (script, ...args) => session.executeScript(script, ...args),
         click: (selector) => session.findElement(By.css(selector)).click(),
-        goto: (url) => session.get(url),
+        openInBlankTab: (url) => session.executeScript((address: string) => location.replace(address), url),
         async otherWindows() {
           const urls: string[] = [];
           for (const handle of await session.getAllWindowHandles()) {
