@@ -194,6 +194,8 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       };
       await waitUntil(page, 'song 15 to play', playing, ['song_15'], 20_000);
       await waitUntil(page, 'the first progress update', () => document.getElementById('progress-value')?.textContent !== '00:00/00:00', []);
+      // Well past the tap, so the next song has to start without the tap's gesture.
+      await waitUntil(page, 'song 15 to play on', () => document.querySelector('audio')!.currentTime > 2, [], 10_000);
       // Near its end: the slider's seek, as the user's drag sends it.
       await page.run(() => {
         const slider = document.getElementById('myRange') as HTMLInputElement;
