@@ -123,6 +123,20 @@ for (const size of [
       await expectCentred(page, text!);
     });
 
+    test('the video screen keeps the video, its title and both rows of buttons in view above "Back"', async ({ page }) => {
+      await launchApp(page);
+      await page.locator('#videoMenuDivID > [id="4"]').getByRole('button').click();
+      await page.waitForURL(/\/detail$/);
+      await waitForDeviceReady(page);
+      const [video] = await boxes(page, '#geturlID');
+      const [shares] = await boxes(page, '.share-row');
+      const [footer] = await boxes(page, '#footer');
+      expect(video!.width / video!.height).toBeCloseTo(16 / 9, 1);
+      await expectCentred(page, video!);
+      expect(shares!.bottom).toBeLessThanOrEqual(footer!.top);
+      expect(footer).toMatchObject({ left: 0, width: await viewportWidth(page) });
+    });
+
     // A tall one (taller than a wide screen at 60 % of its width), a wide one, a small one.
     for (const name of ['12.png', '14.png', '07.png']) {
       test(`the full-screen picture ${name} keeps to 60 % of the width and never grows past the screen's height`, async ({ page }) => {
