@@ -118,8 +118,16 @@ export interface MediaPlayer {
 }
 
 export interface MediaService {
-  /** Creates a player for `url`, handed to the element unescaped. */
-  create(url: string, onSuccess: () => void, onError: (error: unknown) => void): MediaPlayer;
+  /**
+   * Creates a player for `url`, handed to the element unescaped. `onWaiting`
+   * hears whether playback waits for data (true) or flows again, or stopped (false).
+   */
+  create(
+    url: string,
+    onSuccess: () => void,
+    onError: (error: unknown) => void,
+    onWaiting?: (waiting: boolean) => void,
+  ): MediaPlayer;
 }
 
 /** The system's view of the song player: lock screen, notification, headset and media keys. */

@@ -1,4 +1,4 @@
-import type { Clock, DebugLog, MediaService, MediaSessionControls, MessageBox } from '../platform';
+import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, MessageBox } from '../platform';
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
@@ -8,6 +8,7 @@ import { nextRowId, seekMilliseconds } from './progress';
 
 export const SELECT_SONG = 'Please select song.';
 export const WAIT_FOR_LOAD = 'Please wait until Privious audio load ';
+export const SONG_FAILED = 'This song could not be played. Check your connection and try again.';
 const SONGS_PATH = '/Koravi/Songs/';
 
 export interface PlaybackDeps {
@@ -48,12 +49,42 @@ export function createPlayback(deps: PlaybackDeps): Playback {
   /** A new player for `url` becomes `myMedia`; the one it replaces is released. */
   const replaceMedia = (url: string): void => {
     const previous = state.myMedia;
-    state.myMedia = deps.media.create(
+    const player: MediaPlayer = deps.media.create(
       url,
       () => log.log('playAudio():Audio Success'),
-      (error) => log.log('playAudio():Audio Error: ' + messageOf(error)),
+      (error) => {
+        log.log('playAudio():Audio Error: ' + messageOf(error));
+        if (state.myMedia === player) playbackFailed();
+      },
+      (waiting) => {
+        if (state.myMedia === player) view.setBusy(waiting);
+      },
     );
+    state.myMedia = player;
+    view.setBusy(false);
     previous?.release();
+  };
+
+  /**
+   * The current song cannot play (offline, missing, undecodable): its playback
+   * ends and the bar shows it. The failed player goes, so the next tap, or the
+   * bar button, starts the song afresh.
+   */
+  const playbackFailed = (): void => {
+    const wasPlaying = state.is_playing === 1;
+    stopAudio(state, clock);
+    state.myMedia?.release();
+    // The duration probe stops itself at its next read when no player is left.
+    state.myMedia = null;
+    const { id } = view.current();
+    view.setButtonIcon('play');
+    view.setBusy(false);
+    if (id !== null) {
+      view.setRowIcon(id, 'play');
+      view.setRowHighlight(id, false);
+    }
+    session?.setPlaying(false);
+    if (wasPlaying) void messageBox.show(SONG_FAILED);
   };
 
   const startTimers = (): void => {
@@ -99,6 +130,11 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     }
     current.getCurrentPosition(
       (position) => {
+        // Playback ended while the answer was on its way (paused, failed): a fresh start.
+        if (state.is_playing !== 1) {
+          freshStart(url, id);
+          return;
+        }
         if (position < 1) {
           void messageBox.show(WAIT_FOR_LOAD);
           return;
@@ -154,6 +190,11 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     const wasPlaying = state.is_playing === 1;
     if (!wasPlaying && url === null) {
       void messageBox.show(SELECT_SONG);
+      return;
+    }
+    // A song that failed has no player left to resume: it starts afresh.
+    if (!wasPlaying && state.myMedia === null && url !== null && id !== null) {
+      freshStart(url, id);
       return;
     }
     playAudio(url ?? '', 'img', id ?? '');

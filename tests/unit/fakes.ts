@@ -195,15 +195,19 @@ export function fakeMediaService(): MediaService & {
   latest(): FakeMediaPlayer;
   succeed(player: FakeMediaPlayer): void;
   fail(player: FakeMediaPlayer, error: unknown): void;
+  waiting(player: FakeMediaPlayer, waiting: boolean): void;
 } {
   const players: FakeMediaPlayer[] = [];
-  const reports = new Map<FakeMediaPlayer, { onSuccess: () => void; onError: (error: unknown) => void }>();
+  const reports = new Map<
+    FakeMediaPlayer,
+    { onSuccess: () => void; onError: (error: unknown) => void; onWaiting?: (waiting: boolean) => void }
+  >();
   return {
     players,
-    create(url, onSuccess, onError) {
+    create(url, onSuccess, onError, onWaiting) {
       const player = fakeMediaPlayer(url);
       players.push(player);
-      reports.set(player, { onSuccess, onError });
+      reports.set(player, { onSuccess, onError, onWaiting });
       return player;
     },
     latest() {
@@ -213,6 +217,7 @@ export function fakeMediaService(): MediaService & {
     },
     succeed: (player) => reports.get(player)?.onSuccess(),
     fail: (player, error) => reports.get(player)?.onError(error),
+    waiting: (player, waiting) => reports.get(player)?.onWaiting?.(waiting),
   };
 }
 

@@ -3,7 +3,7 @@ import type { Clock, TimerHandle } from '../../app/platform';
 import { createDevicePlatform } from '../../app/platform/device';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
-import { createPlayback, SELECT_SONG, WAIT_FOR_LOAD } from '../../app/songs/playback';
+import { createPlayback, SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from '../../app/songs/playback';
 import { initialPlayerState } from '../../app/songs/player';
 import { byId } from './dom-fixtures';
 import {
@@ -469,17 +469,108 @@ describe('players and reports', () => {
     }
   });
 
-  it('logs the player reports and keeps showing the song as playing after an error', () => {
+  it('logs both reports; a success after an error changes nothing more', () => {
     const t = setUp();
     t.tap(3);
     t.media.fail(t.current(), new Error('code 4: MEDIA_ERR_SRC_NOT_SUPPORTED'));
-    t.media.succeed(t.current());
+    t.media.succeed(t.media.latest());
     expect(t.log.lines.filter((line) => line.startsWith('playAudio():Audio'))).toEqual([
       'playAudio():Audio Error: code 4: MEDIA_ERR_SRC_NOT_SUPPORTED',
       'playAudio():Audio Success',
     ]);
+    expect(t.state.is_playing).toBe(0);
+  });
+});
+
+describe('a song that cannot play', () => {
+  const FAILURE = new Error('code 4: MEDIA_ERR_SRC_NOT_SUPPORTED');
+  const stopped = { button: 'play', highlighted: [], pause: [] };
+
+  it.each([
+    ['before its first update', false],
+    ['after a resume', true],
+  ])('ends its playback %s: ticker and probe stop, is_playing 0, play icons, no highlight, the message', (_when, resumed) => {
+    const t = setUp();
+    t.tap(3);
+    if (resumed) {
+      t.playback.pauseAudio();
+      t.playback.pauseAudio();
+    }
+    const failed = t.current();
+    t.media.fail(failed, FAILURE);
+    t.advance(100);
+    expect([t.tickers(), t.probes(), t.state.is_playing, t.session.playing]).toEqual([0, 0, 0, false]);
+    expect(screen()).toMatchObject(stopped);
+    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+    expect(failed.calls).toContain('release');
+    expect(byId('PlayerImage').getAttribute('aria-busy')).toBe('false');
+  });
+
+  it.each([
+    ['a row tap', (t: Setup) => t.tap(5), 5],
+    ['the bar button', (t: Setup) => t.playback.pauseAudio(), 3],
+  ] as const)('is followed by %s that starts afresh and plays', (_name, act, row) => {
+    const t = setUp();
+    t.tap(3);
+    t.media.fail(t.current(), FAILURE);
+    act(t);
+    expect(t.current().url).toBe(address(row));
+    expect(t.current().calls).toEqual(['play']);
     expect(t.state.is_playing).toBe(1);
-    expect(screen()).toMatchObject({ button: 'pause', highlighted: ['song_3'], pause: ['song_3'] });
+    expect(t.tickers()).toBe(1);
+    expect(screen()).toMatchObject({ button: 'pause', highlighted: [rowId(row)], pause: [rowId(row)] });
+    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+  });
+
+  it('takes a tap whose position answer comes after the failure as a fresh start, with one ticker', () => {
+    const t = setUp();
+    t.tap(3);
+    const failing = t.current();
+    t.tap(6);
+    t.media.fail(failing, FAILURE);
+    failing.answerPosition(0);
+    expect(t.current().url).toBe(address(6));
+    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+    expect([t.tickers(), t.state.is_playing]).toEqual([1, 1]);
+  });
+
+  it('tells nothing when a paused song fails, and its bar button then starts it afresh', () => {
+    const t = setUp();
+    reach(t, 'Paused');
+    t.media.fail(t.current(), FAILURE);
+    expect(t.messageBox.shown).toEqual([]);
+    expect(screen()).toMatchObject(stopped);
+    t.playback.pauseAudio();
+    expect(t.media.players).toHaveLength(2);
+    expect(t.current().url).toBe(address(3));
+  });
+
+  it('ignores the reports of a player that is no longer current', () => {
+    const t = setUp();
+    t.tap(3);
+    const old = t.current();
+    t.tick(5);
+    t.tap(7);
+    old.answerPosition(5);
+    t.media.fail(old, FAILURE);
+    t.media.waiting(old, true);
+    expect(t.state.is_playing).toBe(1);
+    expect(t.messageBox.shown).toEqual([]);
+    expect(screen()).toMatchObject({ button: 'pause', highlighted: ['song_7'] });
+    expect(byId('PlayerImage').getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('shows the wait for data on the bar button while the current song buffers', () => {
+    const t = setUp();
+    t.tap(3);
+    const busy = () => byId('PlayerImage').getAttribute('aria-busy');
+    t.media.waiting(t.current(), true);
+    expect(busy()).toBe('true');
+    t.media.waiting(t.current(), false);
+    expect(busy()).toBe('false');
+    t.media.waiting(t.current(), true);
+    t.media.fail(t.current(), FAILURE);
+    expect(busy()).toBe('false');
   });
 });
 
