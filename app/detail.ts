@@ -7,7 +7,7 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById
 
 const platform = createPlatform(window);
 const screen = startVideoScreen(
-  { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
+  { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
   { ...platform, view: platform.createVideoView(byId<HTMLVideoElement>('geturlID')) },
 );
 const saving = createDownload(screen.handOff, platform);

@@ -188,7 +188,7 @@ test.describe('song playback', () => {
 
   const SONG_FAILED = 'This song could not be played. Check your connection and try again.';
   const SONG_FILES = '**/Koravi/Songs/**';
-  const failures: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+  const failures: [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>][] = [
     ['missing on the server', (page) => page.route(SONG_FILES, (route) => route.fulfill({ status: 404, body: '' })), (page) => page.unroute(SONG_FILES)],
     ['a dead content server', (page) => page.route(SONG_FILES, (route) => route.abort('connectionrefused')), (page) => page.unroute(SONG_FILES)],
     [

@@ -19,7 +19,9 @@ import type {
   ShareContent,
   SharingService,
   TimerHandle,
+  VideoFailure,
   VideoSource,
+  VideoState,
   VideoView,
 } from '../../app/platform';
 
@@ -244,19 +246,22 @@ export interface FakeVideoView extends VideoView {
   setUps: VideoSource[];
   /** What the view does on play(): start, or fail as a source that cannot play. */
   playFails: boolean;
-  /** The user's own controls. */
+  /** The cause failure() answers with. */
+  cause: VideoFailure;
+  /** The element's own state changes: the user's controls, a wait for data, an error. */
+  enters(state: VideoState): void;
   userPlays(playing: boolean): void;
   userMutes(muted: boolean): void;
 }
 
 export function fakeVideoView(): FakeVideoView {
-  let playing = false;
+  let state: VideoState = 'paused';
   let muted = false;
-  const playingHandlers: ((playing: boolean) => void)[] = [];
+  const stateHandlers: ((state: VideoState) => void)[] = [];
   const soundHandlers: ((muted: boolean) => void)[] = [];
-  const setPlaying = (value: boolean): void => {
-    playing = value;
-    playingHandlers.forEach((handler) => handler(value));
+  const enters = (value: VideoState): void => {
+    state = value;
+    stateHandlers.forEach((handler) => handler(value));
   };
   const setMuted = (value: boolean): void => {
     muted = value;
@@ -265,15 +270,22 @@ export function fakeVideoView(): FakeVideoView {
   const view: FakeVideoView = {
     setUps: [],
     playFails: false,
+    cause: 'offline',
     setUp: (source) => void view.setUps.push(source),
-    play: () => (view.playFails ? Promise.reject(new Error('not supported')) : Promise.resolve(setPlaying(true))),
-    pause: () => setPlaying(false),
-    isPlaying: () => playing,
+    play: () => {
+      if (!view.playFails) return Promise.resolve(enters('playing'));
+      enters('error');
+      return Promise.reject(new Error('not supported'));
+    },
+    pause: () => enters('paused'),
+    isPlaying: () => state === 'playing' || state === 'waiting',
     setMuted,
     isMuted: () => muted,
-    onPlayingChange: (handler) => void playingHandlers.push(handler),
+    onStateChange: (handler) => void stateHandlers.push(handler),
+    failure: () => Promise.resolve(view.cause),
     onSoundChange: (handler) => void soundHandlers.push(handler),
-    userPlays: setPlaying,
+    enters,
+    userPlays: (playing) => enters(playing ? 'playing' : 'paused'),
     userMutes: setMuted,
   };
   return view;
