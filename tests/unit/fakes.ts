@@ -105,6 +105,14 @@ export interface FakeHost extends PageHost {
   loadedCompletely(): void;
   deviceReady(): void;
   show(restored: boolean): void;
+  /** This screen's history entries by marker, and the current one's index. */
+  entries: (string | null)[];
+  current: number;
+  /** Delivers the moves that back() queued, as the browser does on a later task. */
+  settleHistory(): void;
+  /** The system Back or Forward between this screen's entries. */
+  browserBack(): void;
+  browserForward(): void;
 }
 
 /** A page host whose signals the test fires by hand. */
@@ -113,6 +121,13 @@ export function fakeHost(options: { address?: string; historyLength?: number; tr
   const loaded: (() => void)[] = [];
   const ready: (() => void)[] = [];
   const shows: ((restored: boolean) => void)[] = [];
+  const entryChanges: ((marker: string | null) => void)[] = [];
+  let queuedMoves = 0;
+  const moveTo = (index: number): void => {
+    if (index < 0 || index >= host.entries.length) return;
+    host.current = index;
+    entryChanges.forEach((handler) => handler(host.entries[index] ?? null));
+  };
   const host: FakeHost = {
     address: options.address ?? 'http://localhost:8080/main',
     origin: 'http://localhost:8080',
@@ -122,7 +137,23 @@ export function fakeHost(options: { address?: string; historyLength?: number; tr
     backKey: null,
     historyLength: () => options.historyLength ?? 1,
     navigate: (screen) => void host.navigations.push(screen),
-    back: () => void host.backs++,
+    back: () => {
+      host.backs++;
+      queuedMoves++;
+    },
+    entries: [null],
+    current: 0,
+    addEntry(marker) {
+      host.entries.splice(host.current + 1, Infinity, marker);
+      host.current++;
+    },
+    entryMarker: () => host.entries[host.current] ?? null,
+    onEntryChange: (handler) => void entryChanges.push(handler),
+    settleHistory() {
+      for (; queuedMoves > 0; queuedMoves--) moveTo(host.current - 1);
+    },
+    browserBack: () => moveTo(host.current - 1),
+    browserForward: () => moveTo(host.current + 1),
     reload: () => void host.reloads++,
     arrivedByHistoryTraversal: () => options.traversal ?? false,
     onLayoutComplete: (handler) => void layout.push(handler),
