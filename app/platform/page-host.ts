@@ -1,8 +1,5 @@
 import type { PageHost, ScreenName } from './types';
 
-/** The key of a screen's own marker in the state of the history entries it adds. */
-const ENTRY_MARKER = 'koravi.entry';
-
 /**
  * The page host over the browser's own page and history.
  * Device-ready is our own signal: a `deviceready` event dispatched on
@@ -36,12 +33,6 @@ export function createPageHost(win: Window): PageHost {
     }, 0);
   });
 
-  const entryMarker = (): string | null => {
-    const state: unknown = win.history.state;
-    const marker = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[ENTRY_MARKER] : null;
-    return typeof marker === 'string' ? marker : null;
-  };
-
   doc.addEventListener('backbutton', () => {
     if (backKeyHandler) backKeyHandler();
     else win.history.back();
@@ -64,16 +55,6 @@ export function createPageHost(win: Window): PageHost {
       else win.location.assign(target);
     },
     back: () => win.history.back(),
-    addEntry(marker) {
-      // A screen that adds entries places its own view on moves between them;
-      // the browser's restore would come after it and undo that.
-      win.history.scrollRestoration = 'manual';
-      win.history.pushState({ [ENTRY_MARKER]: marker }, '', win.location.href);
-    },
-    entryMarker,
-    onEntryChange(handler) {
-      win.addEventListener('popstate', () => handler(entryMarker()));
-    },
     arrivedByHistoryTraversal: () => navigationEntry()?.type === 'back_forward',
     onLayoutComplete: whenLayoutComplete,
     onLoadedCompletely(handler) {

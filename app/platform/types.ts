@@ -27,12 +27,6 @@ export interface PageHost {
   navigate(screen: ScreenName): void;
   /** One step back in the page history. */
   back(): void;
-  /** Adds a history entry on the same address, marked with `marker`; entries after the current one go. */
-  addEntry(marker: string): void;
-  /** The current history entry's marker, or null for an entry the screen did not add. */
-  entryMarker(): string | null;
-  /** Calls `handler` after every move between this screen's history entries (Back, Forward), with the marker now current. */
-  onEntryChange(handler: (marker: string | null) => void): void;
   /** How this load came about: a history traversal (Back/Forward) or not. */
   arrivedByHistoryTraversal(): boolean;
   /** Calls `handler` once the layout is complete (at once, later, if it already is). */
@@ -50,6 +44,16 @@ export interface PageHost {
   onShow(handler: (restored: boolean) => void): void;
   /** Loads the current screen again from the network. */
   reload(): void;
+}
+
+/** History entries that a screen adds on its own address, such as one for an open story. */
+export interface HistoryEntries {
+  /** Adds an entry on the same address, marked with `marker`; entries after the current one go. */
+  addEntry(marker: string): void;
+  /** The current entry's marker, or null for an entry the screen did not add. */
+  entryMarker(): string | null;
+  /** Calls `handler` after every move between the screen's entries (Back, Forward), with the marker now current. */
+  onEntryChange(handler: (marker: string | null) => void): void;
 }
 
 /** A key-value store of strings. */

@@ -1,4 +1,4 @@
-import type { DebugLog, KeyValueStore, PageHost } from '../platform';
+import type { DebugLog, HistoryEntries, KeyValueStore, PageHost } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/navigation';
 import { storyPictureAddress } from './addresses';
 import type { StoryScreenTraits } from './screens';
@@ -32,6 +32,8 @@ export interface StoryScreenDeps {
   readonly session: KeyValueStore;
   readonly log: DebugLog;
   readonly contentBase: string;
+  /** The open story's own history entry. */
+  readonly entries: HistoryEntries;
 }
 
 export interface StoryScreen {
@@ -76,7 +78,7 @@ export function startStoryScreen(
   function storiedetail(n: number): void {
     if (!showStory(n)) return;
     // An open story has a history entry of its own, so the system Back closes it.
-    if (!entryLeaving && deps.host.entryMarker() === null) deps.host.addEntry(storyMarker(n));
+    if (!entryLeaving && deps.entries.entryMarker() === null) deps.entries.addEntry(storyMarker(n));
   }
 
   function showStory(n: number): boolean {
@@ -107,7 +109,7 @@ export function startStoryScreen(
     if (is_list_visible === 1) {
       closeStory();
       // The story's history entry goes too, so the history never grows.
-      if (!entryLeaving && deps.host.entryMarker() !== null) {
+      if (!entryLeaving && deps.entries.entryMarker() !== null) {
         entryLeaving = true;
         deps.host.back();
       }
@@ -117,11 +119,11 @@ export function startStoryScreen(
   }
 
   // The system Back (or Forward) moved between the list's entry and a story's.
-  deps.host.onEntryChange((marker) => {
+  deps.entries.onEntryChange((marker) => {
     if (entryLeaving) {
       entryLeaving = false;
       // A story opened while its predecessor's entry was on its way out gets its own now.
-      if (is_list_visible === 1 && lastOpened !== undefined) deps.host.addEntry(storyMarker(lastOpened));
+      if (is_list_visible === 1 && lastOpened !== undefined) deps.entries.addEntry(storyMarker(lastOpened));
       return;
     }
     const n = storyOfMarker(marker);
@@ -136,7 +138,7 @@ export function startStoryScreen(
 
   showList();
   // A reload on an open story's entry shows that story again.
-  const reopened = storyOfMarker(deps.host.entryMarker());
+  const reopened = storyOfMarker(deps.entries.entryMarker());
   if (reopened !== undefined) showStory(reopened);
 
   // The arrow answers only once every list picture has loaded or failed.

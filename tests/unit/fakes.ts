@@ -6,6 +6,7 @@ import type {
   FileEntry,
   FileSystemView,
   FileTransfer,
+  HistoryEntries,
   KeyValueStore,
   MediaPlayer,
   MediaService,
@@ -96,7 +97,7 @@ export function manualClock(): Clock & { advance(ms: number): void; now(): numbe
   };
 }
 
-export interface FakeHost extends PageHost {
+export interface FakeHost extends PageHost, HistoryEntries {
   navigations: ScreenName[];
   backs: number;
   reloads: number;

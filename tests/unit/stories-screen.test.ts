@@ -28,7 +28,7 @@ function setUp(screen: StoryScreenName, stories: readonly Story[] = STORIES_EN, 
   const log = recordingLog();
   const elements = storyScreenElements(document);
   const staticTitle = elements.title.textContent;
-  const screenLogic = startStoryScreen(elements, { host, session, log, contentBase: BASE }, STORY_SCREENS[screen], stories);
+  const screenLogic = startStoryScreen(elements, { host, session, log, contentBase: BASE, entries: host }, STORY_SCREENS[screen], stories);
   const entries = () => [...elements.list.querySelectorAll<HTMLButtonElement>('button.story-entry')];
   const entry = (n: number) => entries()[n - 1]!;
   return { screen: screenLogic, host, session, log, elements, entries, entry, staticTitle };
