@@ -140,6 +140,14 @@ export interface MediaService {
   ): MediaPlayer;
 }
 
+/** The app's other tabs, as far as songs go: one song plays at a time across them. */
+export interface SongTabs {
+  /** Tells the other tabs that a song starts here. */
+  announceStart(): void;
+  /** Calls `handler` whenever a song starts in another tab. */
+  onStartElsewhere(handler: () => void): void;
+}
+
 /** The system's view of the song player: lock screen, notification, headset and media keys. */
 export interface MediaSessionControls {
   /** Names the current song. */

@@ -1,4 +1,4 @@
-import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, MessageBox } from '../platform';
+import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, MessageBox, SongTabs } from '../platform';
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
@@ -24,6 +24,8 @@ export interface PlaybackDeps {
   /** The content server's base address, no trailing "/". */
   readonly contentBase: string;
   readonly mediaSession?: MediaSessionControls;
+  /** The app's other tabs: a song started there pauses this one. */
+  readonly songTabs?: SongTabs;
 }
 
 export interface Playback {
@@ -43,6 +45,7 @@ export interface Playback {
 export function createPlayback(deps: PlaybackDeps): Playback {
   const { state, view, clock, log, messageBox } = deps;
   const session = deps.mediaSession;
+  const tabs = deps.songTabs;
 
   const songOf = (id: string): Song | undefined => deps.songs.find((song) => song.id === id);
 
@@ -103,6 +106,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     startTimers();
     session?.setSong(songOf(id)?.title ?? id);
     session?.setPlaying(true);
+    tabs?.announceStart();
   };
 
   const freshStart = (url: string, id: string): void => {
@@ -169,6 +173,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     state.is_playing = 1;
     startTimers();
     session?.setPlaying(true);
+    tabs?.announceStart();
   };
 
   const playAudio = (urlData: string, callFrom: 'div' | 'img', id: string): void => {
@@ -201,17 +206,21 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     if (wasPlaying) state.is_playing = 0;
   };
 
+  const pauseIfPlaying = (): void => {
+    if (state.is_playing === 1) pauseAudio();
+  };
+
   // The system's play and pause act only when they change something, so a
   // repeated command cannot toggle the song back.
   session?.bindActions({
     play: () => {
       if (state.is_playing === 0) pauseAudio();
     },
-    pause: () => {
-      if (state.is_playing === 1) pauseAudio();
-    },
+    pause: pauseIfPlaying,
     nexttrack: tapNextRow,
   });
+  // A song started in another tab pauses this one as its bar button would.
+  tabs?.onStartElsewhere(pauseIfPlaying);
 
   return {
     playAudio,

@@ -247,4 +247,29 @@ test.describe('song playback', () => {
     await expect(button).toHaveAttribute('aria-busy', 'false');
     expect(await button.evaluate((element) => getComputedStyle(element, '::after').content)).toBe('none');
   });
+
+  test('a song started in another tab pauses the one playing here, its bar showing play; and back again', async ({ page, context }) => {
+    await openSongs(page);
+    await tap(page, 3);
+    await playedPast(page, 3, 0.5);
+
+    const other = await context.newPage();
+    await openSongs(other);
+    await tap(other, 5);
+    await playedPast(other, 5, 0.2);
+    await expect.poll(async () => (await onlyPlayer(page)).paused).toBe(true);
+    expect(await screen(page)).toMatchObject({ button: 'play', highlighted: ['song_3'], pause: [] });
+    await expect(page.locator('#PlayerImage')).toHaveAccessibleName('Play');
+    const pausedAt = (await onlyPlayer(page)).currentTime;
+
+    // The first tab's bar button resumes its song where it stopped, and the other tab pauses in turn.
+    await page.bringToFront();
+    await barButton(page);
+    await playedPast(page, 3, pausedAt + 0.2);
+    await expect.poll(async () => (await onlyPlayer(other)).paused).toBe(true);
+    expect(await screen(other)).toMatchObject({ button: 'play', highlighted: ['song_5'], pause: [] });
+    await expect(page.locator('dialog.message-box')).toHaveCount(0);
+    await expect(other.locator('dialog.message-box')).toHaveCount(0);
+  });
 });
+

@@ -19,6 +19,7 @@ import type {
   ScreenName,
   ShareContent,
   SharingService,
+  SongTabs,
   TimerHandle,
   VideoFailure,
   VideoSource,
@@ -253,6 +254,18 @@ export function fakeMediaService(): MediaService & {
     fail: (player, error) => reports.get(player)?.onError(error),
     waiting: (player, waiting) => reports.get(player)?.onWaiting?.(waiting),
   };
+}
+
+/** The app's other tabs: counts this tab's announcements and lets a song start "elsewhere". */
+export function fakeSongTabs(): SongTabs & { announced: number; startElsewhere(): void } {
+  const handlers: (() => void)[] = [];
+  const tabs = {
+    announced: 0,
+    announceStart: () => void tabs.announced++,
+    onStartElsewhere: (handler: () => void) => void handlers.push(handler),
+    startElsewhere: () => handlers.forEach((handler) => handler()),
+  };
+  return tabs;
 }
 
 /** A media session that records what it shows and lets the test press its buttons. */

@@ -10,6 +10,7 @@ import {
   fakeHost,
   fakeMediaService,
   fakeMediaSession,
+  fakeSongTabs,
   fakeMessageBox,
   manualClock,
   recordingLog,
@@ -49,6 +50,7 @@ function setUp(platform: string | null = 'browser') {
   const messageBox = fakeMessageBox();
   const media = fakeMediaService();
   const session = fakeMediaSession();
+  const tabs = fakeSongTabs();
   const state = initialPlayerState();
   const view = homeView((songname, callFrom, id) => playback.playAudio(songname, callFrom, id));
   const playback = createPlayback({
@@ -62,6 +64,7 @@ function setUp(platform: string | null = 'browser') {
     songs: SONGS,
     contentBase: BASE,
     mediaSession: session,
+    songTabs: tabs,
   });
   const current = () => state.myMedia as FakeMediaPlayer;
   return {
@@ -70,6 +73,7 @@ function setUp(platform: string | null = 'browser') {
     messageBox,
     media,
     session,
+    tabs,
     state,
     view,
     playback,
@@ -600,6 +604,43 @@ describe('media session', () => {
     t.current()?.answerPosition(65);
     expect(t.state.myMedia === null ? null : t.current().url).toBe(row === null ? null : address(row));
     if (row !== null) expect(t.session.song).toBe(SONGS[row - 1]!.title);
+  });
+});
+
+describe('other tabs', () => {
+  it.each([
+    ['a fresh start', (t: Setup) => t.tap(2), 1],
+    ['a switch', (t: Setup) => (t.tap(2), t.current().answerPosition(5), t.tap(4), t.current().answerPosition(5)), 2],
+    ['a resume', (t: Setup) => (t.tap(2), t.playback.pauseAudio(), t.playback.pauseAudio()), 2],
+    ['a resume after a reset', (t: Setup) => (t.tap(2), t.playback.resetPlayer(), t.playback.pauseAudio()), 2],
+    ['a pause, a reset, a refused tap', (t: Setup) => (t.tap(2), t.tap(5), t.current().answerPosition(0.5), t.playback.pauseAudio(), t.playback.resetPlayer()), 1],
+  ] as const)('hear of every start here: %s announces %d', (_name, act, announced) => {
+    const t = setUp();
+    act(t);
+    expect(t.tabs.announced).toBe(announced);
+  });
+
+  it('a song started elsewhere pauses the playing one exactly as its bar button does', () => {
+    const byButton = setUp();
+    reach(byButton, 'Playing');
+    byButton.playback.pauseAudio();
+    const expected = { screen: screen(), playing: byButton.state.is_playing, calls: byButton.current().calls, tickers: byButton.tickers() };
+
+    const elsewhere = setUp();
+    reach(elsewhere, 'Playing');
+    elsewhere.tabs.startElsewhere();
+    expect({ screen: screen(), playing: elsewhere.state.is_playing, calls: elsewhere.current().calls, tickers: elsewhere.tickers() }).toEqual(expected);
+    expect(expected).toMatchObject({ playing: 0, tickers: 0, screen: { button: 'play', highlighted: ['song_3'], pause: [] } });
+    expect(elsewhere.session.playing).toBe(false);
+  });
+
+  it.each(['Idle', 'Paused', 'Stopped'] as const)('a song started elsewhere changes nothing here when %s', (from) => {
+    const t = setUp();
+    reach(t, from);
+    const before = { screen: screen(), playing: t.state.is_playing, players: t.media.players.length };
+    t.tabs.startElsewhere();
+    expect({ screen: screen(), playing: t.state.is_playing, players: t.media.players.length }).toEqual(before);
+    expect(t.messageBox.shown).toEqual([]);
   });
 });
 
