@@ -8,8 +8,11 @@ export interface VideoSource {
 /** The element's playback as the user sees it: playing, paused (or ended), waiting for data, or failed. */
 export type VideoState = 'playing' | 'paused' | 'waiting' | 'error';
 
-/** Why a source could not play: no connection to its server, no such file there, or a file that cannot be played. */
-export type VideoFailure = 'offline' | 'not-found' | 'unplayable';
+/**
+ * Why a source could not play: no connection to its server, no such file there,
+ * a server that answered with a failure of its own, or a file that cannot be played.
+ */
+export type VideoFailure = 'offline' | 'not-found' | 'server' | 'unplayable';
 
 /** A video view with its own playback controls, over one source. */
 export interface VideoView {
@@ -127,17 +130,19 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
       handlers.push(handler);
     },
     async failure() {
-      // MEDIA_ERR_DECODE: the file arrived but cannot be played.
+      // MEDIA_ERR_DECODE: the file arrived but cannot be played; MEDIA_ERR_NETWORK: the transfer broke off.
       if (video.error?.code === 3) return 'unplayable';
+      if (video.error?.code === 2 || !net?.online()) return 'offline';
       const address = sourceAddress();
-      if (!net?.online()) return 'offline';
       if (address === null) return 'not-found';
+      let status: number;
       try {
-        const status = await net.status(address);
-        return status === 404 || status === 410 ? 'not-found' : 'unplayable';
+        status = await net.status(address);
       } catch {
         return 'offline';
       }
+      if (status === 404 || status === 410) return 'not-found';
+      return status >= 200 && status < 300 ? 'unplayable' : 'server';
     },
     onSoundChange(handler) {
       video.addEventListener('volumechange', () => handler(muted()));

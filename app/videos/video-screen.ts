@@ -70,6 +70,7 @@ const SHARE_FAILURES: Readonly<Record<MessagingApp, string>> = {
 export const VIDEO_FAILURES: Readonly<Record<VideoFailure, string>> = {
   offline: 'This video could not be played: there is no connection to the server. Check your connection and try again.',
   'not-found': 'This video could not be played: it was not found on the server.',
+  server: 'This video could not be played: the server could not send it. Try again later.',
   unplayable: 'This video could not be played: this device cannot play its file.',
 };
 

@@ -159,6 +159,15 @@ test.describe('a video that cannot play', () => {
       (page) => page.unroute(VIDEO_FILES),
     ],
     [
+      'a server failing with 503',
+      'This video could not be played: the server could not send it. Try again later.',
+      async (page) => {
+        await page.route(VIDEO_FILES, (route) => route.fulfill({ status: 503, body: '' }));
+        await openVideo(page, 4);
+      },
+      (page) => page.unroute(VIDEO_FILES),
+    ],
+    [
       'offline',
       'This video could not be played: there is no connection to the server. Check your connection and try again.',
       async (page) => {

@@ -143,7 +143,7 @@ describe('play/pause and sound buttons', () => {
     expect(byId('play-pause-button').getAttribute('aria-busy')).toBe(busy);
   });
 
-  it.each(['offline', 'not-found', 'unplayable'] as const)(
+  it.each(['offline', 'not-found', 'server', 'unplayable'] as const)(
     'should tell under the title why the video cannot play (%s) and keep the play icon',
     async (cause) => {
       const { screen, view, icon } = openScreen();

@@ -86,18 +86,23 @@ describe('video view', () => {
     ['a 404', answering(true, () => Promise.resolve(404)), 'not-found'],
     ['a 410', answering(true, () => Promise.resolve(410)), 'not-found'],
     ['a file the server has', answering(true, () => Promise.resolve(200)), 'unplayable'],
+    ['a server failing on its own', answering(true, () => Promise.resolve(503)), 'server'],
+    ['a refusing server', answering(true, () => Promise.resolve(403)), 'server'],
   ] as const)('should tell the cause of a failure with %s: %s', async (_name, network, cause) => {
     const { view, sourceFails } = watched(network);
     sourceFails();
     await expect(view.failure()).resolves.toBe(cause);
   });
 
-  it('should take a decode error for a file that cannot be played, without asking the server', async () => {
+  it.each([
+    [3, 'unplayable'],
+    [2, 'offline'],
+  ] as const)('should take the element\'s error code %d for %s, without asking the server', async (code, cause) => {
     const status = vi.fn(() => Promise.resolve(404));
     const { video, view, fire } = watched({ online: () => true, status });
-    Object.defineProperty(video, 'error', { value: { code: 3, message: 'decode' } });
+    Object.defineProperty(video, 'error', { value: { code, message: 'from the element' } });
     fire('error');
-    await expect(view.failure()).resolves.toBe('unplayable');
+    await expect(view.failure()).resolves.toBe(cause);
     expect(status).not.toHaveBeenCalled();
   });
 });
