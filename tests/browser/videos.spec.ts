@@ -148,24 +148,25 @@ test.describe('a video that cannot play', () => {
     return `http://127.0.0.1:${port}/Koravi/Video/4.mp4`;
   }
 
+  /** The video's server answers every request with `status`, then the video screen opens. */
+  const answeredWith = (status: number) => async (page: Page) => {
+    await page.route(VIDEO_FILES, (route) => route.fulfill({ status, body: '' }));
+    await openVideo(page, 4);
+  };
+  const unroute = (page: Page) => page.unroute(VIDEO_FILES);
+
   const failures: [string, string, (page: Page) => Promise<void>, ((page: Page) => Promise<void>) | null][] = [
     [
       'missing on the server',
       'This video could not be played: it was not found on the server.',
-      async (page) => {
-        await page.route(VIDEO_FILES, (route) => route.fulfill({ status: 404, body: '' }));
-        await openVideo(page, 4);
-      },
-      (page) => page.unroute(VIDEO_FILES),
+      answeredWith(404),
+      unroute,
     ],
     [
       'a server failing with 503',
       'This video could not be played: the server could not send it. Try again later.',
-      async (page) => {
-        await page.route(VIDEO_FILES, (route) => route.fulfill({ status: 503, body: '' }));
-        await openVideo(page, 4);
-      },
-      (page) => page.unroute(VIDEO_FILES),
+      answeredWith(503),
+      unroute,
     ],
     [
       'offline',
@@ -207,7 +208,7 @@ test.describe('a video that cannot play', () => {
         await page.route(VIDEO_FILES, (route) => route.fulfill({ contentType: 'video/mp4', body: 'not a video '.repeat(500) }));
         await openVideo(page, 4);
       },
-      (page) => page.unroute(VIDEO_FILES),
+      unroute,
     ],
   ];
   for (const [name, text, breakOff, mend] of failures) {
