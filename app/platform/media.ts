@@ -37,8 +37,10 @@ export interface BrowserMediaService extends MediaService {
  * document, and the live players can be counted from the page.
  *
  * - The success report comes once, at the element's first `playing`: the song has
- *   loaded and begun to sound. The waiting report follows `waiting` and the end of it. The error report carries the element's MediaError
+ *   loaded and begun to sound. The error report carries the element's MediaError
  *   code and message; a refused play() (autoplay policy) is reported the same way.
+ * - The waiting report tells when the element waits for data (`waiting`) and
+ *   when that wait ends (`playing`, `pause`, `error`).
  * - `stop()` pauses and rewinds: a stopped player told to play again starts from
  *   the beginning, or from where a seek after the stop put it.
  * - `release()` pauses, drops the listeners, empties `src` and calls load(), so the

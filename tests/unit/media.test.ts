@@ -76,4 +76,23 @@ describe('browser media player', () => {
     expect(answers).toEqual(['MediaPlaybackError: code 0: player released']);
     expect(player.getDuration()).toBe(-1);
   });
+
+  it('reports the waits for data: on at waiting, off at playing, pause or error (before the error report), none once released', () => {
+    document.body.innerHTML = '';
+    const media = createMediaService(document);
+    const reports: string[] = [];
+    const player = media.create(
+      URL,
+      () => void reports.push('success'),
+      () => void reports.push('error'),
+      (waiting) => void reports.push(waiting ? 'waiting' : 'flowing'),
+    );
+    const audio = document.querySelector('audio')!;
+    for (const name of ['waiting', 'playing', 'waiting', 'pause', 'waiting', 'error']) audio.dispatchEvent(new Event(name));
+    expect(reports).toEqual(['waiting', 'flowing', 'success', 'waiting', 'flowing', 'waiting', 'flowing', 'error']);
+    player.release();
+    audio.dispatchEvent(new Event('waiting'));
+    expect(reports).toHaveLength(8);
+  });
 });
+
