@@ -154,13 +154,20 @@ test.describe('a video that cannot play', () => {
     await openVideo(page, 4);
   };
   const unroute = (page: Page) => page.unroute(VIDEO_FILES);
+  /** Opens the video screen for a video stored at `address`, as a row's hand-off would. */
+  const openDetailFor = async (page: Page, address: string) => {
+    await page.evaluate((url) => localStorage.setItem('videoURL', url), address);
+    await page.evaluate(() => location.assign('detail'));
+    await page.waitForURL(/\/detail$/);
+    await waitForDeviceReady(page);
+  };
 
   const failures: [string, string, (page: Page) => Promise<void>, ((page: Page) => Promise<void>) | null][] = [
     [
-      'missing on the server',
+      'missing on the server @nginx',
       'This video could not be played: it was not found on the server.',
-      answeredWith(404),
-      unroute,
+      (page) => openDetailFor(page, new URL('/Koravi/Video/99.mp4', page.url()).href),
+      null,
     ],
     [
       'a server failing with 503',
@@ -192,13 +199,7 @@ test.describe('a video that cannot play', () => {
     [
       'a stopped content server',
       'This video could not be played: there is no connection to the server. Check your connection and try again.',
-      async (page) => {
-        const address = await stoppedServerAddress();
-        await page.evaluate((url) => localStorage.setItem('videoURL', url), address);
-        await page.evaluate(() => location.assign('detail'));
-        await page.waitForURL(/\/detail$/);
-        await waitForDeviceReady(page);
-      },
+      async (page) => openDetailFor(page, await stoppedServerAddress()),
       null,
     ],
     [
