@@ -247,6 +247,7 @@ test.describe('a video that cannot play', () => {
     await playButton(page).click();
     await expect(playButton(page)).toHaveAttribute('aria-busy', 'true');
     await expect(playButton(page)).toHaveAccessibleName('Pause');
+    expect(await playButton(page).evaluate((element) => getComputedStyle(element, '::after').animationName)).toBe('spin');
     release();
     await expect.poll(() => playing(page)).toBe(true);
     await expect(playButton(page)).toHaveAttribute('aria-busy', 'false');
