@@ -152,6 +152,21 @@ test.describe('language choice and story screens', () => {
     });
   }
 
+  test('after the arrow closed a story, the system Back leaves the screen for the Stories section', async ({ page }) => {
+    const language = LANGUAGES[2]!;
+    await openStoryScreen(page, language);
+    await waitForLoadedCompletely(page);
+    await entry(page, language.stories[4]!).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('#storylist')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    await page.goBack();
+    await page.waitForURL(/\/main$/);
+    await waitForHome(page);
+    expect(await shownSections(page)).toEqual(['storiesMenuID']);
+    expect(await pageKey(page)).toBeNull();
+  });
+
   test('closing stories by arrow, key and system Back in any mix never grows the history; the sections still follow', async ({ page }) => {
     const language = LANGUAGES[1]!;
     await openStoryScreen(page, language);
