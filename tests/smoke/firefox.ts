@@ -19,8 +19,14 @@ export async function launchFirefox(): Promise<SmokeBrowser> {
     browser: 'firefox',
     executablePath: FIREFOX_PATH,
     headless: true,
-    // The machine's network is closed: no update checks or telemetry at start.
-    extraPrefsFirefox: { 'app.update.enabled': false, 'datareporting.policy.dataSubmissionEnabled': false },
+    extraPrefsFirefox: {
+      // The machine's network is closed: no update checks or telemetry at start.
+      'app.update.enabled': false,
+      'datareporting.policy.dataSubmissionEnabled': false,
+      // A test machine has no sound device, where Firefox reports every song as an
+      // error (OnMediaSinkAudioError); its stand-in output plays in real time, silently.
+      'media.cubeb.force_mock_context': true,
+    },
   });
   return {
     name: 'Firefox ' + (await browser.version()),
