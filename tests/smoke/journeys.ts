@@ -119,9 +119,10 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       await server?.stop();
     });
 
-    const journey = (name: string, run: () => Promise<void>): void => {
+    /** A test in a fresh tab of the given size. */
+    const journey = (name: string, run: () => Promise<void>, size = PHONE): void => {
       it(name, async () => {
-        page = await browser.newPage(PHONE.width, PHONE.height);
+        page = await browser.newPage(size.width, size.height);
         try {
           await run();
         } finally {
@@ -142,15 +143,16 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       });
     });
 
-    it('a desktop window shows the videos three to a row and a tall picture within its height', async () => {
-      page = await browser.newPage(DESKTOP.width, DESKTOP.height);
-      try {
+    journey(
+      'a desktop window shows the videos three to a row and a tall picture within its height',
+      async () => {
         await launchApp(page, base);
         const layout = await page.run(() => ({
-          innerHeight,
           barWidth: document.querySelector('.title-bar')!.getBoundingClientRect().width,
           pageWidth: document.documentElement.clientWidth,
-          rowTops: [...document.querySelectorAll('#videoMenuDivID > .video-row')].slice(0, 4).map((row) => Math.round(row.getBoundingClientRect().top)),
+          rowTops: [...document.querySelectorAll('#videoMenuDivID > .video-row')]
+            .slice(0, 4)
+            .map((row) => Math.round(row.getBoundingClientRect().top)),
         }));
         expect(layout.barWidth).toBe(layout.pageWidth);
         expect(new Set(layout.rowTops.slice(0, 3)).size).toBe(1);
@@ -162,17 +164,16 @@ export function describeJourneys(label: string, missing: string | undefined, opt
         await waitUntil(page, 'the picture screen', deviceReady, ['/FullScreenImg'], 20_000);
         await waitUntil(page, 'the picture to load', () => (document.getElementById('image') as HTMLImageElement).complete, []);
         const picture = await page.run(() => {
-          const { width, height, top } = document.getElementById('image')!.getBoundingClientRect();
-          return { width, height, top, innerHeight, innerWidth };
+          const { width, height } = document.getElementById('image')!.getBoundingClientRect();
+          return { width, height, innerHeight };
         });
         // 600 × 800 at 60 % of the width would be taller than the window: as tall as the window instead.
         expect(picture.height).toBeLessThanOrEqual(picture.innerHeight + 0.5);
         expect(picture.height).toBeGreaterThanOrEqual(picture.innerHeight - 1);
         expect(Math.abs(picture.width - picture.height * 0.75)).toBeLessThanOrEqual(1);
-      } finally {
-        await page.close();
-      }
-    });
+      },
+      DESKTOP,
+    );
 
     journey('the drawer switches the four sections and their titles', async () => {
       await launchApp(page, base);
@@ -269,9 +270,13 @@ export function describeJourneys(label: string, missing: string | undefined, opt
         expect(downloads.map((href) => new URL(href).pathname)).toEqual(['/Koravi/Video/1.mp4']);
         outcome = 'browser download';
       } else {
+        // Each message is dismissed, as the user would, until the messages make up an outcome or can no longer.
+        const told = options.saveOutcomes.flatMap((candidate) => (candidate === 'browser download' ? [] : [candidate.messages]));
         const messages: string[] = [];
-        const expected = options.saveOutcomes.find((candidate) => candidate !== 'browser download')?.messages.length ?? 1;
-        while (messages.length < expected) messages.push(await dismissMessage(page));
+        const startsWith = (whole: readonly string[]) => messages.every((text, i) => whole[i] === text);
+        while (!told.some((whole) => whole.length === messages.length && startsWith(whole)) && told.some(startsWith)) {
+          messages.push(await dismissMessage(page));
+        }
         outcome = { messages };
       }
       expect(options.saveOutcomes).toContainEqual(outcome);
