@@ -93,7 +93,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // expectation is ignored, as nginx does.
   server.on('checkContinue', onRequest);
   server.on('checkExpectation', onRequest);
-  server.on('connect', (_req: IncomingMessage, socket: Duplex) => writeRawError(socket, 405));
+  // A CONNECT target names no path, so it is malformed here (as in nginx).
+  server.on('connect', (_req: IncomingMessage, socket: Duplex) => writeRawError(socket, 400));
   // Without a 'timeout' listener the server destroys the socket when it fires.
   server.timeout = options.idleTimeoutMs ?? DEFAULT_TIMEOUT_MS;
 
@@ -146,7 +147,7 @@ function handle(
   if (overCap) return respondError(res, base, 'app-file', 503, { 'Retry-After': RETRY_AFTER_SECONDS, Connection: 'close' });
   if (!hasOneHost(req)) return respondError(res, base, 'app-file', 400, { Connection: 'close' });
   if (req.method !== 'GET' && req.method !== 'HEAD') return respondError(res, base, 'app-file', 405);
-  const target = parseTarget(req.url ?? '');
+  const target = parseTarget(req.url ?? '', req.method);
   if (!target.ok) return respondError(res, base, 'app-file', target.status);
   const route = routeFor(target.path);
   if (route === undefined) return respondError(res, base, 'app-file', 404);

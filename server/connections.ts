@@ -63,8 +63,13 @@ export class ConnectionGuard {
   }
 }
 
-function statusOfParseError(error: NodeJS.ErrnoException): number {
+// A request line with a method Node's parser does not know: "FOO / HTTP/1.1".
+const UNKNOWN_METHOD_LINE = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+ \S+ HTTP\/1\.[01]\r?\n/;
+
+function statusOfParseError(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): number {
   if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
   if (error.code === 'HPE_HEADER_OVERFLOW') return 431;
+  // A well-formed request with another method is refused as any method but GET and HEAD is.
+  if (error.code === 'HPE_INVALID_METHOD' && UNKNOWN_METHOD_LINE.test(error.rawPacket?.toString('latin1') ?? '')) return 405;
   return 400;
 }

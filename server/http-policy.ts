@@ -18,8 +18,8 @@ export const ASSET_PREFIX = '/assets/';
 /** Pictures shipped with the app. */
 export const PICTURE_PREFIX = '/img/';
 
-/** Longest request target accepted; longer ones get 414, as nginx's default 8k header buffer does. */
-export const MAX_TARGET_LENGTH = 8192;
+/** Longest request line (method, target, version, CRLF) accepted; a longer target gets 414, as in nginx's default 8k header buffer. */
+export const MAX_REQUEST_LINE = 8192;
 
 export const ALLOWED_METHODS = 'GET, HEAD';
 

@@ -4,11 +4,12 @@
  * requests exactly as written (no normalization of the path).
  */
 import { spawnSync } from 'node:child_process';
-import { chmod, cp, mkdtemp, rm, symlink, truncate, writeFile } from 'node:fs/promises';
+import { chmod, cp, mkdtemp, readFile, rm, symlink, truncate, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { startServer, type RunningServer } from '../../server/app-server.js';
 import { startNginx } from '../../server/nginx-run.js';
 
@@ -17,6 +18,17 @@ export const FIXTURES = resolve(import.meta.dirname, '../fixtures');
 /** 64 MiB of zeros (sparse), for streams that must still be running when they are cut. */
 export const BIG_FILE = 'Koravi/Video/big.mp4';
 export const BIG_FILE_SIZE = 64 * 1024 * 1024;
+
+/** App files given precompressed copies beside them, and which. */
+export const PRECOMPRESSED_FILES: Readonly<Record<string, readonly ('br' | 'gz')[]>> = {
+  'main.html': ['br', 'gz'],
+  'assets/main-3f2a1b.js': ['br', 'gz'],
+  'assets/main-3f2a1b.css': ['gz'],
+  'img/back.svg': ['br'],
+};
+
+/** A media file beside the served Koravi/ folder, inside the media folder. */
+export const BESIDE_KORAVI = 'beside.mp3';
 
 export interface Site {
   readonly dir: string;
@@ -36,11 +48,19 @@ export async function makeSite(): Promise<Site> {
   await symlink('../../media-secret/Koravi', join(mediaDir, 'Koravi/Linked'));
   await symlink('/etc/passwd', join(songs, 'passwd.mp3'));
   await symlink('../Video/X.MP4', join(songs, 'inside.mp3'));
+  await writeFile(join(mediaDir, BESIDE_KORAVI), 'beside the served folder\n');
+  await symlink(`../../${BESIDE_KORAVI}`, join(songs, 'beside.mp3'));
+  const appDir = join(dir, 'app');
+  for (const [file, codings] of Object.entries(PRECOMPRESSED_FILES)) {
+    const text = await readFile(join(appDir, file));
+    if (codings.includes('br')) await writeFile(join(appDir, `${file}.br`), brotliCompressSync(text));
+    if (codings.includes('gz')) await writeFile(join(appDir, `${file}.gz`), gzipSync(text));
+  }
   await writeFile(join(mediaDir, BIG_FILE), '');
   await truncate(join(mediaDir, BIG_FILE), BIG_FILE_SIZE);
   // nginx started by root serves as nobody, who must be able to enter the copy.
   await chmod(dir, 0o755);
-  return { dir, appDir: join(dir, 'app'), mediaDir, remove: () => rm(dir, { recursive: true, force: true }) };
+  return { dir, appDir, mediaDir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
 export const hasNginx = spawnSync('nginx', ['-v']).status === 0;
