@@ -51,6 +51,8 @@ export async function makeSite(): Promise<Site> {
   await writeFile(join(mediaDir, BESIDE_KORAVI), 'beside the served folder\n');
   await symlink(`../../${BESIDE_KORAVI}`, join(songs, 'beside.mp3'));
   const appDir = join(dir, 'app');
+  // Media is never negotiated, even where a copy lies beside a file.
+  await writeFile(join(songs, 'list.json.gz'), gzipSync(await readFile(join(songs, 'list.json'))));
   for (const [file, codings] of Object.entries(PRECOMPRESSED_FILES)) {
     const text = await readFile(join(appDir, file));
     if (codings.includes('br')) await writeFile(join(appDir, `${file}.br`), brotliCompressSync(text));
@@ -96,7 +98,7 @@ export function send(base: string, path: string, init: { method?: string; header
   });
 }
 
-/** The status line's code for bytes no HTTP client library would send. */
+/** The final response's status and head for bytes no HTTP client library would send. */
 export function sendRaw(base: string, requestText: string): Promise<{ status: number; head: string }> {
   const url = new URL(base);
   return new Promise((resolvePromise, reject) => {
@@ -105,7 +107,8 @@ export function sendRaw(base: string, requestText: string): Promise<{ status: nu
     socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
     socket.on('error', reject);
     socket.on('close', () => {
-      const head = text.split('\r\n\r\n')[0] ?? '';
+      // An interim answer (100 Continue) comes before the response itself.
+      const head = text.replace(/^(HTTP\/1\.1 1\d\d [^\r]*\r\n\r\n)+/, '').split('\r\n\r\n')[0] ?? '';
       resolvePromise({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), head });
     });
   });
