@@ -66,10 +66,17 @@ export class ConnectionGuard {
 // A request line with a method Node's parser does not know: "FOO / HTTP/1.1".
 const UNKNOWN_METHOD_LINE = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+ \S+ HTTP\/1\.[01]\r?\n/;
 
-function statusOfParseError(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): number {
+function statusOfParseError(error: NodeJS.ErrnoException & { rawPacket?: Buffer; bytesParsed?: number }): number {
   if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
   if (error.code === 'HPE_HEADER_OVERFLOW') return 431;
   // A well-formed request with another method is refused as any method but GET and HEAD is.
-  if (error.code === 'HPE_INVALID_METHOD' && UNKNOWN_METHOD_LINE.test(error.rawPacket?.toString('latin1') ?? '')) return 405;
+  if (error.code === 'HPE_INVALID_METHOD' && UNKNOWN_METHOD_LINE.test(failedRequest(error))) return 405;
   return 400;
+}
+
+/** The request the parser failed on: its packet may begin with requests pipelined before it. */
+function failedRequest(error: { rawPacket?: Buffer; bytesParsed?: number }): string {
+  const packet = error.rawPacket?.toString('latin1') ?? '';
+  const previousEnd = packet.lastIndexOf('\r\n\r\n', (error.bytesParsed ?? packet.length) - 1);
+  return previousEnd < 0 ? packet : packet.slice(previousEnd + 4);
 }

@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { chmod, cp, mkdtemp, readFile, rm, symlink, truncate, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -80,8 +80,15 @@ export interface Reply {
   readonly body: Buffer;
 }
 
-/** One request on a fresh connection; `path` goes on the request line as written. */
-export function send(base: string, path: string, init: { method?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
+/**
+ * One request on a fresh connection; `path` goes on the request line as written. With
+ * `timeoutMs`, a server that does not answer in that time fails the request.
+ */
+export function send(
+  base: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; timeoutMs?: number } = {},
+): Promise<Reply> {
   const url = new URL(base);
   return new Promise((resolvePromise, reject) => {
     const req = httpRequest(
@@ -94,22 +101,46 @@ export function send(base: string, path: string, init: { method?: string; header
       },
     );
     req.on('error', reject);
+    if (init.timeoutMs !== undefined) req.setTimeout(init.timeoutMs, () => req.destroy(new Error(`no answer in ${init.timeoutMs} ms`)));
     req.end();
   });
 }
 
-/** The final response's status and head for bytes no HTTP client library would send. */
-export function sendRaw(base: string, requestText: string): Promise<{ status: number; head: string }> {
+/** What came back on a raw connection until the server closed it (or `timeoutMs` passed). */
+export interface Exchange {
+  readonly text: string;
+  readonly bytes: Buffer;
+  /** False when the connection was still open at the time limit. */
+  readonly closedByServer: boolean;
+}
+
+/**
+ * Opens a connection, lets `drive` write to it (it may keep writing), and collects every
+ * byte that comes back until the server closes the connection or `timeoutMs` passes.
+ */
+export function exchange(base: string, drive: (socket: Socket) => void, timeoutMs = 10_000): Promise<Exchange> {
   const url = new URL(base);
-  return new Promise((resolvePromise, reject) => {
-    const socket = connect(Number(url.port), url.hostname, () => socket.end(requestText, 'latin1'));
-    let text = '';
-    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      // An interim answer (100 Continue) comes before the response itself.
-      const head = text.replace(/^(HTTP\/1\.1 1\d\d [^\r]*\r\n\r\n)+/, '').split('\r\n\r\n')[0] ?? '';
-      resolvePromise({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), head });
-    });
+  return new Promise((resolvePromise) => {
+    const chunks: Buffer[] = [];
+    const socket = connect(Number(url.port), url.hostname, () => drive(socket));
+    const done = (closedByServer: boolean): void => {
+      clearTimeout(timer);
+      socket.destroy();
+      const bytes = Buffer.concat(chunks);
+      resolvePromise({ text: bytes.toString('latin1'), bytes, closedByServer });
+    };
+    const timer = setTimeout(() => done(false), timeoutMs);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => {});
+    socket.on('close', () => done(true));
   });
 }
+
+/** The final response's status and head for bytes no HTTP client library would send. */
+export async function sendRaw(base: string, requestText: string): Promise<{ status: number; head: string }> {
+  const { text } = await exchange(base, (socket) => socket.end(requestText, 'latin1'));
+  // An interim answer (100 Continue) comes before the response itself.
+  const head = text.replace(/^(HTTP\/1\.1 1\d\d [^\r]*\r\n\r\n)+/, '').split('\r\n\r\n')[0] ?? '';
+  return { status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), head };
+}
+
