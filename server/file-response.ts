@@ -24,7 +24,7 @@ export interface ResponderOptions {
 const SYNC_BODY_MAX = 64 * 1024;
 // Larger bodies are read on the thread pool in chunks of this size, each written before the
 // next is read, so a slow disk does not hold up the loop and a slow client holds one chunk.
-const CHUNK_SIZE = 64 * 1024;
+const CHUNK_SIZE = 256 * 1024;
 
 /** The form of a file chosen for a request: the file itself or a precompressed sibling. */
 interface Representation extends OpenFile {
@@ -155,8 +155,9 @@ function sendSmallBody(res: ServerResponse, fd: number, start: number, length: n
 }
 
 /**
- * Reads and writes one chunk at a time until `length` bytes are sent. The descriptor is
- * closed when the body is done or the connection goes, once no read is in flight on it.
+ * Reads and writes one chunk at a time until `length` bytes are sent: a slow client holds
+ * one chunk, and the file is read no further ahead than it takes. The descriptor is closed
+ * when the body is done or the connection goes, once no read is in flight on it.
  */
 function streamBody(res: ServerResponse, fd: number, start: number, length: number): void {
   let position = start;

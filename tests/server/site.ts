@@ -118,7 +118,7 @@ export interface Exchange {
  * Opens a connection, lets `drive` write to it (it may keep writing), and collects every
  * byte that comes back until the server closes the connection or `timeoutMs` passes.
  */
-export function exchange(base: string, drive: (socket: Socket) => void, timeoutMs = 10_000): Promise<Exchange> {
+export function exchange(base: string, drive: (socket: Socket) => void, timeoutMs = 4000): Promise<Exchange> {
   const url = new URL(base);
   return new Promise((resolvePromise) => {
     const chunks: Buffer[] = [];
