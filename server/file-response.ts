@@ -116,7 +116,11 @@ function suffixOf(coding: Coding): string {
 }
 
 function isRegularFile(path: string): boolean {
-  return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
+  try {
+    return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
+  }
 }
 
 /** The Range header; of several, the first, as nginx takes it (Node joins them with commas). */

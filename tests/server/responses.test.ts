@@ -349,6 +349,14 @@ const cases: Case[] = [
     body: { file: 'app/img/back.svg', coding: 'br' },
   },
   {
+    name: 'picture with only a brotli copy, sent as itself, varies',
+    path: '/img/back.svg',
+    status: 200,
+    headers: { ...VARIES, 'content-encoding': null },
+    body: { file: 'app/img/back.svg' },
+    nginx: { status: 200, headers: { vary: null }, why: "nginx's Vary on the file itself comes from gzip_vary, so only where a .gz copy exists" },
+  },
+  {
     name: 'a file with no copies does not vary',
     path: '/sw.js',
     request: { 'accept-encoding': BROWSER_CODINGS },
