@@ -51,6 +51,8 @@ export async function makeSite(): Promise<Site> {
   await writeFile(join(mediaDir, BESIDE_KORAVI), 'beside the served folder\n');
   await symlink(`../../${BESIDE_KORAVI}`, join(songs, 'beside.mp3'));
   const appDir = join(dir, 'app');
+  // A copy that is a symlink leading out of the app folder.
+  await symlink('../../media-secret/Koravi/secret.mp3', join(dir, 'app/assets/linked-0a1b2c.js.br'));
   // Media is never negotiated, even where a copy lies beside a file.
   await writeFile(join(songs, 'list.json.gz'), gzipSync(await readFile(join(songs, 'list.json'))));
   for (const [file, codings] of Object.entries(PRECOMPRESSED_FILES)) {
