@@ -419,6 +419,12 @@ const rawCases: RawCase[] = [
     status: 206,
   },
   {
+    name: 'headers past 16 KiB',
+    text: request('GET /main HTTP/1.1', `Host: localhost\r\nX-Big: ${'b'.repeat(17 * 1024)}\r\n`),
+    status: 431,
+    nginx: { status: 400, why: 'nginx answers 400 for a header line past its 8 KiB buffers' },
+  },
+  {
     name: 'raw UTF-8 in the target',
     text: request(`GET ${Buffer.from('/Koravi/Songs/जय (live) [1] .mp3'.replaceAll(' ', '%20')).toString('latin1')} HTTP/1.1`),
     status: 400,
