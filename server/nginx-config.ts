@@ -152,7 +152,7 @@ export function nginxConfigTemplate(): string {
     '    # 304 for any If-Modified-Since at or after Last-Modified, as for the embedded server.',
     '    if_modified_since before;',
     '    # The precompressed copies the build writes beside text files (NAME.br, NAME.gz), for',
-    '    # clients that take them; Vary also when the file itself is sent.',
+    '    # clients that take them. gzip_vary adds Vary to the file itself too, where a .gz exists.',
     '    gzip_static on;',
     `    ${WITH_BROTLI}brotli_static on;`,
     '    gzip_vary on;',
