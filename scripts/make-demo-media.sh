@@ -22,7 +22,8 @@
 # fc-list and the Noto fonts (fonts-noto-core).
 set -euo pipefail
 
-cd "$(dirname "$0")/.."
+SELF=$(realpath "$0")
+cd "$(dirname "$SELF")/.."
 KIT=scripts/demo-media
 MEDIA=media/Koravi
 IMG=app/img
@@ -37,6 +38,7 @@ parts=()
 for arg in "$@"; do
   case "$arg" in
     --check) check=true ;;
+    -h | --help) sed -n '2,/^set -euo/p' "$SELF" | sed '$d; s/^# \{0,1\}//'; exit 0 ;;
     images | gallery | stories | songs | videos) parts+=("$arg") ;;
     *) echo "make-demo-media: unknown part '$arg' (parts: images gallery stories songs videos; option: --check)" >&2; exit 2 ;;
   esac

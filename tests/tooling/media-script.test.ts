@@ -77,7 +77,8 @@ function runScript(dir: string, args: string[], path = process.env['PATH'] ?? ''
   });
 }
 
-describe('make-demo-media.sh when a step fails', () => {
+// Each run draws a few pictures for real: seconds on a busy machine.
+describe('make-demo-media.sh when a step fails', { timeout: 60_000 }, () => {
   const cases = [
     {
       name: 'the packages are not installed (the catalog read fails)',
@@ -112,7 +113,7 @@ describe('make-demo-media.sh when a step fails', () => {
   });
 });
 
-describe('make-demo-media.sh --check', () => {
+describe('make-demo-media.sh --check', { timeout: 60_000 }, () => {
   it.skipIf(!hasMediaTools)('names the files that differ from the ones in place and changes none', () => {
     const dir = makeTree(true);
     for (const name of ['Hindi', 'English', 'Gujarati', 'icons/icon-512', 'icons/icon-maskable-512']) {
