@@ -15,7 +15,9 @@
 # single-threaded with bit-exact flags, without metadata or dates, and the
 # artwork and sounds come from fixed seeds. The committed files were made with
 # Node 20.20, ffmpeg 5.1.9 (libx264 164, LAME 3.100), librsvg 2.54.7,
-# pngquant 2.17.0, ImageMagick 6.9.11-60 and fonts-noto-core 20201225 (Debian 12).
+# pngquant 2.17.0, ImageMagick 6.9.11-60 and fonts-noto-core 20201225 (Debian 12)
+# on x86-64; ffmpeg's scaling takes other roundings without SIMD (-cpuflags 0),
+# so a machine of another architecture may make other video bytes.
 #
 # Needs: node with the project's packages installed (npm install), ffmpeg,
 # rsvg-convert (librsvg2-bin), pngquant, ImageMagick's convert, fontconfig's
