@@ -19,7 +19,6 @@ import { createSharing, type SharingService } from './sharing';
 import { createSplashLoader } from './splash-loader';
 import { createStorageRoot } from './storage-root';
 import { createStore } from './stores';
-import { createVideoView, type VideoView } from './video-view';
 import type {
   AdBanner,
   Clock,
@@ -73,8 +72,6 @@ export interface Platform {
   readonly permissions: PermissionService;
   readonly fileTransfer: FileTransfer;
   readonly progressDialog: ProgressDialog;
-  /** The video view over `video`. */
-  createVideoView(video: HTMLVideoElement): VideoView;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
   createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer;
   /** The splash loader drawn by `cover`. */
@@ -122,7 +119,6 @@ export function createPlatform(win: Window): Platform {
         : undefined,
     ),
     progressDialog: createProgressDialog(win.document),
-    createVideoView,
     createDrawer,
     createSplashLoader: (cover) => createSplashLoader(cover, clock),
     createPageFade: () => createPageFade(win.document.documentElement),
