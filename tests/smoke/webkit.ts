@@ -80,6 +80,7 @@ export async function launchWebKit(driverPort: number): Promise<SmokeBrowser> {
       const session: WebDriver = await new Builder().usingServer(`http://127.0.0.1:${driverPort}`).withCapabilities(capabilities).build();
       const first = await session.getWindowHandle();
       // The window's own bars take room: size it so that its content area has the size asked for.
+      // (MiniBrowser's toolbar keeps it at least 447 px wide: a phone's width comes out a little wider.)
       await session.manage().window().setRect({ width, height });
       const [innerWidth, innerHeight] = await session.executeScript<[number, number]>('return [innerWidth, innerHeight]');
       await session.manage().window().setRect({ width: 2 * width - innerWidth, height: 2 * height - innerHeight });
