@@ -1,16 +1,19 @@
 import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
 import { createDownload } from './videos/download';
+import { playSavedCopyOnFailure } from './videos/saved-copy';
 import { startVideoScreen } from './videos/video-screen';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = createPlatform(window);
+const view = platform.createVideoView(byId<HTMLVideoElement>('geturlID'));
 const screen = startVideoScreen(
   { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
-  { ...platform, view: platform.createVideoView(byId<HTMLVideoElement>('geturlID')) },
+  { ...platform, view },
 );
 const saving = createDownload(screen.handOff, platform);
+playSavedCopyOnFailure(screen.handOff, byId('saved-copy-note'), { ...platform, view });
 
 byId('play-pause-button').addEventListener('click', screen.playvideoPlayPause);
 byId('sound-button').addEventListener('click', screen.soundOnOff);

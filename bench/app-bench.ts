@@ -5,7 +5,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { launchChromium, median, QUIET_FLAGS, systemChromium } from './browser.js';
 
-const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg'];
+const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
 
 /** The gzip size of the scripts and styles each screen loads (its entry and the chunks it preloads). */
 export function screenWeights(distDir: string): Record<string, { js: number; css: number }> {

@@ -1,13 +1,17 @@
 import { createAdBanner } from './ad-banner';
+import { createBrowserDownload, type BrowserDownload } from './browser-download';
 import { createClock } from './clock';
 import { createDebugLog } from './debug-log';
 import { createDevicePlatform, type DevicePlatform } from './device';
+import { createConfirmBox, type ConfirmBox } from './confirm-box';
 import { createDrawer } from './drawer';
+import { createFileSharing, type FileSharing } from './file-sharing';
 import { createFileSystem, type FileSystemView } from './file-system';
 import { createFileTransfer, type FileTransfer } from './file-transfer';
 import { createMediaService, type BrowserMediaService } from './media';
 import { createMediaSession } from './media-session';
 import { createMessageBox } from './message-box';
+import { objectUrls, type ObjectUrls } from './object-urls';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
 import { createPermissions, type PermissionService } from './permissions';
@@ -17,7 +21,8 @@ import { registerServiceWorker } from './service-worker';
 import { createShareSheet, type ShareSheet } from './share-sheet';
 import { createSharing, type SharingService } from './sharing';
 import { createSplashLoader } from './splash-loader';
-import { createStorageRoot } from './storage-root';
+import { createStorageKeeping, type StorageKeeping } from './storage-keeping';
+import { createStorageRoot, type StorageKind } from './storage-root';
 import { createStore } from './stores';
 import { createVideoView, type VideoView } from './video-view';
 import type {
@@ -38,6 +43,13 @@ export type * from './file-system';
 export type * from './file-transfer';
 export type * from './permissions';
 export type * from './progress-dialog';
+export type * from './transfer-error';
+export type { BrowserDownload } from './browser-download';
+export type { ConfirmBox } from './confirm-box';
+export type { FileSharing } from './file-sharing';
+export type { ObjectUrls } from './object-urls';
+export type { StorageKeeping } from './storage-keeping';
+export type { StorageKind } from './storage-root';
 export type * from './video-view';
 export type { DevicePlatform } from './device';
 export type { ShareContent, ShareSheet } from './share-sheet';
@@ -73,6 +85,16 @@ export interface Platform {
   readonly permissions: PermissionService;
   readonly fileTransfer: FileTransfer;
   readonly progressDialog: ProgressDialog;
+  readonly storageKind: StorageKind;
+  /** Whether the saved videos are kept, and the space left for more. */
+  readonly storageKeeping: StorageKeeping;
+  /** The browser's own download of a file. */
+  readonly browserDownload: BrowserDownload;
+  /** Sharing a file through the system's share sheet. */
+  readonly fileSharing: FileSharing;
+  /** A modal question with two answers. */
+  readonly confirmBox: ConfirmBox;
+  readonly objectUrls: ObjectUrls;
   /** The video view over `video`. */
   createVideoView(video: HTMLVideoElement): VideoView;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
@@ -122,6 +144,12 @@ export function createPlatform(win: Window): Platform {
         : undefined,
     ),
     progressDialog: createProgressDialog(win.document),
+    storageKind: storageRoot.kind,
+    storageKeeping: createStorageKeeping({ fetch: win.fetch.bind(win), navigator: win.navigator }, storageRoot),
+    browserDownload: createBrowserDownload(win.document, win),
+    fileSharing: createFileSharing(win.navigator),
+    confirmBox: createConfirmBox(win.document),
+    objectUrls,
     createVideoView,
     createDrawer,
     createSplashLoader: (cover) => createSplashLoader(cover, clock),

@@ -19,6 +19,8 @@ export interface VideoView {
   onPlayingChange(handler: (playing: boolean) => void): void;
   /** Calls `handler` whenever the sound goes on or off, whoever switched it. */
   onSoundChange(handler: (muted: boolean) => void): void;
+  /** Calls `handler` when the source set up last cannot be loaded or played (network, server or format). */
+  onSourceFailure(handler: () => void): void;
 }
 
 /**
@@ -28,6 +30,14 @@ export interface VideoView {
 export function createVideoView(video: HTMLVideoElement): VideoView {
   const doc = video.ownerDocument;
   const muted = (): boolean => video.muted || video.volume === 0;
+  const failureHandlers: (() => void)[] = [];
+  let current: HTMLSourceElement | null = null;
+  const failed = (source: HTMLSourceElement | null) => (): void => {
+    // A failure of a source replaced since is no failure of the view.
+    if (source === current) failureHandlers.forEach((handler) => handler());
+  };
+  // A <source> that cannot load reports on itself; a failure once loading has begun reports on the view.
+  video.addEventListener('error', () => failed(current)());
   return {
     setUp({ poster, address, type }) {
       video.controls = true;
@@ -38,10 +48,13 @@ export function createVideoView(video: HTMLVideoElement): VideoView {
       if (poster === null) video.removeAttribute('poster');
       else video.setAttribute('poster', poster);
       video.replaceChildren();
+      current = null;
       if (address !== null) {
         const source = doc.createElement('source');
         source.setAttribute('type', type);
         source.setAttribute('src', address);
+        source.addEventListener('error', failed(source), { once: true });
+        current = source;
         video.append(source);
       }
       video.load();
@@ -62,6 +75,9 @@ export function createVideoView(video: HTMLVideoElement): VideoView {
     },
     onSoundChange(handler) {
       video.addEventListener('volumechange', () => handler(muted()));
+    },
+    onSourceFailure(handler) {
+      failureHandlers.push(handler);
     },
   };
 }

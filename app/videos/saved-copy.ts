@@ -1,0 +1,49 @@
+import type { FileSystemView, ObjectUrls, PageHost, PermissionService, StorageKind, VideoView } from '../platform';
+import { safeWebAddress } from '../util/web-address';
+import { saveFolderAt, savedFileName } from './saved-files';
+import type { HandOff } from './video-screen';
+
+export const SAVED_COPY_NOTE = 'The video could not be loaded from the network, so the copy saved on this device is playing.';
+
+export interface SavedCopyDeps {
+  readonly host: Pick<PageHost, 'address'>;
+  readonly view: VideoView;
+  readonly fileSystem: FileSystemView;
+  readonly permissions: PermissionService;
+  readonly objectUrls: ObjectUrls;
+  readonly storageKind: StorageKind;
+}
+
+/**
+ * When the video screen's network copy fails, plays the copy of the same title
+ * saved in "Quillora", if there is one, and says so in `note`. Asks for no
+ * permission: a folder whose permission lapsed is not read here.
+ */
+export function playSavedCopyOnFailure(handOff: Pick<HandOff, 'songName' | 'imageURL'>, note: HTMLElement, deps: SavedCopyDeps): void {
+  if (deps.storageKind === 'none') return;
+  let tried = false;
+  deps.view.onSourceFailure(() => {
+    if (tried) return;
+    tried = true;
+    void savedCopy().then((file) => {
+      if (file === null) return;
+      deps.view.setUp({
+        poster: safeWebAddress(handOff.imageURL, deps.host.address),
+        address: deps.objectUrls.create(file),
+        type: 'video/mp4',
+      });
+      note.textContent = SAVED_COPY_NOTE;
+      note.hidden = false;
+    });
+  });
+
+  const savedCopy = async (): Promise<File | null> => {
+    try {
+      if (!(await deps.permissions.checkReadPermission())) return null;
+      const root = await deps.fileSystem.externalStorageRoot();
+      return await deps.fileSystem.readFile(saveFolderAt(root) + '/' + savedFileName(handOff.songName));
+    } catch {
+      return null;
+    }
+  };
+}
