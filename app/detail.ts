@@ -1,5 +1,6 @@
 import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
+import { createSavedStorage } from './platform/saved-storage';
 import { createDownload } from './videos/download';
 import { playSavedCopyOnFailure } from './videos/saved-copy';
 import { startVideoScreen } from './videos/video-screen';
@@ -12,8 +13,9 @@ const screen = startVideoScreen(
   { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
   { ...platform, view },
 );
-const saving = createDownload(screen.handOff, platform);
-playSavedCopyOnFailure(screen.handOff, byId('saved-copy-note'), { ...platform, view });
+const savedStorage = createSavedStorage(window);
+const saving = createDownload(screen.handOff, { ...platform, ...savedStorage });
+playSavedCopyOnFailure(screen.handOff, byId('saved-copy-note'), { ...platform, ...savedStorage, view });
 
 byId('play-pause-button').addEventListener('click', screen.playvideoPlayPause);
 byId('sound-button').addEventListener('click', screen.soundOnOff);

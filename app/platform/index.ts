@@ -1,28 +1,18 @@
 import { createAdBanner } from './ad-banner';
-import { createBrowserDownload, type BrowserDownload } from './browser-download';
 import { createClock } from './clock';
 import { createDebugLog } from './debug-log';
 import { createDevicePlatform, type DevicePlatform } from './device';
-import { createConfirmBox, type ConfirmBox } from './confirm-box';
 import { createDrawer } from './drawer';
-import { createFileSharing, type FileSharing } from './file-sharing';
-import { createFileSystem, type FileSystemView } from './file-system';
-import { createFileTransfer, type FileTransfer } from './file-transfer';
 import { createMediaService, type BrowserMediaService } from './media';
 import { createMediaSession } from './media-session';
 import { createMessageBox } from './message-box';
-import { objectUrls, type ObjectUrls } from './object-urls';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
-import { createPermissions, type PermissionService } from './permissions';
-import { createProgressDialog, type ProgressDialog } from './progress-dialog';
 import { createRatingPrompt, type RatingPrompt } from './rating';
 import { registerServiceWorker } from './service-worker';
 import { createShareSheet, type ShareSheet } from './share-sheet';
 import { createSharing, type SharingService } from './sharing';
 import { createSplashLoader } from './splash-loader';
-import { createStorageKeeping, type StorageKeeping } from './storage-keeping';
-import { createStorageRoot, type StorageKind } from './storage-root';
 import { createStore } from './stores';
 import { createVideoView, type VideoView } from './video-view';
 import type {
@@ -50,6 +40,7 @@ export type { FileSharing } from './file-sharing';
 export type { ObjectUrls } from './object-urls';
 export type { StorageKeeping } from './storage-keeping';
 export type { StorageKind } from './storage-root';
+export type { SavedStorage } from './saved-storage';
 export type * from './video-view';
 export type { DevicePlatform } from './device';
 export type { ShareContent, ShareSheet } from './share-sheet';
@@ -79,22 +70,6 @@ export interface Platform {
   readonly ratingPrompt: RatingPrompt;
   /** Sharing to a named messaging app (WhatsApp, Facebook, Instagram). */
   readonly sharing: SharingService;
-  /** The device's external storage (on the browser: a folder the user grants, or the site's own). */
-  readonly fileSystem: FileSystemView;
-  /** The permission to write there. */
-  readonly permissions: PermissionService;
-  readonly fileTransfer: FileTransfer;
-  readonly progressDialog: ProgressDialog;
-  readonly storageKind: StorageKind;
-  /** Whether the saved videos are kept, and the space left for more. */
-  readonly storageKeeping: StorageKeeping;
-  /** The browser's own download of a file. */
-  readonly browserDownload: BrowserDownload;
-  /** Sharing a file through the system's share sheet. */
-  readonly fileSharing: FileSharing;
-  /** A modal question with two answers. */
-  readonly confirmBox: ConfirmBox;
-  readonly objectUrls: ObjectUrls;
   /** The video view over `video`. */
   createVideoView(video: HTMLVideoElement): VideoView;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
@@ -113,8 +88,6 @@ export function createPlatform(win: Window): Platform {
   const persistent = createStore(() => win.localStorage);
   const host = createPageHost(win);
   const device = createDevicePlatform(host);
-  const storageRoot = createStorageRoot(win);
-  const fileSystem = createFileSystem(storageRoot);
   return {
     host,
     persistent,
@@ -133,23 +106,6 @@ export function createPlatform(win: Window): Platform {
       open: (address) => void win.open(address, '_blank', 'noopener,noreferrer'),
     }),
     sharing: createSharing((address, target) => win.open(address, target), win.navigator),
-    fileSystem,
-    permissions: createPermissions(storageRoot),
-    fileTransfer: createFileTransfer(
-      win.fetch.bind(win),
-      fileSystem,
-      win.location.href,
-      storageRoot.kind === 'private' && typeof Worker === 'function'
-        ? () => new Worker(new URL('./transfer-worker.ts', import.meta.url), { type: 'module' })
-        : undefined,
-    ),
-    progressDialog: createProgressDialog(win.document),
-    storageKind: storageRoot.kind,
-    storageKeeping: createStorageKeeping({ fetch: win.fetch.bind(win), navigator: win.navigator }, storageRoot),
-    browserDownload: createBrowserDownload(win.document, win),
-    fileSharing: createFileSharing(win.navigator),
-    confirmBox: createConfirmBox(win.document),
-    objectUrls,
     createVideoView,
     createDrawer,
     createSplashLoader: (cover) => createSplashLoader(cover, clock),
