@@ -339,6 +339,7 @@ export function fakePermissions(answers: {
   calls: string[];
 } {
   const calls: string[] = [];
+  let readHeld = answers.checkRead ?? true;
   const answer = (name: string, value: boolean | 'fail' | undefined): Promise<boolean> => {
     calls.push(name);
     if (value === 'fail' || value === undefined) return Promise.reject(new Error(name + ' failed'));
@@ -348,8 +349,13 @@ export function fakePermissions(answers: {
     calls,
     checkWritePermission: () => answer('check', answers.check),
     requestWritePermission: () => answer('request', answers.request),
-    checkReadPermission: () => answer('check read', answers.checkRead ?? true),
-    requestReadPermission: () => answer('request read', answers.requestRead),
+    checkReadPermission: () => answer('check read', readHeld),
+    async requestReadPermission() {
+      const granted = await answer('request read', answers.requestRead);
+      // As a browser does: a granted permission is held from then on.
+      if (granted) readHeld = true;
+      return granted;
+    },
   };
 }
 
