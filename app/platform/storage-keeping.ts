@@ -12,8 +12,8 @@ export interface StorageKeeping {
   persist(): Promise<boolean>;
   /** Whether the browser keeps them (without asking). */
   persisted(): Promise<boolean>;
-  /** The size the server announces for `address` (a HEAD request), or null when it does not say or cannot be reached. */
-  sizeOf(address: string): Promise<number | null>;
+  /** The size the server announces for `address` (a HEAD request), or null when it does not say, cannot be reached or `signal` stops it. */
+  sizeOf(address: string, signal?: AbortSignal): Promise<number | null>;
   /** Bytes the browser lets the app still write, or null when it does not say (or the storage is a picked folder). */
   freeBytes(): Promise<number | null>;
 }
@@ -35,9 +35,9 @@ export function createStorageKeeping(win: StorageWindow, root: StorageRoot): Sto
       if (!quotaApplies) return true;
       return storage?.persisted ? storage.persisted().catch(() => false) : false;
     },
-    async sizeOf(address) {
+    async sizeOf(address, signal) {
       try {
-        const response = await win.fetch(address, { method: 'HEAD' });
+        const response = await win.fetch(address, { method: 'HEAD', signal });
         if (!response.ok) return null;
         return contentLength(response.headers) || null;
       } catch {

@@ -16,38 +16,11 @@ import type {
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
 import { isLeftover, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
-import { formatSize } from './sizes';
+import { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
 import type { HandOff } from './video-screen';
 
 export { SAVE_FOLDER, savedFileName } from './saved-files';
-
-/** A transfer that brings no byte for this long has stalled and is given up. */
-export const STALL_MS = 30_000;
-
-export const MESSAGES = {
-  noPermission: 'Storage permission is not turned on',
-  emptyFolder: 'length is zero',
-  noMatch: 'condition is false--->',
-  alreadySaved: "It's already downloaded",
-  listingFailed: '5',
-  listingFailedCode: 'Failed to list directory contents: ',
-  saved: 'sucess',
-  progressTitle: 'Please Wait...',
-  progressMessage: 'Downloading video...',
-  checkFailed: 'The video was not saved: the app could not check whether it may write to the storage.',
-  noFolder: `The video was not saved: the folder "${SAVE_FOLDER}" could not be made or found.`,
-  networkLost: 'The video was not saved: the network connection was lost. Try again once you are online.',
-  serverRefused: 'The video was not saved: the server did not give the video (it answered ',
-  noSpace: 'The video was not saved: there is not enough free space on this device.',
-  stalled: `The video was not saved: no data arrived for ${STALL_MS / 1000} seconds.`,
-  notWritten: 'The video was not saved: the file could not be written on this device.',
-  cancelled: 'Saving stopped: nothing was kept.',
-} as const;
-
-/** The plain-words message for a video that does not fit, before anything is written. */
-export function noSpaceFor(needed: number, free: number): string {
-  return `The video was not saved: it needs ${formatSize(needed)}, and only ${formatSize(free)} are free on this device.`;
-}
+export { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
 
 /** Loaded over total as a whole percentage, half rounding up; null when that is no percentage of 0 to 100. */
 export function percentOf({ loaded, total }: TransferProgress): number | null {
@@ -116,8 +89,8 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   };
 
   /** The message when the video is known not to fit, or null when it fits or its size is not known. */
-  const spaceShortage = async (): Promise<string | null> => {
-    const [needed, free] = await Promise.all([deps.storageKeeping.sizeOf(handOff.videoURL), deps.storageKeeping.freeBytes()]);
+  const spaceShortage = async (signal: AbortSignal): Promise<string | null> => {
+    const [needed, free] = await Promise.all([deps.storageKeeping.sizeOf(handOff.videoURL, signal), deps.storageKeeping.freeBytes()]);
     return needed !== null && free !== null && needed > free ? noSpaceFor(needed, free) : null;
   };
 
@@ -129,16 +102,20 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
       stopped = why;
       stop.abort();
     };
+    // The watch starts at once: a server that never answers the size question stalls the save too.
+    let stallTimer = clock.setTimeout(() => stopBecause('stalled'), STALL_MS);
+    const stoppedMessage = (): string | null => (stopped === 'cancelled' ? MESSAGES.cancelled : stopped === 'stalled' ? MESSAGES.stalled : null);
     progress.open(MESSAGES.progressTitle, MESSAGES.progressMessage, () => stopBecause('cancelled'));
     progress.setValue(0);
     keepSaves();
-    const shortage = await spaceShortage();
-    if (shortage !== null || stopped) {
+    const shortage = await spaceShortage(stop.signal);
+    const before = shortage ?? stoppedMessage();
+    if (before !== null) {
+      clock.clearTimeout(stallTimer);
       progress.close();
-      return messageBox.show(shortage ?? MESSAGES.cancelled);
+      return messageBox.show(before);
     }
 
-    let stallTimer = clock.setTimeout(() => stopBecause('stalled'), STALL_MS);
     const partial = directory_path + '/' + fileName + PARTIAL_SUFFIX;
     try {
       await deps.fileTransfer.download(
@@ -165,10 +142,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
       progress.close();
       // Nothing half written stays behind.
       await fileSystem.removeFile(partial).catch(() => undefined);
-      const why: 'cancelled' | 'stalled' | null = stopped;
-      return messageBox.show(
-        why === 'cancelled' ? MESSAGES.cancelled : why === 'stalled' ? MESSAGES.stalled : transferFailureMessage(error),
-      );
+      return messageBox.show(stoppedMessage() ?? transferFailureMessage(error));
     }
     // Already closed at 100 %, unless the server never said how much was coming.
     progress.close();

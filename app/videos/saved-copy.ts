@@ -1,9 +1,8 @@
 import type { FileSystemView, ObjectUrls, PageHost, PermissionService, StorageKind, VideoView } from '../platform';
 import { safeWebAddress } from '../util/web-address';
 import { saveFolderAt, savedFileName } from './saved-files';
+import { SAVED_COPY_NOTE } from './save-texts';
 import type { HandOff } from './video-screen';
-
-export const SAVED_COPY_NOTE = 'The video could not be loaded from the network, so the copy saved on this device is playing.';
 
 export interface SavedCopyDeps {
   readonly host: Pick<PageHost, 'address'>;

@@ -1,7 +1,7 @@
 import type { FileEntry } from '../platform';
 import { isLeftover, SAVED_EXTENSION } from './saved-files';
 import { displayTitle } from './addresses';
-import { formatSize } from './sizes';
+import { formatSize } from './save-texts';
 
 /** One video in "Quillora", as the saved-videos screen shows it. */
 export interface SavedVideo {

@@ -16,20 +16,10 @@ import { backAction, setUpSubScreen } from '../shell/navigation';
 import { displayTitle } from './addresses';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
 import { saveFolderAt } from './saved-files';
+import { SAVED_VIDEOS_TEXTS as TEXTS } from './save-texts';
 
-export const TEXTS = {
-  empty: 'No saved videos yet. To save one, open a video and tap the download button under it.',
-  notKept: 'This browser has not agreed to keep these videos: it may delete them when the device runs short of space.',
-  noStorage: "This browser gives the app no storage of its own: the download button hands each video to the browser's own downloads.",
-  needsPermission: 'The app needs your permission again to read the folder of saved videos.',
-  unreadable: 'The saved videos could not be read.',
-  loading: 'Looking for saved videos…',
-  removeYes: 'Remove',
-  removeNo: 'Keep',
-  removeFailed: 'The video could not be removed.',
-  shareFailed: 'The video could not be shared.',
-  playing: 'Playing: ',
-} as const;
+export { TEXTS };
+
 
 export function removeQuestion(title: string): string {
   return `Remove "${displayTitle(title)}" from this device?`;

@@ -359,6 +359,15 @@ describe('a save ends with a file or says why', () => {
     expect(setup.clock.pending()).toBe(0);
   });
 
+  it('a server that never answers the size question stalls the save too, and nothing is fetched', async () => {
+    const setup = setUp({ keeping: { sizeNeverAnswers: true } });
+    const { ended } = await tap(setup);
+    setup.clock.advance(STALL_MS);
+    await ended;
+    expect(setup.transfer.started).toEqual([]);
+    expect(setup.events.slice(-2)).toEqual(['close', 'message ' + MESSAGES.stalled]);
+  });
+
   it('each arriving chunk gives the transfer another 30 s, and a finished one leaves no timer', async () => {
     const setup = setUp();
     const { ended } = await tap(setup);

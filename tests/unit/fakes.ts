@@ -491,7 +491,9 @@ export function manualTransfer(fileSystem: { files: Map<string, string> }): File
 }
 
 /** What the browser says of its storage: kept or not, the size a HEAD announces, the bytes free. */
-export function fakeStorageKeeping(answers: { persisted?: boolean; grants?: boolean; size?: number | null; free?: number | null } = {}): StorageKeeping & {
+export function fakeStorageKeeping(
+  answers: { persisted?: boolean; grants?: boolean; size?: number | null; free?: number | null; sizeNeverAnswers?: boolean } = {},
+): StorageKeeping & {
   calls: string[];
 } {
   const calls: string[] = [];
@@ -504,8 +506,10 @@ export function fakeStorageKeeping(answers: { persisted?: boolean; grants?: bool
       return kept;
     },
     persisted: async () => kept,
-    async sizeOf(address) {
+    async sizeOf(address, signal) {
       calls.push('size of ' + address);
+      // A server that never answers: only the signal ends the question, as it does a fetch.
+      if (answers.sizeNeverAnswers) return new Promise((resolve) => signal?.addEventListener('abort', () => resolve(null)));
       return answers.size ?? null;
     },
     freeBytes: async () => answers.free ?? null,

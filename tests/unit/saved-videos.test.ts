@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConfirmBox, FileSharing, ObjectUrls, StorageKind } from '../../app/platform';
-import { playSavedCopyOnFailure, SAVED_COPY_NOTE } from '../../app/videos/saved-copy';
+import { playSavedCopyOnFailure } from '../../app/videos/saved-copy';
+import { SAVED_COPY_NOTE } from '../../app/videos/save-texts';
 import { removeQuestion, startSavedVideosScreen, TEXTS } from '../../app/videos/saved-videos';
 import { byId, loadScreen } from './dom-fixtures';
 import {
