@@ -106,6 +106,27 @@ test.describe('the saved-videos screen', () => {
     expect(sha256(readFileSync(await saved.path()))).toBe(sha256(mediaFile(4)));
   });
 
+  test('"Share" is there only where the browser can share files, and shares the file itself', async ({ page }) => {
+    await saveVideo(page, 8);
+    await openSavedVideos(page);
+    // This Chromium shares no files: no button.
+    await expect(row(page, 8).getByRole('button', { name: 'Share' })).toHaveCount(0);
+
+    await page.addInitScript(() => {
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files ?? []).every((file) => file.name.endsWith('.mp4')),
+        share: async (data: ShareData) => {
+          const file = data.files![0]!;
+          sessionStorage.setItem('shared', `${file.name} ${file.size} ${data.title ?? ''}`);
+        },
+      });
+    });
+    await page.reload();
+    await waitForDeviceReady(page);
+    await row(page, 8).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('shared'))).toBe(`${title(8)}.mp4 ${mediaFile(8).length} ${title(8)}`);
+  });
+
   test('"Remove" asks, keeps the video on "Keep", deletes it on "Remove" and shows the empty state', async ({ page }) => {
     await saveVideo(page, 6);
     await openSavedVideos(page);
@@ -278,5 +299,12 @@ test.describe('a browser with no storage the app can write', () => {
     expect(saved.suggestedFilename()).toBe(title(3) + '.mp4');
     expect(sha256(readFileSync(await saved.path()))).toBe(sha256(mediaFile(3)));
     await expect(page.locator('dialog.message-box')).toHaveCount(0);
+
+    // The saved-videos screen says where the saves went instead.
+    await page.goBack();
+    await page.waitForURL(/\/main$/);
+    await drawerEntry(page, 'Saved videos');
+    await page.waitForURL(/\/SavedVideos$/);
+    await expect(page.locator('#saved-status')).toHaveText(TEXTS.noStorage);
   });
 });
