@@ -37,4 +37,21 @@ describe('video view', () => {
     expect(view.isMuted()).toBe(false);
     expect(reports[0]).toBe(true);
   });
+
+  it('should report a failure of the source set up last, and not one of a source replaced since', () => {
+    const video = document.createElement('video');
+    const view = createVideoView(video);
+    let failures = 0;
+    view.onSourceFailure(() => failures++);
+    view.setUp({ poster: null, address: 'network.mp4', type: 'video/mp4' });
+    const first = video.querySelector('source')!;
+    view.setUp({ poster: null, address: 'blob:saved', type: 'video/mp4' });
+    first.dispatchEvent(new Event('error'));
+    expect(failures).toBe(0);
+    video.querySelector('source')!.dispatchEvent(new Event('error'));
+    expect(failures).toBe(1);
+    // A failure once playback has begun reports on the view itself.
+    video.dispatchEvent(new Event('error'));
+    expect(failures).toBe(2);
+  });
 });
