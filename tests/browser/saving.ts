@@ -27,7 +27,8 @@ export async function dismiss(page: Page, text: string): Promise<void> {
   const box = page.locator('dialog.message-box');
   await expect(box.locator('.message-box__text')).toHaveText(text);
   await box.getByRole('button', { name: 'OK' }).click();
-  await expect(box).toHaveCount(0);
+  // The next message may follow at once; this one is gone.
+  await expect(box.filter({ hasText: text })).toHaveCount(0);
 }
 
 /** Names in a folder of the private file system, with each file's size and SHA-256. */
