@@ -1,6 +1,7 @@
 import { createPlatform } from './platform';
 import { elementById } from './platform/dom';
 import { createSavedStorage } from './platform/saved-storage';
+import { createVideoView } from './platform/video-view';
 import { startSavedVideosScreen } from './videos/saved-videos';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
@@ -15,7 +16,7 @@ const screen = startSavedVideosScreen(
     player: byId('saved-player'),
     playerTitle: byId('saved-player-title'),
   },
-  { ...platform, ...createSavedStorage(window), view: platform.createVideoView(byId<HTMLVideoElement>('saved-video')) },
+  { ...platform, ...createSavedStorage(window), view: createVideoView(byId<HTMLVideoElement>('saved-video')) },
 );
 byId('backbuttonId').addEventListener('click', screen.backToParent);
 document.documentElement.classList.remove('screen-pending');

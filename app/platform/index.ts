@@ -14,7 +14,6 @@ import { createShareSheet, type ShareSheet } from './share-sheet';
 import { createSharing, type SharingService } from './sharing';
 import { createSplashLoader } from './splash-loader';
 import { createStore } from './stores';
-import { createVideoView, type VideoView } from './video-view';
 import type {
   AdBanner,
   Clock,
@@ -70,8 +69,6 @@ export interface Platform {
   readonly ratingPrompt: RatingPrompt;
   /** Sharing to a named messaging app (WhatsApp, Facebook, Instagram). */
   readonly sharing: SharingService;
-  /** The video view over `video`. */
-  createVideoView(video: HTMLVideoElement): VideoView;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
   createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer;
   /** The splash loader drawn by `cover`. */
@@ -106,7 +103,6 @@ export function createPlatform(win: Window): Platform {
       open: (address) => void win.open(address, '_blank', 'noopener,noreferrer'),
     }),
     sharing: createSharing((address, target) => win.open(address, target), win.navigator),
-    createVideoView,
     createDrawer,
     createSplashLoader: (cover) => createSplashLoader(cover, clock),
     createPageFade: () => createPageFade(win.document.documentElement),

@@ -13,16 +13,25 @@ export interface SavedCopyDeps {
   readonly storageKind: StorageKind;
 }
 
+export interface SavedCopyElements {
+  /** The line that says the saved copy plays. */
+  readonly note: HTMLElement;
+  /** The video screen's line for why the video cannot play; the saved copy answers it. */
+  readonly status: HTMLElement;
+}
+
 /**
  * When the video screen's network copy fails, plays the copy of the same title
- * saved in "Quillora", if there is one, and says so in `note`. Asks for no
+ * saved in "Quillora", if there is one, and says so in one line. Asks for no
  * permission: a folder whose permission lapsed is not read here.
  */
-export function playSavedCopyOnFailure(handOff: Pick<HandOff, 'songName' | 'imageURL'>, note: HTMLElement, deps: SavedCopyDeps): void {
+export function playSavedCopyOnFailure(handOff: Pick<HandOff, 'songName' | 'imageURL'>, elements: SavedCopyElements, deps: SavedCopyDeps): void {
   if (deps.storageKind === 'none') return;
+  const { note } = elements;
   let tried = false;
-  deps.view.onSourceFailure(() => {
-    if (tried) return;
+  deps.view.onStateChange((state) => {
+    // Once only: the saved copy failing as well is the view's own failure to tell.
+    if (state !== 'error' || tried) return;
     tried = true;
     void savedCopy().then((file) => {
       if (file === null) return;
@@ -33,6 +42,7 @@ export function playSavedCopyOnFailure(handOff: Pick<HandOff, 'songName' | 'imag
       });
       note.textContent = SAVED_COPY_NOTE;
       note.hidden = false;
+      elements.status.hidden = true;
     });
   });
 

@@ -276,8 +276,10 @@ describe('the saved copy on the video screen', () => {
     const view = fakeVideoView();
     const note = document.createElement('p');
     note.hidden = true;
+    // The video screen's failure line, shown already when its cause came first.
+    const status = document.createElement('p');
     const objectUrls = fakeObjectUrls();
-    playSavedCopyOnFailure({ songName: TITLE, imageURL: 'http://localhost:8080/Koravi/VideoImages/5.png' }, note, {
+    playSavedCopyOnFailure({ songName: TITLE, imageURL: 'http://localhost:8080/Koravi/VideoImages/5.png' }, { note, status }, {
       host: { address: 'http://localhost:8080/detail' },
       view,
       fileSystem,
@@ -285,20 +287,21 @@ describe('the saved copy on the video screen', () => {
       objectUrls,
       storageKind: options.storageKind ?? 'private',
     });
-    return { view, note, objectUrls };
+    return { view, note, status, objectUrls };
   }
 
   it('plays the saved copy of the same title when the network copy fails, and says so in one line', async () => {
-    const { view, note } = screen();
-    view.failSource();
+    const { view, note, status } = screen();
+    view.enters('error');
     await settle();
+    expect(status.hidden).toBe(true);
     expect(view.setUps).toEqual([
       { poster: 'http://localhost:8080/Koravi/VideoImages/5.png', address: `blob:saved/1/${TITLE}.mp4`, type: 'video/mp4' },
     ]);
     expect(note.hidden).toBe(false);
     expect(note.textContent).toBe(SAVED_COPY_NOTE);
     // The saved copy failing too does not loop.
-    view.failSource();
+    view.enters('error');
     await settle();
     expect(view.setUps).toHaveLength(1);
   });
@@ -308,10 +311,11 @@ describe('the saved copy on the video screen', () => {
     ['no storage', { storageKind: 'none' as const }],
     ['a folder that may not be read', { checkRead: false }],
   ])('with %s, leaves the view and says nothing', async (_, options) => {
-    const { view, note } = screen(options);
-    view.failSource();
+    const { view, note, status } = screen(options);
+    view.enters('error');
     await settle();
     expect(view.setUps).toEqual([]);
     expect(note.hidden).toBe(true);
+    expect(status.hidden).toBe(false);
   });
 });
