@@ -280,9 +280,14 @@ test.describe('the saved copy on the video screen', () => {
     await page.reload();
     await waitForDeviceReady(page);
     await expect(page.locator('#saved-copy-note')).toHaveText(SAVED_COPY_NOTE);
+    // One line: the saved copy answers the failure, so the failure line does not show.
+    await expect(page.locator('#video-status')).toBeHidden();
     const video = page.locator('#geturlID');
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(1);
     expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toMatch(/^blob:/);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);
+    await expect(page.locator('#video-status')).toBeHidden();
   });
 });
 
