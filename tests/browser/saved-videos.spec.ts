@@ -291,6 +291,41 @@ test.describe('the saved copy on the video screen', () => {
   });
 });
 
+test.describe('a folder the user picked', () => {
+  test('lists its videos; where the read permission lapsed, a tap asks again and then lists', async ({ page }) => {
+    await page.addInitScript(() => {
+      // The picker answers with a folder of the private file system. Its read permission
+      // has lapsed until asked again, as a picked folder's does on a later visit.
+      Object.assign(window, {
+        showDirectoryPicker: async () => (await navigator.storage.getDirectory()).getDirectoryHandle('picked', { create: true }),
+      });
+      const lapsed = () => sessionStorage.getItem('read lapsed') === '1' && sessionStorage.getItem('read asked') !== '1';
+      Object.assign(FileSystemHandle.prototype, {
+        queryPermission: async ({ mode }: { mode: string }) => (mode === 'read' && lapsed() ? 'prompt' : 'granted'),
+        requestPermission: async ({ mode }: { mode: string }) => {
+          if (mode === 'read') sessionStorage.setItem('read asked', '1');
+          return 'granted';
+        },
+      });
+    });
+    await saveVideo(page, 4);
+    await openSavedVideos(page);
+    await expect(rows(page).locator('.saved-video__play')).toHaveText([title(4)]);
+
+    await page.evaluate(() => sessionStorage.setItem('read lapsed', '1'));
+    await page.reload();
+    await waitForDeviceReady(page);
+    await expect(page.locator('#saved-status')).toHaveText(TEXTS.needsPermission);
+    await expect(rows(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Allow reading the saved videos' }).click();
+    await expect(rows(page).locator('.saved-video__play')).toHaveText([title(4)]);
+    await expect(page.locator('#saved-status')).toBeHidden();
+    expect(await folderContents(page, ['picked', 'Quillora'])).toEqual([
+      { name: title(4) + '.mp4', size: mediaFile(4).length, sha256: sha256(mediaFile(4)) },
+    ]);
+  });
+});
+
 test.describe('a browser with no storage the app can write', () => {
   test('the download button hands the video to the browser download', async ({ page }) => {
     await page.addInitScript(() => {
