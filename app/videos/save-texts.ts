@@ -57,4 +57,4 @@ export const SAVED_VIDEOS_TEXTS = {
 } as const;
 
 /** Said on the video screen when the saved copy plays instead of the network's. */
-export const SAVED_COPY_NOTE = 'The video could not be loaded from the network, so the copy saved on this device is playing.';
+export const SAVED_COPY_NOTE = 'The video could not be loaded from the network: this is the copy saved on this device.';
