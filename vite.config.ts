@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { sharedHead } from './vite-plugins/shared-head.js';
 
 /** The screens, side by side in app/. */
 export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
@@ -73,7 +74,7 @@ function serviceWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [copyPictures(), serviceWorker()],
+  plugins: [sharedHead(resolve(appDir, 'partials/head.html'), { 'theme-color': '#f56e1b' }), copyPictures(), serviceWorker()],
   root: appDir,
   base: './',
   publicDir: false,

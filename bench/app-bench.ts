@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-import { launchChromium, median, QUIET_FLAGS, systemChromium } from './browser.js';
+import { launchChromium, median } from './browser.js';
 
 const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
 
@@ -51,30 +49,8 @@ export async function launchToFadedIn(baseUrl: string, runs = 10): Promise<{ med
   return { medianMs: median(times), runsMs: times };
 }
 
-/** Lighthouse (mobile) category scores for one address. */
-export async function lighthouseScores(url: string): Promise<Record<string, number>> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: systemChromium(),
-    chromeFlags: ['--headless=new', '--disable-gpu', ...QUIET_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
-      formFactor: 'mobile',
-    });
-    const categories = result?.lhr.categories ?? {};
-    return Object.fromEntries(Object.entries(categories).map(([name, category]) => [name, Math.round((category.score ?? 0) * 100)]));
-  } finally {
-    chrome.kill();
-  }
-}
-
 export async function runAppBench(baseUrl: string, distDir: string): Promise<object> {
   const weights = screenWeights(distDir);
   const launch = await launchToFadedIn(baseUrl);
-  const scores = await lighthouseScores(new URL('/main', baseUrl).href);
-  return { gzipBytesPerScreen: weights, launchToFadedIn: launch, lighthouseMobile: { url: '/main', ...scores } };
+  return { gzipBytesPerScreen: weights, launchToFadedIn: launch };
 }
