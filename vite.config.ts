@@ -4,8 +4,8 @@ import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { sharedHead } from './vite-plugins/shared-head.js';
 
-/** The seven screens, side by side in app/. */
-export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg'];
+/** The screens, side by side in app/. */
+export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
 
 const env = process.env;
 

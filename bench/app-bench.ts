@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium, median } from './browser.js';
 
-const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg'];
+const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
 
 /** The gzip size of the scripts and styles each screen loads (its entry and the chunks it preloads). */
 export function screenWeights(distDir: string): Record<string, { js: number; css: number }> {

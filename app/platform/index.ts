@@ -3,21 +3,16 @@ import { createClock } from './clock';
 import { createDebugLog } from './debug-log';
 import { createDevicePlatform, type DevicePlatform } from './device';
 import { createDrawer } from './drawer';
-import { createFileSystem, type FileSystemView } from './file-system';
-import { createFileTransfer, type FileTransfer } from './file-transfer';
 import { createMediaService, type BrowserMediaService } from './media';
 import { createMediaSession } from './media-session';
 import { createMessageBox } from './message-box';
 import { createPageFade } from './page-fade';
 import { createPageHost } from './page-host';
-import { createPermissions, type PermissionService } from './permissions';
-import { createProgressDialog, type ProgressDialog } from './progress-dialog';
 import { createRatingPrompt, type RatingPrompt } from './rating';
 import { registerServiceWorker } from './service-worker';
 import { createShareSheet, type ShareSheet } from './share-sheet';
 import { createSharing, type SharingService } from './sharing';
 import { createSplashLoader } from './splash-loader';
-import { createStorageRoot } from './storage-root';
 import { createStore } from './stores';
 import type {
   AdBanner,
@@ -37,6 +32,14 @@ export type * from './file-system';
 export type * from './file-transfer';
 export type * from './permissions';
 export type * from './progress-dialog';
+export type * from './transfer-error';
+export type { BrowserDownload } from './browser-download';
+export type { ConfirmBox } from './confirm-box';
+export type { FileSharing } from './file-sharing';
+export type { ObjectUrls } from './object-urls';
+export type { StorageKeeping } from './storage-keeping';
+export type { StorageKind } from './storage-root';
+export type { SavedStorage } from './saved-storage';
 export type * from './video-view';
 export type { DevicePlatform } from './device';
 export type { ShareContent, ShareSheet } from './share-sheet';
@@ -66,12 +69,6 @@ export interface Platform {
   readonly ratingPrompt: RatingPrompt;
   /** Sharing to a named messaging app (WhatsApp, Facebook, Instagram). */
   readonly sharing: SharingService;
-  /** The device's external storage (on the browser: a folder the user grants, or the site's own). */
-  readonly fileSystem: FileSystemView;
-  /** The permission to write there. */
-  readonly permissions: PermissionService;
-  readonly fileTransfer: FileTransfer;
-  readonly progressDialog: ProgressDialog;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
   createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer;
   /** The splash loader drawn by `cover`. */
@@ -88,8 +85,6 @@ export function createPlatform(win: Window): Platform {
   const persistent = createStore(() => win.localStorage);
   const host = createPageHost(win);
   const device = createDevicePlatform(host);
-  const storageRoot = createStorageRoot(win);
-  const fileSystem = createFileSystem(storageRoot);
   return {
     host,
     persistent,
@@ -108,17 +103,6 @@ export function createPlatform(win: Window): Platform {
       open: (address) => void win.open(address, '_blank', 'noopener,noreferrer'),
     }),
     sharing: createSharing((address, target) => win.open(address, target), win.navigator),
-    fileSystem,
-    permissions: createPermissions(storageRoot),
-    fileTransfer: createFileTransfer(
-      win.fetch.bind(win),
-      fileSystem,
-      win.location.href,
-      storageRoot.kind === 'private' && typeof Worker === 'function'
-        ? () => new Worker(new URL('./transfer-worker.ts', import.meta.url), { type: 'module' })
-        : undefined,
-    ),
-    progressDialog: createProgressDialog(win.document),
     createDrawer,
     createSplashLoader: (cover) => createSplashLoader(cover, clock),
     createPageFade: () => createPageFade(win.document.documentElement),

@@ -32,6 +32,8 @@ export interface HomeScreen {
   readonly SongsMenu: () => void;
   readonly StoriesMenu: () => void;
   readonly PhotosMenu: () => void;
+  /** The drawer entry "Saved videos": stops the player and opens the saved-videos screen. */
+  readonly SavedVideosMenu: () => void;
   readonly drowerclick: () => void;
   /** Close the drawer: as a tap on its overlay; nothing when closed. */
   readonly closeDrawer: () => void;
@@ -116,6 +118,11 @@ export function startHomeScreen(elements: HomeElements, deps: HomeDeps): HomeScr
     SongsMenu: menuStep(MENU_STEPS.SongsMenu),
     StoriesMenu: menuStep(MENU_STEPS.StoriesMenu),
     PhotosMenu: menuStep(MENU_STEPS.PhotosMenu),
+    SavedVideosMenu() {
+      drawer.close();
+      deps.resetPlayer();
+      host.navigate('SavedVideos');
+    },
     drowerclick,
     closeDrawer: () => drawer.close(),
   };

@@ -82,13 +82,23 @@ async function dismissMessage(page: SmokePage): Promise<string> {
   return text;
 }
 
-/** Records every anchor with `download` that gets clicked, in the document or detached from it. */
+/** Session key under which the page notes the downloads handed to the browser. */
+const DOWNLOADS_KEY = 'koravi.smoke.downloads';
+
+/**
+ * Notes every anchor with `download` that gets clicked, in the document or
+ * detached from it. The note is kept in the tab's session store: a browser
+ * that ignores `download` (WebKitGTK's MiniBrowser has no download handler)
+ * opens the file in the tab instead, and the note must outlive the page.
+ */
 const recordBrowserDownloads = (page: SmokePage) =>
-  page.run(() => {
-    const seen: string[] = [];
-    Object.assign(window, { koraviDownloads: seen });
+  page.run((key: string) => {
+    sessionStorage.setItem(key, '[]');
     const note = (anchor: HTMLAnchorElement | null): void => {
-      if (anchor?.hasAttribute('download') && !seen.includes(anchor.href)) seen.push(anchor.href);
+      if (!anchor?.hasAttribute('download')) return;
+      const seen = JSON.parse(sessionStorage.getItem(key) ?? '[]') as { href: string; name: string }[];
+      if (seen.some((download) => download.href === anchor.href)) return;
+      sessionStorage.setItem(key, JSON.stringify([...seen, { href: anchor.href, name: anchor.download }]));
     };
     const click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
@@ -96,7 +106,10 @@ const recordBrowserDownloads = (page: SmokePage) =>
       click.call(this);
     };
     document.addEventListener('click', (event) => note(event.target instanceof Element ? event.target.closest('a') : null), true);
-  });
+  }, DOWNLOADS_KEY);
+
+/** In the page: the downloads noted so far under `key`. */
+const notedDownloads = (key: string) => JSON.parse(sessionStorage.getItem(key) ?? '[]') as { href: string; name: string }[];
 
 /** Registers the main journeys through the app for one browser. */
 export function describeJourneys(label: string, missing: string | undefined, options: JourneyOptions): void {
@@ -260,14 +273,16 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       await openVideo(page, base, 1);
       await recordBrowserDownloads(page);
       await tap(page, '#download-button');
-      const something = (): boolean =>
+      const something = (key: string): boolean =>
         document.querySelector('dialog.message-box[open]') !== null ||
-        ((window as unknown as { koraviDownloads?: string[] }).koraviDownloads?.length ?? 0) > 0;
-      await waitUntil(page, 'a message or a browser download after the tap', something, [], 20_000);
-      const downloads = await page.run(() => (window as unknown as { koraviDownloads: string[] }).koraviDownloads);
+        (JSON.parse(sessionStorage.getItem(key) ?? '[]') as unknown[]).length > 0;
+      await waitUntil(page, 'a message or a browser download after the tap', something, [DOWNLOADS_KEY], 20_000);
+      const downloads = await page.run(notedDownloads, DOWNLOADS_KEY);
       let outcome: SaveOutcome;
       if (downloads.length > 0) {
-        expect(downloads.map((href) => new URL(href).pathname)).toEqual(['/Koravi/Video/1.mp4']);
+        expect(downloads.map(({ href, name }) => ({ path: new URL(href).pathname, name }))).toEqual([
+          { path: '/Koravi/Video/1.mp4', name: VIDEOS[0]!.title + '.mp4' },
+        ]);
         outcome = 'browser download';
       } else {
         // Each message is dismissed, as the user would, until the messages make up an outcome or can no longer.
