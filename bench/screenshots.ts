@@ -98,6 +98,23 @@ const SCREENS: Record<string, (page: Page, base: string) => Promise<void>> = {
       ],
     ]),
   ),
+  'saved-videos-empty': async (page, base) => {
+    await page.addInitScript(() => delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker);
+    await subScreen(page, base, 'SavedVideos');
+  },
+  'saved-videos-playing': async (page, base) => {
+    // Saved by the download button into the private file system, then played from the list.
+    await page.addInitScript(() => delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker);
+    await SCREENS['video']!(page, base);
+    await page.getByRole('button', { name: 'Download' }).click();
+    for (let message = 0; message < 2; message += 1) await page.locator('dialog.message-box').getByRole('button', { name: 'OK' }).click();
+    await page.evaluate(() => location.assign('SavedVideos'));
+    await page.waitForURL(/\/SavedVideos$/);
+    await settled(page);
+    await page.locator('#saved-list .saved-video__play').first().click();
+    await page.locator('#saved-player').waitFor();
+    await settled(page);
+  },
   // A square picture, a tall one, a small one and a wide one.
   ...Object.fromEntries(
     ['05', '12', '07', '14'].map((n) => [`picture-${n}`, (page: Page, base: string) => subScreen(page, base, 'FullScreenImg', `img/gallery/${n}.png`)]),

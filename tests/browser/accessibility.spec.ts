@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, launchApp, waitForDeviceReady } from './app.js';
+import { appUrl, launchApp, putSavedVideo, waitForDeviceReady } from './app.js';
 
 /** Serious and critical axe violations on the page as it stands, with the nodes that fail. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -81,12 +79,7 @@ for (const size of SIZES) test.describe(`accessibility at ${size.width}×${size.
     expect(await seriousViolations(page)).toEqual([]);
 
     // A saved video, as the download button leaves it.
-    await page.evaluate(async (bytes) => {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Quillora', { create: true });
-      const file = await (await folder.getFileHandle('Temple Bells, 1 Hour.mp4', { create: true })).createWritable();
-      await file.write(new Uint8Array(bytes));
-      await file.close();
-    }, [...readFileSync(resolve(import.meta.dirname, '../../media/Koravi/Video/5.mp4'))]);
+    await putSavedVideo(page, 'Temple Bells, 1 Hour.mp4', 5);
     await page.reload();
     await waitForDeviceReady(page);
     await page.getByRole('button', { name: 'Temple Bells, 1 Hour', exact: true }).click();

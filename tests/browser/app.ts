@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { BASE_URL } from './base-url.js';
 
@@ -41,4 +43,17 @@ export async function pressBackKey(page: Page): Promise<void> {
 /** Resolves once the screen's device-ready signal has come. */
 export async function waitForDeviceReady(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-device-ready', 'true');
+}
+
+/** Puts video `n` of the demo media under `fileName` in the private file system's save folder, as a finished save leaves it. */
+export async function putSavedVideo(page: Page, fileName: string, n: number): Promise<void> {
+  await page.evaluate(
+    async ([name, bytes]) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Quillora', { create: true });
+      const file = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await file.write(new Uint8Array(bytes));
+      await file.close();
+    },
+    [fileName, [...readFileSync(resolve(import.meta.dirname, `../../media/Koravi/Video/${n}.mp4`))]] as const,
+  );
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY } from '../../app/photos/gallery-catalog.js';
 import { STORIES_EN } from '../../app/stories/catalog-en.js';
-import { appUrl, drawerEntry, launchApp, waitForDeviceReady } from './app.js';
+import { appUrl, drawerEntry, launchApp, putSavedVideo, waitForDeviceReady } from './app.js';
 
 /** Boxes as the page lays them out, in CSS pixels. */
 type Box = { left: number; right: number; top: number; bottom: number; width: number; height: number };
@@ -135,6 +135,22 @@ for (const size of [
       await expectCentred(page, video!);
       expect(shares!.bottom).toBeLessThanOrEqual(footer!.top);
       expect(footer).toMatchObject({ left: 0, width: await viewportWidth(page) });
+    });
+
+    test('the saved-videos screen keeps its list in view under a playing video', async ({ page }) => {
+      await page.addInitScript(() => delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker);
+      await launchApp(page);
+      await putSavedVideo(page, 'Temple Bells, 1 Hour.mp4', 5);
+      await page.evaluate(() => location.assign('SavedVideos'));
+      await page.waitForURL(/\/SavedVideos$/);
+      await waitForDeviceReady(page);
+      await page.getByRole('button', { name: 'Temple Bells, 1 Hour', exact: true }).click();
+      await expect(page.locator('#saved-player')).toBeVisible();
+      const [player] = await boxes(page, '#saved-player');
+      await expectCentred(page, player!);
+      expect(player!.bottom).toBeLessThan(size.height * 0.75);
+      // The row's buttons take a tap below the player, nothing laid over them.
+      await page.getByRole('button', { name: 'Remove' }).click({ trial: true, timeout: 5_000 });
     });
 
     // A tall one (taller than a wide screen at 60 % of its width), a wide one, a small one.
