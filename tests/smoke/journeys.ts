@@ -3,7 +3,7 @@ import { SONGS } from '../../app/songs/catalog.js';
 import { STORIES_EN } from '../../app/stories/catalog-en.js';
 import { VIDEOS } from '../../app/videos/catalog.js';
 import { startAppServer, type AppServer } from './app-server.js';
-import { tap, waitUntil, type SmokeBrowser, type SmokePage } from './smoke-page.js';
+import { tap, timeLimited, waitUntil, type SmokeBrowser, type SmokePage } from './smoke-page.js';
 
 /** What saving a video not saved before ends in on a browser: the messages in order, or the browser's own download. */
 export type SaveOutcome = { readonly messages: readonly string[] } | 'browser download';
@@ -135,11 +135,12 @@ export function describeJourneys(label: string, missing: string | undefined, opt
     /** A test in a fresh tab of the given size. */
     const journey = (name: string, run: () => Promise<void>, size = PHONE): void => {
       it(name, async () => {
-        page = await browser.newPage(size.width, size.height);
+        page = timeLimited(await browser.newPage(size.width, size.height));
         try {
           await run();
         } finally {
-          await page.close();
+          // A tab that cannot be closed must not hide why the journey failed.
+          await page.close().catch((error: unknown) => console.warn(`${label}: the tab did not close: ${String(error)}`));
         }
       });
     };

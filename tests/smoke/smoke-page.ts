@@ -30,6 +30,27 @@ export interface SmokeBrowser {
 }
 
 const POLL_MS = 100;
+/** Longest a single driver command may take; a driver that hangs then says where. */
+const COMMAND_MS = 20_000;
+
+function within<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the browser did not answer ${what} within ${COMMAND_MS / 1000} s`)), COMMAND_MS);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** `page` with each command held to a time limit. */
+export function timeLimited(page: SmokePage): SmokePage {
+  return {
+    run: (script, ...args) => within(page.run(script, ...args), 'a script'),
+    click: (selector) => within(page.click(selector), `a tap on ${selector}`),
+    openInBlankTab: (url) => within(page.openInBlankTab(url), `opening ${url}`),
+    otherWindows: () => within(page.otherWindows(), 'a look at its windows'),
+    close: () => within(page.close(), 'closing the tab'),
+  };
+}
 
 /** Polls `script` until it answers true; fails after `timeoutMs` with `what` and the last answer. */
 export async function waitUntil<A extends unknown[]>(

@@ -49,12 +49,13 @@ async function driverUp(port: number, driver: ChildProcess): Promise<void> {
 /**
  * WebKitGTK's MiniBrowser under WebKitWebDriver on `driverPort`, under Xvfb
  * when there is no display. Media needs a user gesture, as on an iPhone.
- * Each page is a session of its own: a new window in fresh storage.
+ * Each page is a session of its own: a new window in fresh storage (a new
+ * session replaces one that did not end, so one stuck tab cannot hold up the rest).
  */
 export async function launchWebKit(driverPort: number): Promise<SmokeBrowser> {
   const xvfb = process.env['DISPLAY'] ? undefined : await startXvfb();
   const display = xvfb?.display ?? process.env['DISPLAY']!;
-  const driver = spawn(DRIVER, [`--port=${driverPort}`], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
+  const driver = spawn(DRIVER, [`--port=${driverPort}`, '--replace-on-new-session'], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
   const stop = async (): Promise<void> => {
     driver.kill();
     xvfb?.process.kill();
