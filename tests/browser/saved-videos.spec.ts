@@ -169,6 +169,36 @@ test.describe('the saved-videos screen', () => {
     await expect(rows(page)).toHaveCount(1);
   });
 
+  test('a saved file that cannot be played says so on the player line, not "Playing"', async ({ page }) => {
+    await openVideo(page, 1);
+    // What a damaged file looks like to the player: an .mp4 with no video in it.
+    await putInFolder(page, ['Damaged.mp4']);
+    await openSavedVideos(page);
+    await page.getByRole('button', { name: 'Damaged', exact: true }).click();
+    await expect(page.locator('#saved-player-title')).toHaveText(TEXTS.unplayable + 'Damaged');
+  });
+
+  test('the line that the saves are not kept is there before the rows, so they do not move down', async ({ page }) => {
+    await page.addInitScript(() => {
+      // The browser's answer comes late, as it may on a busy phone.
+      Object.assign(navigator.storage, { persisted: () => new Promise((resolve) => setTimeout(() => resolve(false), 300)) });
+      document.addEventListener('DOMContentLoaded', () => {
+        const list = document.getElementById('saved-list');
+        if (!list) return;
+        new MutationObserver(() => {
+          if (list.children.length > 0 && !sessionStorage.getItem('status at first row')) {
+            sessionStorage.setItem('status at first row', document.getElementById('saved-status')!.textContent ?? '');
+          }
+        }).observe(list, { childList: true });
+      });
+    });
+    await saveVideo(page, 9);
+    await openSavedVideos(page);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.locator('#saved-status')).toHaveText(TEXTS.notKept);
+    expect(await page.evaluate(() => sessionStorage.getItem('status at first row'))).toBe(TEXTS.notKept);
+  });
+
   test('says in one line when the browser did not agree to keep the saves, after asking at the first save', async ({ page }) => {
     await page.addInitScript(() => {
       const storage = navigator.storage;

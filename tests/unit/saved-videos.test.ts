@@ -257,6 +257,24 @@ describe('a saved video', () => {
     expect(document.activeElement).toBe(byId('saved-empty'));
   });
 
+  it('a file already gone from the folder is removed from the list without a failure', async () => {
+    const { rows, button, titles, messageBox, fileSystem } = await open({ files: two });
+    fileSystem.files.delete(FOLDER + '/New.mp4');
+    button(rows()[0]!, 'Remove')!.click();
+    await settle();
+    expect(messageBox.shown).toEqual([]);
+    expect(titles()).toEqual(['Old']);
+  });
+
+  it('a file the view cannot play says so on the player line', async () => {
+    const { rows, view } = await open({ files: two });
+    rows()[0]!.querySelector<HTMLButtonElement>('.saved-video__play')!.click();
+    view.enters('error');
+    expect(byId('saved-player-title').textContent).toBe(TEXTS.unplayable + 'New');
+    rows()[1]!.querySelector<HTMLButtonElement>('.saved-video__play')!.click();
+    expect(byId('saved-player-title').textContent).toBe('Playing: Old');
+  });
+
   it('a removal that fails says so and keeps the row', async () => {
     const { rows, button, titles, messageBox } = await open({ files: two, removeFails: true });
     button(rows()[0]!, 'Remove')!.click();
