@@ -178,6 +178,21 @@ test.describe('the saved-videos screen', () => {
     await expect(page.locator('#saved-player-title')).toHaveText(TEXTS.unplayable + 'Damaged');
   });
 
+  test('a file name that is one long word breaks in its row, player line and question, never widening the page', async ({ page }) => {
+    const long = 'Kirtan_'.repeat(20).slice(0, -1);
+    await openVideo(page, 1);
+    await putInFolder(page, [long + '.mp4']);
+    await openSavedVideos(page);
+    const fits = (selector: string) =>
+      page.locator(selector).first().evaluate((element) => element.scrollWidth <= element.clientWidth && element.getBoundingClientRect().right <= innerWidth);
+    await page.getByRole('button', { name: long, exact: true }).click();
+    await expect(page.locator('#saved-player-title')).toContainText(long);
+    await rows(page).first().getByRole('button', { name: 'Remove' }).click();
+    await expect(page.locator('dialog.confirm-box')).toContainText(long);
+    for (const selector of ['.saved-video__play', '#saved-player-title', '.confirm-box__heading']) expect(await fits(selector), selector).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+
   test('the line that the saves are not kept is there before the rows, so they do not move down', async ({ page }) => {
     await page.addInitScript(() => {
       // The browser's answer comes late, as it may on a busy phone.
