@@ -334,6 +334,22 @@ test.describe('the saved copy on the video screen', () => {
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);
     await expect(page.locator('#video-status')).toBeHidden();
   });
+
+  test('a saved copy that cannot be played either is told as a file this device cannot play', async ({ page }) => {
+    const unplayable = 'This video could not be played: this device cannot play its file.';
+    await withPrivateStorage(page);
+    await openVideo(page, 6);
+    // A damaged saved copy: an .mp4 with no video in it.
+    await putInFolder(page, [title(6) + '.mp4']);
+    await page.route('**/Koravi/Video/6.mp4', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await waitForDeviceReady(page);
+    await expect(page.locator('#saved-copy-note')).toHaveText(SAVED_COPY_NOTE);
+    await expect(page.locator('#video-status')).toHaveText(unplayable);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.locator('#video-status')).toHaveText(unplayable);
+    await expect(page.locator('#play-pause-button')).toHaveAccessibleName('Play');
+  });
 });
 
 test.describe('a folder the user picked', () => {
