@@ -122,7 +122,11 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     const next = (row.nextElementSibling ?? row.previousElementSibling)?.querySelector('button');
     row.remove();
     if (next) next.focus();
-    else showEmpty(true);
+    else {
+      // With nothing saved, there is nothing the browser may delete: as on a fresh list, no line about it.
+      say(null);
+      showEmpty(true);
+    }
   };
 
   const showEmpty = (focus: boolean): void => {
