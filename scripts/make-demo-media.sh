@@ -7,7 +7,8 @@
 #
 # With no argument every part is made. Each run gives the same bytes.
 # Needs: node (with the project's node_modules), ffmpeg, rsvg-convert
-# (librsvg2-bin), pngquant, ImageMagick's convert, fonts-noto-core.
+# (librsvg2-bin), pngquant, ImageMagick's convert, fonts-noto-core, avifenc
+# (libavif-bin) and cwebp (webp) for the pictures' light copies.
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -15,7 +16,7 @@ KIT=scripts/demo-media
 MEDIA=media/Koravi
 IMG=app/img
 
-for tool in node ffmpeg rsvg-convert pngquant convert fc-list; do
+for tool in node ffmpeg rsvg-convert pngquant convert fc-list avifenc cwebp; do
   command -v "$tool" >/dev/null || { echo "make-demo-media: $tool is missing" >&2; exit 1; }
 done
 for font in 'Noto Serif' 'Noto Sans' 'Noto Serif Devanagari' 'Noto Sans Gujarati'; do
@@ -27,6 +28,8 @@ trap 'rm -rf "$TMP"' EXIT
 
 art() { node "$KIT/art.mjs" "$@"; }
 catalog() { node "$KIT/catalog.mjs" "$1"; }
+# variants WIDTH DIR: AVIF and WebP copies beside the PNGs in DIR, at most WIDTH wide.
+variants() { bash "$KIT/picture-variants.sh" "$1" "$2" "$2"; }
 
 # png_under LIMIT_KB IN OUT: palette PNG, with fewer colours until it fits (1 KB = 1000 bytes).
 png_under() {
@@ -59,6 +62,7 @@ make_images() {
   picture 80 "$IMG/header_bg.png" header
   local lang
   for lang in Hindi English Gujarati; do picture 80 "$IMG/$lang.png" language "$lang"; done
+  variants 780 "$IMG"
   picture 40 "$IMG/icons/icon-192.png" icon 192
   picture 80 "$IMG/icons/icon-512.png" icon 512
   picture 80 "$IMG/icons/icon-maskable-512.png" icon 512 maskable
@@ -69,6 +73,8 @@ make_gallery() {
   fresh
   local n
   for n in $(seq 1 32); do picture 80 "$TMP/new/$(printf %02d "$n").png" gallery "$n"; done
+  # Shown at most 60 % of a phone's width: 480 pixels serve a 2x screen.
+  variants 480 "$TMP/new"
   swap "$IMG/gallery"
 }
 
@@ -139,6 +145,7 @@ make_videos() {
       -map_metadata -1 -fflags +bitexact -flags +bitexact -movflags +faststart \
       "$TMP/new/Video/$n.mp4"
   done < <(catalog videos)
+  variants 780 "$TMP/new/VideoImages"
   rm -rf "$MEDIA/Video" "$MEDIA/VideoImages"
   mkdir -p "$MEDIA"
   mv "$TMP/new/Video" "$TMP/new/VideoImages" "$MEDIA/"

@@ -120,6 +120,7 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   jpeg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
+  avif: 'image/avif',
   ico: 'image/x-icon',
   woff: 'font/woff',
   woff2: 'font/woff2',
