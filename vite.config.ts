@@ -38,6 +38,14 @@ function copyPictures(): Plugin {
   };
 }
 
+/** The light copies a PNG may have beside it (NAME.avif, NAME.webp), lightest first. */
+const LIGHT_FORMATS = ['avif', 'webp'];
+
+/** The build's precompressed copies of its text files (NAME.br, NAME.gz), which only servers read. */
+function isCompressedCopy(name: string): boolean {
+  return name.endsWith('.br') || name.endsWith('.gz');
+}
+
 /** Every file below `dir`, as paths relative to `base` with "/" separators. */
 function filesBelow(dir: string, base: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -47,8 +55,9 @@ function filesBelow(dir: string, base: string): string[] {
 
 /**
  * Builds app/sw.ts as /sw.js and, once every file is written, fills in its
- * version and the list of files to keep: the screens under their clean
- * addresses and every other file of the build, as they stand on disk.
+ * version and the lists of files to keep: the screens under their clean
+ * addresses and every other file of the build as they stand on disk, and,
+ * apart, the PNGs that have light copies (the worker keeps one form of each).
  */
 function serviceWorker(): Plugin {
   return {
@@ -56,17 +65,23 @@ function serviceWorker(): Plugin {
     apply: 'build',
     closeBundle() {
       const workerPath = resolve(outDir, 'sw.js');
-      const files = filesBelow(outDir, outDir).filter((name) => name !== 'sw.js');
+      const files = filesBelow(outDir, outDir).filter((name) => name !== 'sw.js' && !isCompressedCopy(name));
+      const fileSet = new Set(files);
+      // A PNG with light copies beside it is kept in one form only: the lightest the browser shows.
+      const hasCopies = (name: string) => name.endsWith('.png') && LIGHT_FORMATS.every((ext) => fileSet.has(name.slice(0, -3) + ext));
+      const isCopy = (name: string) => LIGHT_FORMATS.some((ext) => name.endsWith('.' + ext) && fileSet.has(name.slice(0, -ext.length) + 'png'));
+      const pictures = files.filter(hasCopies);
       const precache = [
         './',
         ...SCREENS.map((name) => './' + name),
-        ...files.filter((name) => !name.endsWith('.html')).map((name) => './' + name),
+        ...files.filter((name) => !name.endsWith('.html') && !hasCopies(name) && !isCopy(name)).map((name) => './' + name),
       ];
       const version = createHash('sha256');
       for (const name of files.sort()) version.update(name).update(readFileSync(resolve(outDir, name)));
       const code = readFileSync(workerPath, 'utf8')
         .replaceAll('__KORAVI_SW_VERSION__', JSON.stringify(version.digest('hex').slice(0, 16)))
-        .replaceAll('__KORAVI_SW_PRECACHE__', JSON.stringify(precache));
+        .replaceAll('__KORAVI_SW_PRECACHE__', JSON.stringify(precache))
+        .replaceAll('__KORAVI_SW_PICTURES__', JSON.stringify(pictures.map((name) => './' + name)));
       writeFileSync(workerPath, code);
     },
   };

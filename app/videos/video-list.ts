@@ -1,6 +1,7 @@
 import type { DebugLog, KeyValueStore, PageHost } from '../platform';
 import { displayTitle, videoAddress, videoPictureAddress } from './addresses';
 import type { Video } from './catalog';
+import { lightPicture, onPictureFailed } from '../util/light-picture';
 
 /** Hand-off keys the video screen reads. */
 export const IMAGE_URL_KEY = 'imageURL';
@@ -44,13 +45,14 @@ export function renderVideoRows(
     row.id = String(video.n);
     const picture = doc.createElement('img');
     picture.className = 'video-row__picture';
-    picture.src = videoPictureAddress(contentBase, video.n);
     // The pictures are 640×360; the size reserves their place before they arrive.
     picture.width = 640;
     picture.height = 360;
     picture.alt = '';
+    // The first row is the largest thing on the screen as it fades in.
+    if (video === videos[0]) picture.fetchPriority = 'high';
     // A picture the content server cannot give leaves its place empty, not a broken-image icon.
-    picture.addEventListener('error', () => picture.removeAttribute('src'), { once: true });
+    onPictureFailed(picture, () => picture.removeAttribute('src'));
     // The heading's button stretches over the whole row (CSS), so the row is
     // one keyboard stop with the title as its name; taps anywhere reach the row.
     const heading = doc.createElement('h2');
@@ -60,7 +62,7 @@ export function renderVideoRows(
     title.className = 'video-row__button';
     title.textContent = displayTitle(video.title);
     heading.append(title);
-    row.append(picture, heading);
+    row.append(lightPicture(picture, videoPictureAddress(contentBase, video.n)), heading);
     row.addEventListener('click', () => onTap(video.n));
     list.append(row);
   }
