@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 
 /** The seven screens, side by side in app/. */
@@ -87,8 +88,44 @@ function serviceWorker(): Plugin {
   };
 }
 
+/** Text files worth compressing: screens, scripts, styles, icons, the manifest, the worker. */
+const COMPRESSIBLE = /\.(html|js|css|svg|webmanifest|json)$/;
+
+/**
+ * Writes NAME.br (brotli, best quality) and NAME.gz (gzip, level 9) beside
+ * each text file of the build where they are smaller, for servers that send
+ * them to browsers that accept them. Runs after the other plugins have
+ * written their files.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'koravi-precompress',
+    apply: 'build',
+    closeBundle() {
+      for (const name of filesBelow(outDir, outDir).filter((file) => COMPRESSIBLE.test(file))) {
+        const path = resolve(outDir, name);
+        const raw = readFileSync(path);
+        const copies: [string, Buffer][] = [
+          [
+            '.br',
+            brotliCompressSync(raw, {
+              params: {
+                [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            }),
+          ],
+          ['.gz', gzipSync(raw, { level: 9 })],
+        ];
+        for (const [ext, bytes] of copies) if (bytes.length < raw.length) writeFileSync(path + ext, bytes);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [copyPictures(), serviceWorker()],
+  plugins: [copyPictures(), serviceWorker(), precompress()],
   root: appDir,
   base: './',
   publicDir: false,
@@ -100,6 +137,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Every browser the build targets (ES2022) preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         ...Object.fromEntries(SCREENS.map((name) => [name, resolve(appDir, name + '.html')])),

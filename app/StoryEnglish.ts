@@ -1,5 +1,5 @@
-import { createPlatform } from './platform';
+import { createCorePlatform } from './platform/core';
 import { STORIES_EN } from './stories/catalog-en';
 import { openStoryScreen } from './stories/open-story-screen';
 
-openStoryScreen(document, createPlatform(window), 'StoryEnglish', STORIES_EN);
+openStoryScreen(document, createCorePlatform(window), 'StoryEnglish', STORIES_EN);

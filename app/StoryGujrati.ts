@@ -1,5 +1,5 @@
-import { createPlatform } from './platform';
+import { createCorePlatform } from './platform/core';
 import { STORIES_GU } from './stories/catalog-gu';
 import { openStoryScreen } from './stories/open-story-screen';
 
-openStoryScreen(document, createPlatform(window), 'StoryGujrati', STORIES_GU);
+openStoryScreen(document, createCorePlatform(window), 'StoryGujrati', STORIES_GU);

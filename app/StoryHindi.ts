@@ -1,5 +1,5 @@
-import { createPlatform } from './platform';
+import { createCorePlatform } from './platform/core';
 import { STORIES_HI } from './stories/catalog-hi';
 import { openStoryScreen } from './stories/open-story-screen';
 
-openStoryScreen(document, createPlatform(window), 'StoryHindi', STORIES_HI);
+openStoryScreen(document, createCorePlatform(window), 'StoryHindi', STORIES_HI);

@@ -1,11 +1,11 @@
-import { createPlatform } from './platform';
+import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/dom';
 import { createDownload } from './videos/download';
 import { startVideoScreen } from './videos/video-screen';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
-const platform = createPlatform(window);
+const platform = createVideoPlatform(window);
 const screen = startVideoScreen(
   { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
   { ...platform, view: platform.createVideoView(byId<HTMLVideoElement>('geturlID')) },

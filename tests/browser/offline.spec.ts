@@ -126,6 +126,8 @@ test.describe('offline use', () => {
     writeFileSync(mainHtml, readFileSync(mainHtml, 'utf8').replace('<title>Koravi</title>', '<title>Koravi (new build)</title>'));
     const worker = join(appDir, 'sw.js');
     writeFileSync(worker, readFileSync(worker, 'utf8').replace(/koravi-app-`\+"[0-9a-f]+"|"koravi-app-"\+"[0-9a-f]+"/, (found) => found.replace(/[0-9a-f]{16}/, 'feedfacefeedface')));
+    // The compressed copies of the changed files go too, as a new build would rewrite them.
+    for (const file of [mainHtml, worker]) for (const ext of ['.br', '.gz']) rmSync(file + ext, { force: true });
 
     await page.reload();
     await expect(page).toHaveTitle('Koravi (new build)');
