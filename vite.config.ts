@@ -88,6 +88,19 @@ function serviceWorker(): Plugin {
   };
 }
 
+/**
+ * Puts the content server's base address (a setting) into the screens'
+ * markup where it says %KORAVI_CONTENT_BASE%: the home screen names its first
+ * video pictures there, so the browser fetches them before the script has
+ * built the rows.
+ */
+function contentBaseInMarkup(): Plugin {
+  return {
+    name: 'koravi-content-base-in-markup',
+    transformIndexHtml: (html) => html.replaceAll('%KORAVI_CONTENT_BASE%', buildSettings.contentBaseUrl),
+  };
+}
+
 /** Text files worth compressing: screens, scripts, styles, icons, the manifest, the worker. */
 const COMPRESSIBLE = /\.(html|js|css|svg|webmanifest|json)$/;
 
@@ -125,7 +138,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [copyPictures(), serviceWorker(), precompress()],
+  plugins: [contentBaseInMarkup(), copyPictures(), serviceWorker(), precompress()],
   root: appDir,
   base: './',
   publicDir: false,

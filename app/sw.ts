@@ -74,21 +74,38 @@ worker.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((keys) => Promise.all(keys.filter((key) => key.startsWith('koravi-app-') && key !== CACHE).map((key) => caches.delete(key))))
+      // A screen's request goes out while the worker starts, not after.
+      .then(() => worker.registration.navigationPreload?.enable())
       .then(() => worker.clients.claim()),
   );
 });
+
+/**
+ * Files that belong to this build as kept: hashed scripts and styles, and
+ * the pictures. They are answered from the cache without asking the network;
+ * the next build comes with the next worker and its own cache.
+ */
+function isKeptAsBuilt(url: URL): boolean {
+  return url.pathname.startsWith(scope.pathname + 'assets/') || url.pathname.startsWith(scope.pathname + 'img/');
+}
 
 worker.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (!isAppFile(url)) return;
-  event.respondWith(networkFirst(request, url));
+  if (isKeptAsBuilt(url)) event.respondWith(cacheFirst(request));
+  else event.respondWith(networkFirst(request, url, event.preloadResponse));
 });
 
-async function networkFirst(request: Request, url: URL): Promise<Response> {
+async function cacheFirst(request: Request): Promise<Response> {
+  const cached = await (await caches.open(CACHE)).match(request);
+  return cached ?? fetch(request);
+}
+
+async function networkFirst(request: Request, url: URL, preloaded: Promise<Response | undefined>): Promise<Response> {
   try {
-    return await fetch(request);
+    return (await preloaded) ?? (await fetch(request));
   } catch (error) {
     const cache = await caches.open(CACHE);
     // Screens are cached under their clean addresses; a query does not change the file.

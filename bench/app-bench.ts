@@ -100,11 +100,14 @@ async function firstVisitBytes(browser: Browser, proxy: CountingProxy): Promise<
   }
 }
 
-async function phoneLaunch(context: BrowserContext, baseUrl: string): Promise<number> {
+/** One launch under Slow 4G; with `stayUntilQuiet`, the page stays open until its first visit is over, as a user's would. */
+async function phoneLaunch(context: BrowserContext, proxy: CountingProxy, stayUntilQuiet = false): Promise<number> {
   const page = await context.newPage();
   try {
     await emulatePhone(page);
-    return await launchToFadedIn(page, baseUrl);
+    const ms = await launchToFadedIn(page, proxy.url);
+    if (stayUntilQuiet) await untilQuiet(proxy);
+    return ms;
   } finally {
     await page.close();
   }
@@ -124,15 +127,14 @@ async function phoneLaunches(browser: Browser, proxy: CountingProxy): Promise<Ph
     const cold: number[] = [];
     for (let run = 0; run < COLD_RUNS; run++) {
       const context = await browser.newContext(PHONE);
-      cold.push(await phoneLaunch(context, proxy.url));
+      cold.push(await phoneLaunch(context, proxy));
       await context.close();
     }
     const context = await browser.newContext(PHONE);
     const warm: number[] = [];
     try {
-      await phoneLaunch(context, proxy.url);
-      await untilQuiet(proxy);
-      for (let run = 0; run < WARM_RUNS; run++) warm.push(await phoneLaunch(context, proxy.url));
+      await phoneLaunch(context, proxy, true);
+      for (let run = 0; run < WARM_RUNS; run++) warm.push(await phoneLaunch(context, proxy));
     } finally {
       await context.close();
     }

@@ -87,6 +87,8 @@ make_stories() {
     rsvg-convert "$TMP/story.svg" -o "$TMP/story.png"
     convert "$TMP/story.png" -strip -sampling-factor 4:2:0 -quality 90 "$TMP/new/$name"
   done < <(catalog stories)
+  # Drawn at 800 pixels for the full width of a 2x phone screen.
+  variants 800 "$TMP/new"
   swap "$MEDIA/Stories-images"
 }
 

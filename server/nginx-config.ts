@@ -13,6 +13,7 @@ import {
   CONTENT_TYPES,
   DEFAULT_CONTENT_TYPE,
   ERROR_CACHE_CONTROL,
+  MEDIA_PICTURE_PREFIXES,
   MEDIA_PREFIX,
   PICTURE_PREFIX,
   ROUTE_KINDS,
@@ -170,6 +171,9 @@ export function nginxConfigTemplate(): string {
     ...location('@method_not_allowed', 'app-file', [`add_header Allow ${quoted(ALLOWED_METHODS)} always;`, 'return 405;']),
     ...location('= /', 'screen', ['try_files /index.html =404;']),
     ...location(`~ ^/(${screenAlternatives})$`, 'screen', ['try_files /$1.html =404;']),
+    ...MEDIA_PICTURE_PREFIXES.flatMap((prefix) =>
+      location(`^~ ${prefix}`, 'media-picture', [`root ${PLACEHOLDERS.mediaDir};`, 'try_files $uri =404;']),
+    ),
     ...location(`^~ ${MEDIA_PREFIX}`, 'media', [`root ${PLACEHOLDERS.mediaDir};`, 'try_files $uri =404;']),
     ...location(`^~ ${ASSET_PREFIX}`, 'asset', ['try_files $uri =404;']),
     ...location(`^~ ${PICTURE_PREFIX}`, 'app-picture', ['try_files $uri =404;']),

@@ -1,4 +1,4 @@
-import { ASSET_PREFIX, MEDIA_PREFIX, PICTURE_PREFIX, SCREENS, type RouteKind } from './http-policy.js';
+import { ASSET_PREFIX, MEDIA_PICTURE_PREFIXES, MEDIA_PREFIX, PICTURE_PREFIX, SCREENS, type RouteKind } from './http-policy.js';
 
 /** Where a normalized request path is served from. `file` is relative to its folder. */
 export interface Route {
@@ -19,6 +19,7 @@ export function routeFor(path: string): Route | undefined {
   if (path.endsWith('/') || path.includes('/.')) return undefined;
   const name = path.slice(1);
   if (SCREEN_NAMES.has(name)) return { kind: 'screen', folder: 'app', file: `${name}.html` };
+  if (MEDIA_PICTURE_PREFIXES.some((prefix) => path.startsWith(prefix))) return { kind: 'media-picture', folder: 'media', file: name };
   if (path.startsWith(MEDIA_PREFIX)) return { kind: 'media', folder: 'media', file: name };
   if (path.startsWith(ASSET_PREFIX)) return { kind: 'asset', folder: 'app', file: name };
   if (path.startsWith(PICTURE_PREFIX)) return { kind: 'app-picture', folder: 'app', file: name };

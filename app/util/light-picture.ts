@@ -1,13 +1,15 @@
 /**
- * PNG pictures come with light copies beside them (the same address ending in
- * ".avif" and ".webp"). A <picture> lets the browser take the lightest it can
- * show while the <img> keeps the PNG's address, the one that is handed on.
+ * PNG and JPEG pictures come with light copies beside them (the same address
+ * ending in ".avif" and ".webp"). A <picture> lets the browser take the
+ * lightest it can show while the <img> keeps the original address, the one
+ * that is handed on.
  */
 
-/** The light copies of a PNG address, lightest first; none for other addresses. */
+/** The light copies of a PNG or JPEG address, lightest first; none for other addresses. */
 export function lightCopies(address: string): { type: string; address: string }[] {
-  if (!address.endsWith('.png')) return [];
-  const stem = address.slice(0, -'.png'.length);
+  const extension = /\.(png|jpg)$/.exec(address)?.[0];
+  if (extension === undefined) return [];
+  const stem = address.slice(0, -extension.length);
   return [
     { type: 'image/avif', address: stem + '.avif' },
     { type: 'image/webp', address: stem + '.webp' },
@@ -15,7 +17,7 @@ export function lightCopies(address: string): { type: string; address: string }[
 }
 
 /**
- * Gives `img` the PNG `address` inside a new <picture> with its light copies
+ * Gives `img` the picture `address` inside a new <picture> with its light copies
  * as sources, in `img`'s place if it has one, and returns the <picture>.
  */
 export function lightPicture(img: HTMLImageElement, address: string): HTMLPictureElement {

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# Writes light copies of the opaque PNG pictures directly in IN_DIR into
-# OUT_DIR: NAME.avif and NAME.webp beside where NAME.png is served, scaled
-# down to at most WIDTH pixels wide (never up), for <picture> sources; the
-# PNG stays the fallback and the address the app hands on.
+# Writes light copies of the opaque PNG and JPEG pictures directly in IN_DIR
+# into OUT_DIR: NAME.avif and NAME.webp beside where NAME.png (NAME.jpg) is
+# served, scaled down to at most WIDTH pixels wide (never up), for <picture>
+# sources; the original stays the fallback and the address the app hands on.
 #
 #   bash scripts/demo-media/picture-variants.sh WIDTH IN_DIR OUT_DIR
 #
@@ -22,10 +22,10 @@ trap 'rm -rf "$work"' EXIT
 mkdir -p "$out_dir"
 
 shopt -s nullglob
-for png in "$in_dir"/*.png; do
-  name=$(basename "$png" .png)
+for picture in "$in_dir"/*.png "$in_dir"/*.jpg; do
+  name=$(basename "${picture%.*}")
   # 24-bit RGB without ancillary chunks (no dates), the size the phone needs.
-  convert "$png" -resize "${width}x>" -strip -define png:exclude-chunks=date,time "PNG24:$work/in.png"
+  convert "$picture" -resize "${width}x>" -strip -define png:exclude-chunks=date,time "PNG24:$work/in.png"
   avifenc --jobs 1 --codec aom --speed 6 --yuv 420 --min 0 --max 63 \
     -a end-usage=q -a cq-level=32 -a tune=ssim \
     --ignore-icc --ignore-exif --ignore-xmp "$work/in.png" "$work/out.avif" >/dev/null
