@@ -160,6 +160,11 @@ export default defineConfig({
       output: {
         // The service worker keeps one address for its whole life; everything else is hashed.
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        // The small modules most screens share go in one file rather than a file each:
+        // a file per module costs each screen a request and compresses worse.
+        codeSplitting: {
+          groups: [{ name: 'shared', test: /\/app\/(settings\.ts|util\/|shell\/navigation\.ts|videos\/(hand-off-keys|addresses)\.ts|platform\/(core|dom|page-host|stores|debug-log|message-box|ad-banner|clock|device|service-worker|when-quiet|page-fade)\.ts)/ }],
+        },
       },
     },
   },

@@ -1,6 +1,6 @@
 import type { KeyValueStore, PageHost } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/navigation';
-import { IMAGE_URL_KEY } from '../videos/video-list';
+import { IMAGE_URL_KEY } from '../videos/hand-off-keys';
 import { galleryAddress, pictureLabel } from './gallery';
 import { GALLERY } from './gallery-catalog';
 import { lightPicture, onPictureFailed } from '../util/light-picture';

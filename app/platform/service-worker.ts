@@ -1,7 +1,4 @@
-import { FADE_MS } from './page-fade';
-
-/** The page counts as quiet once it has fetched nothing for this long. */
-const QUIET_MS = 1000;
+import { whenQuiet } from './when-quiet';
 
 /**
  * Registers the service worker that keeps the app's own files for offline
@@ -20,25 +17,4 @@ export function registerServiceWorker(win: Window): void {
       console.log('service worker not registered: ' + String(error));
     });
   });
-}
-
-/** Calls `then` once the page has loaded, had the time to fade in, and fetched nothing for QUIET_MS. */
-function whenQuiet(win: Window, then: () => void): void {
-  const start = (): void => {
-    const fadedInAt = win.performance.now() + FADE_MS;
-    let timer = 0;
-    const wait = (): void => {
-      win.clearTimeout(timer);
-      const ms = Math.max(QUIET_MS, fadedInAt + QUIET_MS - win.performance.now());
-      timer = win.setTimeout(() => {
-        observer.disconnect();
-        then();
-      }, ms);
-    };
-    const observer = new (win as Window & typeof globalThis).PerformanceObserver(wait);
-    observer.observe({ type: 'resource' });
-    wait();
-  };
-  if (win.document.readyState === 'complete') start();
-  else win.addEventListener('load', start, { once: true });
 }

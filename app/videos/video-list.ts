@@ -1,12 +1,9 @@
 import type { DebugLog, KeyValueStore, PageHost } from '../platform';
 import { displayTitle, videoAddress, videoPictureAddress } from './addresses';
 import type { Video } from './catalog';
+import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './hand-off-keys';
 import { lightPicture, onPictureFailed } from '../util/light-picture';
 
-/** Hand-off keys the video screen reads. */
-export const IMAGE_URL_KEY = 'imageURL';
-export const VIDEO_URL_KEY = 'videoURL';
-export const SONG_NAME_KEY = 'songName';
 
 /** The marker line logged before each hand-off: 34 hyphens, "id", 35 hyphens. */
 export const VIDEO_MARKER = '-'.repeat(34) + 'id' + '-'.repeat(35);
