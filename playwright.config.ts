@@ -1,9 +1,16 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { QUIET_FLAGS, systemChromium } from './bench/browser.js';
 import { BASE_URL, TEST_PORT } from './tests/browser/base-url.js';
 
 const baseURL = BASE_URL;
+
+// The tests run against the build; without one the servers would fail with a bare "module not found".
+if (!process.env['KORAVI_TEST_URL'] && !['build/server/start.js', 'dist/index.html'].every((file) => existsSync(resolve(import.meta.dirname, file)))) {
+  throw new Error('The browser tests run against the build: run `npm run build` first (npm test does).');
+}
 
 /** nginx serving the same build, when it is installed: the tests tagged @nginx run there too. */
 const nginxPort = TEST_PORT + 100;

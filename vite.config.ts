@@ -3,6 +3,7 @@ import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { sharedHead } from './vite-plugins/shared-head.js';
 
 /** The seven screens, side by side in app/. */
 export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg'];
@@ -138,7 +139,13 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentBaseInMarkup(), copyPictures(), serviceWorker(), precompress()],
+  plugins: [
+    sharedHead(resolve(appDir, 'partials/head.html'), { 'theme-color': '#f56e1b' }),
+    contentBaseInMarkup(),
+    copyPictures(),
+    serviceWorker(),
+    precompress(),
+  ],
   root: appDir,
   base: './',
   publicDir: false,

@@ -11,7 +11,7 @@ export default defineConfig({
     }),
   },
   test: {
-    include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts'],
+    include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts', 'tests/tooling/**/*.test.ts'],
     environment: 'happy-dom',
   },
 });

@@ -1,5 +1,6 @@
 import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/dom';
+import { createVideoView } from './platform/video-view';
 import { createDownload } from './videos/download';
 import { startVideoScreen } from './videos/video-screen';
 
@@ -7,8 +8,8 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById
 
 const platform = createVideoPlatform(window);
 const screen = startVideoScreen(
-  { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
-  { ...platform, view: platform.createVideoView(byId<HTMLVideoElement>('geturlID')) },
+  { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
+  { ...platform, view: createVideoView(byId<HTMLVideoElement>('geturlID')) },
 );
 const saving = createDownload(screen.handOff, platform);
 

@@ -2,6 +2,7 @@ import { createShowFullScreenImage, renderGallery } from './photos/gallery';
 import { GALLERY } from './photos/gallery-catalog';
 import { createHomePlatform } from './platform/home';
 import { elementById } from './platform/dom';
+import { createSongTabs } from './platform/song-tabs';
 import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
 import { createShareAndRate } from './shell/share-and-rate';
@@ -34,6 +35,7 @@ const playback = createPlayback({
   state: initialPlayerState(),
   view: createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows }),
   platformName: platform.device.name,
+  songTabs: createSongTabs(window),
   songs: SONGS,
   contentBase: settings.contentBaseUrl,
 });

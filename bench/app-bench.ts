@@ -11,20 +11,18 @@
  *   and 4× CPU slowdown (CDP, page and service workers): the median of
  *   COLD_RUNS cold launches (fresh profile), and of WARM_RUNS repeat launches
  *   in one profile once its first visit is over (service worker and caches warm);
- * - Lighthouse mobile (its own simulated Slow 4G) on the home screen and a
- *   story screen, with the element it takes for the largest contentful paint.
  *
  * Each figure is printed beside the one in bench/app-baseline.json, taken with
- * this bench on the build before the app was made light.
+ * this bench on the build before the app was made light (the `lighthouse`
+ * bench does the same for its figures).
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { launchChromium, median, QUIET_FLAGS, systemChromium } from './browser.js';
+import { launchChromium, median } from './browser.js';
 import { startCountingProxy, type CountingProxy } from './counting-proxy.js';
+import type { LighthouseFigures } from './lighthouse.js';
 import { emulatePhone, emulateWorkersOnSlow4g } from './phone-network.js';
 
 const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg'];
@@ -144,50 +142,10 @@ async function phoneLaunches(browser: Browser, proxy: CountingProxy): Promise<Ph
   }
 }
 
-export interface LighthouseFigures {
-  readonly url: string;
-  readonly scores: Record<string, number>;
-  readonly lcpMs: number;
-  /** The element Lighthouse took for the largest contentful paint. */
-  readonly lcpElement: string;
-}
-
-/** Lighthouse (mobile) category scores, the LCP and its element for one address. */
-export async function lighthouseFigures(url: string): Promise<LighthouseFigures> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: systemChromium(),
-    chromeFlags: ['--headless=new', '--disable-gpu', ...QUIET_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
-      formFactor: 'mobile',
-    });
-    const lhr = result?.lhr;
-    const categories = lhr?.categories ?? {};
-    const element = lhr?.audits['largest-contentful-paint-element']?.details as
-      | { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] }
-      | undefined;
-    const node = element?.items?.[0]?.items?.[0]?.node;
-    return {
-      url: new URL(url).pathname,
-      scores: Object.fromEntries(Object.entries(categories).map(([name, category]) => [name, Math.round((category.score ?? 0) * 100)])),
-      lcpMs: Math.round(lhr?.audits['largest-contentful-paint']?.numericValue ?? Number.NaN),
-      lcpElement: node ? `${node.snippet ?? ''} (${node.nodeLabel ?? ''})` : 'none',
-    };
-  } finally {
-    chrome.kill();
-  }
-}
-
 export interface AppBenchResult {
   readonly gzipBytesPerScreen: Record<string, { js: number; css: number }>;
   readonly bytes: FirstVisitBytes;
   readonly slow4g: PhoneLaunches;
-  readonly lighthouseMobile: LighthouseFigures[];
 }
 
 export async function runAppBench(baseUrl: string, distDir: string): Promise<AppBenchResult> {
@@ -198,10 +156,6 @@ export async function runAppBench(baseUrl: string, distDir: string): Promise<App
       gzipBytesPerScreen: screenWeights(distDir),
       bytes: await firstVisitBytes(browser, proxy),
       slow4g: await phoneLaunches(browser, proxy),
-      lighthouseMobile: [
-        await lighthouseFigures(new URL('/main', baseUrl).href),
-        await lighthouseFigures(new URL('/StoryEnglish', baseUrl).href),
-      ],
     };
     printSideBySide(result, readBaseline());
     return result;
@@ -211,36 +165,37 @@ export async function runAppBench(baseUrl: string, distDir: string): Promise<App
   }
 }
 
-function readBaseline(): AppBenchResult | undefined {
+/** The figures of the build before the app was made light, taken with these benches. */
+export interface Baseline extends AppBenchResult {
+  readonly lighthouseMobile: readonly LighthouseFigures[];
+}
+
+export function readBaseline(): Baseline | undefined {
   try {
-    return JSON.parse(readFileSync(resolve(import.meta.dirname, '../../bench/app-baseline.json'), 'utf8')) as AppBenchResult;
+    return JSON.parse(readFileSync(resolve(import.meta.dirname, '../../bench/app-baseline.json'), 'utf8')) as Baseline;
   } catch {
     return undefined;
   }
 }
 
 const kb = (bytes: number) => (bytes / 1000).toFixed(1) + ' KB';
-const ms = (value: number) => String(Math.round(value)) + ' ms';
+export const ms = (value: number) => String(Math.round(value)) + ' ms';
 
-function printSideBySide(now: AppBenchResult, before: AppBenchResult | undefined): void {
-  const rows: [string, string, string, string][] = [
+/** Prints rows of figure, now, before and goal. */
+export function printTable(rows: readonly (readonly [string, string, string, string])[]): void {
+  printTable(rows);
+}
+
+function printSideBySide(now: AppBenchResult, before: Baseline | undefined): void {
+  const rows: (readonly [string, string, string, string])[] = [
     ['bytes before faded in (cold first open)', kb(now.bytes.beforeFadedIn), before ? kb(before.bytes.beforeFadedIn) : '-', '≤ 200 KB'],
     ['bytes of the first visit (service worker included)', kb(now.bytes.firstVisit), before ? kb(before.bytes.firstVisit) : '-', '≤ 600 KB'],
     ['Slow 4G launch to faded in, cold median', ms(now.slow4g.coldMedianMs), before ? ms(before.slow4g.coldMedianMs) : '-', '≤ 2500 ms'],
     ['Slow 4G launch to faded in, warm median', ms(now.slow4g.warmMedianMs), before ? ms(before.slow4g.warmMedianMs) : '-', '≤ 1500 ms'],
   ];
-  for (const figures of now.lighthouseMobile) {
-    const old = before?.lighthouseMobile.find((entry) => entry.url === figures.url);
-    rows.push(
-      [`Lighthouse mobile performance ${figures.url}`, String(figures.scores['performance']), old ? String(old.scores['performance']) : '-', '≥ 99'],
-      [`  LCP ${figures.url}`, ms(figures.lcpMs), old ? ms(old.lcpMs) : '-', 'a real element'],
-      [`  LCP element`, figures.lcpElement.slice(0, 70), old ? old.lcpElement.slice(0, 50) : '-', ''],
-    );
-  }
   for (const [screen, weight] of Object.entries(now.gzipBytesPerScreen)) {
     const old = before?.gzipBytesPerScreen[screen];
     rows.push([`gzip JS ${screen}`, kb(weight.js), old ? kb(old.js) : '-', screen === 'main' ? '≤ 10 KB' : 'no growth']);
   }
-  console.log(['figure', 'now', 'before', 'goal'].join(' | '));
-  for (const row of rows) console.log(row.join(' | '));
+  printTable(rows);
 }

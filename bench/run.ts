@@ -2,44 +2,96 @@
  * `npm run bench`: every benchmark in one run, on loopback, against a server
  * started here on a free port. Figures go to bench/results/*.json and a
  * summary to the console. Each part says how it measured.
+ *
+ *   node build/bench/run.js [NAME…]   (--help lists the names)
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startServer } from '../server/app-server.js';
+import { isMain, repoRoot } from '../server/repo-root.js';
 import { runAppBench } from './app-bench.js';
 import { runDownloadBench } from './download-bench.js';
+import { runLighthouseBench } from './lighthouse.js';
 import { runServerBench } from './server-bench.js';
 import { runSongsBench } from './songs-bench.js';
 
-const root = resolve(import.meta.dirname, '../..');
+const root = repoRoot();
 const resultsDir = resolve(root, 'bench/results');
 
-type Bench = (context: { baseUrl: string; root: string }) => Promise<object>;
+interface Bench {
+  readonly about: string;
+  readonly run: (context: { baseUrl: string }) => Promise<object>;
+}
 
-const benches: Record<string, Bench> = {
-  app: ({ baseUrl }) => runAppBench(baseUrl, resolve(root, 'dist')),
-  songs: ({ baseUrl }) => runSongsBench(baseUrl),
-  // Makes its own 50 MB file and serves it from its own server.
-  download: () => runDownloadBench(),
-  // Starts its own servers (embedded, nginx, and plain Node ones) pinned to the same cores.
-  server: () => runServerBench(),
+export const BENCHES: Readonly<Record<string, Bench>> = {
+  app: {
+    about: "each screen's scripts (gzip bytes); bytes of a first visit; launches to the home screen faded in under Slow 4G, cold and warm",
+    run: ({ baseUrl }) => runAppBench(baseUrl, resolve(root, 'dist')),
+  },
+  lighthouse: {
+    about: 'Lighthouse mobile scores and largest paint of the home and a story screen (installs Lighthouse into .cache/ on first use)',
+    run: ({ baseUrl }) => runLighthouseBench(baseUrl, root),
+  },
+  songs: { about: 'tap to sound; memory over song switches', run: ({ baseUrl }) => runSongsBench(baseUrl) },
+  download: {
+    // Makes its own 50 MB file and serves it from its own server.
+    about: 'saving a 50 MB video: speed and page memory',
+    run: () => runDownloadBench(),
+  },
+  server: {
+    // Starts its own servers (embedded, nginx, and plain Node ones) pinned to the same cores.
+    about: 'server throughput against nginx and plain Node servers; memory under slow clients',
+    run: () => runServerBench(),
+  },
 };
 
-async function main(): Promise<void> {
+export function usage(): string {
+  const width = Math.max(...Object.keys(BENCHES).map((name) => name.length));
+  return [
+    'usage: node build/bench/run.js [NAME…]   (no name: every benchmark)',
+    'benchmarks:',
+    ...Object.entries(BENCHES).map(([name, bench]) => `  ${name.padEnd(width)}  ${bench.about}`),
+  ].join('\n');
+}
+
+export type BenchChoice =
+  | { readonly kind: 'help' }
+  | { readonly kind: 'unknown'; readonly names: readonly string[] }
+  | { readonly kind: 'run'; readonly names: readonly string[] };
+
+/** What the command line asks for: help, names that are no benchmark, or the benchmarks to run in order. */
+export function chooseBenches(args: readonly string[]): BenchChoice {
+  if (args.some((arg) => arg === '--help' || arg === '-h')) return { kind: 'help' };
+  const unknown = args.filter((arg) => !Object.hasOwn(BENCHES, arg));
+  if (unknown.length > 0) return { kind: 'unknown', names: unknown };
+  const names = Object.keys(BENCHES);
+  return { kind: 'run', names: args.length === 0 ? names : names.filter((name) => args.includes(name)) };
+}
+
+/** Runs the benchmarks `args` name; the exit status. */
+export async function main(args: readonly string[]): Promise<number> {
+  const choice = chooseBenches(args);
+  if (choice.kind === 'help') {
+    console.log(usage());
+    return 0;
+  }
+  if (choice.kind === 'unknown') {
+    console.error(`No benchmark named ${choice.names.map((name) => JSON.stringify(name)).join(', ')}.\n${usage()}`);
+    return 1;
+  }
   mkdirSync(resultsDir, { recursive: true });
-  const only = process.argv.slice(2);
   const server = await startServer({ port: 0, host: '127.0.0.1', appDir: resolve(root, 'dist'), mediaDir: resolve(root, 'media') });
   try {
-    for (const [name, bench] of Object.entries(benches)) {
-      if (only.length > 0 && !only.includes(name)) continue;
+    for (const name of choice.names) {
       console.log(`\n== ${name}`);
-      const result = await bench({ baseUrl: server.url, root });
+      const result = await BENCHES[name]!.run({ baseUrl: server.url });
       writeFileSync(resolve(resultsDir, name + '.json'), JSON.stringify(result, null, 2) + '\n');
       console.log(JSON.stringify(result, null, 2));
     }
   } finally {
     await server.close();
   }
+  return 0;
 }
 
-await main();
+if (isMain(import.meta.url)) process.exitCode = await main(process.argv.slice(2));

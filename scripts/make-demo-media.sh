@@ -3,32 +3,87 @@
 # under app/img/ from the app's own catalogs. The output is committed, so
 # `npm start` never needs this script; run it again after a catalog changes.
 #
-#   bash scripts/make-demo-media.sh [images] [gallery] [stories] [songs] [videos]
+#   bash scripts/make-demo-media.sh [--check] [images] [gallery] [stories] [songs] [videos]
 #
-# With no argument every part is made. Each run gives the same bytes.
-# Needs: node (with the project's node_modules), ffmpeg, rsvg-convert
-# (librsvg2-bin), pngquant, ImageMagick's convert, fonts-noto-core, avifenc
-# (libavif-bin) and cwebp (webp) for the pictures' light copies.
+# With no part named, every part is made. Everything is made in a work folder
+# first and moved into media/ and app/img/ only once every step has succeeded:
+# a failing step stops the script with a message and changes nothing.
+# --check makes the same files but only lists those that differ from the ones
+# in media/ and app/img/ (exit status 1 when any does), changing nothing.
+#
+# Each run gives the same bytes with the same tool versions: every encoder runs
+# single-threaded with bit-exact flags, without metadata or dates, and the
+# artwork and sounds come from fixed seeds. The committed files were made with
+# Node 20.20, ffmpeg 5.1.9 (libx264 164, LAME 3.100), librsvg 2.54.7,
+# pngquant 2.17.0, ImageMagick 6.9.11-60 and fonts-noto-core 20201225 (Debian 12)
+# on x86-64; ffmpeg's scaling takes other roundings without SIMD (-cpuflags 0),
+# so a machine of another architecture may make other video bytes.
+#
+# Needs: node with the project's packages installed (npm install), ffmpeg,
+# rsvg-convert (librsvg2-bin), pngquant, ImageMagick's convert, fontconfig's
+# fc-list and the Noto fonts (fonts-noto-core), and for the pictures' light
+# AVIF and WebP copies avifenc (libavif-bin) and cwebp (webp).
 set -euo pipefail
 
-cd "$(dirname "$0")/.."
+SELF=$(realpath "$0")
+cd "$(dirname "$SELF")/.."
 KIT=scripts/demo-media
 MEDIA=media/Koravi
 IMG=app/img
 
-for tool in node ffmpeg rsvg-convert pngquant convert fc-list avifenc cwebp; do
-  command -v "$tool" >/dev/null || { echo "make-demo-media: $tool is missing" >&2; exit 1; }
+fail() {
+  echo "make-demo-media: $*" >&2
+  exit 1
+}
+
+check=false
+parts=()
+for arg in "$@"; do
+  case "$arg" in
+    --check) check=true ;;
+    -h | --help) sed -n '2,/^set -euo/p' "$SELF" | sed '$d; s/^# \{0,1\}//'; exit 0 ;;
+    images | gallery | stories | songs | videos) parts+=("$arg") ;;
+    *) echo "make-demo-media: unknown part '$arg' (parts: images gallery stories songs videos; option: --check)" >&2; exit 2 ;;
+  esac
+done
+[ ${#parts[@]} -gt 0 ] || parts=(images gallery stories songs videos)
+wants() { [[ " ${parts[*]} " == *" $1 "* ]]; }
+
+# The work folder sits in the repository so that moving its results in is a rename.
+WORK=$(mktemp -d "$PWD/.demo-media-work.XXXXXX")
+OUT=$WORK/out
+SCRATCH=$WORK/scratch
+mkdir -p "$OUT" "$SCRATCH" "$WORK/old"
+swapping=false
+trap 'status=$?; if $swapping; then restore; fi; rm -rf "$WORK"; exit $status' EXIT
+
+# Encoders that would spread work over threads stay on one, so the bytes never depend on timing.
+export OMP_NUM_THREADS=1 MAGICK_THREAD_LIMIT=1
+
+# catalog KIND: reads one of the app's catalogs (see catalog.mjs) into $WORK/KIND.tsv.
+catalog() {
+  if ! node "$KIT/catalog.mjs" "$1" >"$WORK/$1.tsv" 2>"$WORK/catalog-error.txt"; then
+    cat "$WORK/catalog-error.txt" >&2
+    fail "could not read the $1 catalog from the app's sources (are the packages installed? run npm install); nothing was changed"
+  fi
+  [ -s "$WORK/$1.tsv" ] || fail "the $1 catalog is empty; nothing was changed"
+}
+
+command -v node >/dev/null || fail "node is missing; nothing was changed"
+# Every catalog is read before anything is drawn, so a broken setup stops the script at once.
+for kind in stories songs videos; do
+  if wants "$kind"; then catalog "$kind"; fi
+done
+
+for tool in ffmpeg rsvg-convert pngquant convert fc-list avifenc cwebp; do
+  command -v "$tool" >/dev/null || fail "$tool is missing; nothing was changed"
 done
 for font in 'Noto Serif' 'Noto Sans' 'Noto Serif Devanagari' 'Noto Sans Gujarati'; do
-  fc-list ":family=$font" | grep -q . || { echo "make-demo-media: font '$font' is missing (fonts-noto-core)" >&2; exit 1; }
+  [ -n "$(fc-list ":family=$font")" ] || fail "font '$font' is missing (fonts-noto-core); nothing was changed"
 done
 
-TMP=$(mktemp -d)
-trap 'rm -rf "$TMP"' EXIT
-
 art() { node "$KIT/art.mjs" "$@"; }
-catalog() { node "$KIT/catalog.mjs" "$1"; }
-# variants WIDTH DIR: AVIF and WebP copies beside the PNGs in DIR, at most WIDTH wide.
+# variants WIDTH DIR: AVIF and WebP copies beside the PNG and JPEG pictures in DIR, at most WIDTH wide.
 variants() { bash "$KIT/picture-variants.sh" "$1" "$2" "$2"; }
 
 # png_under LIMIT_KB IN OUT: palette PNG, with fewer colours until it fits (1 KB = 1000 bytes).
@@ -38,58 +93,65 @@ png_under() {
     pngquant --force --strip --speed 1 "$colours" --output "$3" -- "$2"
     if [ "$(stat -c %s "$3")" -le "$limit" ]; then return 0; fi
   done
-  echo "make-demo-media: $3 stays over $1 KB" >&2
-  return 1
+  fail "$3 stays over $1 KB"
 }
 
 # picture LIMIT_KB OUT art-args...: draws an SVG with art.mjs and stores it as a palette PNG.
 picture() {
   local limit=$1 out=$2
   shift 2
-  art "$@" >"$TMP/pic.svg"
-  rsvg-convert "$TMP/pic.svg" -o "$TMP/pic.png"
-  png_under "$limit" "$TMP/pic.png" "$out"
+  art "$@" >"$SCRATCH/pic.svg"
+  rsvg-convert "$SCRATCH/pic.svg" -o "$SCRATCH/pic.png"
+  png_under "$limit" "$SCRATCH/pic.png" "$out"
 }
 
-# fresh DIR: an empty folder in TMP whose contents replace DIR when `swap DIR` runs,
-# so a catalog entry that went away leaves no stale file behind.
-fresh() { rm -rf "$TMP/new"; mkdir -p "$TMP/new"; }
-swap() { rm -rf "$1"; mkdir -p "$(dirname "$1")"; mv "$TMP/new" "$1"; }
+# Paths (from the repository root) that the chosen parts replace as a whole: a
+# folder is replaced with its contents, so a catalog entry that went away leaves
+# no stale file behind.
+TARGETS=()
+# claim PATH: PATH is made under $OUT and replaced at the end.
+claim() {
+  TARGETS+=("$1")
+  mkdir -p "$(dirname "$OUT/$1")"
+}
 
 make_images() {
   echo "app pictures"
-  mkdir -p "$IMG/icons"
-  picture 80 "$IMG/header_bg.png" header
-  local lang
-  for lang in Hindi English Gujarati; do picture 80 "$IMG/$lang.png" language "$lang"; done
-  variants 780 "$IMG"
-  picture 40 "$IMG/icons/icon-192.png" icon 192
-  picture 80 "$IMG/icons/icon-512.png" icon 512
-  picture 80 "$IMG/icons/icon-maskable-512.png" icon 512 maskable
+  local lang name
+  for name in header_bg Hindi English Gujarati icons/icon-192 icons/icon-512 icons/icon-maskable-512; do
+    claim "$IMG/$name.png"
+  done
+  for name in header_bg Hindi English Gujarati; do claim "$IMG/$name.avif"; claim "$IMG/$name.webp"; done
+  picture 80 "$OUT/$IMG/header_bg.png" header
+  for lang in Hindi English Gujarati; do picture 80 "$OUT/$IMG/$lang.png" language "$lang"; done
+  variants 780 "$OUT/$IMG"
+  picture 40 "$OUT/$IMG/icons/icon-192.png" icon 192
+  picture 80 "$OUT/$IMG/icons/icon-512.png" icon 512
+  picture 80 "$OUT/$IMG/icons/icon-maskable-512.png" icon 512 maskable
 }
 
 make_gallery() {
   echo "gallery"
-  fresh
-  local n
-  for n in $(seq 1 32); do picture 80 "$TMP/new/$(printf %02d "$n").png" gallery "$n"; done
+  local dir=$OUT/$IMG/gallery n
+  claim "$IMG/gallery"
+  mkdir -p "$dir"
+  for n in $(seq 1 32); do picture 80 "$dir/$(printf %02d "$n").png" gallery "$n"; done
   # Shown at most 60 % of a phone's width: 480 pixels serve a 2x screen.
-  variants 480 "$TMP/new"
-  swap "$IMG/gallery"
+  variants 480 "$dir"
 }
 
 make_stories() {
   echo "story pictures"
-  fresh
-  local n name
+  local dir=$OUT/$MEDIA/Stories-images n name
+  claim "$MEDIA/Stories-images"
+  mkdir -p "$dir"
   while IFS=$'\t' read -r n name; do
-    art story "$n" "$name" >"$TMP/story.svg"
-    rsvg-convert "$TMP/story.svg" -o "$TMP/story.png"
-    convert "$TMP/story.png" -strip -sampling-factor 4:2:0 -quality 90 "$TMP/new/$name"
-  done < <(catalog stories)
+    art story "$n" "$name" >"$SCRATCH/story.svg"
+    rsvg-convert "$SCRATCH/story.svg" -o "$SCRATCH/story.png"
+    convert "$SCRATCH/story.png" -strip -sampling-factor 4:2:0 -quality 90 "$dir/$name"
+  done <"$WORK/stories.tsv"
   # Drawn at 800 pixels for the full width of a 2x phone screen.
-  variants 800 "$TMP/new"
-  swap "$MEDIA/Stories-images"
+  variants 800 "$dir"
 }
 
 # Song n lasts 20 to 60 s, a different length for each song.
@@ -97,18 +159,19 @@ song_seconds() { echo $((20 + ($1 * 23) % 41)); }
 
 make_songs() {
   echo "songs"
-  fresh
-  local n name
+  local dir=$OUT/$MEDIA/Songs n name
+  claim "$MEDIA/Songs"
+  mkdir -p "$dir"
   while IFS=$'\t' read -r n name; do
-    node "$KIT/synth.mjs" song "$n" "$(song_seconds "$n")" "$name" "$TMP/song.wav"
+    node "$KIT/synth.mjs" song "$n" "$(song_seconds "$n")" "$name" "$SCRATCH/song.wav"
     # CBR with LAME's Info header: it carries the exact frame count and the
     # encoder delay and padding, so players report the tune's own length.
     # No ID3 tags, whose size would throw off length estimates.
-    ffmpeg -nostdin -v error -y -i "$TMP/song.wav" -map_metadata -1 -fflags +bitexact -flags:a +bitexact \
+    ffmpeg -nostdin -v error -y -threads 1 -i "$SCRATCH/song.wav" \
+      -map_metadata -1 -fflags +bitexact -flags:a +bitexact \
       -c:a libmp3lame -b:a 64k -ac 1 -ar 44100 -id3v2_version 0 -write_id3v1 0 -write_xing 1 \
-      -f mp3 "$TMP/new/$name"
-  done < <(catalog songs)
-  swap "$MEDIA/Songs"
+      -f mp3 "$dir/$name"
+  done <"$WORK/songs.tsv"
 }
 
 # Video n lasts 8 to 15 s.
@@ -116,49 +179,91 @@ video_seconds() { echo $((8 + ($1 * 5) % 8)); }
 
 make_videos() {
   echo "videos"
-  rm -rf "$TMP/cards"
-  mkdir -p "$TMP/cards"
-  art video-glow >"$TMP/glow.svg"
-  rsvg-convert "$TMP/glow.svg" -o "$TMP/glow.png"
-  fresh
-  mkdir -p "$TMP/new/Video" "$TMP/new/VideoImages"
-  local n title secs frames
+  local videos=$OUT/$MEDIA/Video cards=$OUT/$MEDIA/VideoImages n title secs frames
+  claim "$MEDIA/Video"
+  claim "$MEDIA/VideoImages"
+  mkdir -p "$videos" "$cards"
+  art video-glow >"$SCRATCH/glow.svg"
+  rsvg-convert "$SCRATCH/glow.svg" -o "$SCRATCH/glow.png"
   while IFS=$'\t' read -r n title; do
     secs=$(video_seconds "$n")
     frames=$((secs * 25))
-    art video-card "$n" "$title" >"$TMP/card.svg"
-    rsvg-convert "$TMP/card.svg" -o "$TMP/card.png"
-    png_under 60 "$TMP/card.png" "$TMP/new/VideoImages/$n.png"
+    art video-card "$n" "$title" >"$SCRATCH/card.svg"
+    rsvg-convert "$SCRATCH/card.svg" -o "$SCRATCH/card.png"
+    png_under 60 "$SCRATCH/card.png" "$cards/$n.png"
     # The clip starts on the card itself (zoom 1, light still transparent), then
-    # slowly zooms in while a lamp light drifts over the top band.
-    rsvg-convert -w 2560 -h 1440 "$TMP/card.svg" -o "$TMP/card4.png"
-    node "$KIT/synth.mjs" tone "$n" "$secs" "$TMP/tone.wav"
-    ffmpeg -nostdin -v error -y \
-      -loop 1 -framerate 25 -i "$TMP/card4.png" \
-      -loop 1 -framerate 25 -i "$TMP/glow.png" \
-      -i "$TMP/tone.wav" \
+    # slowly zooms in while a lamp light drifts over the top band. One thread for
+    # the filters and the encoders, and bit-exact scaling, keep the bytes the same.
+    rsvg-convert -w 2560 -h 1440 "$SCRATCH/card.svg" -o "$SCRATCH/card4.png"
+    node "$KIT/synth.mjs" tone "$n" "$secs" "$SCRATCH/tone.wav"
+    ffmpeg -nostdin -v error -y -threads 1 -filter_threads 1 -filter_complex_threads 1 \
+      -loop 1 -framerate 25 -i "$SCRATCH/card4.png" \
+      -loop 1 -framerate 25 -i "$SCRATCH/glow.png" \
+      -i "$SCRATCH/tone.wav" \
+      -sws_flags bicubic+accurate_rnd+full_chroma_int+bitexact \
       -filter_complex "
         [0:v]zoompan=z='1+0.08*on/$frames':x='iw/2-iw/zoom/2':y='ih/2-ih/zoom/2':d=1:s=640x360:fps=25[bg];
         [1:v]format=rgba,fade=in:st=0:d=2.5:alpha=1[glow];
         [bg][glow]overlay=x='-120+760*t/$secs':y='-40+14*sin(t*0.9)':eval=frame,format=yuv420p[v]" \
       -map '[v]' -map 2:a -t "$secs" -r 25 \
-      -c:v libx264 -profile:v main -level 3.0 -preset slow -crf 27 -g 50 -threads 4 -pix_fmt yuv420p \
+      -c:v libx264 -profile:v main -level 3.0 -preset slow -crf 27 -g 50 -threads 1 -pix_fmt yuv420p \
       -c:a aac -b:a 64k -ac 1 -ar 44100 \
-      -map_metadata -1 -fflags +bitexact -flags +bitexact -movflags +faststart \
-      "$TMP/new/Video/$n.mp4"
-  done < <(catalog videos)
-  variants 780 "$TMP/new/VideoImages"
-  rm -rf "$MEDIA/Video" "$MEDIA/VideoImages"
-  mkdir -p "$MEDIA"
-  mv "$TMP/new/Video" "$TMP/new/VideoImages" "$MEDIA/"
+      -map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact -movflags +faststart \
+      "$videos/$n.mp4"
+  done <"$WORK/videos.tsv"
+  variants 780 "$cards"
 }
 
-parts=("$@")
-[ ${#parts[@]} -gt 0 ] || parts=(images gallery stories songs videos)
-for part in "${parts[@]}"; do
-  case "$part" in
-    images | gallery | stories | songs | videos) "make_$part" ;;
-    *) echo "make-demo-media: unknown part '$part'" >&2; exit 2 ;;
-  esac
+for part in "${parts[@]}"; do "make_$part"; done
+
+# differences: lists every file that differs between the new files and the ones in place.
+differences() {
+  local t rel count=0 differ=0
+  for t in "${TARGETS[@]}"; do
+    while IFS= read -r rel; do
+      count=$((count + 1))
+      if [ ! -e "$t$rel" ]; then
+        echo "new: $t$rel"
+      elif [ ! -e "$OUT/$t$rel" ]; then
+        echo "no longer made: $t$rel"
+      elif cmp -s "$OUT/$t$rel" "$t$rel"; then
+        continue
+      else
+        echo "differs: $t$rel ($(stat -c %s "$t$rel") bytes in place, $(stat -c %s "$OUT/$t$rel") made)"
+      fi
+      differ=$((differ + 1))
+    done < <( { find "$OUT/$t" -type f -printf "/%P\n"; [ ! -e "$t" ] || find "$t" -type f -printf "/%P\n"; } | sed 's|^/$||' | sort -u)
+  done
+  if [ "$differ" -eq 0 ]; then
+    echo "make-demo-media: all $count files are the same as the ones in place"
+  else
+    echo "make-demo-media: $differ of $count files differ from the ones in place" >&2
+    return 1
+  fi
+}
+
+# restore: puts back whatever a failed swap had moved aside.
+restore() {
+  local t
+  for t in "${TARGETS[@]}"; do
+    if [ -e "$WORK/old/$t" ]; then
+      rm -rf "$t"
+      mv "$WORK/old/$t" "$t"
+    fi
+  done
+  echo "make-demo-media: moving the new files in failed; the previous files are back in place" >&2
+}
+
+if $check; then
+  differences
+  exit
+fi
+
+swapping=true
+for t in "${TARGETS[@]}"; do
+  mkdir -p "$(dirname "$WORK/old/$t")" "$(dirname "$t")"
+  if [ -e "$t" ]; then mv "$t" "$WORK/old/$t"; fi
+  mv "$OUT/$t" "$t"
 done
-du -sh "$MEDIA" "$IMG" 2>/dev/null || true
+swapping=false
+du -sh "$MEDIA" "$IMG"

@@ -1,57 +1,36 @@
 // Checks the demo media in the system Chromium: each song's reported duration
 // against its decoded length, where `currentTime` stands at `ended`, and whether
-// the videos play. Serves media/ itself (with Range support, as the content
-// server does). Usage: node scripts/verify-demo-media.mjs [songs|videos]...
+// the videos play. The media are served by the project's own content server
+// (build it first: npm run build:server).
+// Usage: node scripts/verify-demo-media.mjs [songs|videos]...
 import { execFileSync } from 'node:child_process';
-import { createReadStream, readdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
-const TYPES = { '.mp3': 'audio/mpeg', '.mp4': 'video/mp4', '.webm': 'video/webm', '.png': 'image/png', '.jpg': 'image/jpeg' };
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(repo, 'media');
 
-function serve(req, res) {
-  let rel;
+/** The content server from build/server/, serving media/ and, as its app, one blank page. */
+async function startContentServer() {
+  let startServer;
   try {
-    rel = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-  } catch {
-    res.writeHead(400).end();
-    return;
+    ({ startServer } = await import(pathToFileURL(join(repo, 'build/server/app-server.js')).href));
+  } catch (error) {
+    throw new Error(`cannot load the content server (build it first: npm run build:server): ${error.message}`);
   }
-  if (rel === '/blank') {
-    res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>verify</title>');
-    return;
-  }
-  const file = join(root, rel);
-  if (!file.startsWith(root + sep)) {
-    res.writeHead(403).end();
-    return;
-  }
-  let size;
-  try {
-    size = statSync(file).size;
-  } catch {
-    res.writeHead(404).end();
-    return;
-  }
-  const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'accept-ranges': 'bytes' };
-  const m = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (!m || (m[1] === '' && m[2] === '')) {
-    res.writeHead(200, { ...headers, 'content-length': size });
-    createReadStream(file).pipe(res);
-    return;
-  }
-  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
-  let end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  start = Math.max(0, start);
-  if (start > end) {
-    res.writeHead(416, { 'content-range': `bytes */${size}` }).end();
-    return;
-  }
-  res.writeHead(206, { ...headers, 'content-length': end - start + 1, 'content-range': `bytes ${start}-${end}/${size}` });
-  createReadStream(file, { start, end }).pipe(res);
+  const appDir = mkdtempSync(join(tmpdir(), 'koravi-verify-'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>verify</title>');
+  const server = await startServer({ port: 0, host: '127.0.0.1', appDir, mediaDir: root });
+  return {
+    base: server.url.replace(/\/$/, ''),
+    close: async () => {
+      await server.close();
+      rmSync(appDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** Length of the decoded audio in seconds, from the sample count ffmpeg produces. */
@@ -153,23 +132,23 @@ async function checkVideos(page, base) {
 }
 
 const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['songs', 'videos'];
-const server = createServer(serve).listen(0, '127.0.0.1');
-await new Promise((ok) => server.once('listening', ok));
-const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  args: ['--autoplay-policy=no-user-gesture-required'],
-});
+const server = await startContentServer();
+const base = server.base;
 let pass = true;
+let browser;
 try {
+  browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
   const page = await browser.newPage();
   page.setDefaultTimeout(120000);
-  await page.goto(`${base}/blank`);
+  await page.goto(`${base}/`);
   if (wanted.includes('songs')) pass = (await checkSongs(page, base)) && pass;
   if (wanted.includes('videos')) pass = (await checkVideos(page, base)) && pass;
 } finally {
-  await browser.close();
-  server.close();
+  await browser?.close();
+  await server.close();
 }
 console.log(pass ? 'demo media: all checks passed' : 'demo media: some checks FAILED');
 process.exit(pass ? 0 : 1);

@@ -1,12 +1,16 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { realpath } from 'node:fs/promises';
-import { createFileSender, type FileSender } from './file-response.js';
+import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { ConnectionGuard } from './connections.js';
+import { createFileResponder, type FileResponder } from './file-response.js';
 import {
   ALLOWED_METHODS,
   cacheControlFor,
   contentOriginOf,
   contentSecurityPolicy,
+  MEDIA_PREFIX,
   ROUTE_KINDS,
   routeHeaders,
   type RouteKind,
@@ -22,7 +26,7 @@ export interface ServerOptions {
   readonly host: string;
   /** The built app (Vite's dist/). */
   readonly appDir: string;
-  /** The content folder; `/Koravi/…` is served from `<mediaDir>/Koravi/…`. */
+  /** The content folder; `/Koravi/…` is served from `<mediaDir>/Koravi/…`, and nothing outside that. */
   readonly mediaDir: string;
   /** Where the app reads media from, when that is another server; allowed by the CSP. */
   readonly contentBaseUrl?: string | undefined;
@@ -31,6 +35,10 @@ export interface ServerOptions {
    * reading frees its file. Default 60 s, as nginx's send_timeout.
    */
   readonly idleTimeoutMs?: number | undefined;
+  /** A request whose headers have not all arrived after this long gets 408. Default 60 s, as nginx's client_header_timeout. */
+  readonly headersTimeoutMs?: number | undefined;
+  /** Open connections beyond this many have their requests refused with 503. Default 1024, as nginx's worker_connections. */
+  readonly maxConnections?: number | undefined;
 }
 
 export interface RunningServer {
@@ -39,34 +47,56 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const DEFAULT_TIMEOUT_MS = 60_000;
+const DEFAULT_MAX_CONNECTIONS = 1024;
+// How often Node looks for requests past their header timeout; the timeout is this late at most.
+const TIMEOUT_CHECK_MS = 1000;
+const RETRY_AFTER_SECONDS = '5';
+
 /**
  * Starts the content server: the built app with clean screen addresses, and the content
- * folder under `/Koravi/`. GET and HEAD only; every response carries the security headers.
+ * folder under `/Koravi/`. GET and HEAD only; every response carries the security headers,
+ * the server's own refusals of malformed requests too.
  */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const senders = {
-    app: createFileSender(await realpath(options.appDir)),
-    media: createFileSender(await realpath(options.mediaDir)),
+  const responders = {
+    app: createFileResponder(await realpath(options.appDir), { precompressed: true }),
+    media: createFileResponder(await realpath(join(options.mediaDir, MEDIA_PREFIX)), { precompressed: false }),
   };
   // Replaced once the port, and so the server's own origin, is known.
   let headers = headerTable(contentSecurityPolicy());
 
-  const server = createServer((req, res) => {
-    handle(req, res, senders, headers).catch(() => {
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const server = createServer({
+    // Answered in handle(), with the security headers Node's own answer lacks.
+    requireHostHeader: false,
+    headersTimeout,
+    requestTimeout: Math.max(headersTimeout, DEFAULT_TIMEOUT_MS) + TIMEOUT_CHECK_MS,
+    connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, headersTimeout),
+  });
+  const writeRawError = (socket: Duplex, status: number): void => {
+    socket.end(rawErrorResponse(headers['app-file'], status));
+  };
+  const guard = new ConnectionGuard(server, options.maxConnections ?? DEFAULT_MAX_CONNECTIONS, writeRawError);
+
+  const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
+    const overCap = guard.track(req, res);
+    try {
+      handle(req, res, responders, headers, overCap);
+    } catch {
       if (res.headersSent) res.destroy();
       else respondError(res, headers['app-file'], 'app-file', 500);
-    });
-  });
+    }
+  };
+  server.on('request', onRequest);
+  // Nothing here reads a request body, so there is nothing to continue to; every
+  // expectation is ignored, as nginx does.
+  server.on('checkContinue', onRequest);
+  server.on('checkExpectation', onRequest);
+  // A CONNECT target names no path, so it is malformed here (as in nginx).
+  server.on('connect', (_req: IncomingMessage, socket: Duplex) => writeRawError(socket, 400));
   // Without a 'timeout' listener the server destroys the socket when it fires.
-  server.timeout = options.idleTimeoutMs ?? 60_000;
-  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
-    if (!socket.writable) return socket.destroy();
-    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-    const lines = [...headers['app-file'], ['Cache-Control', cacheControlFor('app-file', status)]]
-      .map(([name, value]) => `${name}: ${value}\r\n`)
-      .join('');
-    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines}Content-Length: 0\r\nConnection: close\r\n\r\n`);
-  });
+  server.timeout = options.idleTimeoutMs ?? DEFAULT_TIMEOUT_MS;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -104,25 +134,44 @@ function headerTable(csp: string): HeaderTable {
   return table;
 }
 
-async function handle(
+function handle(
   req: IncomingMessage,
   res: ServerResponse,
-  senders: { app: FileSender; media: FileSender },
+  responders: { app: FileResponder; media: FileResponder },
   headers: HeaderTable,
-): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return respondError(res, headers['app-file'], 'app-file', 405);
-  const target = parseTarget(req.url ?? '');
-  if (!target.ok) return respondError(res, headers['app-file'], 'app-file', target.status);
+  overCap: boolean,
+): void {
+  const base = headers['app-file'];
+  // A body is never read: the answer ends the connection instead of waiting for it.
+  if (hasBody(req)) res.setHeader('Connection', 'close');
+  if (overCap) return respondError(res, base, 'app-file', 503, { 'Retry-After': RETRY_AFTER_SECONDS, Connection: 'close' });
+  if (!hasOneHost(req)) return respondError(res, base, 'app-file', 400, { Connection: 'close' });
+  if (req.method !== 'GET' && req.method !== 'HEAD') return respondError(res, base, 'app-file', 405);
+  const target = parseTarget(req.url ?? '', req.method);
+  if (!target.ok) return respondError(res, base, 'app-file', target.status);
   const route = routeFor(target.path);
-  if (route === undefined) return respondError(res, headers['app-file'], 'app-file', 404);
+  if (route === undefined) return respondError(res, base, 'app-file', 404);
 
   const routeHeaders = headers[route.kind];
   for (const [name, value] of routeHeaders) res.setHeader(name, value);
   res.setHeader('Cache-Control', cacheControlFor(route.kind, 200));
-  await senders[route.folder](req, res, route.file, (status, extra) =>
-    respondError(res, routeHeaders, route.kind, status, extra),
-  );
+  responders[route.folder](req, res, route.file, (status, extra) => respondError(res, routeHeaders, route.kind, status, extra));
 }
+
+function hasBody(req: IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  return (length !== undefined && length !== '0') || req.headers['transfer-encoding'] !== undefined;
+}
+
+/** An HTTP/1.1 request names exactly one Host (Node keeps only the first of several). */
+function hasOneHost(req: IncomingMessage): boolean {
+  const raw = req.rawHeaders;
+  let hosts = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i]?.length === 4 && raw[i]?.toLowerCase() === 'host') hosts += 1;
+  return hosts === 1 || (hosts === 0 && req.httpVersion === '1.0');
+}
+
+const errorBody = (status: number): string => `${status} ${STATUS_CODES[status] ?? ''}\n`;
 
 function respondError(
   res: ServerResponse,
@@ -131,14 +180,30 @@ function respondError(
   status: number,
   extra: Record<string, string> = {},
 ): void {
+  const connection = res.getHeader('Connection');
   for (const name of res.getHeaderNames()) res.removeHeader(name);
+  if (connection !== undefined) res.setHeader('Connection', connection);
   for (const [name, value] of routeHeaders) res.setHeader(name, value);
   res.setHeader('Cache-Control', cacheControlFor(kind, status));
   if (status === 405) res.setHeader('Allow', ALLOWED_METHODS);
   for (const [name, value] of Object.entries(extra)) res.setHeader(name, value);
-  const body = `${status} ${STATUS_CODES[status] ?? ''}\n`;
+  const body = errorBody(status);
   res.statusCode = status;
   res.setHeader('Content-Type', 'text/plain; charset=utf-8');
   res.setHeader('Content-Length', Buffer.byteLength(body));
   res.end(body);
+}
+
+/** A complete error response for a socket with no response object (parse errors, CONNECT). */
+function rawErrorResponse(base: readonly Header[], status: number): string {
+  const body = errorBody(status);
+  const lines = [
+    ...base,
+    ['Cache-Control', cacheControlFor('app-file', status)],
+    ...(status === 405 ? [['Allow', ALLOWED_METHODS]] : []),
+    ['Content-Type', 'text/plain; charset=utf-8'],
+    ['Content-Length', String(Buffer.byteLength(body))],
+    ['Connection', 'close'],
+  ].map(([name, value]) => `${name}: ${value}\r\n`);
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${lines.join('')}\r\n${body}`;
 }

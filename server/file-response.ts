@@ -1,214 +1,203 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Stats } from 'node:fs';
-import { closeSync, openSync, readSync } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
-import { basename, join, sep } from 'node:path';
-import send from 'send';
-import { contentTypeFor } from './http-policy.js';
+import { close, closeSync, read, readSync, statSync } from 'node:fs';
+import { sep } from 'node:path';
+import { byteRange } from './byte-range.js';
+import { acceptedCodings } from './content-coding.js';
+import { contentTypeFor, isPrecompressible, PRECOMPRESSED, type ContentCoding as Coding } from './http-policy.js';
+import { openInside, type OpenFile } from './open-file.js';
+import { ifRangeHolds, preconditionStatus, validatorsOf } from './validators.js';
 
 /** Ends a response with an error status; `headers` are extra ones such as 416's Content-Range. */
 export type ErrorResponder = (status: number, headers?: Record<string, string>) => void;
 
-/** Sends `file`, a normalized relative path without dot segments, from one folder. */
-export type FileSender = (req: IncomingMessage, res: ServerResponse, file: string, fail: ErrorResponder) => Promise<void>;
+/** Answers a GET or HEAD for `file`, a normalized path relative to the responder's folder. */
+export type FileResponder = (req: IncomingMessage, res: ServerResponse, file: string, fail: ErrorResponder) => void;
 
-const NOT_FOUND_CODES = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP']);
-const FORBIDDEN_CODES = new Set(['EACCES', 'EPERM']);
+export interface ResponderOptions {
+  /** Serve NAME.br / NAME.gz beside a text file to clients that take them. */
+  readonly precompressed: boolean;
+}
 
-// How long a path's containment check is trusted. Each use also compares the file's
-// identity with the checked one (see createFileSender), so this only bounds staleness
-// of the cache, not safety.
-const CHECK_TTL_MS = 1000;
-const MAX_CHECKED = 10_000;
-
-const SEND_OPTIONS: send.SendOptions = { dotfiles: 'allow', index: false, etag: false, lastModified: false, cacheControl: false };
-
-// Files up to one read stream chunk are opened, read and closed synchronously. On a busy
-// core each thread-pool call costs more than the call itself (the worker has to be woken
-// and the result posted back), and for a small file that was most of the request's CPU.
-// Larger files are read on the thread pool, so a slow disk does not hold up the loop.
+// Bodies up to this size are read synchronously, in one call, from the open descriptor.
+// On a busy core a thread-pool call costs more than the read itself (the worker has to be
+// woken and the result posted back), and for a small file that was most of the request.
 const SYNC_BODY_MAX = 64 * 1024;
+// Larger bodies are read on the thread pool in chunks of this size, each written before the
+// next is read, so a slow disk does not hold up the loop and a slow client holds one chunk.
+const CHUNK_SIZE = 256 * 1024;
 
-type Callback = (error: NodeJS.ErrnoException | null, ...values: unknown[]) => void;
-
-/** Runs `run` now and answers `callback` on the next tick, as the asynchronous call would. */
-function answer(callback: Callback, run: () => unknown[]): void {
-  let values: unknown[];
-  try {
-    values = run();
-  } catch (error) {
-    process.nextTick(callback, error);
-    return;
-  }
-  process.nextTick(callback, null, ...values);
-}
-
-/** The file system send's read stream uses for a small body (createReadStream's `fs` option). */
-const SYNC_FS = {
-  open: (path: string, flags: string, mode: number, callback: Callback) => answer(callback, () => [openSync(path, flags, mode)]),
-  close: (fd: number, callback: Callback) => answer(callback, () => (closeSync(fd), [])),
-  read: (fd: number, buffer: Buffer, offset: number, length: number, position: number, callback: Callback) =>
-    answer(callback, () => [readSync(fd, buffer, offset, length, position), buffer]),
-};
-
-// A tag no file has; the request headers below are set to it to make send decide as told.
-const NO_TAG = '"-"';
-
-interface Checked {
-  readonly real: string;
-  readonly contentType: string;
-  /** Device and inode of the file the check found. */
-  readonly dev: number;
-  readonly ino: number;
-  readonly until: number;
-  /** The validators last derived from the file's stat, reused while it is unchanged. */
-  validators?: Validators;
-}
-
-interface Validators {
-  readonly mtimeMs: number;
-  readonly size: number;
-  readonly etag: string;
-  readonly lastModified: string;
+/** The form of a file chosen for a request: the file itself or a precompressed sibling. */
+interface Representation extends OpenFile {
+  readonly coding: Coding | undefined;
+  /** Whether precompressed siblings exist, so the answer depends on Accept-Encoding. */
+  readonly varies: boolean;
 }
 
 /**
- * A sender for the folder whose real path is `root`, built on send.
- *
- * send streams the body with backpressure, closes the file when the client goes away, and
- * answers If-None-Match, If-Modified-Since, If-Unmodified-Since, single ranges and 416.
- * Around it:
- * - the file's real path must stay inside `root` (no symlink may lead out) and hold no
- *   dotfile. The check is remembered for CHECK_TTL_MS; send's stat of each later use must
- *   show the same device and inode, or the response is cut and the check dropped, so a
- *   file swapped for a symlink is never served from a stale check;
- * - ETag is strong (size and mtime in µs) and Last-Modified comes from send's own stat;
- * - send compares If-Match and If-Range weakly and If-Range dates as "not newer"; both are
- *   decided here with the strong comparison, and send is handed the verdict through the
- *   request headers it reads after its 'headers' event;
- * - Range headers send misreads are set aside or rewritten first (see rangeForSend).
+ * A responder for the folder whose real path is `root`. Each request opens the file and
+ * checks the descriptor (openInside); its length, validators and range all come from that
+ * descriptor's one fstat, and exactly those bytes are sent from that descriptor. A file
+ * replaced by rename while it is sent is sent whole in the version that was opened; one
+ * that shrinks under the transfer cuts the connection, which never stays open short of its
+ * Content-Length.
  */
-export function createFileSender(root: string): FileSender {
-  const checked = new Map<string, Checked>();
+export function createFileResponder(root: string, options: ResponderOptions): FileResponder {
+  return (req, res, file, fail) => {
+    const opened = openInside(root, file);
+    if (typeof opened === 'number') return fail(opened);
+    const form = options.precompressed && isPrecompressible(file) ? negotiate(root, file, opened, req) : plain(opened);
+    const { fd, stats, coding } = form;
+    const validators = validatorsOf(stats, coding);
+    if (form.varies) res.setHeader('Vary', 'Accept-Encoding');
+    res.setHeader('ETag', validators.etag);
+    res.setHeader('Last-Modified', validators.lastModified);
 
-  const remember = (file: string, entry: Checked): void => {
-    if (checked.size >= MAX_CHECKED) checked.delete(checked.keys().next().value as string);
-    checked.set(file, entry);
+    const kept: Record<string, string> = form.varies ? { Vary: 'Accept-Encoding' } : {};
+    const precondition = preconditionStatus(req.headers, validators);
+    if (precondition === 412) {
+      closeSync(fd);
+      return fail(412, kept);
+    }
+    if (precondition === 304) {
+      closeSync(fd);
+      res.statusCode = 304;
+      res.end();
+      return;
+    }
+
+    const size = stats.size;
+    const range = coding === undefined && ifRangeHolds(headerValue(req, 'if-range'), validators) ? byteRange(rangeOf(req), size) : undefined;
+    if (range?.kind === 'unsatisfiable') {
+      closeSync(fd);
+      return fail(416, { ...kept, 'Content-Range': `bytes */${size}` });
+    }
+    res.setHeader('Content-Type', contentTypeFor(file));
+    if (coding === undefined) res.setHeader('Accept-Ranges', 'bytes');
+    else res.setHeader('Content-Encoding', coding);
+    let start = 0;
+    let length = size;
+    if (range?.kind === 'part') {
+      start = range.start;
+      length = range.end - range.start + 1;
+      res.statusCode = 206;
+      res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${size}`);
+    }
+    res.setHeader('Content-Length', length);
+    sendBody(res, fd, start, length, req.method === 'HEAD');
   };
+}
 
-  return async (req, res, file, fail) => {
-    const now = Date.now();
-    let entry = checked.get(file);
-    if (entry && entry.until < now) {
-      checked.delete(file);
-      entry = undefined;
-    }
-    let real = entry?.real;
-    if (real === undefined) {
-      const found = await realPathInside(root, file);
-      if (typeof found === 'number') return fail(found);
-      real = found;
-    }
+const headerValue = (req: IncomingMessage, name: string): string | undefined => {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+};
 
-    const contentType = entry?.contentType ?? contentTypeFor(basename(real));
-    res.setHeader('Content-Type', contentType);
-    let range = rangeForSend(req.headers.range);
-    if (range === null) range = await suffixForSend(req.headers.range ?? '', real);
-    if (range === undefined) delete req.headers.range;
-    else req.headers.range = range;
-    const ifMatch = req.headers['if-match'];
-    const ifRange = typeof req.headers['if-range'] === 'string' ? req.headers['if-range'] : undefined;
+const plain = (opened: OpenFile): Representation => ({ ...opened, coding: undefined, varies: false });
 
-    // send hands its options on to createReadStream after the 'headers' event, so the
-    // file system can be chosen there, once the size is known.
-    const options: send.SendOptions & { fs?: typeof SYNC_FS } = { ...SEND_OPTIONS };
-    const stream = send(req, real.replaceAll('%', '%25'), options);
-    const checkedReal = real;
-    stream.on('headers', (_: ServerResponse, __: string, stats: Stats) => {
-      if (entry !== undefined && (entry.dev !== stats.dev || entry.ino !== stats.ino)) {
-        checked.delete(file);
+/**
+ * The precompressed sibling the client takes best, or the file itself. A sibling must pass
+ * the same checks as the file (a regular file inside the folder). A Range request gets the
+ * file itself, whose byte offsets are the ones a player means.
+ */
+function negotiate(root: string, file: string, opened: OpenFile, req: IncomingMessage): Representation {
+  const wanted = req.headers.range === undefined ? acceptedCodings(req.headers['accept-encoding']) : [];
+  for (const coding of wanted) {
+    const sibling = openInside(root, file + suffixOf(coding));
+    if (typeof sibling === 'number') continue;
+    closeSync(opened.fd);
+    return { ...sibling, coding, varies: true };
+  }
+  const varies = PRECOMPRESSED.some(({ coding, suffix }) => !wanted.includes(coding) && isRegularFile(root + sep + file + suffix));
+  return { ...opened, coding: undefined, varies };
+}
+
+function suffixOf(coding: Coding): string {
+  return PRECOMPRESSED.find((form) => form.coding === coding)?.suffix ?? '';
+}
+
+function isRegularFile(path: string): boolean {
+  try {
+    return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** The Range header; of several, the first, as nginx takes it (Node joins them with commas). */
+function rangeOf(req: IncomingMessage): string | undefined {
+  const range = req.headers.range;
+  if (range === undefined || !range.includes(',')) return range;
+  const raw = req.rawHeaders;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i]?.toLowerCase() === 'range') return raw[i + 1];
+  return range;
+}
+
+function sendBody(res: ServerResponse, fd: number, start: number, length: number, headOnly: boolean): void {
+  if (headOnly || length === 0) {
+    closeSync(fd);
+    res.end();
+  } else if (length <= SYNC_BODY_MAX) {
+    sendSmallBody(res, fd, start, length);
+  } else {
+    streamBody(res, fd, start, length);
+  }
+}
+
+function sendSmallBody(res: ServerResponse, fd: number, start: number, length: number): void {
+  const body = Buffer.allocUnsafe(length);
+  let filled = 0;
+  try {
+    for (let got = -1; filled < length && got !== 0; filled += got) got = readSync(fd, body, filled, length - filled, start + filled);
+  } catch {
+    filled = -1;
+  } finally {
+    closeSync(fd);
+  }
+  // The file shrank since its fstat: what was promised cannot be sent.
+  if (filled === length) res.end(body);
+  else res.destroy();
+}
+
+/**
+ * Reads and writes one chunk at a time until `length` bytes are sent: a slow client holds
+ * one chunk, and the file is read no further ahead than it takes. The descriptor is closed
+ * when the body is done or the connection goes, once no read is in flight on it.
+ */
+function streamBody(res: ServerResponse, fd: number, start: number, length: number): void {
+  let position = start;
+  let remaining = length;
+  let reading = false;
+  let closed = false;
+  const release = (): void => {
+    if (closed || reading) return;
+    closed = true;
+    close(fd, () => {});
+  };
+  res.once('close', release);
+
+  const next = (): void => {
+    if (res.destroyed) return release();
+    const size = Math.min(CHUNK_SIZE, remaining);
+    reading = true;
+    read(fd, Buffer.allocUnsafe(size), 0, size, position, (error, bytesRead, chunk) => {
+      reading = false;
+      if (res.destroyed) return release();
+      if (error !== null || bytesRead === 0) {
+        // Short of the promised length: end the connection, so no later response on it
+        // is taken for the rest of this body.
+        release();
         res.destroy();
         return;
       }
-      if (entry === undefined) {
-        entry = { real: checkedReal, contentType, dev: stats.dev, ino: stats.ino, until: now + CHECK_TTL_MS };
-        remember(file, entry);
-      }
-      // Only a regular file: opening a FIFO would block the loop until a writer came.
-      if (stats.isFile() && stats.size <= SYNC_BODY_MAX) options.fs = SYNC_FS;
-
-      const { etag, lastModified } = validatorsOf(entry, stats);
-      res.setHeader('ETag', etag);
-      res.setHeader('Last-Modified', lastModified);
-      if (ifMatch !== undefined) req.headers['if-match'] = strongMatchAny(ifMatch, etag) ? '*' : NO_TAG;
-      // An empty file is sent whole for any range, as nginx does (send would answer 416).
-      const rangeHolds = stats.size > 0 && (ifRange === undefined || ifRangeHolds(ifRange, etag, lastModified));
-      if (rangeHolds) delete req.headers['if-range'];
-      else req.headers['if-range'] = NO_TAG;
+      position += bytesRead;
+      remaining -= bytesRead;
+      const data = bytesRead === size ? chunk : chunk.subarray(0, bytesRead);
+      if (remaining === 0) {
+        release();
+        res.end(data);
+      } else if (res.write(data)) next();
+      else res.once('drain', next);
     });
-    stream.on('error', (error: { status?: number; headers?: Record<string, string> }) => {
-      if (res.headersSent) res.destroy();
-      else fail(error.status ?? 500, error.headers);
-    });
-    stream.on('directory', () => fail(404));
-    stream.pipe(res);
   };
-}
-
-/** The real path of `file` under `root`, or the status to answer when there is none inside. */
-async function realPathInside(root: string, file: string): Promise<string | number> {
-  try {
-    const real = await realpath(join(root, file));
-    const inside = real.startsWith(root + sep) && !real.slice(root.length).includes(`${sep}.`);
-    return inside ? real : 404;
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code ?? '';
-    return NOT_FOUND_CODES.has(code) ? 404 : FORBIDDEN_CODES.has(code) ? 403 : 500;
-  }
-}
-
-function validatorsOf(entry: Checked, stats: Stats): Validators {
-  const known = entry.validators;
-  if (known !== undefined && known.mtimeMs === stats.mtimeMs && known.size === stats.size) return known;
-  const validators = { mtimeMs: stats.mtimeMs, size: stats.size, etag: strongEtag(stats), lastModified: stats.mtime.toUTCString() };
-  entry.validators = validators;
-  return validators;
-}
-
-/** Size and modification time to the microsecond, so two writes within a second differ. */
-function strongEtag(stats: Stats): string {
-  return `"${Math.trunc(stats.mtimeMs * 1000).toString(16)}-${stats.size.toString(16)}"`;
-}
-
-function strongMatchAny(list: string, etag: string): boolean {
-  return list.trim() === '*' || list.split(',').some((tag) => tag.trim() === etag);
-}
-
-/** If-Range holds only for the exact ETag (never a weak one) or the exact date. */
-function ifRangeHolds(validator: string, etag: string, lastModified: string): boolean {
-  const value = validator.trim();
-  return value.startsWith('"') || value.startsWith('W/') ? value === etag : Date.parse(value) === Date.parse(lastModified);
-}
-
-const BYTES_UNIT = /^bytes=/i;
-const SUFFIX_RANGE = /^bytes=\s*-\s*(\d+)\s*$/i;
-
-/**
- * The Range header to hand to send; undefined to send the whole file, or null for a suffix
- * range, which needs the size (suffixForSend):
- * - a unit other than bytes is ignored; "Bytes=" is the same unit (send only knows "bytes=");
- * - a list of ranges gets the whole file, as nginx with `max_ranges 1` does, so no list
- *   (overlapping, repeated, many) costs more than the file itself.
- */
-function rangeForSend(range: string | undefined): string | undefined | null {
-  if (range === undefined || !BYTES_UNIT.test(range) || range.includes(',')) return undefined;
-  return SUFFIX_RANGE.test(range) ? null : range.replace(BYTES_UNIT, 'bytes=');
-}
-
-/** A suffix longer than the file means the whole file (206), which send refuses with 416. */
-async function suffixForSend(range: string, real: string): Promise<string | undefined> {
-  const suffix = SUFFIX_RANGE.exec(range);
-  if (!suffix) return undefined;
-  const size = await stat(real).then((stats) => stats.size, () => undefined);
-  return size !== undefined && Number(suffix[1]) > size ? 'bytes=0-' : `bytes=-${suffix[1]}`;
+  next();
 }

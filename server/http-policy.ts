@@ -20,8 +20,8 @@ export const ASSET_PREFIX = '/assets/';
 /** Pictures shipped with the app. */
 export const PICTURE_PREFIX = '/img/';
 
-/** Longest request target accepted; longer ones get 414, as nginx's default 8k header buffer does. */
-export const MAX_TARGET_LENGTH = 8192;
+/** Longest request line (method, target, version, CRLF) accepted; a longer target gets 414, as in nginx's default 8k header buffer. */
+export const MAX_REQUEST_LINE = 8192;
 
 export const ALLOWED_METHODS = 'GET, HEAD';
 
@@ -136,10 +136,41 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   webm: 'video/webm',
 };
 
+/**
+ * Text files the build writes precompressed copies of (NAME.br, NAME.gz beside NAME); both
+ * servers send those copies to clients that take them.
+ */
+export const PRECOMPRESSIBLE_EXTENSIONS: readonly string[] = ['html', 'js', 'mjs', 'css', 'svg', 'webmanifest', 'json'];
+
+/**
+ * The precompressed copies, by content coding and file name suffix (nginx's gzip_static
+ * naming), in the order preferred when a client takes both. A copy is never addressed by
+ * its own name.
+ */
+export const PRECOMPRESSED = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+] as const;
+
+export type ContentCoding = (typeof PRECOMPRESSED)[number]['coding'];
+
+/** True for the name of a precompressed copy. */
+export function isPrecompressedCopy(fileName: string): boolean {
+  return PRECOMPRESSED.some(({ suffix }) => fileName.toLowerCase().endsWith(suffix));
+}
+
+export function isPrecompressible(fileName: string): boolean {
+  return PRECOMPRESSIBLE_EXTENSIONS.includes(extensionOf(fileName));
+}
+
+function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 || fileName.indexOf('/', dot) >= 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+}
+
 export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 
 export function contentTypeFor(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  if (dot < 0) return DEFAULT_CONTENT_TYPE;
-  return CONTENT_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? DEFAULT_CONTENT_TYPE;
+  const extension = extensionOf(fileName);
+  return Object.hasOwn(CONTENT_TYPES, extension) ? (CONTENT_TYPES[extension] ?? DEFAULT_CONTENT_TYPE) : DEFAULT_CONTENT_TYPE;
 }

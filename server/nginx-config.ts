@@ -9,6 +9,7 @@ import { isMain, repoRoot } from './repo-root.js';
 import {
   ALLOWED_METHODS,
   ASSET_PREFIX,
+  PRECOMPRESSED,
   CACHEABLE_STATUSES,
   CONTENT_TYPES,
   DEFAULT_CONTENT_TYPE,
@@ -34,6 +35,8 @@ export interface NginxSettings {
   readonly runDir: string;
   /** The content server's origin when it is not the app's; see contentOriginOf. */
   readonly contentOrigin?: string | undefined;
+  /** The brotli_static module's file, when nginx has it (see brotliStaticModule in nginx-run.ts). */
+  readonly brotliStaticModule?: string | undefined;
 }
 
 const PLACEHOLDERS = {
@@ -43,7 +46,11 @@ const PLACEHOLDERS = {
   mediaDir: '@MEDIA_DIR@',
   runDir: '@RUN_DIR@',
   csp: '@CONTENT_SECURITY_POLICY@',
+  brotliModule: '@BROTLI_STATIC_MODULE@',
 } as const;
+
+/** Starts the lines that need the brotli_static module; filling the template drops it when the module is there. */
+const WITH_BROTLI = '#with-brotli# ';
 
 /** The variable holding a route's Cache-Control, chosen by status like cacheControlFor. */
 const cacheVariable = (kind: RouteKind): string => `$koravi_cache_${kind.replaceAll('-', '_')}`;
@@ -113,6 +120,18 @@ function cacheMaps(): string[] {
 
 /** The template, with @PLACEHOLDER@s for the values of NginxSettings. */
 export function nginxConfigTemplate(): string {
+  // The content folder, its pictures' folders included.
+  const mediaLocation = [
+    `root ${PLACEHOLDERS.mediaDir};`,
+    'try_files $uri =404;',
+    '# No symlink is followed below the media folder (nginx cannot tell one that stays',
+    "# inside). Only here: under any disable_symlinks, Debian's brotli_static misses .br",
+    '# copies (after a request that found none it finds none elsewhere either), and the',
+    "# app folder is the build's output, which holds no symlinks.",
+    'disable_symlinks on from=$document_root;',
+    'gzip_static off;',
+    `${WITH_BROTLI}brotli_static off;`,
+  ];
   const screenAlternatives = SCREENS.join('|');
   const lines = [
     '# Koravi: the built app and the content folder, with the same headers as the',
@@ -123,6 +142,9 @@ export function nginxConfigTemplate(): string {
     'worker_processes 1;',
     `pid ${PLACEHOLDERS.runDir}/nginx.pid;`,
     `error_log ${PLACEHOLDERS.runDir}/error.log warn;`,
+    '# brotli_static needs the module of Debian\'s libnginx-mod-http-brotli-static; the lines',
+    `# marked "${WITH_BROTLI.trim()}" are made live by server/nginx-run.ts when it is installed.`,
+    `${WITH_BROTLI}load_module ${PLACEHOLDERS.brotliModule};`,
     '',
     'events {',
     '    worker_connections 1024;',
@@ -142,8 +164,11 @@ export function nginxConfigTemplate(): string {
     '    max_ranges 1;',
     '    # 304 for any If-Modified-Since at or after Last-Modified, as for the embedded server.',
     '    if_modified_since before;',
-    '    # No symlink is followed below a root (nginx cannot tell one that stays inside).',
-    '    disable_symlinks on from=$document_root;',
+    '    # The precompressed copies the build writes beside text files (NAME.br, NAME.gz), for',
+    '    # clients that take them. gzip_vary adds Vary to the file itself too, where a .gz exists.',
+    '    gzip_static on;',
+    `    ${WITH_BROTLI}brotli_static on;`,
+    '    gzip_vary on;',
     '',
     `    map "" $koravi_csp {`,
     `        default "${PLACEHOLDERS.csp}";`,
@@ -166,15 +191,17 @@ export function nginxConfigTemplate(): string {
     '        if ($uri ~ "/\\.") {',
     '            return 404;',
     '        }',
+    '        # A precompressed copy is sent for its file, never under its own name.',
+    `        if ($uri ~* "^(?!${MEDIA_PREFIX}).*(${PRECOMPRESSED.map(({ suffix }) => `\\${suffix}`).join('|')})$") {`,
+    '            return 404;',
+    '        }',
     ...headerLines('base', '        '),
     '',
     ...location('@method_not_allowed', 'app-file', [`add_header Allow ${quoted(ALLOWED_METHODS)} always;`, 'return 405;']),
     ...location('= /', 'screen', ['try_files /index.html =404;']),
     ...location(`~ ^/(${screenAlternatives})$`, 'screen', ['try_files /$1.html =404;']),
-    ...MEDIA_PICTURE_PREFIXES.flatMap((prefix) =>
-      location(`^~ ${prefix}`, 'media-picture', [`root ${PLACEHOLDERS.mediaDir};`, 'try_files $uri =404;']),
-    ),
-    ...location(`^~ ${MEDIA_PREFIX}`, 'media', [`root ${PLACEHOLDERS.mediaDir};`, 'try_files $uri =404;']),
+    ...MEDIA_PICTURE_PREFIXES.flatMap((prefix) => location(`^~ ${prefix}`, 'media-picture', mediaLocation)),
+    ...location(`^~ ${MEDIA_PREFIX}`, 'media', mediaLocation),
     ...location(`^~ ${ASSET_PREFIX}`, 'asset', ['try_files $uri =404;']),
     ...location(`^~ ${PICTURE_PREFIX}`, 'app-picture', ['try_files $uri =404;']),
     ...location('~* \\.html$', 'screen', ['try_files $uri =404;']),
@@ -201,7 +228,9 @@ export function fillNginxTemplate(template: string, settings: NginxSettings): st
     .replaceAll(PLACEHOLDERS.appDir, settings.appDir)
     .replaceAll(PLACEHOLDERS.mediaDir, settings.mediaDir)
     .replaceAll(PLACEHOLDERS.runDir, settings.runDir)
-    .replaceAll(PLACEHOLDERS.csp, contentSecurityPolicy(settings.contentOrigin));
+    .replaceAll(PLACEHOLDERS.csp, contentSecurityPolicy(settings.contentOrigin))
+    .replaceAll(WITH_BROTLI, settings.brotliStaticModule === undefined ? WITH_BROTLI : '')
+    .replaceAll(PLACEHOLDERS.brotliModule, settings.brotliStaticModule ?? PLACEHOLDERS.brotliModule);
 }
 
 export const nginxTemplatePath = (): string => join(repoRoot(), 'deploy', 'nginx.conf');

@@ -4,10 +4,11 @@
  * or /run is needed. `npm run serve:nginx` (PORT, HOST, APP_DIR, MEDIA_DIR, CONTENT_BASE_URL).
  */
 import { spawn } from 'node:child_process';
-import { chmod, mkdtemp, readdir, readFile, realpath, rm, writeFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { access, chmod, mkdtemp, readdir, readFile, realpath, rm, writeFile } from 'node:fs/promises';
 import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 import { serverUrl, type RunningServer, type ServerOptions } from './app-server.js';
 import { runFromEnv } from './cli.js';
 import { contentOriginOf } from './http-policy.js';
@@ -25,6 +26,10 @@ export interface RunningNginx extends RunningServer {
 }
 
 const STARTUP_TIMEOUT_MS = 5000;
+const BROTLI_STATIC_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+// Debian's package also names its module here, relative to nginx's prefix.
+const BROTLI_STATIC_CONF = '/usr/share/nginx/modules-available/mod-http-brotli-static.conf';
+const DEBIAN_NGINX_PREFIX = '/usr/share/nginx';
 const RUN_DIR_PREFIX = 'koravi-nginx-';
 
 /** Starts nginx for `options` (port 0 picks a free one) and resolves once it accepts connections. */
@@ -42,6 +47,7 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
     mediaDir: await realpath(options.mediaDir),
     runDir,
     contentOrigin: contentOriginOf(options.contentBaseUrl, [new URL(url).origin]),
+    brotliStaticModule: await brotliStaticModule(),
   });
   const configPath = join(runDir, 'nginx.conf');
   await writeFile(configPath, config);
@@ -71,6 +77,18 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
     },
   };
 }
+
+/** The brotli_static module's file (Debian: libnginx-mod-http-brotli-static), or undefined without it. */
+export async function brotliStaticModule(): Promise<string | undefined> {
+  if (await isReadable(BROTLI_STATIC_MODULE)) return BROTLI_STATIC_MODULE;
+  const conf = await readFile(BROTLI_STATIC_CONF, 'utf8').catch(() => '');
+  const named = /^\s*load_module\s+([^;\s]+);/m.exec(conf)?.[1];
+  if (named === undefined) return undefined;
+  const file = isAbsolute(named) ? named : join(DEBIAN_NGINX_PREFIX, named);
+  return (await isReadable(file)) ? file : undefined;
+}
+
+const isReadable = (file: string): Promise<boolean> => access(file, constants.R_OK).then(() => true, () => false);
 
 /**
  * Removes the folders of earlier runs whose nginx is gone: a runner killed outright

@@ -1,8 +1,12 @@
-import { MAX_TARGET_LENGTH } from './http-policy.js';
+import { MAX_REQUEST_LINE } from './http-policy.js';
 
 /** A request target reduced to its decoded, normalized path, or the status that refuses it. */
 export type ParsedTarget = { ok: true; path: string } | { ok: false; status: 400 | 414 };
 
+// "GET " before the target and " HTTP/1.1" with its CRLF after it.
+const REQUEST_LINE_EXTRA = ' '.length + ' HTTP/1.1\r\n'.length;
+// An absolute-form target (as sent to a proxy); its path is the one served, as nginx does.
+const ABSOLUTE_FORM = /^https?:\/\/[^/?#]*/i;
 const PERCENT_NOT_FOLLOWED_BY_HEX = /%(?![0-9A-Fa-f]{2})/;
 // An escaped slash would let one segment name a path of several; nothing the app asks for
 // has one, so it is refused rather than decoded (nginx would decode it).
@@ -14,11 +18,19 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
  * Decodes the path of an origin-form request target (`/a%20b?q`): percent escapes as
  * UTF-8, "+" left as it is, "." and ".." segments resolved and repeated slashes merged as
  * nginx does. Refuses (400) a path that climbs above the root, malformed escapes, escaped
- * slashes, NUL and control characters; refuses (414) targets over MAX_TARGET_LENGTH.
+ * slashes, NUL and control characters; refuses (414) a target whose request line, with
+ * `method`, would not fit in MAX_REQUEST_LINE. An absolute-form target (`http://host/a`)
+ * is taken by its path.
  */
-export function parseTarget(target: string): ParsedTarget {
-  if (target.length > MAX_TARGET_LENGTH) return { ok: false, status: 414 };
-  if (!target.startsWith('/')) return { ok: false, status: 400 };
+export function parseTarget(requestTarget: string, method = 'GET'): ParsedTarget {
+  if (method.length + requestTarget.length + REQUEST_LINE_EXTRA > MAX_REQUEST_LINE) return { ok: false, status: 414 };
+  let target = requestTarget;
+  if (!target.startsWith('/')) {
+    const authority = ABSOLUTE_FORM.exec(target);
+    if (authority === null) return { ok: false, status: 400 };
+    target = target.slice(authority[0].length);
+    if (!target.startsWith('/')) target = `/${target}`;
+  }
   const query = target.indexOf('?');
   const raw = query < 0 ? target : target.slice(0, query);
   // Most targets need no work: nothing escaped, no dot segment, no empty segment.

@@ -10,7 +10,6 @@ import type { RatingPrompt } from './rating';
 import type { ShareSheet } from './share-sheet';
 import type { SharingService } from './sharing';
 import { videoServices } from './video';
-import type { VideoView } from './video-view';
 import type {
   AdBanner,
   Clock,
@@ -68,7 +67,7 @@ export interface HomePlatform extends CorePlatform {
   createPageFade(): PageFade;
 }
 
-/** The video screen's services beyond the core: its view, sharing its link, saving it to the device. */
+/** The video screen's services beyond the core: sharing its link, saving it to the device. */
 export interface VideoPlatform extends CorePlatform {
   /** Sharing to a named messaging app (WhatsApp, Facebook, Instagram). */
   readonly sharing: SharingService;
@@ -78,8 +77,6 @@ export interface VideoPlatform extends CorePlatform {
   readonly permissions: PermissionService;
   readonly fileTransfer: FileTransfer;
   readonly progressDialog: ProgressDialog;
-  /** The video view over `video`. */
-  createVideoView(video: HTMLVideoElement): VideoView;
 }
 
 /** Everything the platform offers. */

@@ -1,4 +1,4 @@
-import type { MediaPlayer, MediaService } from './types';
+import type { MediaService } from './types';
 
 /** A failure the audio element reported, with its MediaError code (0 when it gave none). */
 export class MediaPlaybackError extends Error {
@@ -39,6 +39,8 @@ export interface BrowserMediaService extends MediaService {
  * - The success report comes once, at the element's first `playing`: the song has
  *   loaded and begun to sound. The error report carries the element's MediaError
  *   code and message; a refused play() (autoplay policy) is reported the same way.
+ * - The waiting report tells when the element waits for data (`waiting`) and
+ *   when that wait ends (`playing`, `pause`, `error`).
  * - `stop()` pauses and rewinds: a stopped player told to play again starts from
  *   the beginning, or from where a seek after the stop put it.
  * - `release()` pauses, drops the listeners, empties `src` and calls load(), so the
@@ -49,18 +51,25 @@ export function createMediaService(doc: Document): BrowserMediaService {
   if (!win) throw new Error('the media service needs a document with a window');
   const live = new Set<HTMLAudioElement>();
 
-  const create = (url: string, onSuccess: () => void, onError: (error: unknown) => void): MediaPlayer => {
+  const create: BrowserMediaService['create'] = (url, onSuccess, onError, onWaiting) => {
     const audio = doc.createElement('audio');
     audio.preload = 'auto';
     let released = false;
+    const listening = new AbortController();
+    const on = (name: string, handler: () => void): void =>
+      audio.addEventListener(name, handler, { signal: listening.signal });
 
-    const onPlaying = (): void => {
-      audio.removeEventListener('playing', onPlaying);
+    // Waiting: play() asked before enough data, or the buffer ran dry. The
+    // wait ends when sound flows, or when playback pauses or fails.
+    on('waiting', () => onWaiting?.(true));
+    for (const name of ['playing', 'pause', 'error']) on(name, () => onWaiting?.(false));
+    let succeeded = false;
+    on('playing', () => {
+      if (succeeded) return;
+      succeeded = true;
       onSuccess();
-    };
-    const onElementError = (): void => onError(playbackError(audio.error));
-    audio.addEventListener('playing', onPlaying);
-    audio.addEventListener('error', onElementError);
+    });
+    on('error', () => onError(playbackError(audio.error)));
 
     // The address goes in as the catalog wrote it; the URL parser escapes the
     // spaces and non-ASCII letters on the wire, and the server decodes them.
@@ -80,6 +89,7 @@ export function createMediaService(doc: Document): BrowserMediaService {
             // source that cannot load rejects too; the element's own `error` event
             // reports the latter. Only a refusal is a failure of its own.
             if (!released && error instanceof DOMException && error.name === 'NotAllowedError') {
+              onWaiting?.(false);
               onError(new MediaPlaybackError(0, `${error.name} ${error.message}`));
             }
           });
@@ -109,8 +119,7 @@ export function createMediaService(doc: Document): BrowserMediaService {
       release() {
         if (released) return;
         released = true;
-        audio.removeEventListener('playing', onPlaying);
-        audio.removeEventListener('error', onElementError);
+        listening.abort();
         audio.pause();
         audio.removeAttribute('src');
         audio.load();

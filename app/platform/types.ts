@@ -46,6 +46,16 @@ export interface PageHost {
   reload(): void;
 }
 
+/** History entries that a screen adds on its own address, such as one for an open story. */
+export interface HistoryEntries {
+  /** Adds an entry on the same address, marked with `marker`; entries after the current one go. */
+  addEntry(marker: string): void;
+  /** The current entry's marker, or null for an entry the screen did not add. */
+  entryMarker(): string | null;
+  /** Calls `handler` after every move between the screen's entries (Back, Forward), with the marker now current. */
+  onEntryChange(handler: (marker: string | null) => void): void;
+}
+
 /** A key-value store of strings. */
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -118,8 +128,24 @@ export interface MediaPlayer {
 }
 
 export interface MediaService {
-  /** Creates a player for `url`, handed to the element unescaped. */
-  create(url: string, onSuccess: () => void, onError: (error: unknown) => void): MediaPlayer;
+  /**
+   * Creates a player for `url`, handed to the element unescaped. `onWaiting`
+   * hears whether playback waits for data (true) or flows again, or stopped (false).
+   */
+  create(
+    url: string,
+    onSuccess: () => void,
+    onError: (error: unknown) => void,
+    onWaiting?: (waiting: boolean) => void,
+  ): MediaPlayer;
+}
+
+/** The app's other tabs, as far as songs go: one song plays at a time across them. */
+export interface SongTabs {
+  /** Tells the other tabs that a song starts here. */
+  announceStart(): void;
+  /** Calls `handler` whenever a song starts in another tab. */
+  onStartElsewhere(handler: () => void): void;
 }
 
 /** The system's view of the song player: lock screen, notification, headset and media keys. */

@@ -6,7 +6,6 @@ import { createPermissions } from './permissions';
 import { createProgressDialog } from './progress-dialog';
 import { createSharing } from './sharing';
 import { createStorageRoot } from './storage-root';
-import { createVideoView } from './video-view';
 
 /** The video screen's own services. */
 export function videoServices(win: Window): Omit<VideoPlatform, keyof CorePlatform> {
@@ -25,7 +24,6 @@ export function videoServices(win: Window): Omit<VideoPlatform, keyof CorePlatfo
         : undefined,
     ),
     progressDialog: createProgressDialog(win.document),
-    createVideoView,
   };
 }
 

@@ -54,7 +54,8 @@ export function startHomeScreen(elements: HomeElements, deps: HomeDeps): HomeScr
     deps.adBanner.removeBanner().catch(() => undefined);
   };
 
-  const returnToSection = (): void => {
+  /** Runs the return step, if any applies; tells whether one did. */
+  const returnToSection = (): boolean => {
     const page = session.getItem(PAGE_KEY);
     const fromPage = page === null ? undefined : lastSegment(page);
     const pageStep = fromPage === undefined ? undefined : returnStepFor(fromPage);
@@ -62,11 +63,12 @@ export function startHomeScreen(elements: HomeElements, deps: HomeDeps): HomeScr
 
     // The browser's own Back leaves a sub screen without writing `page`:
     // on such a return, the screen shown last names the section instead.
-    if (!arrivedByTraversal()) return;
+    if (!arrivedByTraversal()) return pageStep !== undefined;
     const shown = session.getItem(SHOWN_SCREEN_KEY);
     const fromShown = shown === null ? undefined : lastSegment(shown);
     const shownStep = fromShown === undefined || fromShown === fromPage ? undefined : returnStepFor(fromShown);
     if (shownStep) runStep(shownStep);
+    return pageStep !== undefined || shownStep !== undefined;
   };
 
   const arrivedByTraversal = (): boolean => {
@@ -84,13 +86,16 @@ export function startHomeScreen(elements: HomeElements, deps: HomeDeps): HomeScr
 
   const length = host.historyLength();
   log.log('history length--->' + String(length));
-  if (length === 1) runStep(FIRST_LOAD);
+  const firstLoad = length === 1;
+  if (firstLoad) runStep(FIRST_LOAD);
 
   host.onLayoutComplete(() => {
     deps.loader.start();
     drawer.bindToIcon(elements.drawerIcon, drowerclick);
     deps.fade.setUp();
-    returnToSection();
+    // A tab with history of its own (a typed address, a bookmark, a link, a
+    // reload) is no return: it gets the first load's section, never all four.
+    if (!returnToSection() && !firstLoad) runStep(FIRST_LOAD);
   });
   host.onLoadedCompletely(() => deps.fade.fadeIn());
 

@@ -8,6 +8,8 @@ export interface PlayerView {
   setSlider(value: number): void;
   setProgressText(text: string): void;
   setButtonIcon(kind: IconKind): void;
+  /** Shows on the bar button that the song waits for data. */
+  setBusy(busy: boolean): void;
   setRowIcon(rowId: string, kind: IconKind): void;
   setRowHighlight(rowId: string, on: boolean): void;
   /** Every row: play icon, no highlight. */
@@ -72,6 +74,7 @@ export function createPlayerView(elements: PlayerElements): PlayerView {
       setIcon(button, kind);
       button.setAttribute('aria-label', LABELS[kind]);
     },
+    setBusy: (busy) => button.setAttribute('aria-busy', String(busy)),
     setRowIcon,
     setRowHighlight,
     resetRows() {

@@ -48,7 +48,8 @@ export function startPlaybackTimers(deps: PlaybackTimerDeps): void {
     playback.counter += PROBE_EVERY_MS;
     if (playback.counter > PROBE_LIMIT_MS) clock.clearInterval(playback.timerDur);
     const media = state.myMedia;
-    if (!media) return;
+    // No player left: the playback failed, and its probe ends.
+    if (!media) return clock.clearInterval(playback.timerDur);
     playback.dur = media.getDuration();
     if (playback.dur > 0) {
       clock.clearInterval(playback.timerDur);

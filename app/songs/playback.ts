@@ -1,4 +1,4 @@
-import type { Clock, DebugLog, MediaService, MediaSessionControls, MessageBox } from '../platform';
+import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, MessageBox, SongTabs } from '../platform';
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
@@ -8,6 +8,7 @@ import { nextRowId, seekMilliseconds } from './progress';
 
 export const SELECT_SONG = 'Please select song.';
 export const WAIT_FOR_LOAD = 'Please wait until Privious audio load ';
+export const SONG_FAILED = 'This song could not be played. Check your connection and try again.';
 const SONGS_PATH = '/Koravi/Songs/';
 
 export interface PlaybackDeps {
@@ -23,6 +24,8 @@ export interface PlaybackDeps {
   /** The content server's base address, no trailing "/". */
   readonly contentBase: string;
   readonly mediaSession?: MediaSessionControls;
+  /** The app's other tabs: a song started there pauses this one. */
+  readonly songTabs?: SongTabs;
 }
 
 export interface Playback {
@@ -42,18 +45,49 @@ export interface Playback {
 export function createPlayback(deps: PlaybackDeps): Playback {
   const { state, view, clock, log, messageBox } = deps;
   const session = deps.mediaSession;
+  const tabs = deps.songTabs;
 
   const songOf = (id: string): Song | undefined => deps.songs.find((song) => song.id === id);
 
   /** A new player for `url` becomes `myMedia`; the one it replaces is released. */
   const replaceMedia = (url: string): void => {
     const previous = state.myMedia;
-    state.myMedia = deps.media.create(
+    const player: MediaPlayer = deps.media.create(
       url,
       () => log.log('playAudio():Audio Success'),
-      (error) => log.log('playAudio():Audio Error: ' + messageOf(error)),
+      (error) => {
+        log.log('playAudio():Audio Error: ' + messageOf(error));
+        if (state.myMedia === player) playbackFailed();
+      },
+      (waiting) => {
+        if (state.myMedia === player) view.setBusy(waiting);
+      },
     );
+    state.myMedia = player;
+    view.setBusy(false);
     previous?.release();
+  };
+
+  /**
+   * The current song cannot play (offline, missing, undecodable): its playback
+   * ends and the bar shows it. The failed player goes, so the next tap, or the
+   * bar button, starts the song afresh.
+   */
+  const playbackFailed = (): void => {
+    const wasPlaying = state.is_playing === 1;
+    stopAudio(state, clock);
+    state.myMedia?.release();
+    // The duration probe stops itself at its next read when no player is left.
+    state.myMedia = null;
+    const { id } = view.current();
+    view.setButtonIcon('play');
+    view.setBusy(false);
+    if (id !== null) {
+      view.setRowIcon(id, 'play');
+      view.setRowHighlight(id, false);
+    }
+    session?.setPlaying(false);
+    if (wasPlaying) void messageBox.show(SONG_FAILED);
   };
 
   const startTimers = (): void => {
@@ -72,6 +106,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     startTimers();
     session?.setSong(songOf(id)?.title ?? id);
     session?.setPlaying(true);
+    tabs?.announceStart();
   };
 
   const freshStart = (url: string, id: string): void => {
@@ -99,6 +134,11 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     }
     current.getCurrentPosition(
       (position) => {
+        // Playback ended while the answer was on its way (paused, failed): a fresh start.
+        if (state.is_playing !== 1) {
+          freshStart(url, id);
+          return;
+        }
         if (position < 1) {
           void messageBox.show(WAIT_FOR_LOAD);
           return;
@@ -133,6 +173,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     state.is_playing = 1;
     startTimers();
     session?.setPlaying(true);
+    tabs?.announceStart();
   };
 
   const playAudio = (urlData: string, callFrom: 'div' | 'img', id: string): void => {
@@ -156,8 +197,17 @@ export function createPlayback(deps: PlaybackDeps): Playback {
       void messageBox.show(SELECT_SONG);
       return;
     }
+    // A song that failed has no player left to resume: it starts afresh.
+    if (!wasPlaying && state.myMedia === null && url !== null && id !== null) {
+      freshStart(url, id);
+      return;
+    }
     playAudio(url ?? '', 'img', id ?? '');
     if (wasPlaying) state.is_playing = 0;
+  };
+
+  const pauseIfPlaying = (): void => {
+    if (state.is_playing === 1) pauseAudio();
   };
 
   // The system's play and pause act only when they change something, so a
@@ -166,11 +216,11 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     play: () => {
       if (state.is_playing === 0) pauseAudio();
     },
-    pause: () => {
-      if (state.is_playing === 1) pauseAudio();
-    },
+    pause: pauseIfPlaying,
     nexttrack: tapNextRow,
   });
+  // A song started in another tab pauses this one as its bar button would.
+  tabs?.onStartElsewhere(pauseIfPlaying);
 
   return {
     playAudio,

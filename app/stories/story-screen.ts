@@ -1,10 +1,15 @@
-import type { DebugLog, KeyValueStore, PageHost } from '../platform';
+import type { DebugLog, HistoryEntries, KeyValueStore, PageHost } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/navigation';
 import { storyPictureAddress } from './addresses';
 import type { StoryScreenTraits } from './screens';
 import { renderStoryList } from './story-list';
 import { showStoryText } from './story-text';
 import type { Story } from './types';
+
+const STORY_MARKER = 'story:';
+const storyMarker = (n: number): string => STORY_MARKER + String(n);
+const storyOfMarker = (marker: string | null): number | undefined =>
+  marker?.startsWith(STORY_MARKER) ? Number(marker.slice(STORY_MARKER.length)) : undefined;
 
 /** The line the English screen logs, directly followed by the title bar's text. */
 export const OPENED_STORY_MARKER = '1st ---------------';
@@ -27,6 +32,8 @@ export interface StoryScreenDeps {
   readonly session: KeyValueStore;
   readonly log: DebugLog;
   readonly contentBase: string;
+  /** The open story's own history entry. */
+  readonly entries: HistoryEntries;
 }
 
 export interface StoryScreen {
@@ -50,6 +57,9 @@ export function startStoryScreen(
 ): StoryScreen {
   let is_list_visible = 0;
   let lastOpened: number | undefined;
+  // The arrow or the back key took an open story's history entry away, and
+  // the move back to the list's entry has not come yet.
+  let entryLeaving = false;
 
   elements.title.textContent = traits.title;
   const entries = renderStoryList(
@@ -66,8 +76,14 @@ export function startStoryScreen(
   }
 
   function storiedetail(n: number): void {
+    if (!showStory(n)) return;
+    // An open story has a history entry of its own, so the system Back closes it.
+    if (!entryLeaving && deps.entries.entryMarker() === null) deps.entries.addEntry(storyMarker(n));
+  }
+
+  function showStory(n: number): boolean {
     const story = stories.find((entry) => entry.n === n);
-    if (!story) return;
+    if (!story) return false;
     elements.list.hidden = true;
     elements.detail.hidden = false;
     is_list_visible = 1;
@@ -78,25 +94,52 @@ export function startStoryScreen(
     // With the list hidden the page may still stand far down; start the story at its heading.
     elements.detail.scrollIntoView({ block: 'start' });
     elements.heading.focus({ preventScroll: true });
+    return true;
+  }
+
+  function closeStory(): void {
+    showList();
+    // Back on the list, keep the reader where they were: at the story just closed.
+    const entry = lastOpened === undefined ? undefined : entries.get(lastOpened);
+    entry?.scrollIntoView({ block: 'center' });
+    entry?.focus({ preventScroll: true });
   }
 
   function backToParent(): void {
     if (is_list_visible === 1) {
-      showList();
-      // Back on the list, keep the reader where they were: at the story just closed.
-      const entry = lastOpened === undefined ? undefined : entries.get(lastOpened);
-      entry?.scrollIntoView({ block: 'center' });
-      entry?.focus({ preventScroll: true });
+      closeStory();
+      // The story's history entry goes too, so the history never grows.
+      if (!entryLeaving && deps.entries.entryMarker() !== null) {
+        entryLeaving = true;
+        deps.host.back();
+      }
       return;
     }
     backAction(deps.host, deps.session);
   }
+
+  // The system Back (or Forward) moved between the list's entry and a story's.
+  deps.entries.onEntryChange((marker) => {
+    if (entryLeaving) {
+      entryLeaving = false;
+      // A story opened while its predecessor's entry was on its way out gets its own now.
+      if (is_list_visible === 1 && lastOpened !== undefined) deps.entries.addEntry(storyMarker(lastOpened));
+      return;
+    }
+    const n = storyOfMarker(marker);
+    if (n === undefined) {
+      if (is_list_visible === 1) closeStory();
+    } else if (is_list_visible === 0 || n !== lastOpened) showStory(n);
+  });
 
   function onBackKeyDown(): void {
     backToParent();
   }
 
   showList();
+  // A reload on an open story's entry shows that story again.
+  const reopened = storyOfMarker(deps.entries.entryMarker());
+  if (reopened !== undefined) showStory(reopened);
 
   // The arrow answers only once every list picture has loaded or failed.
   elements.backButton.setAttribute('aria-disabled', 'true');

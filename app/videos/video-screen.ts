@@ -1,4 +1,14 @@
-import type { AdBanner, KeyValueStore, MessageBox, MessagingApp, PageHost, SharingService, VideoView } from '../platform';
+import type {
+  AdBanner,
+  KeyValueStore,
+  MessageBox,
+  MessagingApp,
+  PageHost,
+  SharingService,
+  VideoFailure,
+  VideoState,
+  VideoView,
+} from '../platform';
 import { backAction, setUpSubScreen } from '../shell/navigation';
 import { safeWebAddress } from '../util/web-address';
 import { displayTitle } from './addresses';
@@ -14,6 +24,8 @@ export interface HandOff {
 export interface VideoScreenElements {
   /** `geturl`. */
   readonly title: HTMLElement;
+  /** The line under the title that tells why the video cannot play. */
+  readonly status: HTMLElement;
   /** The play/pause and sound buttons, each holding its icon. */
   readonly playPause: HTMLElement;
   readonly sound: HTMLElement;
@@ -54,6 +66,14 @@ const SHARE_FAILURES: Readonly<Record<MessagingApp, string>> = {
   Instagram: 'Instagram not install in your device',
 };
 
+/** What the line under the title says when the video cannot play, by cause. */
+export const VIDEO_FAILURES: Readonly<Record<VideoFailure, string>> = {
+  offline: 'This video could not be played: there is no connection to the server. Check your connection and try again.',
+  'not-found': 'This video could not be played: it was not found on the server.',
+  server: 'This video could not be played: the server could not send it. Try again later.',
+  unplayable: 'This video could not be played: this device cannot play its file.',
+};
+
 export const VIDEO_TYPE = 'video/mp4';
 
 function setIcon(button: HTMLElement, src: string, label: string): void {
@@ -84,13 +104,26 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
   elements.title.append(elements.title.ownerDocument.createElement('br'));
 
   // The buttons follow the view, so its own controls keep them in step.
-  const showPlaying = (playing: boolean): void =>
+  let shownState: VideoState = 'paused';
+  const showState = (state: VideoState): void => {
+    shownState = state;
+    const playing = state === 'playing' || state === 'waiting';
     setIcon(elements.playPause, playing ? ICONS.pause : ICONS.play, playing ? 'Pause' : 'Play');
+    elements.playPause.setAttribute('aria-busy', String(state === 'waiting'));
+    if (state === 'playing') elements.status.hidden = true;
+    if (state !== 'error') return;
+    void view.failure().then((why) => {
+      // A retry may have begun while the cause was looked up.
+      if (shownState !== 'error') return;
+      elements.status.textContent = VIDEO_FAILURES[why];
+      elements.status.hidden = false;
+    });
+  };
   const showMuted = (muted: boolean): void =>
     setIcon(elements.sound, muted ? ICONS.soundOff : ICONS.soundOn, muted ? 'Unmute' : 'Mute');
-  view.onPlayingChange(showPlaying);
+  view.onStateChange(showState);
   view.onSoundChange(showMuted);
-  showPlaying(view.isPlaying());
+  showState(view.isPlaying() ? 'playing' : 'paused');
   showMuted(view.isMuted());
 
   const removeBanner = (): void => {
@@ -113,7 +146,7 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
   return {
     handOff,
     playvideoPlayPause() {
-      // A source that cannot play shows the view's own failure state.
+      // A source that cannot play is told on the line under the title.
       if (view.isPlaying()) view.pause();
       else view.play().catch(() => undefined);
     },

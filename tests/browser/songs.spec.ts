@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SONGS } from '../../app/songs/catalog.js';
 import { drawerEntry, launchApp, waitForDeviceReady } from './app.js';
 
@@ -186,26 +186,90 @@ test.describe('song playback', () => {
     expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: [], pause: ['song_3'] });
   });
 
-  const failures: [string, (route: Route) => Promise<void>][] = [
-    ['a 404', (route) => route.fulfill({ status: 404, body: '' })],
-    ['a dead content server', (route) => route.abort('connectionrefused')],
+  const SONG_FAILED = 'This song could not be played. Check your connection and try again.';
+  const SONG_FILES = '**/Koravi/Songs/**';
+  const failures: [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>][] = [
+    ['missing on the server', (page) => page.route(SONG_FILES, (route) => route.fulfill({ status: 404, body: '' })), (page) => page.unroute(SONG_FILES)],
+    ['a dead content server', (page) => page.route(SONG_FILES, (route) => route.abort('connectionrefused')), (page) => page.unroute(SONG_FILES)],
+    [
+      'a file that is no audio',
+      (page) => page.route(SONG_FILES, (route) => route.fulfill({ contentType: 'audio/mpeg', body: 'not a song '.repeat(500) })),
+      (page) => page.unroute(SONG_FILES),
+    ],
+    ['offline', (page) => page.context().setOffline(true), (page) => page.context().setOffline(false)],
   ];
-  for (const [name, fail] of failures) {
-    test(`a song that cannot load (${name}) logs the error and still shows as playing`, async ({ page }) => {
+  for (const [name, breakOff, mend] of failures) {
+    test(`a song that cannot play (${name}) ends as stopped and says so; the next tap plays`, async ({ page }) => {
       const { logs, errors } = await openSongs(page);
-      await page.route('**/Koravi/Songs/**', fail);
+      await breakOff(page);
       await tap(page, 11);
-      await expect.poll(() => logs.some((line) => line.startsWith('playAudio():Audio Error: '))).toBe(true);
-      expect(await screen(page)).toMatchObject({ text: '00:00/00:00', button: 'pause', highlighted: ['song_11'], pause: ['song_11'] });
-      await tap(page, 12);
-      expect(await dismissMessage(page)).toBe(WAIT_FOR_LOAD);
-      await barButton(page);
-      expect(await screen(page)).toMatchObject({ button: 'play', highlighted: ['song_11'], pause: [] });
+      expect(await dismissMessage(page)).toBe(SONG_FAILED);
+      expect(logs.some((line) => line.startsWith('playAudio():Audio Error: '))).toBe(true);
+      expect(await screen(page)).toMatchObject({ text: '00:00/00:00', button: 'play', highlighted: [], pause: [] });
+      await expect(page.locator('#PlayerImage')).toHaveAttribute('aria-busy', 'false');
+      expect(await players(page)).toEqual([]);
 
-      await page.unroute('**/Koravi/Songs/**');
+      await mend(page);
       await tap(page, 12);
       await playedPast(page, 12, 0.2);
+      expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: ['song_12'], pause: ['song_12'] });
+      await expect(page.locator('dialog.message-box')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   }
+
+  test('a failed song starts afresh from the bar button', async ({ page }) => {
+    await openSongs(page);
+    await page.route(SONG_FILES, (route) => route.abort('internetdisconnected'));
+    await tap(page, 4);
+    expect(await dismissMessage(page)).toBe(SONG_FAILED);
+    await page.unroute(SONG_FILES);
+    await barButton(page);
+    await playedPast(page, 4, 0.2);
+    expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: ['song_4'], pause: ['song_4'] });
+  });
+
+  test('a song waiting for data shows a busy ring on the bar button until it sounds', async ({ page }) => {
+    await openSongs(page);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SONG_FILES, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tap(page, 2);
+    const button = page.locator('#PlayerImage');
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(await button.evaluate((element) => getComputedStyle(element, '::after').animationName)).toBe('spin');
+    expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: ['song_2'] });
+    release();
+    await playedPast(page, 2, 0.2);
+    await expect(button).toHaveAttribute('aria-busy', 'false');
+    expect(await button.evaluate((element) => getComputedStyle(element, '::after').content)).toBe('none');
+  });
+
+  test('a song started in another tab pauses the one playing here, its bar showing play; and back again', async ({ page, context }) => {
+    await openSongs(page);
+    await tap(page, 3);
+    await playedPast(page, 3, 0.5);
+
+    const other = await context.newPage();
+    await openSongs(other);
+    await tap(other, 5);
+    await playedPast(other, 5, 0.2);
+    await expect.poll(async () => (await onlyPlayer(page)).paused).toBe(true);
+    expect(await screen(page)).toMatchObject({ button: 'play', highlighted: ['song_3'], pause: [] });
+    await expect(page.locator('#PlayerImage')).toHaveAccessibleName('Play');
+    const pausedAt = (await onlyPlayer(page)).currentTime;
+
+    // The first tab's bar button resumes its song where it stopped, and the other tab pauses in turn.
+    await page.bringToFront();
+    await barButton(page);
+    await playedPast(page, 3, pausedAt + 0.2);
+    await expect.poll(async () => (await onlyPlayer(other)).paused).toBe(true);
+    expect(await screen(other)).toMatchObject({ button: 'play', highlighted: ['song_5'], pause: [] });
+    await expect(page.locator('dialog.message-box')).toHaveCount(0);
+    await expect(other.locator('dialog.message-box')).toHaveCount(0);
+  });
 });
+

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawerEntry, launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './app.js';
+import { appUrl, drawerEntry, launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './app.js';
 
 const title = (page: Page) => page.locator('#titleNameID');
 
@@ -97,16 +97,55 @@ test.describe('launch and home screen', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
   });
 
-  test('should show all four sections on a load with history length 2 and no page', async ({ page }) => {
-    await launchApp(page);
-    // A navigation to the very same address would replace the entry, so add a query.
-    await page.evaluate(() => location.assign('main?again'));
-    await page.waitForLoadState('load');
-    await waitForHome(page);
-    expect(await page.evaluate(() => history.length)).toBe(2);
-    expect(await shownSections(page)).toHaveLength(4);
-    await expect(title(page)).toHaveText('Koravi Video');
-  });
+  // Ways into the home screen in a tab that already has history: none is a return.
+  const usedTabs: [string, (page: Page) => Promise<void>][] = [
+    [
+      'a link from another site',
+      async (page) => {
+        await page.route('http://elsewhere.test/', (route) =>
+          route.fulfill({ contentType: 'text/html', body: `<a href="${appUrl('/')}">Koravi</a>` }),
+        );
+        await page.goto('http://elsewhere.test/');
+        await page.getByRole('link', { name: 'Koravi' }).click();
+      },
+    ],
+    [
+      "the app's address typed into the tab after using it",
+      async (page) => {
+        await launchApp(page);
+        await drawerEntry(page, 'Photos');
+        await page.goto(appUrl('/'));
+      },
+    ],
+    [
+      'a reload after the session store was cleared',
+      async (page) => {
+        await launchApp(page);
+        await page.evaluate(() => location.assign('detail'));
+        await waitForDeviceReady(page);
+        await pressBackKey(page);
+        await page.waitForURL(/\/main$/);
+        await waitForHome(page);
+        await page.evaluate(() => sessionStorage.clear());
+        await page.reload();
+      },
+    ],
+  ];
+  for (const [name, enter] of usedTabs) {
+    test(`should show Videos alone under "Koravi Video" when entered by ${name}`, async ({ page }) => {
+      const logs: string[] = [];
+      page.on('console', (message) => logs.push(message.text()));
+      await enter(page);
+      await page.waitForURL(/\/main$/);
+      await waitForHome(page);
+      const length = await page.evaluate(() => history.length);
+      expect(length).toBeGreaterThan(1);
+      expect(logs).toContain('history length--->' + String(length));
+      expect(await shownSections(page)).toEqual(['videoMenuDivID']);
+      await expect(title(page)).toHaveText('Koravi Video');
+      await expect(page.locator('#MediaControler')).toBeHidden();
+    });
+  }
 });
 
 test.describe('returns from the sub screens', () => {

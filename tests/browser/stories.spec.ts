@@ -125,6 +125,86 @@ test.describe('language choice and story screens', () => {
     });
   }
 
+  for (const language of LANGUAGES) {
+    test(`${language.screen}: the system Back closes an open story as the arrow does, and the next one returns to Stories`, async ({ page }) => {
+      await openStoryScreen(page, language);
+      await waitForLoadedCompletely(page);
+      const address = page.url();
+      const story = language.stories[11]!;
+      await entry(page, story).click();
+      await expectStoryShown(page, story);
+      expect(page.url()).toBe(address);
+      expect(await page.evaluate(() => history.length)).toBe(3);
+
+      await page.goBack();
+      await expect(page.locator('#storylist')).toBeVisible();
+      await expect(page.locator('#storydetail')).toBeHidden();
+      await expect(entry(page, story)).toBeFocused();
+      await expect(entry(page, story)).toBeInViewport();
+      expect(page.url()).toBe(address);
+      expect(await pageKey(page)).toBeNull();
+
+      await page.goBack();
+      await page.waitForURL(/\/main$/);
+      await waitForHome(page);
+      expect(await shownSections(page)).toEqual(['storiesMenuID']);
+      await expect(page.locator('#titleNameID')).toHaveText('Koravi stories');
+    });
+  }
+
+  test('after the arrow closed a story, the system Back leaves the screen for the Stories section', async ({ page }) => {
+    const language = LANGUAGES[2]!;
+    await openStoryScreen(page, language);
+    await waitForLoadedCompletely(page);
+    await entry(page, language.stories[4]!).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('#storylist')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    await page.goBack();
+    await page.waitForURL(/\/main$/);
+    await waitForHome(page);
+    expect(await shownSections(page)).toEqual(['storiesMenuID']);
+    expect(await pageKey(page)).toBeNull();
+  });
+
+  test('closing stories by arrow, key and system Back in any mix never grows the history; the sections still follow', async ({ page }) => {
+    const language = LANGUAGES[1]!;
+    await openStoryScreen(page, language);
+    await waitForLoadedCompletely(page);
+    const arrow = () => page.getByRole('button', { name: 'Back' }).click();
+    const closes = [arrow, () => pressBackKey(page), () => page.goBack(), arrow, () => page.goBack(), () => pressBackKey(page)];
+    for (const [i, close] of closes.entries()) {
+      const story = language.stories[i]!;
+      await entry(page, story).click();
+      await expectStoryShown(page, story);
+      await close();
+      await expect(page.locator('#storylist')).toBeVisible();
+      await expect(entry(page, story)).toBeFocused();
+      expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+    }
+    // Forward goes to the story closed last, and Back closes it again.
+    await page.goForward();
+    await expectStoryShown(page, language.stories[closes.length - 1]!);
+    await page.goBack();
+    await expect(page.locator('#storylist')).toBeVisible();
+
+    await arrow();
+    await page.waitForURL(/\/main$/);
+    await waitForHome(page);
+    expect(await shownSections(page)).toEqual(['storiesMenuID']);
+    expect(await pageKey(page)).toMatch(/\/StoryEnglish$/);
+    // The home screen's other rules hold on: a section from the drawer, then a return from the picture screen.
+    await drawerEntry(page, 'Photos');
+    await page.locator('#photosMenuID img').first().click();
+    await page.waitForURL(/\/FullScreenImg$/);
+    await waitForDeviceReady(page);
+    await pressBackKey(page);
+    await page.waitForURL(/\/main$/);
+    await waitForHome(page);
+    expect(await shownSections(page)).toEqual(['photosMenuID']);
+    expect(await pageKey(page)).toMatch(/\/FullScreenImg$/);
+  });
+
   test('the arrow does nothing until every list picture has arrived; the key answers once the device is ready', async ({ page }) => {
     const held: Route[] = [];
     await page.route('**/Koravi/Stories-images/story05-*', (route) => void held.push(route));

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './app.js';
 import { VIDEOS } from '../../app/videos/catalog.js';
@@ -127,6 +129,137 @@ test.describe('playback', () => {
     await expect(icon(page, 'play-pause-button')).toHaveAttribute('src', 'img/play_white.svg');
     await video(page).evaluate((element: HTMLVideoElement) => void (element.muted = true));
     await expect(icon(page, 'sound-button')).toHaveAttribute('src', 'img/sound_off_white.svg');
+  });
+});
+
+test.describe('a video that cannot play', () => {
+  const VIDEO_FILES = '**/Koravi/Video/**';
+  const statusLine = (page: Page) => page.locator('#video-status');
+  const playButton = (page: Page) => page.locator('#play-pause-button');
+  const playing = (page: Page) =>
+    page.locator('#geturlID').evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0.3);
+
+  /** A port nothing listens on: a content server that has stopped. */
+  async function stoppedServerAddress(): Promise<string> {
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    return `http://127.0.0.1:${port}/Koravi/Video/4.mp4`;
+  }
+
+  /** The video's server answers every request with `status`, then the video screen opens. */
+  const answeredWith = (status: number) => async (page: Page) => {
+    await page.route(VIDEO_FILES, (route) => route.fulfill({ status, body: '' }));
+    await openVideo(page, 4);
+  };
+  const unroute = (page: Page) => page.unroute(VIDEO_FILES);
+  /** Opens the video screen for a video stored at `address`, as a row's hand-off would. */
+  const openDetailFor = async (page: Page, address: string) => {
+    await page.evaluate((url) => localStorage.setItem('videoURL', url), address);
+    await page.evaluate(() => location.assign('detail'));
+    await page.waitForURL(/\/detail$/);
+    await waitForDeviceReady(page);
+  };
+
+  const failures: [string, string, (page: Page) => Promise<void>, ((page: Page) => Promise<void>) | null][] = [
+    [
+      'missing on the server @nginx',
+      'This video could not be played: it was not found on the server.',
+      (page) => openDetailFor(page, new URL('/Koravi/Video/99.mp4', page.url()).href),
+      null,
+    ],
+    [
+      'a server failing with 503',
+      'This video could not be played: the server could not send it. Try again later.',
+      answeredWith(503),
+      unroute,
+    ],
+    [
+      'offline',
+      'This video could not be played: there is no connection to the server. Check your connection and try again.',
+      async (page) => {
+        let asked = (): void => undefined;
+        const requested = new Promise<void>((resolve) => (asked = resolve));
+        await page.route(VIDEO_FILES, async (route) => {
+          asked();
+          // Fails only once the device is offline, as a request does when the network goes.
+          await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+          await route.abort('internetdisconnected');
+        });
+        await openVideo(page, 4);
+        await requested;
+        await page.context().setOffline(true);
+      },
+      async (page) => {
+        await page.unroute(VIDEO_FILES);
+        await page.context().setOffline(false);
+      },
+    ],
+    [
+      'a stopped content server',
+      'This video could not be played: there is no connection to the server. Check your connection and try again.',
+      async (page) => openDetailFor(page, await stoppedServerAddress()),
+      null,
+    ],
+    [
+      'a file that is no video',
+      'This video could not be played: this device cannot play its file.',
+      async (page) => {
+        await page.route(VIDEO_FILES, (route) => route.fulfill({ contentType: 'video/mp4', body: 'not a video '.repeat(500) }));
+        await openVideo(page, 4);
+      },
+      unroute,
+    ],
+  ];
+  for (const [name, text, breakOff, mend] of failures) {
+    test(`a video that cannot play (${name}) says why under its title, the button showing play`, async ({ page }) => {
+      await launchApp(page);
+      await breakOff(page);
+      await expect(statusLine(page)).toHaveText(text);
+      await expect(statusLine(page)).toBeVisible();
+      await playButton(page).click();
+      await expect(statusLine(page)).toHaveText(text);
+      await expect(playButton(page)).toHaveAccessibleName('Play');
+      await expect(playButton(page).locator('img')).toHaveAttribute('src', 'img/play_white.svg');
+      if (!mend) return;
+
+      await mend(page);
+      await playButton(page).click();
+      await expect.poll(() => playing(page)).toBe(true);
+      await expect(statusLine(page)).toBeHidden();
+      await expect(playButton(page)).toHaveAccessibleName('Pause');
+    });
+  }
+
+  test('a video waiting for its data shows pause, busy, until it plays', async ({ page }) => {
+    await launchApp(page);
+    await openVideo(page, 6);
+    await expect.poll(() => page.locator('#geturlID').evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(1);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(VIDEO_FILES, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Drop what was buffered, so playing needs the held data.
+    await page.locator('#geturlID').evaluate((element: HTMLVideoElement) => element.load());
+    await playButton(page).click();
+    await expect(playButton(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(playButton(page)).toHaveAccessibleName('Pause');
+    expect(await playButton(page).evaluate((element) => getComputedStyle(element, '::after').animationName)).toBe('spin');
+    release();
+    await expect.poll(() => playing(page)).toBe(true);
+    await expect(playButton(page)).toHaveAttribute('aria-busy', 'false');
+    await expect(statusLine(page)).toBeHidden();
+  });
+
+  test('a poster that cannot load leaves no picture address behind', async ({ page }) => {
+    await page.route('**/Koravi/VideoImages/**', (route) => route.abort('connectionrefused'));
+    await launchApp(page);
+    await openVideo(page, 4);
+    await expect.poll(async () => (await shown(page)).poster).toBeNull();
+    await expect(statusLine(page)).toBeHidden();
   });
 });
 

@@ -5,6 +5,7 @@
  * the row says so in `nginx`, with the reason.
  */
 import { readFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/app-server.js';
@@ -17,14 +18,17 @@ interface Answer {
   readonly status: number;
   readonly headers?: Readonly<Record<string, Expected>>;
   /** A fixture file (under tests/fixtures/), whole or the inclusive byte range; or a length. */
-  readonly body?: { file: string; start?: number; end?: number } | { length: number };
+  readonly body?: { file: string; start?: number; end?: number; coding?: 'br' | 'gzip' } | { length: number };
 }
 
 interface Case extends Answer {
   readonly name: string;
   readonly path: string;
   readonly method?: string;
-  /** Values may hold {etag}, {weakEtag} and {lastModified}: those of VIDEO on the server under test. */
+  /**
+   * Values may hold {etag}, {weakEtag} and {lastModified}: those of VIDEO on the server under
+   * test; {screenEtag} and {screenBrEtag}: those of /main as itself and as brotli.
+   */
   readonly request?: Readonly<Record<string, string>>;
   /** nginx's answer, in place of the row's, where it differs. */
   readonly nginx?: Answer & { why: string };
@@ -67,6 +71,24 @@ const NGINX_416 = {
 };
 const NOT_MODIFIED: Answer = { status: 304, headers: { ...MEDIA, etag: '{etag}' }, body: { length: 0 } };
 const DEVANAGARI_FILE = 'media/Koravi/Songs/जय (live) [1] .mp3';
+const HTML_FILE = 'app/main.html';
+const BR_SCREEN_SIZE = brotliCompressSync(readFileSync(join(import.meta.dirname, '../fixtures', HTML_FILE))).length;
+const BROWSER_CODINGS = 'gzip, deflate, br, zstd';
+const VARIES = { vary: 'Accept-Encoding' };
+const compressedScreen = (coding: 'br' | 'gzip', request: Record<string, string>): Case => ({
+  name: '',
+  path: '/main',
+  request,
+  status: 200,
+  headers: { ...SCREEN, ...VARIES, 'content-encoding': coding, etag: /^"[^"]+"$/, 'accept-ranges': null },
+  body: { file: HTML_FILE, coding },
+});
+const IDENTITY_SCREEN: Answer = {
+  status: 200,
+  headers: { ...SCREEN, ...VARIES, 'content-encoding': null, 'accept-ranges': 'bytes' },
+  body: { file: HTML_FILE },
+};
+const MALFORMED_RANGE_416 = { ...NGINX_416, why: 'nginx refuses a malformed range instead of ignoring it' };
 
 const cases: Case[] = [
   // Screens
@@ -238,8 +260,180 @@ const cases: Case[] = [
     body: { file: 'media/Koravi/Video/X.MP4' },
     nginx: { ...NOT_FOUND, why: 'nginx cannot follow only the symlinks that stay inside; disable_symlinks refuses all' },
   },
+  { name: 'symlink to a file beside the served Koravi/ folder', path: '/Koravi/Songs/beside.mp3', ...NOT_FOUND },
+  { name: 'overlong UTF-8 for ".."', path: '/Koravi/%c0%ae%c0%ae/Video/1.mp4', ...BAD, nginx: { ...NOT_FOUND, why: 'nginx does not check UTF-8' } },
   { name: 'long target', path: `/${'a'.repeat(9000)}`, status: 414 },
+  { name: 'target of 8192 characters: the request line is over 8 KiB', path: `/${'a'.repeat(8191)}`, status: 414 },
+  { name: 'longest target whose GET request line fits in 8 KiB', path: `/${'a'.repeat(8176)}`, ...NOT_FOUND },
   { name: 'target under the limit', path: `/${'a'.repeat(7000)}`, ...NOT_FOUND },
+  // Ranges nginx refuses where HTTP asks to ignore them (or to clip the end)
+  {
+    name: 'range to a huge end',
+    path: VIDEO,
+    request: { range: 'bytes=0-99999999999999999999999' },
+    ...range(0, VIDEO_SIZE - 1),
+    nginx: { ...NGINX_416, why: 'nginx refuses a number past its file offset type; HTTP clips the end to the file' },
+  },
+  ...['bytes=-', 'bytes=--1', 'bytes=+1-5', 'bytes=1e3-', 'bytes=-5-10', 'bytes=,0-9', 'bytes=0-9,'].map(
+    (header): Case => ({ name: `malformed range ${header}`, path: VIDEO, request: { range: header }, ...WHOLE_VIDEO, nginx: MALFORMED_RANGE_416 }),
+  ),
+  // Precompressed copies (NAME.br, NAME.gz beside the file)
+  { ...compressedScreen('br', { 'accept-encoding': BROWSER_CODINGS }), name: 'brotli to a browser' },
+  { ...compressedScreen('gzip', { 'accept-encoding': 'gzip' }), name: 'gzip to a client that takes only gzip' },
+  { ...compressedScreen('gzip', { 'accept-encoding': 'br;q=0, gzip' }), name: 'gzip when brotli is refused' },
+  {
+    ...compressedScreen('gzip', { 'accept-encoding': 'x-gzip' }),
+    name: 'x-gzip is gzip',
+    nginx: { ...IDENTITY_SCREEN, why: 'nginx only looks for the names gzip and br' },
+  },
+  { ...compressedScreen('br', { 'accept-encoding': 'BR' }), name: 'coding names in any case' },
+  { name: 'the file itself without Accept-Encoding, with Vary', path: '/main', ...IDENTITY_SCREEN },
+  { name: 'the file itself for codings it has no copy in', path: '/main', request: { 'accept-encoding': 'deflate, zstd' }, ...IDENTITY_SCREEN },
+  { name: 'the file itself when both copies are refused', path: '/main', request: { 'accept-encoding': 'br;q=0, gzip;q=0' }, ...IDENTITY_SCREEN },
+  { name: 'identity;q=0 with nothing else still gets a readable answer', path: '/main', request: { 'accept-encoding': 'identity;q=0' }, ...IDENTITY_SCREEN },
+  {
+    ...compressedScreen('gzip', { 'accept-encoding': 'gzip;q=1, br;q=0.5' }),
+    name: 'the higher weight wins',
+    nginx: { ...compressedScreen('br', {}), why: "nginx's brotli_static takes brotli whenever it is acceptable, whatever the weights" },
+  },
+  {
+    ...compressedScreen('br', { 'accept-encoding': '*' }),
+    name: '"*" takes any coding',
+    nginx: { ...IDENTITY_SCREEN, why: 'nginx only looks for the names gzip and br' },
+  },
+  {
+    name: 'a Range request gets the file itself',
+    path: '/main',
+    request: { 'accept-encoding': BROWSER_CODINGS, range: 'bytes=0-9' },
+    status: 206,
+    headers: { ...SCREEN, ...VARIES, 'content-encoding': null, 'content-range': /^bytes 0-9\/\d+$/ },
+    body: { file: HTML_FILE, start: 0, end: 9 },
+    nginx: {
+      ...compressedScreen('br', {}),
+      why: 'nginx sends the whole brotli copy (200) and no range; the embedded server keeps byte offsets on the file itself',
+    },
+  },
+  {
+    name: 'HEAD of the brotli copy',
+    method: 'HEAD',
+    path: '/main',
+    request: { 'accept-encoding': 'br' },
+    status: 200,
+    headers: { ...VARIES, 'content-encoding': 'br', 'content-length': String(BR_SCREEN_SIZE) },
+    body: { length: 0 },
+  },
+  { name: 'each form has its own ETag: brotli revalidates', path: '/main', request: { 'accept-encoding': 'br', 'if-none-match': '{screenBrEtag}' }, status: 304, headers: { ...VARIES, etag: '{screenBrEtag}' } },
+  {
+    ...compressedScreen('br', { 'accept-encoding': 'br', 'if-none-match': '{screenEtag}' }),
+    name: "the file itself's ETag does not revalidate the brotli copy",
+  },
+  { name: "the brotli ETag does not revalidate the file itself", path: '/main', request: { 'if-none-match': '{screenBrEtag}' }, ...IDENTITY_SCREEN },
+  {
+    name: 'script with both copies',
+    path: '/assets/main-3f2a1b.js',
+    request: { 'accept-encoding': BROWSER_CODINGS },
+    status: 200,
+    headers: { ...VARIES, 'content-encoding': 'br', 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'public, max-age=31536000, immutable' },
+    body: { file: 'app/assets/main-3f2a1b.js', coding: 'br' },
+  },
+  {
+    name: 'style sheet with only a gzip copy, to a client that takes only brotli',
+    path: '/assets/main-3f2a1b.css',
+    request: { 'accept-encoding': 'br' },
+    status: 200,
+    headers: { ...VARIES, 'content-encoding': null },
+    body: { file: 'app/assets/main-3f2a1b.css' },
+  },
+  {
+    name: 'picture with only a brotli copy',
+    path: '/img/back.svg',
+    request: { 'accept-encoding': BROWSER_CODINGS },
+    status: 200,
+    headers: { ...MEDIA, ...VARIES, 'content-encoding': 'br', 'content-type': 'image/svg+xml' },
+    body: { file: 'app/img/back.svg', coding: 'br' },
+  },
+  {
+    name: 'picture with only a brotli copy, sent as itself, varies',
+    path: '/img/back.svg',
+    status: 200,
+    headers: { ...VARIES, 'content-encoding': null },
+    body: { file: 'app/img/back.svg' },
+    nginx: { status: 200, headers: { vary: null }, why: "nginx's Vary on the file itself comes from gzip_vary, so only where a .gz copy exists" },
+  },
+  {
+    name: 'a file with no copies does not vary',
+    path: '/sw.js',
+    request: { 'accept-encoding': BROWSER_CODINGS },
+    status: 200,
+    headers: { vary: null, 'content-encoding': null },
+  },
+  {
+    name: 'media is never negotiated, even beside a copy',
+    path: '/Koravi/Songs/list.json',
+    request: { 'accept-encoding': BROWSER_CODINGS },
+    status: 200,
+    headers: { vary: null, 'content-encoding': null },
+    body: { file: 'media/Koravi/Songs/list.json' },
+  },
+  {
+    name: 'a copy that is a symlink leading out is not sent',
+    path: '/assets/linked-0a1b2c.js',
+    request: { 'accept-encoding': 'br' },
+    status: 200,
+    headers: { 'content-encoding': null },
+    body: { file: 'app/assets/linked-0a1b2c.js' },
+    nginx: { status: 200, headers: { 'content-encoding': 'br' }, why: 'nginx follows symlinks in the app folder, where disable_symlinks is off' },
+  },
+  { name: 'a brotli copy is not addressed by its own name', path: '/assets/main-3f2a1b.js.br', ...NOT_FOUND },
+  { name: 'a gzip copy is not addressed by its own name', path: '/main.html.gz', ...NOT_FOUND },
+  { name: 'nor in another case', path: '/assets/main-3f2a1b.js.BR', ...NOT_FOUND },
+];
+
+interface RawCase {
+  readonly name: string;
+  /** The request's bytes as sent (latin1). */
+  readonly text: string;
+  readonly status: number;
+  readonly nginx?: { status: number; why: string };
+}
+
+const request = (line: string, headers = 'Host: localhost\r\n'): string => `${line}\r\n${headers}Connection: close\r\n\r\n`;
+
+/** Requests no HTTP client library would send, and the server's own early answers. */
+const rawCases: RawCase[] = [
+  { name: 'a control character in the target', text: request('GET /Koravi/Video/1.mp4\x01 HTTP/1.1'), status: 400 },
+  { name: 'a space in the target', text: request('GET /Koravi/Video/1 .mp4 HTTP/1.1'), status: 400 },
+  { name: 'a request line that is not HTTP', text: 'HELLO\r\n\r\n', status: 400 },
+  { name: 'an unknown method', text: request('FOO /main HTTP/1.1'), status: 405 },
+  { name: 'CONNECT', text: request('CONNECT example.org:443 HTTP/1.1'), status: 400 },
+  { name: 'no Host', text: request('GET /main HTTP/1.1', ''), status: 400 },
+  { name: 'no Host in HTTP/1.0', text: request('GET /main HTTP/1.0', ''), status: 200 },
+  { name: 'two Host headers', text: request('GET /main HTTP/1.1', 'Host: a\r\nHost: b\r\n'), status: 400 },
+  { name: 'a header line with no colon', text: request('GET /main HTTP/1.1', 'Host: localhost\r\nNo colon here\r\n'), status: 400 },
+  { name: 'an absolute-form target', text: request('GET http://localhost/main HTTP/1.1'), status: 200 },
+  { name: 'an unknown expectation is ignored', text: request('GET /main HTTP/1.1', 'Host: localhost\r\nExpect: something\r\n'), status: 200 },
+  {
+    name: 'Expect: 100-continue on a GET',
+    text: request('GET /main HTTP/1.1', 'Host: localhost\r\nExpect: 100-continue\r\n'),
+    status: 200,
+  },
+  {
+    name: 'two Range headers: the first counts',
+    text: request('GET /Koravi/Video/1.mp4 HTTP/1.1', 'Host: localhost\r\nRange: bytes=0-1\r\nRange: bytes=5-9\r\n'),
+    status: 206,
+  },
+  {
+    name: 'headers past 16 KiB',
+    text: request('GET /main HTTP/1.1', `Host: localhost\r\nX-Big: ${'b'.repeat(17 * 1024)}\r\n`),
+    status: 431,
+    nginx: { status: 400, why: 'nginx answers 400 for a header line past its 8 KiB buffers' },
+  },
+  {
+    name: 'raw UTF-8 in the target',
+    text: request(`GET ${Buffer.from('/Koravi/Songs/जय (live) [1] .mp3'.replaceAll(' ', '%20')).toString('latin1')} HTTP/1.1`),
+    status: 400,
+    nginx: { status: 200, why: "Node's parser refuses bytes over 0x7f in the target; browsers always escape them" },
+  },
 ];
 
 const COMMON: Record<string, Expected> = {
@@ -281,7 +475,15 @@ describe.each(SERVERS)('$title', ({ name, skip }) => {
     server = await startOn(name, site);
     const head = await send(server.url, VIDEO, { method: 'HEAD' });
     const etag = String(head.headers.etag);
-    validators = { etag, weakEtag: `W/${etag}`, lastModified: String(head.headers['last-modified']) };
+    const screen = await send(server.url, '/main', { method: 'HEAD' });
+    const screenBr = await send(server.url, '/main', { method: 'HEAD', headers: { 'accept-encoding': 'br' } });
+    validators = {
+      etag,
+      weakEtag: `W/${etag}`,
+      lastModified: String(head.headers['last-modified']),
+      screenEtag: String(screen.headers.etag),
+      screenBrEtag: String(screenBr.headers.etag),
+    };
   });
   afterAll(async () => {
     await server?.close();
@@ -299,24 +501,26 @@ describe.each(SERVERS)('$title', ({ name, skip }) => {
     for (const [header, value] of Object.entries({ ...COMMON, ...answer.headers })) {
       checkHeader(reply, header, typeof value === 'string' ? fill(value) : value);
     }
+    if (row.method !== 'HEAD' && reply.headers['content-length'] !== undefined) {
+      expect(reply.body.length, 'Content-Length').toBe(Number(reply.headers['content-length']));
+    }
     const body = answer.body;
     if (body === undefined) return;
     if ('length' in body) expect(reply.body.length).toBe(body.length);
     else {
       const whole = fixture(body.file);
       const expected = whole.subarray(body.start ?? 0, body.end === undefined ? undefined : body.end + 1);
-      expect(reply.body.equals(expected), `body of ${body.file} ${body.start ?? ''}-${body.end ?? ''}`).toBe(true);
+      const decoded = body.coding === 'br' ? brotliDecompressSync(reply.body) : body.coding === 'gzip' ? gunzipSync(reply.body) : reply.body;
+      expect(decoded.equals(expected), `body of ${body.file} ${body.start ?? ''}-${body.end ?? ''} ${body.coding ?? ''}`).toBe(true);
     }
   });
 
-  it.skipIf(skip).each([
-    ['a control character in the target', `GET /Koravi/Video/1.mp4\x01 HTTP/1.1\r\nHost: localhost\r\n\r\n`],
-    ['a space in the target', `GET /Koravi/Video/1 .mp4 HTTP/1.1\r\nHost: localhost\r\n\r\n`],
-    ['a request line that is not HTTP', `HELLO\r\n\r\n`],
-  ])('refuses %s with 400 and the security headers', async (_, text) => {
-    const reply = await sendRaw(server.url, text);
-    expect(reply.status).toBe(400);
+  it.skipIf(skip).each(rawCases)('$name: $status and the security headers', async (row) => {
+    const answer = (name === 'nginx' && row.nginx) || row;
+    const reply = await sendRaw(server.url, row.text);
+    expect(reply.status).toBe(answer.status);
     expect(reply.head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+    expect(reply.head).toMatch(/\r\nContent-Security-Policy: /i);
     expect(reply.head).not.toMatch(/\r\nSet-Cookie:/i);
   });
 });

@@ -4,11 +4,12 @@
  * requests exactly as written (no normalization of the path).
  */
 import { spawnSync } from 'node:child_process';
-import { chmod, cp, mkdtemp, rm, symlink, truncate, writeFile } from 'node:fs/promises';
+import { chmod, cp, mkdtemp, readFile, rm, symlink, truncate, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { startServer, type RunningServer } from '../../server/app-server.js';
 import { startNginx } from '../../server/nginx-run.js';
 
@@ -17,6 +18,17 @@ export const FIXTURES = resolve(import.meta.dirname, '../fixtures');
 /** 64 MiB of zeros (sparse), for streams that must still be running when they are cut. */
 export const BIG_FILE = 'Koravi/Video/big.mp4';
 export const BIG_FILE_SIZE = 64 * 1024 * 1024;
+
+/** App files given precompressed copies beside them, and which. */
+export const PRECOMPRESSED_FILES: Readonly<Record<string, readonly ('br' | 'gz')[]>> = {
+  'main.html': ['br', 'gz'],
+  'assets/main-3f2a1b.js': ['br', 'gz'],
+  'assets/main-3f2a1b.css': ['gz'],
+  'img/back.svg': ['br'],
+};
+
+/** A media file beside the served Koravi/ folder, inside the media folder. */
+export const BESIDE_KORAVI = 'beside.mp3';
 
 export interface Site {
   readonly dir: string;
@@ -36,11 +48,23 @@ export async function makeSite(): Promise<Site> {
   await symlink('../../media-secret/Koravi', join(mediaDir, 'Koravi/Linked'));
   await symlink('/etc/passwd', join(songs, 'passwd.mp3'));
   await symlink('../Video/X.MP4', join(songs, 'inside.mp3'));
+  await writeFile(join(mediaDir, BESIDE_KORAVI), 'beside the served folder\n');
+  await symlink(`../../${BESIDE_KORAVI}`, join(songs, 'beside.mp3'));
+  const appDir = join(dir, 'app');
+  // A copy that is a symlink leading out of the app folder.
+  await symlink('../../media-secret/Koravi/secret.mp3', join(dir, 'app/assets/linked-0a1b2c.js.br'));
+  // Media is never negotiated, even where a copy lies beside a file.
+  await writeFile(join(songs, 'list.json.gz'), gzipSync(await readFile(join(songs, 'list.json'))));
+  for (const [file, codings] of Object.entries(PRECOMPRESSED_FILES)) {
+    const text = await readFile(join(appDir, file));
+    if (codings.includes('br')) await writeFile(join(appDir, `${file}.br`), brotliCompressSync(text));
+    if (codings.includes('gz')) await writeFile(join(appDir, `${file}.gz`), gzipSync(text));
+  }
   await writeFile(join(mediaDir, BIG_FILE), '');
   await truncate(join(mediaDir, BIG_FILE), BIG_FILE_SIZE);
   // nginx started by root serves as nobody, who must be able to enter the copy.
   await chmod(dir, 0o755);
-  return { dir, appDir: join(dir, 'app'), mediaDir, remove: () => rm(dir, { recursive: true, force: true }) };
+  return { dir, appDir, mediaDir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
 export const hasNginx = spawnSync('nginx', ['-v']).status === 0;
@@ -58,8 +82,15 @@ export interface Reply {
   readonly body: Buffer;
 }
 
-/** One request on a fresh connection; `path` goes on the request line as written. */
-export function send(base: string, path: string, init: { method?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
+/**
+ * One request on a fresh connection; `path` goes on the request line as written. With
+ * `timeoutMs`, a server that does not answer in that time fails the request.
+ */
+export function send(
+  base: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; timeoutMs?: number } = {},
+): Promise<Reply> {
   const url = new URL(base);
   return new Promise((resolvePromise, reject) => {
     const req = httpRequest(
@@ -72,21 +103,46 @@ export function send(base: string, path: string, init: { method?: string; header
       },
     );
     req.on('error', reject);
+    if (init.timeoutMs !== undefined) req.setTimeout(init.timeoutMs, () => req.destroy(new Error(`no answer in ${init.timeoutMs} ms`)));
     req.end();
   });
 }
 
-/** The status line's code for bytes no HTTP client library would send. */
-export function sendRaw(base: string, requestText: string): Promise<{ status: number; head: string }> {
+/** What came back on a raw connection until the server closed it (or `timeoutMs` passed). */
+export interface Exchange {
+  readonly text: string;
+  readonly bytes: Buffer;
+  /** False when the connection was still open at the time limit. */
+  readonly closedByServer: boolean;
+}
+
+/**
+ * Opens a connection, lets `drive` write to it (it may keep writing), and collects every
+ * byte that comes back until the server closes the connection or `timeoutMs` passes.
+ */
+export function exchange(base: string, drive: (socket: Socket) => void, timeoutMs = 4000): Promise<Exchange> {
   const url = new URL(base);
-  return new Promise((resolvePromise, reject) => {
-    const socket = connect(Number(url.port), url.hostname, () => socket.end(requestText, 'latin1'));
-    let text = '';
-    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const head = text.split('\r\n\r\n')[0] ?? '';
-      resolvePromise({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), head });
-    });
+  return new Promise((resolvePromise) => {
+    const chunks: Buffer[] = [];
+    const socket = connect(Number(url.port), url.hostname, () => drive(socket));
+    const done = (closedByServer: boolean): void => {
+      clearTimeout(timer);
+      socket.destroy();
+      const bytes = Buffer.concat(chunks);
+      resolvePromise({ text: bytes.toString('latin1'), bytes, closedByServer });
+    };
+    const timer = setTimeout(() => done(false), timeoutMs);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => {});
+    socket.on('close', () => done(true));
   });
 }
+
+/** The final response's status and head for bytes no HTTP client library would send. */
+export async function sendRaw(base: string, requestText: string): Promise<{ status: number; head: string }> {
+  const { text } = await exchange(base, (socket) => socket.end(requestText, 'latin1'));
+  // An interim answer (100 Continue) comes before the response itself.
+  const head = text.replace(/^(HTTP\/1\.1 1\d\d [^\r]*\r\n\r\n)+/, '').split('\r\n\r\n')[0] ?? '';
+  return { status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), head };
+}
+

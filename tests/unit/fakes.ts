@@ -6,6 +6,7 @@ import type {
   FileEntry,
   FileSystemView,
   FileTransfer,
+  HistoryEntries,
   KeyValueStore,
   MediaPlayer,
   MediaService,
@@ -18,8 +19,11 @@ import type {
   ScreenName,
   ShareContent,
   SharingService,
+  SongTabs,
   TimerHandle,
+  VideoFailure,
   VideoSource,
+  VideoState,
   VideoView,
 } from '../../app/platform';
 
@@ -94,7 +98,7 @@ export function manualClock(): Clock & { advance(ms: number): void; now(): numbe
   };
 }
 
-export interface FakeHost extends PageHost {
+export interface FakeHost extends PageHost, HistoryEntries {
   navigations: ScreenName[];
   backs: number;
   reloads: number;
@@ -103,6 +107,14 @@ export interface FakeHost extends PageHost {
   loadedCompletely(): void;
   deviceReady(): void;
   show(restored: boolean): void;
+  /** This screen's history entries by marker, and the current one's index. */
+  entries: (string | null)[];
+  current: number;
+  /** Delivers the moves that back() queued, as the browser does on a later task. */
+  settleHistory(): void;
+  /** The system Back or Forward between this screen's entries. */
+  browserBack(): void;
+  browserForward(): void;
 }
 
 /** A page host whose signals the test fires by hand. */
@@ -111,6 +123,13 @@ export function fakeHost(options: { address?: string; historyLength?: number; tr
   const loaded: (() => void)[] = [];
   const ready: (() => void)[] = [];
   const shows: ((restored: boolean) => void)[] = [];
+  const entryChanges: ((marker: string | null) => void)[] = [];
+  let queuedMoves = 0;
+  const moveTo = (index: number): void => {
+    if (index < 0 || index >= host.entries.length) return;
+    host.current = index;
+    entryChanges.forEach((handler) => handler(host.entries[index] ?? null));
+  };
   const host: FakeHost = {
     address: options.address ?? 'http://localhost:8080/main',
     origin: 'http://localhost:8080',
@@ -120,7 +139,23 @@ export function fakeHost(options: { address?: string; historyLength?: number; tr
     backKey: null,
     historyLength: () => options.historyLength ?? 1,
     navigate: (screen) => void host.navigations.push(screen),
-    back: () => void host.backs++,
+    back: () => {
+      host.backs++;
+      queuedMoves++;
+    },
+    entries: [null],
+    current: 0,
+    addEntry(marker) {
+      host.entries.splice(host.current + 1, Infinity, marker);
+      host.current++;
+    },
+    entryMarker: () => host.entries[host.current] ?? null,
+    onEntryChange: (handler) => void entryChanges.push(handler),
+    settleHistory() {
+      for (; queuedMoves > 0; queuedMoves--) moveTo(host.current - 1);
+    },
+    browserBack: () => moveTo(host.current - 1),
+    browserForward: () => moveTo(host.current + 1),
     reload: () => void host.reloads++,
     arrivedByHistoryTraversal: () => options.traversal ?? false,
     onLayoutComplete: (handler) => void layout.push(handler),
@@ -195,15 +230,19 @@ export function fakeMediaService(): MediaService & {
   latest(): FakeMediaPlayer;
   succeed(player: FakeMediaPlayer): void;
   fail(player: FakeMediaPlayer, error: unknown): void;
+  waiting(player: FakeMediaPlayer, waiting: boolean): void;
 } {
   const players: FakeMediaPlayer[] = [];
-  const reports = new Map<FakeMediaPlayer, { onSuccess: () => void; onError: (error: unknown) => void }>();
+  const reports = new Map<
+    FakeMediaPlayer,
+    { onSuccess: () => void; onError: (error: unknown) => void; onWaiting?: (waiting: boolean) => void }
+  >();
   return {
     players,
-    create(url, onSuccess, onError) {
+    create(url, onSuccess, onError, onWaiting) {
       const player = fakeMediaPlayer(url);
       players.push(player);
-      reports.set(player, { onSuccess, onError });
+      reports.set(player, { onSuccess, onError, onWaiting });
       return player;
     },
     latest() {
@@ -213,7 +252,20 @@ export function fakeMediaService(): MediaService & {
     },
     succeed: (player) => reports.get(player)?.onSuccess(),
     fail: (player, error) => reports.get(player)?.onError(error),
+    waiting: (player, waiting) => reports.get(player)?.onWaiting?.(waiting),
   };
+}
+
+/** The app's other tabs: counts this tab's announcements and lets a song start "elsewhere". */
+export function fakeSongTabs(): SongTabs & { announced: number; startElsewhere(): void } {
+  const handlers: (() => void)[] = [];
+  const tabs = {
+    announced: 0,
+    announceStart: () => void tabs.announced++,
+    onStartElsewhere: (handler: () => void) => void handlers.push(handler),
+    startElsewhere: () => handlers.forEach((handler) => handler()),
+  };
+  return tabs;
 }
 
 /** A media session that records what it shows and lets the test press its buttons. */
@@ -239,19 +291,22 @@ export interface FakeVideoView extends VideoView {
   setUps: VideoSource[];
   /** What the view does on play(): start, or fail as a source that cannot play. */
   playFails: boolean;
-  /** The user's own controls. */
+  /** The cause failure() answers with. */
+  cause: VideoFailure;
+  /** The element's own state changes: the user's controls, a wait for data, an error. */
+  enters(state: VideoState): void;
   userPlays(playing: boolean): void;
   userMutes(muted: boolean): void;
 }
 
 export function fakeVideoView(): FakeVideoView {
-  let playing = false;
+  let state: VideoState = 'paused';
   let muted = false;
-  const playingHandlers: ((playing: boolean) => void)[] = [];
+  const stateHandlers: ((state: VideoState) => void)[] = [];
   const soundHandlers: ((muted: boolean) => void)[] = [];
-  const setPlaying = (value: boolean): void => {
-    playing = value;
-    playingHandlers.forEach((handler) => handler(value));
+  const enters = (value: VideoState): void => {
+    state = value;
+    stateHandlers.forEach((handler) => handler(value));
   };
   const setMuted = (value: boolean): void => {
     muted = value;
@@ -260,15 +315,22 @@ export function fakeVideoView(): FakeVideoView {
   const view: FakeVideoView = {
     setUps: [],
     playFails: false,
+    cause: 'offline',
     setUp: (source) => void view.setUps.push(source),
-    play: () => (view.playFails ? Promise.reject(new Error('not supported')) : Promise.resolve(setPlaying(true))),
-    pause: () => setPlaying(false),
-    isPlaying: () => playing,
+    play: () => {
+      if (!view.playFails) return Promise.resolve(enters('playing'));
+      enters('error');
+      return Promise.reject(new Error('not supported'));
+    },
+    pause: () => enters('paused'),
+    isPlaying: () => state === 'playing' || state === 'waiting',
     setMuted,
     isMuted: () => muted,
-    onPlayingChange: (handler) => void playingHandlers.push(handler),
+    onStateChange: (handler) => void stateHandlers.push(handler),
+    failure: () => Promise.resolve(view.cause),
     onSoundChange: (handler) => void soundHandlers.push(handler),
-    userPlays: setPlaying,
+    enters,
+    userPlays: (playing) => enters(playing ? 'playing' : 'paused'),
     userMutes: setMuted,
   };
   return view;

@@ -72,12 +72,18 @@ describe('home screen start-up', () => {
     expect(events).toEqual(['reset Koravi Video', 'loader', 'bind drawer', 'fade set up', 'fade in']);
   });
 
-  it('should show all four sections under the layout title on a load with length 2 and no page', () => {
-    const { host, shown, title, events } = setUp({ historyLength: 2 });
+  it.each([
+    ['length 2 and no page', 2, undefined],
+    ['length 7 and no page (a used tab, a bookmark, a link)', 7, undefined],
+    ['length 2 and a page naming no sub screen', 2, APP + 'main'],
+  ])('should run the first-load step once the layout is complete on a load with %s', (_name, historyLength, page) => {
+    const { host, shown, title, events, log } = setUp({ historyLength, page });
+    expect(log.lines).toContain('history length--->' + String(historyLength));
+    expect(events).toEqual([]);
     host.layoutComplete();
-    expect(shown()).toEqual(['videoMenuDivID', 'songsMenuDivID', 'storiesMenuID', 'photosMenuID']);
+    expect(shown()).toEqual(['videoMenuDivID']);
     expect(title.textContent).toBe('Koravi Video');
-    expect(events).not.toContain('reset Koravi Video');
+    expect(events).toEqual(['loader', 'bind drawer', 'fade set up', 'reset Koravi Video']);
   });
 
   it.each([
@@ -95,12 +101,13 @@ describe('home screen start-up', () => {
     expect(events.at(-1)).toBe('reset ' + expectedTitle);
   });
 
-  it.each([APP + 'main', APP + 'detail?x=1', APP + 'FullScreenImg#top', APP + 'Detail', 'detail/', ''])(
-    'should change nothing for page %j',
+  it.each([APP + 'detail?x=1', APP + 'FullScreenImg#top', APP + 'Detail', 'detail/', ''])(
+    'should take page %j for no return and show the first load\'s Videos',
     (page) => {
-      const { host, shown } = setUp({ historyLength: 2, page });
+      const { host, shown, title } = setUp({ historyLength: 2, page });
       host.layoutComplete();
-      expect(shown()).toHaveLength(4);
+      expect(shown()).toEqual(['videoMenuDivID']);
+      expect(title.textContent).toBe('Koravi Video');
     },
   );
 

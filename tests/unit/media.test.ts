@@ -5,7 +5,7 @@ const URL = 'http://localhost:8080/Koravi/Songs/जय (live) [1] .mp3';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A player with its reports, and the <audio> element behind it. */
-function setUp() {
+function setUp(reportWaits = false) {
   document.body.innerHTML = '';
   const media = createMediaService(document);
   const reports: string[] = [];
@@ -13,6 +13,7 @@ function setUp() {
     URL,
     () => void reports.push('success'),
     (error) => void reports.push('error ' + (error instanceof Error ? error.message : String(error))),
+    reportWaits ? (waiting) => void reports.push(waiting ? 'waiting' : 'flowing') : undefined,
   );
   const audio = document.querySelector('audio')!;
   return { media, player, reports, audio };
@@ -76,4 +77,14 @@ describe('browser media player', () => {
     expect(answers).toEqual(['MediaPlaybackError: code 0: player released']);
     expect(player.getDuration()).toBe(-1);
   });
+
+  it('reports the waits for data: on at waiting, off at playing, pause or error (before the error report), none once released', () => {
+    const { player, reports, audio } = setUp(true);
+    for (const name of ['waiting', 'playing', 'waiting', 'pause', 'waiting', 'error']) audio.dispatchEvent(new Event(name));
+    expect(reports).toEqual(['waiting', 'flowing', 'success', 'waiting', 'flowing', 'waiting', 'flowing', 'error code 0: unknown media error']);
+    player.release();
+    audio.dispatchEvent(new Event('waiting'));
+    expect(reports).toHaveLength(8);
+  });
 });
+

@@ -3,13 +3,14 @@ import type { Clock, TimerHandle } from '../../app/platform';
 import { createDevicePlatform } from '../../app/platform/device';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
-import { createPlayback, SELECT_SONG, WAIT_FOR_LOAD } from '../../app/songs/playback';
+import { createPlayback, SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from '../../app/songs/playback';
 import { initialPlayerState } from '../../app/songs/player';
 import { byId } from './dom-fixtures';
 import {
   fakeHost,
   fakeMediaService,
   fakeMediaSession,
+  fakeSongTabs,
   fakeMessageBox,
   manualClock,
   recordingLog,
@@ -49,6 +50,7 @@ function setUp(platform: string | null = 'browser') {
   const messageBox = fakeMessageBox();
   const media = fakeMediaService();
   const session = fakeMediaSession();
+  const tabs = fakeSongTabs();
   const state = initialPlayerState();
   const view = homeView((songname, callFrom, id) => playback.playAudio(songname, callFrom, id));
   const playback = createPlayback({
@@ -62,6 +64,7 @@ function setUp(platform: string | null = 'browser') {
     songs: SONGS,
     contentBase: BASE,
     mediaSession: session,
+    songTabs: tabs,
   });
   const current = () => state.myMedia as FakeMediaPlayer;
   return {
@@ -70,6 +73,7 @@ function setUp(platform: string | null = 'browser') {
     messageBox,
     media,
     session,
+    tabs,
     state,
     view,
     playback,
@@ -469,17 +473,108 @@ describe('players and reports', () => {
     }
   });
 
-  it('logs the player reports and keeps showing the song as playing after an error', () => {
+  it('logs both reports; a success after an error changes nothing more', () => {
     const t = setUp();
     t.tap(3);
     t.media.fail(t.current(), new Error('code 4: MEDIA_ERR_SRC_NOT_SUPPORTED'));
-    t.media.succeed(t.current());
+    t.media.succeed(t.media.latest());
     expect(t.log.lines.filter((line) => line.startsWith('playAudio():Audio'))).toEqual([
       'playAudio():Audio Error: code 4: MEDIA_ERR_SRC_NOT_SUPPORTED',
       'playAudio():Audio Success',
     ]);
+    expect(t.state.is_playing).toBe(0);
+  });
+});
+
+describe('a song that cannot play', () => {
+  const FAILURE = new Error('code 4: MEDIA_ERR_SRC_NOT_SUPPORTED');
+  const stopped = { button: 'play', highlighted: [], pause: [] };
+
+  it.each([
+    ['before its first update', false],
+    ['after a resume', true],
+  ])('ends its playback %s: ticker and probe stop, is_playing 0, play icons, no highlight, the message', (_when, resumed) => {
+    const t = setUp();
+    t.tap(3);
+    if (resumed) {
+      t.playback.pauseAudio();
+      t.playback.pauseAudio();
+    }
+    const failed = t.current();
+    t.media.fail(failed, FAILURE);
+    t.advance(100);
+    expect([t.tickers(), t.probes(), t.state.is_playing, t.session.playing]).toEqual([0, 0, 0, false]);
+    expect(screen()).toMatchObject(stopped);
+    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+    expect(failed.calls).toContain('release');
+    expect(byId('PlayerImage').getAttribute('aria-busy')).toBe('false');
+  });
+
+  it.each([
+    ['a row tap', (t: Setup) => t.tap(5), 5],
+    ['the bar button', (t: Setup) => t.playback.pauseAudio(), 3],
+  ] as const)('is followed by %s that starts afresh and plays', (_name, act, row) => {
+    const t = setUp();
+    t.tap(3);
+    t.media.fail(t.current(), FAILURE);
+    act(t);
+    expect(t.current().url).toBe(address(row));
+    expect(t.current().calls).toEqual(['play']);
     expect(t.state.is_playing).toBe(1);
-    expect(screen()).toMatchObject({ button: 'pause', highlighted: ['song_3'], pause: ['song_3'] });
+    expect(t.tickers()).toBe(1);
+    expect(screen()).toMatchObject({ button: 'pause', highlighted: [rowId(row)], pause: [rowId(row)] });
+    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+  });
+
+  it('takes a tap whose position answer comes after the failure as a fresh start, with one ticker', () => {
+    const t = setUp();
+    t.tap(3);
+    const failing = t.current();
+    t.tap(6);
+    t.media.fail(failing, FAILURE);
+    failing.answerPosition(0);
+    expect(t.current().url).toBe(address(6));
+    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+    expect([t.tickers(), t.state.is_playing]).toEqual([1, 1]);
+  });
+
+  it('tells nothing when a paused song fails, and its bar button then starts it afresh', () => {
+    const t = setUp();
+    reach(t, 'Paused');
+    t.media.fail(t.current(), FAILURE);
+    expect(t.messageBox.shown).toEqual([]);
+    expect(screen()).toMatchObject(stopped);
+    t.playback.pauseAudio();
+    expect(t.media.players).toHaveLength(2);
+    expect(t.current().url).toBe(address(3));
+  });
+
+  it('ignores the reports of a player that is no longer current', () => {
+    const t = setUp();
+    t.tap(3);
+    const old = t.current();
+    t.tick(5);
+    t.tap(7);
+    old.answerPosition(5);
+    t.media.fail(old, FAILURE);
+    t.media.waiting(old, true);
+    expect(t.state.is_playing).toBe(1);
+    expect(t.messageBox.shown).toEqual([]);
+    expect(screen()).toMatchObject({ button: 'pause', highlighted: ['song_7'] });
+    expect(byId('PlayerImage').getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('shows the wait for data on the bar button while the current song buffers', () => {
+    const t = setUp();
+    t.tap(3);
+    const busy = () => byId('PlayerImage').getAttribute('aria-busy');
+    t.media.waiting(t.current(), true);
+    expect(busy()).toBe('true');
+    t.media.waiting(t.current(), false);
+    expect(busy()).toBe('false');
+    t.media.waiting(t.current(), true);
+    t.media.fail(t.current(), FAILURE);
+    expect(busy()).toBe('false');
   });
 });
 
@@ -509,6 +604,43 @@ describe('media session', () => {
     t.current()?.answerPosition(65);
     expect(t.state.myMedia === null ? null : t.current().url).toBe(row === null ? null : address(row));
     if (row !== null) expect(t.session.song).toBe(SONGS[row - 1]!.title);
+  });
+});
+
+describe('other tabs', () => {
+  it.each([
+    ['a fresh start', (t: Setup) => t.tap(2), 1],
+    ['a switch', (t: Setup) => (t.tap(2), t.current().answerPosition(5), t.tap(4), t.current().answerPosition(5)), 2],
+    ['a resume', (t: Setup) => (t.tap(2), t.playback.pauseAudio(), t.playback.pauseAudio()), 2],
+    ['a resume after a reset', (t: Setup) => (t.tap(2), t.playback.resetPlayer(), t.playback.pauseAudio()), 2],
+    ['a pause, a reset, a refused tap', (t: Setup) => (t.tap(2), t.tap(5), t.current().answerPosition(0.5), t.playback.pauseAudio(), t.playback.resetPlayer()), 1],
+  ] as const)('hear of every start here: %s announces %d', (_name, act, announced) => {
+    const t = setUp();
+    act(t);
+    expect(t.tabs.announced).toBe(announced);
+  });
+
+  it('a song started elsewhere pauses the playing one exactly as its bar button does', () => {
+    const byButton = setUp();
+    reach(byButton, 'Playing');
+    byButton.playback.pauseAudio();
+    const expected = { screen: screen(), playing: byButton.state.is_playing, calls: byButton.current().calls, tickers: byButton.tickers() };
+
+    const elsewhere = setUp();
+    reach(elsewhere, 'Playing');
+    elsewhere.tabs.startElsewhere();
+    expect({ screen: screen(), playing: elsewhere.state.is_playing, calls: elsewhere.current().calls, tickers: elsewhere.tickers() }).toEqual(expected);
+    expect(expected).toMatchObject({ playing: 0, tickers: 0, screen: { button: 'play', highlighted: ['song_3'], pause: [] } });
+    expect(elsewhere.session.playing).toBe(false);
+  });
+
+  it.each(['Idle', 'Paused', 'Stopped'] as const)('a song started elsewhere changes nothing here when %s', (from) => {
+    const t = setUp();
+    reach(t, from);
+    const before = { screen: screen(), playing: t.state.is_playing, players: t.media.players.length };
+    t.tabs.startElsewhere();
+    expect({ screen: screen(), playing: t.state.is_playing, players: t.media.players.length }).toEqual(before);
+    expect(t.messageBox.shown).toEqual([]);
   });
 });
 

@@ -20,14 +20,15 @@ const SCREENS: [StoryScreenName, readonly Story[]][] = [
   ['StoryGujrati', STORIES_GU],
 ];
 
-function setUp(screen: StoryScreenName, stories: readonly Story[] = STORIES_EN) {
+function setUp(screen: StoryScreenName, stories: readonly Story[] = STORIES_EN, onEntry?: string) {
   loadScreen(screen);
   const host = fakeHost({ address: 'http://localhost:8080/' + screen, historyLength: 2 });
+  if (onEntry !== undefined) host.addEntry(onEntry);
   const session = memoryStore();
   const log = recordingLog();
   const elements = storyScreenElements(document);
   const staticTitle = elements.title.textContent;
-  const screenLogic = startStoryScreen(elements, { host, session, log, contentBase: BASE }, STORY_SCREENS[screen], stories);
+  const screenLogic = startStoryScreen(elements, { host, session, log, contentBase: BASE, entries: host }, STORY_SCREENS[screen], stories);
   const entries = () => [...elements.list.querySelectorAll<HTMLButtonElement>('button.story-entry')];
   const entry = (n: number) => entries()[n - 1]!;
   return { screen: screenLogic, host, session, log, elements, entries, entry, staticTitle };
@@ -129,14 +130,17 @@ describe('opening a story', () => {
 describe('going back', () => {
   const HANDLERS = ['backToParent', 'onBackKeyDown'] as const;
 
-  it.each(HANDLERS)('%s with a story open closes it and stays, writing nothing', (handler) => {
+  it.each(HANDLERS)('%s with a story open closes it and takes its history entry away, staying and writing nothing', (handler) => {
     const { screen, host, session, elements } = setUp('StoryEnglish');
     screen.storiedetail(4);
     screen[handler]();
     expect(elements.list.hidden).toBe(false);
     expect(elements.detail.hidden).toBe(true);
     expect(screen.is_list_visible).toBe(0);
-    expect(host.backs).toBe(0);
+    expect(host.backs).toBe(1);
+    host.settleHistory();
+    expect(host.current).toBe(0);
+    expect(screen.is_list_visible).toBe(0);
     expect(session.getItem(PAGE_KEY)).toBeNull();
   });
 
@@ -160,8 +164,9 @@ describe('going back', () => {
     expect(elements.backButton.hasAttribute('aria-disabled')).toBe(false);
     elements.backButton.click();
     expect(screen.is_list_visible).toBe(0);
+    host.settleHistory();
     elements.backButton.click();
-    expect(host.backs).toBe(1);
+    expect(host.backs).toBe(2);
   });
 
   it('should bind the hardware back key only on device-ready, to onBackKeyDown', () => {
@@ -171,9 +176,10 @@ describe('going back', () => {
     screen.storiedetail(9);
     host.backKey!();
     expect(screen.is_list_visible).toBe(0);
-    expect(host.backs).toBe(0);
-    host.backKey!();
     expect(host.backs).toBe(1);
+    host.settleHistory();
+    host.backKey!();
+    expect(host.backs).toBe(2);
   });
 
   it('should give focus back to the entry of the story just closed', () => {
@@ -182,6 +188,78 @@ describe('going back', () => {
     expect(document.activeElement).toBe(elements.heading);
     screen.backToParent();
     expect(document.activeElement).toBe(entry(12));
+  });
+});
+
+describe("an open story's history entry", () => {
+  it('opening a story adds one entry; the system Back closes it as the arrow does, writing nothing', () => {
+    const { screen, host, session, entry, elements } = setUp('StoryEnglish');
+    entry(6).click();
+    expect(host.entries).toEqual([null, 'story:6']);
+    host.browserBack();
+    expect(elements.list.hidden).toBe(false);
+    expect(elements.detail.hidden).toBe(true);
+    expect(screen.is_list_visible).toBe(0);
+    expect(document.activeElement).toBe(entry(6));
+    expect([host.backs, session.getItem(PAGE_KEY)]).toEqual([0, null]);
+    // The next back leaves the screen by the back action.
+    screen.backToParent();
+    expect([host.backs, session.getItem(PAGE_KEY)]).toEqual([1, 'http://localhost:8080/StoryEnglish']);
+  });
+
+  it('Forward to the entry shows its story again', () => {
+    const { screen, host, entry, elements } = setUp('StoryHindi', STORIES_HI);
+    entry(3).click();
+    host.browserBack();
+    host.browserForward();
+    expect(screen.is_list_visible).toBe(1);
+    expect(elements.heading.textContent).toBe(STORIES_HI[2]!.title);
+  });
+
+  type Step = 'open 2' | 'open 9' | 'arrow' | 'key' | 'system Back' | 'Forward' | 'settle';
+  const MIXES: Step[][] = [
+    ['open 2', 'arrow', 'settle', 'open 9', 'system Back', 'open 2', 'key', 'settle'],
+    ['open 2', 'system Back', 'Forward', 'arrow', 'settle', 'Forward', 'key', 'settle'],
+    ['open 2', 'arrow', 'open 9', 'settle', 'system Back', 'open 2', 'arrow', 'settle'],
+    ['open 9', 'key', 'open 2', 'arrow', 'settle', 'open 9', 'system Back'],
+  ];
+  it.each(MIXES)('keeps at most one story entry, shown exactly while it is current: %j', (...steps) => {
+    const { screen, host, session, entry } = setUp('StoryGujrati', STORIES_GU);
+    for (const step of steps) {
+      if (step === 'open 2' || step === 'open 9') entry(Number(step.slice(5))).click();
+      else if (step === 'arrow') screen.backToParent();
+      else if (step === 'key') screen.onBackKeyDown();
+      else if (step === 'system Back') host.browserBack();
+      else if (step === 'Forward') host.browserForward();
+      else host.settleHistory();
+      expect(host.entries.length).toBeLessThanOrEqual(2);
+      if (step === 'settle' || step === 'system Back' || step === 'Forward') {
+        expect(screen.is_list_visible).toBe(host.current === 1 ? 1 : 0);
+      }
+    }
+    host.settleHistory();
+    expect(host.current).toBe(0);
+    expect(screen.is_list_visible).toBe(0);
+    expect(session.getItem(PAGE_KEY)).toBeNull();
+    screen.backToParent();
+    expect(session.getItem(PAGE_KEY)).toBe('http://localhost:8080/StoryGujrati');
+  });
+
+  it('a story opened while the entry of the one closed is on its way out gets its own entry', () => {
+    const { screen, host, entry } = setUp('StoryEnglish');
+    entry(3).click();
+    screen.backToParent();
+    entry(5).click();
+    host.settleHistory();
+    expect([host.entries, host.current]).toEqual([[null, 'story:5'], 1]);
+    host.browserBack();
+    expect(screen.is_list_visible).toBe(0);
+  });
+
+  it('a reload on a story entry shows that story', () => {
+    const { screen, elements } = setUp('StoryEnglish', STORIES_EN, 'story:11');
+    expect(screen.is_list_visible).toBe(1);
+    expect(elements.heading.textContent).toBe(STORIES_EN[10]!.title);
   });
 });
 

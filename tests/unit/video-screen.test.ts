@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessagingApp } from '../../app/platform';
 import { PAGE_KEY } from '../../app/shell/navigation';
 import { VIDEOS } from '../../app/videos/catalog';
-import { startVideoScreen } from '../../app/videos/video-screen';
+import { startVideoScreen, VIDEO_FAILURES } from '../../app/videos/video-screen';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeAdBanner, fakeHost, fakeMessageBox, fakeSharing, fakeVideoView, memoryStore } from './fakes';
 
@@ -25,7 +25,7 @@ function openScreen(values: Record<string, string> = {}, failing: readonly Messa
   const sharing = fakeSharing(failing);
   const view = fakeVideoView();
   const screen = startVideoScreen(
-    { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
+    { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
     { host, persistent, session, adBanner, messageBox, sharing, view },
   );
   const icon = (id: string) => byId(id).querySelector('img')?.getAttribute('src');
@@ -77,7 +77,7 @@ describe('video screen build', () => {
     loadScreen('detail');
     const view = fakeVideoView();
     startVideoScreen(
-      { title: byId('geturl'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
+      { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
       {
         host: fakeHost({ address: DETAIL }),
         persistent: memoryStore(),
@@ -127,12 +127,47 @@ describe('play/pause and sound buttons', () => {
     expect(byId('sound-button').getAttribute('aria-label')).toBe('Mute');
   });
 
-  it('should keep the play icon when the source cannot play', async () => {
-    const { screen, view, icon } = openScreen();
-    view.playFails = true;
-    screen.playvideoPlayPause();
+  const status = () => (byId('video-status').hidden ? null : byId('video-status').textContent);
+
+  it.each([
+    ['playing', 'img/pause_white.svg', 'Pause', 'false'],
+    ['waiting', 'img/pause_white.svg', 'Pause', 'true'],
+    ['paused', 'img/play_white.svg', 'Play', 'false'],
+    ['error', 'img/play_white.svg', 'Play', 'false'],
+  ] as const)("should show the view's state %s as the %s icon, named %s, busy %s", (state, src, label, busy) => {
+    const { view, icon } = openScreen();
+    view.enters('playing');
+    view.enters(state);
+    expect(icon('play-pause-button')).toBe(src);
+    expect(byId('play-pause-button').getAttribute('aria-label')).toBe(label);
+    expect(byId('play-pause-button').getAttribute('aria-busy')).toBe(busy);
+  });
+
+  it.each(['offline', 'not-found', 'server', 'unplayable'] as const)(
+    'should tell under the title why the video cannot play (%s) and keep the play icon',
+    async (cause) => {
+      const { screen, view, icon } = openScreen();
+      expect(status()).toBeNull();
+      view.cause = cause;
+      view.playFails = true;
+      screen.playvideoPlayPause();
+      await flush();
+      expect(icon('play-pause-button')).toBe('img/play_white.svg');
+      expect(status()).toBe(VIDEO_FAILURES[cause]);
+    },
+  );
+
+  it('should clear the line once a retry plays, and not bring it back for a cause that came in late', async () => {
+    const { screen, view } = openScreen();
+    view.enters('error');
     await flush();
-    expect(icon('play-pause-button')).toBe('img/play_white.svg');
+    expect(status()).toBe(VIDEO_FAILURES.offline);
+    screen.playvideoPlayPause();
+    expect(status()).toBeNull();
+    view.enters('error');
+    view.enters('playing');
+    await flush();
+    expect(status()).toBeNull();
   });
 });
 

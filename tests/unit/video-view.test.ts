@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createVideoView } from '../../app/platform/video-view';
+import { describe, expect, it, vi } from 'vitest';
+import { createVideoView, type VideoNetwork, type VideoState } from '../../app/platform/video-view';
 
 describe('video view', () => {
   it('should hold exactly one source of the type, with the poster, its own controls and no autoplay', () => {
@@ -36,5 +36,73 @@ describe('video view', () => {
     expect(video.volume).toBe(1);
     expect(view.isMuted()).toBe(false);
     expect(reports[0]).toBe(true);
+  });
+
+  /** A view over a video with one source, its reported states, and a network that answers as told. */
+  function watched(network: VideoNetwork = { online: () => true, status: () => Promise.resolve(200) }) {
+    const video = document.createElement('video');
+    const view = createVideoView(video, network);
+    view.setUp({ poster: null, address: 'http://localhost:8080/Koravi/Video/4.mp4', type: 'video/mp4' });
+    const states: VideoState[] = [];
+    view.onStateChange((state) => states.push(state));
+    const fire = (...names: string[]) => names.forEach((name) => video.dispatchEvent(new Event(name)));
+    const sourceFails = () => video.querySelector('source')!.dispatchEvent(new Event('error'));
+    return { video, view, states, fire, sourceFails };
+  }
+
+  it('should follow the element: play waits, playing plays, pause and ended pause', () => {
+    const { view, states, fire } = watched();
+    fire('play', 'playing', 'waiting', 'playing', 'pause', 'play', 'playing', 'ended');
+    expect(states).toEqual(['waiting', 'playing', 'waiting', 'playing', 'paused', 'waiting', 'playing', 'paused']);
+    expect(view.isPlaying()).toBe(false);
+  });
+
+  it("should report a failing source's error, which a following pause or wait does not hide; a new load does", () => {
+    const { view, states, fire, sourceFails } = watched();
+    fire('play');
+    sourceFails();
+    fire('pause', 'waiting');
+    expect(states).toEqual(['waiting', 'error']);
+    expect(view.isPlaying()).toBe(false);
+    fire('emptied', 'play', 'playing');
+    expect(states.slice(2)).toEqual(['paused', 'waiting', 'playing']);
+  });
+
+  it('should load the source again when asked to play after an error', () => {
+    const { video, view, sourceFails } = watched();
+    const load = vi.spyOn(video, 'load').mockImplementation(() => undefined);
+    vi.spyOn(video, 'play').mockImplementation(() => Promise.resolve());
+    void view.play();
+    expect(load).not.toHaveBeenCalled();
+    sourceFails();
+    void view.play();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  const answering = (online: boolean, status: () => Promise<number>): VideoNetwork => ({ online: () => online, status });
+  it.each([
+    ['offline', answering(false, () => Promise.resolve(200)), 'offline'],
+    ['a server that cannot be reached', answering(true, () => Promise.reject(new TypeError('Failed to fetch'))), 'offline'],
+    ['a 404', answering(true, () => Promise.resolve(404)), 'not-found'],
+    ['a 410', answering(true, () => Promise.resolve(410)), 'not-found'],
+    ['a file the server has', answering(true, () => Promise.resolve(200)), 'unplayable'],
+    ['a server failing on its own', answering(true, () => Promise.resolve(503)), 'server'],
+    ['a refusing server', answering(true, () => Promise.resolve(403)), 'server'],
+  ] as const)('should tell the cause of a failure with %s: %s', async (_name, network, cause) => {
+    const { view, sourceFails } = watched(network);
+    sourceFails();
+    await expect(view.failure()).resolves.toBe(cause);
+  });
+
+  it.each([
+    [3, 'unplayable'],
+    [2, 'offline'],
+  ] as const)('should take the element\'s error code %d for %s, without asking the server', async (code, cause) => {
+    const status = vi.fn(() => Promise.resolve(404));
+    const { video, view, fire } = watched({ online: () => true, status });
+    Object.defineProperty(video, 'error', { value: { code, message: 'from the element' } });
+    fire('error');
+    await expect(view.failure()).resolves.toBe(cause);
+    expect(status).not.toHaveBeenCalled();
   });
 });

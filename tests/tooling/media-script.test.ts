@@ -1,0 +1,141 @@
+// @vitest-environment node
+/**
+ * scripts/make-demo-media.sh run in a copy of the repository's scripts and catalogs, with a
+ * few media files in place: a failing step must leave every file as it was and fail the run.
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { chmodSync, cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const REPO = resolve(import.meta.dirname, '../..');
+const SOURCES = ['scripts/make-demo-media.sh', 'scripts/demo-media', 'app/songs/catalog.ts', 'app/videos/catalog.ts', 'app/stories/pictures.ts'];
+const MEDIA_FILES = [
+  'media/Koravi/Songs/Morning Aarti - Temple Bells (Dawn).mp3',
+  'media/Koravi/Video/1.mp4',
+  'media/Koravi/VideoImages/1.png',
+  'media/Koravi/Stories-images/story01-the-lamp-in-the-storm.jpg',
+  'app/img/gallery/01.png',
+  'app/img/header_bg.png',
+  'app/img/icons/icon-192.png',
+  'app/img/left-arrow.svg',
+];
+
+const MEDIA_TOOLS = ['ffmpeg', 'rsvg-convert', 'pngquant', 'convert', 'fc-list', 'avifenc', 'cwebp'];
+const hasMediaTools =
+  MEDIA_TOOLS.every((tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0) &&
+  spawnSync('fc-list', [':family=Noto Sans Gujarati']).stdout?.length > 0;
+if (!hasMediaTools) console.warn(`Media tools or Noto fonts missing (${MEDIA_TOOLS.join(', ')}): the drawing steps are not tried.`);
+
+let tree: string | undefined;
+afterEach(() => {
+  if (tree) rmSync(tree, { recursive: true, force: true });
+  tree = undefined;
+});
+
+/** A copy of what the script reads, with the media files in place; `packages` links node_modules in. */
+function makeTree(packages: boolean): string {
+  tree = mkdtempSync(join(tmpdir(), 'koravi-media-script-'));
+  for (const path of SOURCES) cpSync(resolve(REPO, path), join(tree, path), { recursive: true });
+  for (const path of MEDIA_FILES) {
+    mkdirSync(dirname(join(tree, path)), { recursive: true });
+    cpSync(resolve(REPO, path), join(tree, path));
+  }
+  if (packages) symlinkSync(resolve(REPO, 'node_modules'), join(tree, 'node_modules'));
+  return tree;
+}
+
+/** Every file below the tree's media/ and app/img/ with a hash of its bytes. */
+function snapshot(dir: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const top of ['media', 'app/img']) {
+    for (const entry of readdirSync(join(dir, top), { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const path = join(entry.parentPath, entry.name);
+      files[path.slice(dir.length + 1)] = createHash('sha256').update(readFileSync(path)).digest('hex');
+    }
+  }
+  return files;
+}
+
+/** A folder holding a `name` command that fails, to put first on PATH. */
+function failingCommand(dir: string, name: string): string {
+  const bin = join(dir, 'failing-bin');
+  mkdirSync(bin);
+  writeFileSync(join(bin, name), `#!/bin/sh\necho "${name}: cannot encode (test)" >&2\nexit 1\n`);
+  chmodSync(join(bin, name), 0o755);
+  return bin;
+}
+
+function runScript(dir: string, args: string[], path = process.env['PATH'] ?? '') {
+  return spawnSync('bash', [join(dir, 'scripts/make-demo-media.sh'), ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, PATH: path },
+    timeout: 60_000,
+  });
+}
+
+// Each run draws a few pictures for real: seconds on a busy machine.
+describe('make-demo-media.sh when a step fails', { timeout: 60_000 }, () => {
+  const cases = [
+    {
+      name: 'the packages are not installed (the catalog read fails)',
+      packages: false,
+      args: [],
+      failing: undefined,
+      message: /typescript[\s\S]*could not read the stories catalog .*npm install.*nothing was changed/,
+      needsTools: false,
+    },
+    {
+      // The app pictures are made before the songs' encoder fails: they must not be moved in.
+      name: 'an encoder fails after other parts were made',
+      packages: true,
+      args: ['images', 'songs'],
+      failing: 'ffmpeg',
+      message: /ffmpeg: cannot encode \(test\)/,
+      needsTools: true,
+    },
+  ];
+
+  it.each(cases.filter((c) => hasMediaTools || !c.needsTools))('$name: exits non-zero and keeps every file', ({ packages, args, failing, message }) => {
+    const dir = makeTree(packages);
+    const before = snapshot(dir);
+    const path = failing ? `${failingCommand(dir, failing)}:${process.env['PATH']}` : process.env['PATH'];
+
+    const run = runScript(dir, args, path);
+
+    expect(run.status, run.stderr).not.toBe(0);
+    expect(run.stderr).toMatch(message);
+    expect(snapshot(dir)).toEqual(before);
+    expect(readdirSync(dir).filter((name) => name.startsWith('.demo-media-work'))).toEqual([]);
+  });
+});
+
+describe('make-demo-media.sh --check', { timeout: 60_000 }, () => {
+  it.skipIf(!hasMediaTools)('names the files that differ from the ones in place and changes none', () => {
+    const dir = makeTree(true);
+    for (const name of ['Hindi', 'English', 'Gujarati', 'icons/icon-512', 'icons/icon-maskable-512']) {
+      cpSync(resolve(REPO, `app/img/${name}.png`), join(dir, `app/img/${name}.png`));
+    }
+    // The light copies beside the drawer's and the language pictures.
+    for (const name of ['header_bg', 'Hindi', 'English', 'Gujarati']) {
+      for (const ext of ['avif', 'webp']) cpSync(resolve(REPO, `app/img/${name}.${ext}`), join(dir, `app/img/${name}.${ext}`));
+    }
+    expect(runScript(dir, ['--check', 'images']).stdout).toContain('all 15 files are the same as the ones in place');
+
+    writeFileSync(join(dir, 'app/img/Hindi.png'), 'edited by hand');
+    rmSync(join(dir, 'app/img/icons/icon-192.png'));
+    const before = snapshot(dir);
+    const run = runScript(dir, ['--check', 'images']);
+
+    expect(run.status).toBe(1);
+    expect(run.stdout.split('\n').filter((line) => line.includes(': app/')).sort()).toEqual([
+      expect.stringMatching(/^differs: app\/img\/Hindi\.png \(14 bytes in place, \d+ made\)$/),
+      'new: app/img/icons/icon-192.png',
+    ]);
+    expect(run.stderr).toContain('2 of 15 files differ from the ones in place');
+    expect(snapshot(dir)).toEqual(before);
+  });
+});
