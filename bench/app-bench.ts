@@ -183,7 +183,8 @@ export const ms = (value: number) => String(Math.round(value)) + ' ms';
 
 /** Prints rows of figure, now, before and goal. */
 export function printTable(rows: readonly (readonly [string, string, string, string])[]): void {
-  printTable(rows);
+  console.log(['figure', 'now', 'before', 'goal'].join(' | '));
+  for (const row of rows) console.log(row.join(' | '));
 }
 
 function printSideBySide(now: AppBenchResult, before: Baseline | undefined): void {
