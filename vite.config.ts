@@ -3,6 +3,9 @@ import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { lightCopies } from './app/util/light-picture.js';
+import { VIDEOS } from './app/videos/catalog.js';
+import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
 
 /** The seven screens, side by side in app/. */
@@ -90,15 +93,23 @@ function serviceWorker(): Plugin {
 }
 
 /**
- * Puts the content server's base address (a setting) into the screens'
- * markup where it says %KORAVI_CONTENT_BASE%: the home screen names its first
- * video pictures there, so the browser fetches them before the script has
- * built the rows.
+ * Names the home screen's video pictures in its <head> where it says
+ * <!-- video picture preloads -->, in their lightest form (the one its
+ * <picture>s take where the browser shows it), so they are fetched while the
+ * script is still coming rather than once it has built the rows.
  */
-function contentBaseInMarkup(): Plugin {
+function videoPicturePreloads(): Plugin {
   return {
-    name: 'koravi-content-base-in-markup',
-    transformIndexHtml: (html) => html.replaceAll('%KORAVI_CONTENT_BASE%', buildSettings.contentBaseUrl),
+    name: 'koravi-video-picture-preloads',
+    transformIndexHtml(html) {
+      const links = VIDEOS.map((video, index) => {
+        const [lightest] = lightCopies(videoPictureAddress(buildSettings.contentBaseUrl, video.n));
+        if (!lightest) return '';
+        const priority = index === 0 ? ' fetchpriority="high"' : '';
+        return `<link rel="preload" as="image" type="${lightest.type}" href="${lightest.address}"${priority} />`;
+      });
+      return html.replace('<!-- video picture preloads -->', links.join('\n    '));
+    },
   };
 }
 
@@ -141,7 +152,7 @@ function precompress(): Plugin {
 export default defineConfig({
   plugins: [
     sharedHead(resolve(appDir, 'partials/head.html'), { 'theme-color': '#f56e1b' }),
-    contentBaseInMarkup(),
+    videoPicturePreloads(),
     copyPictures(),
     serviceWorker(),
     precompress(),
@@ -159,6 +170,8 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // Every browser the build targets (ES2022) preloads modules itself.
     modulePreload: { polyfill: false },
+    // One stylesheet for every screen: one request before the first paint instead of one per module.
+    cssCodeSplit: false,
     rollupOptions: {
       input: {
         ...Object.fromEntries(SCREENS.map((name) => [name, resolve(appDir, name + '.html')])),
