@@ -8,8 +8,8 @@ import { VIDEOS } from './app/videos/catalog.js';
 import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
 
-/** The seven screens, side by side in app/. */
-export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg'];
+/** The screens, side by side in app/. */
+export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
 
 const env = process.env;
 

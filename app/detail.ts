@@ -1,17 +1,22 @@
 import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/dom';
+import { createSavedStorage } from './platform/saved-storage';
 import { createVideoView } from './platform/video-view';
 import { createDownload } from './videos/download';
+import { playSavedCopyOnFailure } from './videos/saved-copy';
 import { startVideoScreen } from './videos/video-screen';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = createVideoPlatform(window);
+const view = createVideoView(byId<HTMLVideoElement>('geturlID'));
 const screen = startVideoScreen(
   { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
-  { ...platform, view: createVideoView(byId<HTMLVideoElement>('geturlID')) },
+  { ...platform, view },
 );
-const saving = createDownload(screen.handOff, platform);
+const savedStorage = createSavedStorage(window);
+const saving = createDownload(screen.handOff, { ...platform, ...savedStorage });
+playSavedCopyOnFailure(screen.handOff, { note: byId('saved-copy-note'), status: byId('video-status') }, { ...platform, ...savedStorage, view });
 
 byId('play-pause-button').addEventListener('click', screen.playvideoPlayPause);
 byId('sound-button').addEventListener('click', screen.soundOnOff);

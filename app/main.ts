@@ -75,6 +75,7 @@ const { ShareMenu, RatingMenu } = createShareAndRate({
 });
 byId('menu-share').addEventListener('click', ShareMenu);
 byId('menu-rating').addEventListener('click', RatingMenu);
+byId('menu-saved').addEventListener('click', home.SavedVideosMenu);
 
 const stories = createLanguageChoice(platform.host);
 byId('story-hindi').addEventListener('click', stories.hindiStory);

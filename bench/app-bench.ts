@@ -25,7 +25,7 @@ import { startCountingProxy, type CountingProxy } from './counting-proxy.js';
 import type { LighthouseFigures } from './lighthouse.js';
 import { emulatePhone, emulateWorkersOnSlow4g } from './phone-network.js';
 
-const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg'];
+const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
 const COLD_RUNS = 10;
 const WARM_RUNS = 5;
 /** The first visit is over once no byte has moved for this long. */

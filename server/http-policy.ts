@@ -8,8 +8,8 @@ export type RouteKind = 'screen' | 'asset' | 'app-file' | 'app-picture' | 'media
 
 export const ROUTE_KINDS: readonly RouteKind[] = ['screen', 'asset', 'app-file', 'app-picture', 'media', 'media-picture'];
 
-/** The seven screens, each served from `<name>.html` at `/<name>`; `/` is `index`. */
-export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg'] as const;
+/** The screens, each served from `<name>.html` at `/<name>`; `/` is `index`. */
+export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'] as const;
 
 /** Content folder URL prefix: `/Koravi/…` maps to `<media dir>/Koravi/…`. */
 export const MEDIA_PREFIX = '/Koravi/';

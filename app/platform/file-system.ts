@@ -51,6 +51,8 @@ export interface FileSystemView {
   /** Gives the file at `address` the name `newName` in the same directory, replacing a file of that name. */
   renameFile(address: string, newName: string): Promise<void>;
   removeFile(address: string): Promise<void>;
+  /** The file at `address`, with its size and when it was last written. */
+  readFile(address: string): Promise<File>;
 }
 
 /** The browser file system view, with what the transfer client needs of it. */
@@ -190,6 +192,7 @@ export function createFileSystem(root: StorageRoot): BrowserFileSystem {
         const { directory, file } = await fileAt(address, false);
         await directory.removeEntry(file.name);
       }),
+    readFile: (address) => fileStep(async () => (await fileAt(address, false)).file.getFile()),
     openForWriting: (address) => fileStep(async () => (await fileAt(address, true)).file.createWritable()),
   };
 }

@@ -1,5 +1,6 @@
 import { safeWebAddress } from '../util/web-address';
 import { namesOf } from './file-system';
+import { TransferError, transferFailureOf } from './transfer-error';
 import { contentLength, transferInWorker, type TransferWorker } from './worker-transfer';
 
 /** Bytes written so far, and the whole size (0 when the server did not say). */
@@ -11,9 +12,10 @@ export interface TransferProgress {
 export interface FileTransfer {
   /**
    * Downloads `source` into the file at `target`, reporting progress as it goes;
-   * settles once the file is complete and rejects when the transfer fails.
+   * settles once the file is complete and rejects with a TransferError when the
+   * transfer fails or `signal` stops it (the file at `target` may then hold part of it).
    */
-  download(source: string, target: string, onProgress: (progress: TransferProgress) => void): Promise<void>;
+  download(source: string, target: string, onProgress: (progress: TransferProgress) => void, signal?: AbortSignal): Promise<void>;
 }
 
 /** Where the transfer writes: a stream for the file at an address. */
@@ -69,36 +71,45 @@ export function createFileTransfer(
   base: string,
   startWorker?: () => TransferWorker,
 ): FileTransfer {
+  const inPage = async (source: string, target: string, onProgress: (progress: TransferProgress) => void, signal?: AbortSignal) => {
+    const response = await fetchFile(source, { signal });
+    const body = response.body;
+    if (!response.ok || body === null) {
+      await body?.cancel();
+      throw new TransferError('server', `the server answered ${response.status} for ${source}`, response.status);
+    }
+    const total = contentLength(response.headers);
+    let file: WritableStream<Uint8Array>;
+    try {
+      file = await files.openForWriting(target);
+    } catch (error) {
+      await body.cancel();
+      throw error;
+    }
+    let loaded = 0;
+    const pieces = inPieces((bytes) => {
+      loaded += bytes;
+      onProgress({ loaded, total });
+    });
+    // A body that breaks off errors the pipe, which aborts the file's stream
+    // and so leaves the file as it was.
+    await body.pipeThrough(pieces).pipeTo(file, { signal });
+    if (total > 0 && loaded !== total) throw new TransferError('network', `got ${loaded} of ${total} bytes from ${source}`);
+  };
+
   return {
-    async download(source, target, onProgress) {
-      if (safeWebAddress(source, base) === null) throw new Error('not a web address: ' + source);
-      if (startWorker) {
-        const request = { source: new URL(source, base).href, names: namesOf(target) };
-        if ((await transferInWorker(startWorker, request, onProgress)) === 'done') return;
-      }
-      const response = await fetchFile(source);
-      const body = response.body;
-      if (!response.ok || body === null) {
-        await body?.cancel();
-        throw new Error(`the server answered ${response.status} for ${source}`);
-      }
-      const total = contentLength(response.headers);
-      let file: WritableStream<Uint8Array>;
+    async download(source, target, onProgress, signal) {
+      if (safeWebAddress(source, base) === null) throw new TransferError('server', 'not a web address: ' + source);
       try {
-        file = await files.openForWriting(target);
+        signal?.throwIfAborted();
+        if (startWorker) {
+          const request = { source: new URL(source, base).href, names: namesOf(target) };
+          if ((await transferInWorker(startWorker, request, onProgress, signal)) === 'done') return;
+        }
+        await inPage(source, target, onProgress, signal);
       } catch (error) {
-        await body.cancel();
-        throw error;
+        throw signal?.aborted ? new TransferError('aborted', 'the transfer was stopped') : transferFailureOf(error);
       }
-      let loaded = 0;
-      const pieces = inPieces((bytes) => {
-        loaded += bytes;
-        onProgress({ loaded, total });
-      });
-      // A body that breaks off errors the pipe, which aborts the file's stream
-      // and so leaves the file as it was.
-      await body.pipeThrough(pieces).pipeTo(file);
-      if (total > 0 && loaded !== total) throw new Error(`got ${loaded} of ${total} bytes from ${source}`);
     },
   };
 }

@@ -1,11 +1,7 @@
 import { createCorePlatform } from './core';
 import type { DevicePlatform } from './device';
-import type { FileSystemView } from './file-system';
-import type { FileTransfer } from './file-transfer';
 import { homeServices } from './home';
 import type { BrowserMediaService } from './media';
-import type { PermissionService } from './permissions';
-import type { ProgressDialog } from './progress-dialog';
 import type { RatingPrompt } from './rating';
 import type { ShareSheet } from './share-sheet';
 import type { SharingService } from './sharing';
@@ -28,6 +24,14 @@ export type * from './file-system';
 export type * from './file-transfer';
 export type * from './permissions';
 export type * from './progress-dialog';
+export type * from './transfer-error';
+export type { BrowserDownload } from './browser-download';
+export type { ConfirmBox } from './confirm-box';
+export type { FileSharing } from './file-sharing';
+export type { ObjectUrls } from './object-urls';
+export type { StorageKeeping } from './storage-keeping';
+export type { StorageKind } from './storage-root';
+export type { SavedStorage } from './saved-storage';
 export type * from './video-view';
 export type { DevicePlatform } from './device';
 export type { ShareContent, ShareSheet } from './share-sheet';
@@ -67,16 +71,10 @@ export interface HomePlatform extends CorePlatform {
   createPageFade(): PageFade;
 }
 
-/** The video screen's services beyond the core: sharing its link, saving it to the device. */
+/** The video screen's services beyond the core: sharing its link (saving it is `SavedStorage`'s). */
 export interface VideoPlatform extends CorePlatform {
   /** Sharing to a named messaging app (WhatsApp, Facebook, Instagram). */
   readonly sharing: SharingService;
-  /** The device's external storage (on the browser: a folder the user grants, or the site's own). */
-  readonly fileSystem: FileSystemView;
-  /** The permission to write there. */
-  readonly permissions: PermissionService;
-  readonly fileTransfer: FileTransfer;
-  readonly progressDialog: ProgressDialog;
 }
 
 /** Everything the platform offers. */

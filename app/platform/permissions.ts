@@ -6,6 +6,10 @@ export interface PermissionService {
   checkWritePermission(): Promise<boolean>;
   /** Asks the user for it; answers whether it was granted, and rejects when the request fails. */
   requestWritePermission(): Promise<boolean>;
+  /** Whether the saved videos may be read; never asks. */
+  checkReadPermission(): Promise<boolean>;
+  /** Asks the user again where the permission lapsed (a picked folder, on a later visit); needs a tap. */
+  requestReadPermission(): Promise<boolean>;
 }
 
 /**
@@ -17,9 +21,18 @@ export interface PermissionService {
 export function createPermissions(root: StorageRoot): PermissionService {
   if (root.kind !== 'picked') {
     const held = root.kind === 'private';
-    return { checkWritePermission: async () => held, requestWritePermission: async () => held };
+    const answer = async (): Promise<boolean> => held;
+    return { checkWritePermission: answer, requestWritePermission: answer, checkReadPermission: answer, requestReadPermission: answer };
   }
   return {
+    async checkReadPermission() {
+      const handle = await root.held();
+      return handle !== null && (await handle.queryPermission({ mode: 'read' })) === 'granted';
+    },
+    async requestReadPermission() {
+      const handle = await root.held();
+      return handle !== null && (await handle.requestPermission({ mode: 'read' })) === 'granted';
+    },
     async checkWritePermission() {
       const handle = await root.held();
       return handle !== null && (await handle.queryPermission({ mode: 'readwrite' })) === 'granted';

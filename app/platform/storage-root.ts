@@ -6,10 +6,10 @@
  * view and the permission service share one of these.
  */
 
-/** Read-write permission on a picked folder (File System Access; not in TypeScript's DOM types). */
+/** Permission on a picked folder (File System Access; not in TypeScript's DOM types). */
 export interface PermissionedHandle extends FileSystemDirectoryHandle {
-  queryPermission(descriptor: { mode: 'readwrite' }): Promise<PermissionState>;
-  requestPermission(descriptor: { mode: 'readwrite' }): Promise<PermissionState>;
+  queryPermission(descriptor: { mode: 'read' | 'readwrite' }): Promise<PermissionState>;
+  requestPermission(descriptor: { mode: 'read' | 'readwrite' }): Promise<PermissionState>;
 }
 
 export interface PickerWindow {
@@ -34,6 +34,9 @@ export type StorageRoot =
       readonly kind: 'none';
       held(): Promise<null>;
     };
+
+/** Where saved videos go: a picked folder, the site's private file system, or nowhere the app can write. */
+export type StorageKind = StorageRoot['kind'];
 
 const DATABASE = 'koravi-storage';
 const STORE = 'handles';

@@ -11,7 +11,8 @@ export type ScreenName =
   | 'StoryHindi'
   | 'StoryEnglish'
   | 'StoryGujrati'
-  | 'FullScreenImg';
+  | 'FullScreenImg'
+  | 'SavedVideos';
 
 export interface PageHost {
   /** The current screen's full address. */

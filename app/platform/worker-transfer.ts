@@ -6,6 +6,7 @@
  * page drives one worker per transfer.
  */
 import type { TransferProgress } from './file-transfer';
+import { TransferError, transferFailureOf, type TransferFailureReason } from './transfer-error';
 
 /** What the page asks of the worker: the body at `source` (a whole address) into the file at `names` below the root. */
 export interface WorkerTransferRequest {
@@ -13,11 +14,14 @@ export interface WorkerTransferRequest {
   readonly names: readonly string[];
 }
 
+/** Sent after the request to stop the transfer under way; the worker then reports it failed. */
+export const ABORT_MESSAGE = { type: 'abort' } as const;
+
 /** What the worker answers, in order: progress at each chunk, then one of the others. */
 export type WorkerTransferReport =
   | ({ readonly type: 'progress' } & TransferProgress)
   | { readonly type: 'done' }
-  | { readonly type: 'failed'; readonly message: string }
+  | { readonly type: 'failed'; readonly message: string; readonly reason: TransferFailureReason; readonly status: number }
   | { readonly type: 'unsupported' };
 
 /** The synchronous access handle of a file (only in dedicated workers, so not in the DOM types). */
@@ -33,6 +37,8 @@ interface SyncFileHandle extends FileSystemFileHandle {
 
 export interface WorkerSide {
   readonly fetchFile: typeof fetch;
+  /** Stops the fetch and the body when the page asks to abort. */
+  readonly signal?: AbortSignal;
   readonly root: () => Promise<FileSystemDirectoryHandle>;
   readonly report: (report: WorkerTransferReport) => void;
 }
@@ -55,7 +61,8 @@ async function fileAt(root: FileSystemDirectoryHandle, names: readonly string[])
 /** Into a sync access handle, bytes at the end of what is written so far. */
 function writeAll(handle: SyncAccessHandle, chunk: Uint8Array, at: number): void {
   const written = handle.write(chunk, { at });
-  if (written !== chunk.byteLength) throw new Error(`wrote ${written} of ${chunk.byteLength} bytes (is the storage full?)`);
+  // A sync access handle writes fewer bytes than given when the storage is full.
+  if (written !== chunk.byteLength) throw new TransferError('space', `wrote ${written} of ${chunk.byteLength} bytes (is the storage full?)`);
 }
 
 /**
@@ -68,25 +75,29 @@ export async function transferIntoFile(request: WorkerTransferRequest, side: Wor
   let handle: SyncAccessHandle | null = null;
   let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   try {
-    const response = await side.fetchFile(request.source);
+    const response = await side.fetchFile(request.source, { signal: side.signal });
     const body = response.body;
     if (!response.ok || body === null) {
       await body?.cancel();
-      throw new Error(`the server answered ${response.status} for ${request.source}`);
+      throw new TransferError('server', `the server answered ${response.status} for ${request.source}`, response.status);
     }
     reader = body.getReader();
+    // Stopping ends a read that waits on a server that went quiet.
+    const reading = reader;
+    side.signal?.addEventListener('abort', () => void reading.cancel().catch(() => undefined), { once: true });
     const total = contentLength(response.headers);
     handle = await (await fileAt(await side.root(), request.names)).createSyncAccessHandle();
     handle.truncate(0);
     let loaded = 0;
     for (;;) {
       const { done, value } = await reader.read();
+      side.signal?.throwIfAborted();
       if (done) break;
       writeAll(handle, value, loaded);
       loaded += value.byteLength;
       side.report({ type: 'progress', loaded, total });
     }
-    if (total > 0 && loaded !== total) throw new Error(`got ${loaded} of ${total} bytes from ${request.source}`);
+    if (total > 0 && loaded !== total) throw new TransferError('network', `got ${loaded} of ${total} bytes from ${request.source}`);
     // No flush(): it waits for the disk, about half of a 50 MB save; once the handle
     // is closed the bytes are in the file for every reader.
     handle.close();
@@ -99,13 +110,14 @@ export async function transferIntoFile(request: WorkerTransferRequest, side: Wor
     } catch {
       // Closing is only to let the page remove the file; the failure reported is the first one.
     }
-    side.report({ type: 'failed', message: error instanceof Error ? error.message : String(error) });
+    const failure = side.signal?.aborted ? new TransferError('aborted', 'the transfer was stopped') : transferFailureOf(error);
+    side.report({ type: 'failed', message: failure.message, reason: failure.reason, status: failure.status });
   }
 }
 
 /** What the page needs of a worker. */
 export interface TransferWorker {
-  postMessage(request: WorkerTransferRequest): void;
+  postMessage(message: WorkerTransferRequest | typeof ABORT_MESSAGE): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerTransferReport>) => void): void;
   addEventListener(type: 'error', listener: (event: Event) => void): void;
   terminate(): void;
@@ -114,13 +126,15 @@ export interface TransferWorker {
 /**
  * The page's part: runs one transfer in a fresh worker, passing its progress on.
  * Settles with 'done', or 'unsupported' when the worker could not start or has no
- * sync access handles (nothing was fetched or written then); rejects when the
- * transfer failed.
+ * sync access handles (nothing was fetched or written then); rejects with a
+ * TransferError when the transfer failed. `signal` asks the worker to stop, and
+ * the promise settles once it has let go of the file, so the file can be removed.
  */
 export function transferInWorker(
   startWorker: () => TransferWorker,
   request: WorkerTransferRequest,
   onProgress: (progress: TransferProgress) => void,
+  signal?: AbortSignal,
 ): Promise<'done' | 'unsupported'> {
   return new Promise((resolve, reject) => {
     let worker: TransferWorker;
@@ -131,18 +145,24 @@ export function transferInWorker(
       return;
     }
     let heard = false;
+    const onAbort = (): void => worker.postMessage(ABORT_MESSAGE);
+    const end = (): void => {
+      signal?.removeEventListener('abort', onAbort);
+      worker.terminate();
+    };
     worker.addEventListener('message', ({ data }) => {
       heard = true;
       if (data.type === 'progress') return onProgress({ loaded: data.loaded, total: data.total });
-      worker.terminate();
-      if (data.type === 'failed') reject(new Error(data.message));
+      end();
+      if (data.type === 'failed') reject(new TransferError(data.reason, data.message, data.status));
       else resolve(data.type);
     });
     worker.addEventListener('error', () => {
-      worker.terminate();
-      if (heard) reject(new Error('the transfer worker stopped'));
+      end();
+      if (heard) reject(new TransferError('write', 'the transfer worker stopped'));
       else resolve('unsupported');
     });
+    signal?.addEventListener('abort', onAbort, { once: true });
     worker.postMessage(request);
   });
 }

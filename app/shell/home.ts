@@ -30,6 +30,8 @@ export interface HomeScreen {
   readonly SongsMenu: () => void;
   readonly StoriesMenu: () => void;
   readonly PhotosMenu: () => void;
+  /** The drawer entry "Saved videos": stops the player and opens the saved-videos screen. */
+  readonly SavedVideosMenu: () => void;
   readonly drowerclick: () => void;
   /** Close the drawer: as a tap on its overlay; nothing when closed. */
   readonly closeDrawer: () => void;
@@ -104,6 +106,11 @@ export function startHomeScreen(elements: HomeElements, deps: HomeDeps): HomeScr
     SongsMenu: () => runStep(MENU_STEPS.SongsMenu),
     StoriesMenu: () => runStep(MENU_STEPS.StoriesMenu),
     PhotosMenu: () => runStep(MENU_STEPS.PhotosMenu),
+    SavedVideosMenu() {
+      drawer.close();
+      deps.resetPlayer();
+      host.navigate('SavedVideos');
+    },
     drowerclick,
     closeDrawer: () => drawer.close(),
   };

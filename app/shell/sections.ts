@@ -26,6 +26,8 @@ export const RETURN_STEPS: Readonly<Record<string, SectionStep>> = {
   StoryEnglish: step(true, 'Koravi stories', 'stories'),
   StoryGujrati: step(true, 'Koravi stories', 'stories'),
   FullScreenImg: step(true, 'Koravi Photos', 'photos'),
+  // Saved videos are videos: the return opens the Videos section, as from the video screen.
+  SavedVideos: step(true, 'Koravi Video', 'videos'),
 };
 
 /** The drawer's section entries. "Songs" alone leaves the player alone. */

@@ -1,42 +1,26 @@
 import type {
+  BrowserDownload,
+  Clock,
   DebugLog,
   DevicePlatform,
   FileEntry,
   FileSystemView,
   FileTransfer,
   MessageBox,
+  PageHost,
   PermissionService,
   ProgressDialog,
+  StorageKeeping,
+  StorageKind,
   TransferProgress,
 } from '../platform';
+import { safeWebAddress } from '../util/web-address';
+import { isLeftover, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
+import { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
 import type { HandOff } from './video-screen';
 
-/** The folder under the external storage root that holds the saved videos. */
-export const SAVE_FOLDER = 'Quillora';
-
-export const MESSAGES = {
-  noPermission: 'Storage permission is not turned on',
-  emptyFolder: 'length is zero',
-  noMatch: 'condition is false--->',
-  alreadySaved: "It's already downloaded",
-  listingFailed: '5',
-  listingFailedCode: 'Failed to list directory contents: ',
-  saved: 'sucess',
-  progressTitle: 'Please Wait...',
-  progressMessage: 'Downloading video...',
-} as const;
-
-/** Written under this name while it arrives, so a broken transfer never looks saved. */
-const PARTIAL_SUFFIX = '.part';
-
-/**
- * The saved file's name: the title as stored, white space and all, and ".mp4".
- * A path separator in it becomes "_", so no title can name a file outside the
- * folder (with ".mp4" after it, no name can be "." or ".." either).
- */
-export function savedFileName(songName: string): string {
-  return songName.replace(/[/\\]/g, '_') + '.mp4';
-}
+export { SAVE_FOLDER, savedFileName } from './saved-files';
+export { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
 
 /** Loaded over total as a whole percentage, half rounding up; null when that is no percentage of 0 to 100. */
 export function percentOf({ loaded, total }: TransferProgress): number | null {
@@ -45,14 +29,28 @@ export function percentOf({ loaded, total }: TransferProgress): number | null {
   return Math.floor((200 * loaded + total) / (2 * total));
 }
 
+/** Why a transfer failed, as the user is told. */
+function transferFailureMessage(error: unknown): string {
+  const { reason, status } = (error ?? {}) as { reason?: string; status?: number };
+  if (reason === 'server' && status) return MESSAGES.serverRefused + String(status) + ').';
+  if (reason === 'space') return MESSAGES.noSpace;
+  if (reason === 'write') return MESSAGES.notWritten;
+  return MESSAGES.networkLost;
+}
+
 export interface DownloadDeps {
+  readonly host: Pick<PageHost, 'address'>;
   readonly device: DevicePlatform;
   readonly log: DebugLog;
+  readonly clock: Clock;
   readonly fileSystem: FileSystemView;
   readonly permissions: PermissionService;
   readonly fileTransfer: FileTransfer;
   readonly progressDialog: ProgressDialog;
   readonly messageBox: MessageBox;
+  readonly storageKind: StorageKind;
+  readonly storageKeeping: StorageKeeping;
+  readonly browserDownload: BrowserDownload;
 }
 
 export interface Download {
@@ -65,7 +63,7 @@ export interface Download {
 
 /** Saving the video shown into "Quillora", from the values the video screen read at build. */
 export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, deps: DownloadDeps): Download {
-  const { fileSystem, messageBox, progressDialog: progress } = deps;
+  const { fileSystem, messageBox, progressDialog: progress, clock } = deps;
   const fileName = savedFileName(handOff.songName);
   // The folder's address, once the tap under way has found it.
   let directory_path = '';
@@ -80,22 +78,71 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     return deps.permissions.requestWritePermission().catch(() => false);
   };
 
+  /** Asks the browser to keep the saves, once: the private file system may otherwise be cleared. */
+  const keepSaves = (): void => {
+    const keeping = deps.storageKeeping;
+    // Not waited for: a browser may ask the user, and the save goes on meanwhile.
+    void keeping
+      .persisted()
+      .then((kept) => kept || keeping.persist())
+      .catch(() => undefined);
+  };
+
+  /** The message when the video is known not to fit, or null when it fits or its size is not known. */
+  const spaceShortage = async (signal: AbortSignal): Promise<string | null> => {
+    const [needed, free] = await Promise.all([deps.storageKeeping.sizeOf(handOff.videoURL, signal), deps.storageKeeping.freeBytes()]);
+    return needed !== null && free !== null && needed > free ? noSpaceFor(needed, free) : null;
+  };
+
   const downloadVideo = async (): Promise<void> => {
-    progress.open(MESSAGES.progressTitle, MESSAGES.progressMessage);
+    const stop = new AbortController();
+    let stopped: 'cancelled' | 'stalled' | null = null;
+    const stopBecause = (why: 'cancelled' | 'stalled'): void => {
+      if (stopped) return;
+      stopped = why;
+      stop.abort();
+    };
+    // The watch starts at once: a server that never answers the size question stalls the save too.
+    let stallTimer = clock.setTimeout(() => stopBecause('stalled'), STALL_MS);
+    const stoppedMessage = (): string | null => (stopped === 'cancelled' ? MESSAGES.cancelled : stopped === 'stalled' ? MESSAGES.stalled : null);
+    progress.open(MESSAGES.progressTitle, MESSAGES.progressMessage, () => stopBecause('cancelled'));
     progress.setValue(0);
+    keepSaves();
+    const shortage = await spaceShortage(stop.signal);
+    const before = shortage ?? stoppedMessage();
+    if (before !== null) {
+      clock.clearTimeout(stallTimer);
+      progress.close();
+      return messageBox.show(before);
+    }
+
     const partial = directory_path + '/' + fileName + PARTIAL_SUFFIX;
     try {
-      await deps.fileTransfer.download(handOff.videoURL, partial, (report) => {
-        const percent = percentOf(report);
-        if (percent === null) return;
-        progress.setValue(percent);
-        if (percent === 100) progress.close();
-      });
-      await fileSystem.renameFile(partial, fileName);
-    } catch {
+      await deps.fileTransfer.download(
+        handOff.videoURL,
+        partial,
+        (report) => {
+          clock.clearTimeout(stallTimer);
+          stallTimer = clock.setTimeout(() => stopBecause('stalled'), STALL_MS);
+          const percent = percentOf(report);
+          if (percent === null) return;
+          progress.setValue(percent);
+          if (percent === 100) progress.close();
+        },
+        stop.signal,
+      );
+      clock.clearTimeout(stallTimer);
+      try {
+        await fileSystem.renameFile(partial, fileName);
+      } catch (error) {
+        throw Object.assign(new Error('the saved file could not be named'), { reason: 'write', cause: error });
+      }
+    } catch (error) {
+      clock.clearTimeout(stallTimer);
       progress.close();
+      // Nothing half written stays behind.
       await fileSystem.removeFile(partial).catch(() => undefined);
-      return;
+      return messageBox.show(stoppedMessage() ?? transferFailureMessage(error));
     }
     // Already closed at 100 %, unless the server never said how much was coming.
     progress.close();
@@ -119,10 +166,25 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     await messageBox.show(MESSAGES.listingFailedCode + String(error.code));
   };
 
+  /** Removes what interrupted saves left in the folder; answers the entries that remain. */
+  const withoutLeftovers = async (entries: readonly FileEntry[]): Promise<FileEntry[]> => {
+    const leftovers = entries.filter((entry) => entry.isFile && isLeftover(entry.name));
+    // One still open in another tab cannot be removed; it is not counted all the same.
+    await Promise.all(leftovers.map((entry) => fileSystem.removeFile(directory_path + '/' + entry.name).catch(() => undefined)));
+    return entries.filter((entry) => !leftovers.includes(entry));
+  };
+
+  /** Where the app can write nothing, the browser's own download saves the video. */
+  const handToBrowser = (): void => {
+    const address = safeWebAddress(handOff.videoURL, deps.host.address);
+    if (address !== null) deps.browserDownload.saveAddress(address, fileName);
+  };
+
   const steps = async (): Promise<void> => {
     if (deps.device.name() === 'iOS') deps.log.log('IOS');
+    if (deps.storageKind === 'none') return handToBrowser();
     const held = await holdsPermission();
-    if (held === 'check failed') return;
+    if (held === 'check failed') return messageBox.show(MESSAGES.checkFailed);
     if (!held) return messageBox.show(MESSAGES.noPermission);
 
     // The folder is made only now that writing is allowed, on every platform, so the
@@ -131,17 +193,17 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     try {
       root = await fileSystem.externalStorageRoot();
     } catch {
-      return;
+      return messageBox.show(MESSAGES.noFolder);
     }
     await fileSystem.getOrCreateDirectory(root, SAVE_FOLDER).catch(() => undefined);
-    directory_path = root + SAVE_FOLDER;
+    directory_path = saveFolderAt(root);
     const folder = await fileSystem.lookUpDirectory(directory_path).catch(() => null);
-    if (folder === null) return;
+    if (folder === null) return messageBox.show(MESSAGES.noFolder);
     const listing = await folder.list().then(
       (entries) => ({ entries }),
       (error: unknown) => ({ error }),
     );
-    if ('entries' in listing) return success(listing.entries);
+    if ('entries' in listing) return success(await withoutLeftovers(listing.entries));
     return fail(listingFailure(listing.error));
   };
 

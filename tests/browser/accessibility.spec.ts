@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl, launchApp, waitForDeviceReady } from './app.js';
@@ -57,6 +59,29 @@ test.describe('accessibility', () => {
 
   test('the picture screen', async ({ page }) => {
     await openFromHome(page, 'FullScreenImg', () => page.evaluate(() => localStorage.setItem('imageURL', 'img/gallery/05.png')));
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the saved-videos screen: empty, with a saved video playing, and asking before a removal', async ({ page }) => {
+    await page.addInitScript(() => delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker);
+    await openFromHome(page, 'SavedVideos');
+    await expect(page.locator('#saved-empty')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // A saved video, as the download button leaves it.
+    await page.evaluate(async (bytes) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Quillora', { create: true });
+      const file = await (await folder.getFileHandle('Temple Bells, 1 Hour.mp4', { create: true })).createWritable();
+      await file.write(new Uint8Array(bytes));
+      await file.close();
+    }, [...readFileSync(resolve(import.meta.dirname, '../../media/Koravi/Video/5.mp4'))]);
+    await page.reload();
+    await waitForDeviceReady(page);
+    await page.getByRole('button', { name: 'Temple Bells, 1 Hour', exact: true }).click();
+    await expect(page.locator('#saved-player')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await expect(page.locator('dialog.confirm-box')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 

@@ -23,3 +23,28 @@ export async function startCutOffServer(bytes: Buffer): Promise<{ url: string; c
       }),
   };
 }
+
+/**
+ * A server that announces the whole of `bytes`, sends its first 64 KB and then
+ * nothing more while keeping the connection open, as a network that went quiet.
+ */
+export async function startStalledServer(bytes: Buffer): Promise<{ url: string; /** GET requests so far. */ requests(): number; close(): Promise<void> }> {
+  let requests = 0;
+  const server: Server = createServer((request, res) => {
+    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': String(bytes.length) });
+    if (request.method === 'HEAD') return void res.end();
+    requests++;
+    res.write(bytes.subarray(0, 64 * 1024));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    requests: () => requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,55 +1,9 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { VIDEOS } from '../../app/videos/catalog.js';
-import { launchApp, waitForDeviceReady } from './app.js';
+import { MESSAGES } from '../../app/videos/save-texts.js';
+import { waitForDeviceReady } from './app.js';
 import { startCutOffServer } from './cut-off-server.js';
-
-const mediaFile = (n: number) => readFileSync(resolve(import.meta.dirname, `../../media/Koravi/Video/${n}.mp4`));
-const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-
-/** The browser without a directory picker: the origin-private file system is the storage. */
-async function withPrivateStorage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
-  });
-}
-
-async function openVideo(page: Page, n: number): Promise<void> {
-  await launchApp(page);
-  await page.locator(`#videoMenuDivID > [id="${n}"]`).getByRole('button').click();
-  await page.waitForURL(/\/detail$/);
-  await waitForDeviceReady(page);
-}
-
-/** Waits for the message box to show `text`, then dismisses it. */
-async function dismiss(page: Page, text: string): Promise<void> {
-  const box = page.locator('dialog.message-box');
-  await expect(box.locator('.message-box__text')).toHaveText(text);
-  await box.getByRole('button', { name: 'OK' }).click();
-  await expect(box).toHaveCount(0);
-}
-
-/** Names in a folder of the private file system, with each file's size and SHA-256. */
-function folderContents(page: Page, path: string[]) {
-  return page.evaluate(async (names) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const name of names) dir = await dir.getDirectoryHandle(name);
-    const entries: { name: string; size?: number; sha256?: string }[] = [];
-    for await (const handle of dir.values()) {
-      if (handle.kind === 'directory') {
-        entries.push({ name: handle.name });
-        continue;
-      }
-      const file = await (handle as FileSystemFileHandle).getFile();
-      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
-      const hex = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-      entries.push({ name: handle.name, size: file.size, sha256: hex });
-    }
-    return entries;
-  }, path);
-}
+import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';
 
 const download = (page: Page) => page.getByRole('button', { name: 'Download' }).click();
 
@@ -90,7 +44,7 @@ test.describe('saving a video to the device', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('a transfer cut off mid-way leaves no file under the final name, and the next tap downloads again', async ({ page }) => {
+  test('a transfer cut off mid-way says so, leaves no file, and the next tap downloads again', async ({ page }) => {
     await withPrivateStorage(page);
     const served = mediaFile(4);
     const cutOff = await startCutOffServer(served);
@@ -99,15 +53,16 @@ test.describe('saving a video to the device', () => {
       // from the server that breaks off; the video view's own requests are left alone.
       let cut = false;
       await page.route('**/Koravi/Video/4.mp4', (route) => {
-        if (cut || route.request().resourceType() !== 'fetch') return route.continue();
+        // The size question before it (a HEAD) goes to the content server as it is.
+        if (cut || route.request().resourceType() !== 'fetch' || route.request().method() !== 'GET') return route.continue();
         cut = true;
         return route.continue({ url: cutOff.url + '4.mp4' });
       });
       await openVideo(page, 4);
       await download(page);
       await dismiss(page, 'length is zero');
+      await dismiss(page, MESSAGES.networkLost);
       await expect(page.locator('dialog.progress-dialog')).toHaveCount(0);
-      await expect(page.locator('dialog.message-box')).toHaveCount(0);
       expect(await folderContents(page, ['Quillora'])).toEqual([]);
 
       await download(page);

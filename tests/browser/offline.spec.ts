@@ -80,6 +80,28 @@ test.describe('offline use', () => {
     await expect(page.locator('#storydetail-text')).toHaveText(STORIES_EN[2]!.text);
   });
 
+  test('should open the saved-videos screen and play a saved video with no network', async ({ page, context }) => {
+    await page.addInitScript(() => delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker);
+    await launchControlled(page);
+    await page.locator('#videoMenuDivID > [id="2"]').getByRole('button').click();
+    await page.waitForURL(/\/detail$/);
+    await expect(page.locator('html')).toHaveAttribute('data-device-ready', 'true');
+    await page.getByRole('button', { name: 'Download' }).click();
+    for (const text of ['length is zero', 'sucess']) {
+      await expect(page.locator('.message-box__text')).toHaveText(text);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+    }
+    await context.setOffline(true);
+
+    await page.goto(server.url + 'main');
+    await expect(page.locator('html')).toHaveClass(/fade-in/);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#menu-saved').click();
+    await page.waitForURL(/\/SavedVideos$/);
+    await page.getByRole('button', { name: 'Evening Prayer (Sandhya Aarti)', exact: true }).click();
+    await expect.poll(() => page.locator('#saved-video').evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0.2);
+  });
+
   test('should never keep content-server media', async ({ page }) => {
     await launchControlled(page);
     const kept = await page.evaluate(async () => {

@@ -13,7 +13,7 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 
 test.describe('security headers @nginx', () => {
   test('every screen should come with a strict policy, nosniff, a referrer policy and no cookie', async ({ request }) => {
-    for (const screen of ['', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg']) {
+    for (const screen of ['', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos']) {
       const response = await request.get(appUrl('/' + screen));
       expect(response.status(), screen).toBe(200);
       const headers = response.headers();
@@ -34,7 +34,7 @@ test.describe('security headers @nginx', () => {
       await page.locator('#slide-out-left').getByRole('button', { name: entry, exact: true }).click();
       expect(await violations()).toEqual([]);
     }
-    for (const screen of ['detail', 'StoryGujrati', 'FullScreenImg']) {
+    for (const screen of ['detail', 'StoryGujrati', 'FullScreenImg', 'SavedVideos']) {
       await page.evaluate((name) => location.assign(name), screen);
       await page.waitForURL(new RegExp('/' + screen + '$'));
       await page.waitForLoadState('load');

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageBox } from '../../app/platform';
+import type { MessageBox, StorageKind } from '../../app/platform';
 import { VIDEOS } from '../../app/videos/catalog';
-import { createDownload, percentOf, savedFileName } from '../../app/videos/download';
+import { createDownload, MESSAGES, noSpaceFor, percentOf, savedFileName, STALL_MS } from '../../app/videos/download';
 import {
+  fakeBrowserDownload,
   fakeMessageBox,
+  fakeStorageKeeping,
+  manualClock,
   fakePermissions,
   fakeProgressDialog,
   manualTransfer,
@@ -35,6 +38,8 @@ interface Options {
   inFolder?: string[];
   folderExists?: boolean;
   autoDismiss?: boolean;
+  storageKind?: StorageKind;
+  keeping?: Parameters<typeof fakeStorageKeeping>[0];
 }
 
 function setUp(options: Options = {}) {
@@ -49,23 +54,31 @@ function setUp(options: Options = {}) {
   const messageBox: MessageBox = { show: (text) => (events.push('message ' + text), box.show(text)) };
   const transfer = manualTransfer(fileSystem);
   const start = transfer.download;
-  transfer.download = (source, target, onProgress) => (events.push('transfer'), start(source, target, onProgress));
+  transfer.download = (source, target, onProgress, signal) => (events.push('transfer'), start(source, target, onProgress, signal));
   const permissions = fakePermissions({ check: options.check ?? true, request: options.request ?? true });
   const log = recordingLog();
   const progress = fakeProgressDialog(events);
+  const clock = manualClock();
+  const keeping = fakeStorageKeeping(options.keeping);
+  const browserDownload = fakeBrowserDownload();
   const saving = createDownload(
     { videoURL: VIDEO, songName: options.songName ?? TITLE },
     {
+      host: { address: 'http://localhost:8080/detail' },
       device: { name: () => options.platform ?? 'Android' },
       log,
+      clock,
       fileSystem,
       permissions,
       fileTransfer: transfer,
       progressDialog: progress,
       messageBox,
+      storageKind: options.storageKind ?? 'private',
+      storageKeeping: keeping,
+      browserDownload,
     },
   );
-  return { saving, events, fileSystem, transfer, permissions, log, box, progress };
+  return { saving, events, fileSystem, transfer, permissions, log, box, progress, clock, keeping, browserDownload };
 }
 
 /** Taps download and lets the flow run until it ends or waits for the transfer. */
@@ -150,18 +163,30 @@ describe('download outcomes', () => {
     expect(setup.transfer.started).toEqual([]);
   });
 
-  it('a transfer that breaks off closes the dialog, shows nothing, and leaves no file under either name', async () => {
+  it.each([
+    ['the network breaks off', 'network', 0, MESSAGES.networkLost],
+    ['the server answers 404', 'server', 404, 'The video was not saved: the server did not give the video (it answered 404).'],
+    ['the storage runs full', 'space', 0, MESSAGES.noSpace],
+    ['the file cannot be written', 'write', 0, MESSAGES.notWritten],
+  ] as const)('a transfer that fails as %s closes the dialog, says so, and leaves no file under either name', async (_, reason, status, message) => {
     const setup = setUp();
     const { ended } = await tap(setup);
     setup.transfer.report(300, 1000);
-    await setup.transfer.breakOff();
+    await setup.transfer.breakOff('half of the', reason, status);
     await ended;
-    expect(setup.events).toEqual([
-      'message length is zero',
-      ...TRANSFER_STARTS,
-      'bar 30',
-      'close',
-    ]);
+    expect(setup.events).toEqual(['message length is zero', ...TRANSFER_STARTS, 'bar 30', 'close', 'message ' + message]);
+    expect([...setup.fileSystem.files.keys()]).toEqual([]);
+  });
+
+  it('a saved file that cannot take its name says the file could not be written, and keeps no half file', async () => {
+    const setup = setUp();
+    const rename = setup.fileSystem.renameFile;
+    setup.fileSystem.renameFile = async () => Promise.reject(Object.assign(new Error('locked'), { code: 6 }));
+    const { ended } = await tap(setup);
+    await setup.transfer.finish();
+    await ended;
+    setup.fileSystem.renameFile = rename;
+    expect(setup.events.at(-1)).toBe('message ' + MESSAGES.notWritten);
     expect([...setup.fileSystem.files.keys()]).toEqual([]);
   });
 
@@ -178,14 +203,14 @@ describe('download outcomes', () => {
   });
 
   it.each([
-    ['the permission check fails', { check: 'fail' as const }],
-    ['the root cannot be had', { faults: { root: true } }],
-    ['the look-up fails', { faults: { lookUp: true } }],
-    ['the folder cannot be made and is missing', { faults: { makeDirectory: true }, folderExists: false }],
-  ])('nothing is shown when %s', async (_, options) => {
+    ['the permission check fails', { check: 'fail' as const }, MESSAGES.checkFailed],
+    ['the root cannot be had', { faults: { root: true } }, MESSAGES.noFolder],
+    ['the look-up fails', { faults: { lookUp: true } }, MESSAGES.noFolder],
+    ['the folder cannot be made and is missing', { faults: { makeDirectory: true }, folderExists: false }, MESSAGES.noFolder],
+  ])('when %s, says why and transfers nothing', async (_, options, message) => {
     const setup = setUp(options);
     await setup.saving.download();
-    expect(setup.events).toEqual([]);
+    expect(setup.events).toEqual(['message ' + message]);
     expect(setup.transfer.started).toEqual([]);
   });
 });
@@ -320,3 +345,136 @@ describe('progress', () => {
     expect(setup.events.slice(1)).toEqual([...TRANSFER_STARTS, 'close', 'message sucess']);
   });
 });
+
+describe('a save ends with a file or says why', () => {
+  it('a transfer that brings no byte for 30 s stops, says so, and leaves no file', async () => {
+    const setup = setUp();
+    const { ended } = await tap(setup);
+    setup.clock.advance(STALL_MS - 1);
+    expect(setup.transfer.aborted()).toBe(false);
+    setup.clock.advance(1);
+    await ended;
+    expect(setup.events.slice(-2)).toEqual(['close', 'message ' + MESSAGES.stalled]);
+    expect([...setup.fileSystem.files.keys()]).toEqual([]);
+    expect(setup.clock.pending()).toBe(0);
+  });
+
+  it('a server that never answers the size question stalls the save too, and nothing is fetched', async () => {
+    const setup = setUp({ keeping: { sizeNeverAnswers: true } });
+    const { ended } = await tap(setup);
+    setup.clock.advance(STALL_MS);
+    await ended;
+    expect(setup.transfer.started).toEqual([]);
+    expect(setup.events.slice(-2)).toEqual(['close', 'message ' + MESSAGES.stalled]);
+  });
+
+  it('each arriving chunk gives the transfer another 30 s, and a finished one leaves no timer', async () => {
+    const setup = setUp();
+    const { ended } = await tap(setup);
+    for (const loaded of [100, 200, 300]) {
+      setup.clock.advance(STALL_MS - 1000);
+      setup.transfer.report(loaded, 1000);
+    }
+    expect(setup.transfer.aborted()).toBe(false);
+    await setup.transfer.finish();
+    await ended;
+    expect(setup.clock.pending()).toBe(0);
+    expect(setup.events.at(-1)).toBe('message sucess');
+  });
+
+  it('"Cancel" stops the transfer, removes the partial file and says nothing was kept', async () => {
+    const setup = setUp();
+    const { ended } = await tap(setup);
+    setup.transfer.report(400, 1000);
+    setup.progress.cancel();
+    await ended;
+    expect(setup.events.slice(-3)).toEqual(['bar 40', 'cancelled', 'message ' + MESSAGES.cancelled]);
+    expect([...setup.fileSystem.files.keys()]).toEqual([]);
+    // The next tap is taken again.
+    const next = await tap(setup);
+    expect(setup.transfer.started).toHaveLength(2);
+    await setup.transfer.finish();
+    await next.ended;
+  });
+
+  it.each([
+    ['only leftovers', ['a.mp4.part', 'a.mp4.part.crswap', FILE + '.part'], 'length is zero'],
+    ['leftovers beside a saved video and a folder', ['Temple Bells, 1 Hour.mp4', 'x.mp4.crswap', 'Old/', 'b.mp4.part'], 'condition is false--->2'],
+  ])('removes what interrupted saves left before counting: %s', async (_, inFolder, message) => {
+    const setup = setUp({ inFolder });
+    const { ended } = await tap(setup);
+    expect(setup.events[0]).toBe('message ' + message);
+    const left = [...setup.fileSystem.files.keys()].map((address) => address.slice(FOLDER.length + 1));
+    expect(left.filter((name) => name.endsWith('.part') || name.endsWith('.crswap'))).toEqual([]);
+    await setup.transfer.finish();
+    await ended;
+  });
+
+  it('a video that does not fit in the free space is not fetched, and the user is told in plain words', async () => {
+    const setup = setUp({ keeping: { size: 50 * 1024 * 1024, free: 12 * 1024 * 1024 } });
+    await setup.saving.download();
+    expect(setup.keeping.calls).toContain('size of ' + VIDEO);
+    expect(setup.transfer.started).toEqual([]);
+    expect(setup.events).toEqual(['message length is zero', 'open Please Wait... Downloading video...', 'bar 0', 'close', 'message ' + noSpaceFor(50 * 1024 * 1024, 12 * 1024 * 1024)]);
+    expect(noSpaceFor(50 * 1024 * 1024, 12 * 1024 * 1024)).toBe('The video was not saved: it needs 50.0 MB, and only 12.0 MB are free on this device.');
+    expect([...setup.fileSystem.files.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['it fits', { size: 1000, free: 5000 }],
+    ['the size is not known', { size: null, free: 5000 }],
+    ['the free space is not known', { size: 1000, free: null }],
+  ])('saves when %s', async (_, keeping) => {
+    const setup = setUp({ keeping });
+    const { ended } = await tap(setup);
+    expect(setup.transfer.started).toHaveLength(1);
+    await setup.transfer.finish();
+    await ended;
+  });
+
+  it.each([
+    [false, ['persist']],
+    [true, []],
+  ])('with the storage kept already: %s, asks the browser to keep it: %o', async (persisted, asked) => {
+    const setup = setUp({ keeping: { persisted } });
+    const { ended } = await tap(setup);
+    await setup.transfer.finish();
+    await ended;
+    expect(setup.keeping.calls.filter((call) => call === 'persist')).toEqual(asked);
+  });
+
+  it('where the browser gives no storage, hands the video to its own download under the file name', async () => {
+    const setup = setUp({ storageKind: 'none' });
+    await setup.saving.download();
+    expect(setup.browserDownload.saved).toEqual([{ what: VIDEO, fileName: FILE }]);
+    expect(setup.events).toEqual([]);
+    expect(setup.permissions.calls).toEqual([]);
+    expect(setup.fileSystem.calls).toEqual([]);
+  });
+
+  it('never hands a stored address that is not a web address to the browser', async () => {
+    const setup = setUp({ storageKind: 'none' });
+    const evil = createDownload(
+      { videoURL: 'javascript:alert(1)', songName: TITLE },
+      { ...setupDeps(setup), storageKind: 'none' },
+    );
+    await evil.download();
+    expect(setup.browserDownload.saved).toEqual([]);
+  });
+});
+
+function setupDeps(setup: ReturnType<typeof setUp>) {
+  return {
+    host: { address: 'http://localhost:8080/detail' },
+    device: { name: () => 'browser' },
+    log: setup.log,
+    clock: setup.clock,
+    fileSystem: setup.fileSystem,
+    permissions: setup.permissions,
+    fileTransfer: setup.transfer,
+    progressDialog: setup.progress,
+    messageBox: fakeMessageBox(),
+    storageKeeping: setup.keeping,
+    browserDownload: setup.browserDownload,
+  };
+}

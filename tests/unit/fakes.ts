@@ -1,5 +1,6 @@
 import type {
   AdBanner,
+  BrowserDownload,
   Clock,
   DebugLog,
   Directory,
@@ -20,7 +21,9 @@ import type {
   ShareContent,
   SharingService,
   SongTabs,
+  StorageKeeping,
   TimerHandle,
+  TransferFailureReason,
   VideoFailure,
   VideoSource,
   VideoState,
@@ -351,13 +354,26 @@ export function fakeSharing(failing: readonly MessagingApp[] = []): SharingServi
 }
 
 /** A progress dialog that notes what it was asked, in `events`, ignoring what a closed one would. */
-export function fakeProgressDialog(events: string[] = []): ProgressDialog & { events: string[]; isOpen(): boolean } {
+export function fakeProgressDialog(events: string[] = []): ProgressDialog & {
+  events: string[];
+  isOpen(): boolean;
+  /** The user's "Cancel" (or Escape), where the dialog offers it. */
+  cancel(): void;
+} {
   let open = false;
+  let onCancel: (() => void) | undefined;
   return {
     events,
     isOpen: () => open,
-    open(title, message) {
+    cancel() {
+      if (!open || !onCancel) throw new Error('no dialog to cancel');
+      open = false;
+      events.push('cancelled');
+      onCancel();
+    },
+    open(title, message, cancel) {
       open = true;
+      onCancel = cancel;
       events.push(`open ${title} ${message}`);
     },
     setValue(percent) {
@@ -371,10 +387,16 @@ export function fakeProgressDialog(events: string[] = []): ProgressDialog & { ev
 }
 
 /** Answers of a permission service: true/false, or 'fail' for a failed check or request. */
-export function fakePermissions(answers: { check: boolean | 'fail'; request?: boolean | 'fail' }): PermissionService & {
+export function fakePermissions(answers: {
+  check: boolean | 'fail';
+  request?: boolean | 'fail';
+  checkRead?: boolean | 'fail';
+  requestRead?: boolean | 'fail';
+}): PermissionService & {
   calls: string[];
 } {
   const calls: string[] = [];
+  let readHeld = answers.checkRead ?? true;
   const answer = (name: string, value: boolean | 'fail' | undefined): Promise<boolean> => {
     calls.push(name);
     if (value === 'fail' || value === undefined) return Promise.reject(new Error(name + ' failed'));
@@ -384,6 +406,13 @@ export function fakePermissions(answers: { check: boolean | 'fail'; request?: bo
     calls,
     checkWritePermission: () => answer('check', answers.check),
     requestWritePermission: () => answer('request', answers.request),
+    checkReadPermission: () => answer('check read', readHeld),
+    async requestReadPermission() {
+      const granted = await answer('request read', answers.requestRead);
+      // As a browser does: a granted permission is held from then on.
+      if (granted) readHeld = true;
+      return granted;
+    },
   };
 }
 
@@ -393,17 +422,21 @@ export interface FileSystemFaults {
   makeDirectory?: boolean;
   lookUp?: boolean;
   listCode?: number;
+  remove?: boolean;
 }
 
-/** A file system in memory: directories by address (no trailing "/"), files by address with their text. */
+/** A file system in memory: directories by address (no trailing "/"), files by address with their text and time written. */
 export function memoryFileSystem(root = '/storage/emulated/0/', faults: FileSystemFaults = {}): FileSystemView & {
   directories: Set<string>;
   files: Map<string, string>;
+  /** When each file was last written (ms since 1970), for those the test dates. */
+  modified: Map<string, number>;
   calls: string[];
   faults: FileSystemFaults;
 } {
   const directories = new Set<string>([root.slice(0, -1)]);
   const files = new Map<string, string>();
+  const modified = new Map<string, number>();
   const calls: string[] = [];
   const parentOf = (address: string): string => address.slice(0, address.lastIndexOf('/'));
   const nameOf = (address: string): string => address.slice(address.lastIndexOf('/') + 1);
@@ -411,6 +444,7 @@ export function memoryFileSystem(root = '/storage/emulated/0/', faults: FileSyst
   const view = {
     directories,
     files,
+    modified,
     calls,
     faults,
     async externalStorageRoot() {
@@ -450,7 +484,13 @@ export function memoryFileSystem(root = '/storage/emulated/0/', faults: FileSyst
     },
     async removeFile(address: string) {
       calls.push('remove ' + nameOf(address));
-      if (!files.delete(address)) throw failure(1);
+      if (faults.remove || !files.delete(address)) throw failure(1);
+    },
+    async readFile(address: string) {
+      calls.push('read ' + nameOf(address));
+      const content = files.get(address);
+      if (content === undefined) throw failure(1);
+      return new File([content], nameOf(address), { type: 'video/mp4', lastModified: modified.get(address) ?? 0 });
     },
   };
   return view;
@@ -461,20 +501,38 @@ export function manualTransfer(fileSystem: { files: Map<string, string> }): File
   started: { source: string; target: string }[];
   report(loaded: number, total: number): void;
   finish(content?: string): Promise<void>;
-  breakOff(partial?: string): Promise<void>;
+  /** Fails the transfer as the client would, after writing `partial`; `reason` as a TransferError gives it. */
+  breakOff(partial?: string, reason?: TransferFailureReason, status?: number): Promise<void>;
+  /** Whether the transfer under way was asked to stop. */
+  aborted(): boolean;
 } {
   const started: { source: string; target: string }[] = [];
-  let current: { target: string; onProgress: (progress: { loaded: number; total: number }) => void; resolve: () => void; reject: (error: Error) => void } | null = null;
+  let current: {
+    target: string;
+    signal: AbortSignal | undefined;
+    onProgress: (progress: { loaded: number; total: number }) => void;
+    resolve: () => void;
+    reject: (error: Error) => void;
+  } | null = null;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0)).then(() => undefined);
+  const fail = (partial: string, reason: TransferFailureReason, status = 0): void => {
+    if (!current) throw new Error('no transfer under way');
+    fileSystem.files.set(current.target, partial);
+    current.reject(Object.assign(new Error('transfer failed: ' + reason), { reason, status }));
+    current = null;
+  };
   return {
     started,
-    download(source, target, onProgress) {
+    download(source, target, onProgress, signal) {
       started.push({ source, target });
       return new Promise<void>((resolve, reject) => {
-        current = { target, onProgress, resolve, reject };
+        current = { target, signal, onProgress, resolve, reject };
+        // As the client does: the transfer stops where it was, and rejects.
+        signal?.addEventListener('abort', () => fail('stopped part', 'aborted'), { once: true });
       });
     },
     report: (loaded, total) => current?.onProgress({ loaded, total }),
+    aborted: () => current?.signal?.aborted ?? false,
     finish(content = 'video bytes') {
       if (!current) throw new Error('no transfer under way');
       fileSystem.files.set(current.target, content);
@@ -482,12 +540,45 @@ export function manualTransfer(fileSystem: { files: Map<string, string> }): File
       current = null;
       return settle();
     },
-    breakOff(partial = 'half of the') {
-      if (!current) throw new Error('no transfer under way');
-      fileSystem.files.set(current.target, partial);
-      current.reject(new Error('connection closed'));
-      current = null;
+    breakOff(partial = 'half of the', reason = 'network', status = 0) {
+      fail(partial, reason, status);
       return settle();
     },
+  };
+}
+
+/** What the browser says of its storage: kept or not, the size a HEAD announces, the bytes free. */
+export function fakeStorageKeeping(
+  answers: { persisted?: boolean; grants?: boolean; size?: number | null; free?: number | null; sizeNeverAnswers?: boolean } = {},
+): StorageKeeping & {
+  calls: string[];
+} {
+  const calls: string[] = [];
+  let kept = answers.persisted ?? false;
+  return {
+    calls,
+    async persist() {
+      calls.push('persist');
+      kept = answers.grants ?? false;
+      return kept;
+    },
+    persisted: async () => kept,
+    async sizeOf(address, signal) {
+      calls.push('size of ' + address);
+      // A server that never answers: only the signal ends the question, as it does a fetch.
+      if (answers.sizeNeverAnswers) return new Promise((resolve) => signal?.addEventListener('abort', () => resolve(null)));
+      return answers.size ?? null;
+    },
+    freeBytes: async () => answers.free ?? null,
+  };
+}
+
+/** A browser download that records what it was handed. */
+export function fakeBrowserDownload(): BrowserDownload & { saved: { what: string; fileName: string }[] } {
+  const saved: { what: string; fileName: string }[] = [];
+  return {
+    saved,
+    saveAddress: (address, fileName) => void saved.push({ what: address, fileName }),
+    saveFile: (file, fileName) => void saved.push({ what: 'file of ' + String(file.size) + ' bytes', fileName }),
   };
 }

@@ -92,6 +92,7 @@ describe('home screen start-up', () => {
     [APP + 'StoryEnglish', 'storiesMenuID', 'Koravi stories'],
     [APP + 'StoryGujrati', 'storiesMenuID', 'Koravi stories'],
     [APP + 'FullScreenImg', 'photosMenuID', 'Koravi Photos'],
+    [APP + 'SavedVideos', 'videoMenuDivID', 'Koravi Video'],
   ])('should reopen the section of %s once the layout is complete', (page, section, expectedTitle) => {
     const { host, shown, title, events } = setUp({ historyLength: 2, page });
     expect(shown()).toHaveLength(4);
@@ -165,6 +166,36 @@ describe('section steps', () => {
     expect(setup.shown()).toEqual([section]);
     // Order: the drawer closes first, and the reset comes after the title.
     expect(setup.events).toEqual(resets ? ['close drawer', 'reset ' + title] : ['close drawer']);
+  });
+
+  it('SavedVideosMenu should close the drawer, reset the player and then open the saved-videos screen', () => {
+    const setup = setUp({ historyLength: 1 });
+    setup.host.layoutComplete();
+    setup.events.length = 0;
+    setup.openDrawer();
+    const navigate = setup.host.navigate;
+    setup.host.navigate = (screen) => (setup.events.push('open ' + screen), navigate(screen));
+    setup.home.SavedVideosMenu();
+    expect(setup.events).toEqual(['close drawer', 'reset Koravi Video', 'open SavedVideos']);
+    expect(setup.host.navigations).toEqual(['SavedVideos']);
+  });
+
+  it('the drawer should list its seven entries in order, "Saved videos" last with its own icon', () => {
+    loadScreen('main');
+    const entries = [...document.querySelectorAll('#slide-out-left .drawer__entry')].map((entry) => [
+      entry.id,
+      entry.textContent,
+      entry.querySelector('img')?.getAttribute('src'),
+    ]);
+    expect(entries).toEqual([
+      ['menu-videos', 'Videos', 'img/Video_01.svg'],
+      ['menu-songs', 'Songs', 'img/Music_01.svg'],
+      ['menu-stories', 'Stories', 'img/Story.svg'],
+      ['menu-photos', 'Photos', 'img/Photos_A.svg'],
+      ['menu-share', 'Share', 'img/share.svg'],
+      ['menu-rating', 'Rating', 'img/rate_star.svg'],
+      ['menu-saved', 'Saved videos', 'img/Saved_videos.svg'],
+    ]);
   });
 
   it('should reset the player even when its section is already shown, except for Songs', () => {

@@ -71,7 +71,7 @@ describe('file transfer', () => {
     const { fetchFile, requests } = fetching(() => new Response(body([4, 3, 3]), { headers: { 'Content-Length': '10' } }));
     const reports: TransferProgress[] = [];
     await createFileTransfer(fetchFile, files, BASE).download('/Koravi/Video/1.mp4', '/Quillora/a.mp4.part', (p) => reports.push(p));
-    expect(requests).toEqual([['/Koravi/Video/1.mp4']]);
+    expect(requests).toEqual([['/Koravi/Video/1.mp4', { signal: undefined }]]);
     expect(state.opened).toEqual(['/Quillora/a.mp4.part']);
     expect(written).toEqual([10]);
     expect([...bytes()]).toEqual([1, 1, 1, 1, 2, 2, 2, 3, 3, 3]);
@@ -124,6 +124,40 @@ describe('file transfer', () => {
     expect(state.opened).toEqual([]);
   });
 
+  it.each([
+    ['the server answers 404', () => new Response('no', { status: 404 }), { reason: 'server', status: 404 }],
+    ['the body breaks off', () => new Response(body([4], true)), { reason: 'network' }],
+    ['fewer bytes come than announced', () => new Response(body([4]), { headers: { 'Content-Length': '10' } }), { reason: 'network' }],
+  ] as const)('tells why it failed when %s', async (_, response, why) => {
+    const { files } = target();
+    const { fetchFile } = fetching(response);
+    await expect(createFileTransfer(fetchFile, files, BASE).download('/v.mp4', '/Quillora/v', () => undefined)).rejects.toMatchObject(why);
+  });
+
+  it('a full storage is a failure for lack of space', async () => {
+    const { fetchFile } = fetching(() => new Response(body([4])));
+    const files = {
+      openForWriting: async () =>
+        new WritableStream<Uint8Array>({ write: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) }),
+    };
+    await expect(createFileTransfer(fetchFile, files, BASE).download('/v.mp4', '/Quillora/v', () => undefined)).rejects.toMatchObject({ reason: 'space' });
+  });
+
+  it('stops when its signal is aborted mid-way, aborting the file stream', async () => {
+    const { files, state } = target();
+    const stop = new AbortController();
+    let pulls = 0;
+    // A body that gives one chunk, then waits for ever, as a stalled server does.
+    const stalled = new ReadableStream<Uint8Array>({
+      pull: (controller) => (pulls++ === 0 ? controller.enqueue(new Uint8Array(3)) : new Promise(() => undefined)),
+    });
+    const { fetchFile } = fetching(() => new Response(stalled));
+    const saving = createFileTransfer(fetchFile, files, BASE).download('/v.mp4', '/Quillora/v', () => stop.abort(), stop.signal);
+    await expect(saving).rejects.toMatchObject({ reason: 'aborted' });
+    expect(state.aborted).toBe(true);
+    expect(state.closed).toBe(false);
+  });
+
   it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'file:///etc/passwd'])('refuses to fetch %s', async (source) => {
     const { files } = target();
     const { fetchFile, requests } = fetching(() => new Response(''));
@@ -168,7 +202,7 @@ describe('file transfer in a worker', () => {
     const { reports, requests, opened, bytes, closed } = await inWorker(
       () => new Response(body([2, 1]), { headers: { 'Content-Length': '3' } }),
     );
-    expect(requests).toEqual([['http://localhost:8080/Koravi/Video/1.mp4']]);
+    expect(requests).toEqual([['http://localhost:8080/Koravi/Video/1.mp4', { signal: undefined }]]);
     expect(opened).toEqual([['Quillora', 'a.mp4.part', 'true']]);
     expect(bytes).toEqual([1, 1, 2]);
     expect(closed).toBe(true);
@@ -191,9 +225,39 @@ describe('file transfer in a worker', () => {
     expect(closed).toBe(true);
   });
 
+  it('reports a short write as a lack of space', async () => {
+    const { reports } = await inWorker(() => new Response(body([4])), syncRoot({ shortWrite: true }));
+    expect(reports.at(-1)).toMatchObject({ type: 'failed', reason: 'space' });
+  });
+
+  it('stops when the page aborts, closing the file and reporting it stopped', async () => {
+    const stop = new AbortController();
+    const root = syncRoot();
+    const reports: WorkerTransferReport[] = [];
+    let pulls = 0;
+    const stalled = new ReadableStream<Uint8Array>({
+      pull: (controller) => (pulls++ === 0 ? controller.enqueue(new Uint8Array(2)) : new Promise(() => undefined)),
+    });
+    const fetchFile = (async () => new Response(stalled)) as typeof fetch;
+    const request = { source: 'http://localhost:8080/v.mp4', names: ['Quillora', 'v.part'] };
+    const done = transferIntoFile(request, {
+      fetchFile,
+      signal: stop.signal,
+      root: root.root,
+      report: (r) => {
+        reports.push(r);
+        // The reader waits on the stalled body; the page gives up, as its stall timer does.
+        if (r.type === 'progress') stop.abort();
+      },
+    });
+    await done;
+    expect(reports.at(-1)).toMatchObject({ type: 'failed', reason: 'aborted' });
+    expect(root.state.closed).toBe(true);
+  });
+
   it('reports a failure without opening a file when the server answers with an error', async () => {
     const { reports, opened } = await inWorker(() => new Response('404 Not Found', { status: 404 }));
-    expect(reports).toEqual([{ type: 'failed', message: expect.stringMatching(/404/) as string }]);
+    expect(reports).toEqual([{ type: 'failed', message: expect.stringMatching(/404/) as string, reason: 'server', status: 404 }]);
     expect(opened).toEqual([]);
   });
 });
@@ -203,6 +267,7 @@ function fakeWorker(answers: (WorkerTransferReport | 'error')[]) {
   const state = { requests: [] as WorkerTransferRequest[], terminated: false };
   const listeners: Record<string, ((event: never) => void)[]> = { message: [], error: [] };
   const worker = {
+    answer: (report: WorkerTransferReport) => listeners['message']!.forEach((listener) => listener({ data: report } as never)),
     addEventListener: (type: string, listener: (event: never) => void) => listeners[type]!.push(listener),
     postMessage(request: WorkerTransferRequest) {
       state.requests.push(request);
@@ -214,9 +279,12 @@ function fakeWorker(answers: (WorkerTransferReport | 'error')[]) {
       });
     },
     terminate: () => void (state.terminated = true),
-  } as TransferWorker;
+  } as TransferWorker & { answer(report: WorkerTransferReport): void };
   return { worker, state };
 }
+
+const listenerOf = (worker: TransferWorker) => (report: WorkerTransferReport) =>
+  (worker as TransferWorker & { answer(report: WorkerTransferReport): void }).answer(report);
 
 describe('the page driving a transfer worker', () => {
   const request = { source: 'http://localhost:8080/v.mp4', names: ['Quillora', 'v.part'] };
@@ -235,11 +303,27 @@ describe('the page driving a transfer worker', () => {
   });
 
   it.each([
-    ['reports a failure', [{ type: 'failed', message: 'got 4 of 8 bytes' }], /4 of 8/],
+    ['reports a failure', [{ type: 'failed', message: 'got 4 of 8 bytes', reason: 'network', status: 0 }], /4 of 8/],
     ['stops after it has begun', [{ type: 'progress', loaded: 1, total: 2 }, 'error'], /stopped/],
   ] as const)('rejects when the worker %s', async (_, answers, message) => {
     const { worker, state } = fakeWorker([...answers]);
     await expect(transferInWorker(() => worker, request, () => undefined)).rejects.toThrow(message);
+    expect(state.terminated).toBe(true);
+  });
+
+  it('passes an abort on to the worker and settles with its answer', async () => {
+    const { worker, state } = fakeWorker([{ type: 'progress', loaded: 1, total: 2 }]);
+    const posted: unknown[] = [];
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (message) => {
+      posted.push(message);
+      if ('type' in message) queueMicrotask(() => listenerOf(worker)({ type: 'failed', message: 'stopped', reason: 'aborted', status: 0 }));
+      else post(message);
+    };
+    const stop = new AbortController();
+    const saving = transferInWorker(() => worker, request, () => stop.abort(), stop.signal);
+    await expect(saving).rejects.toMatchObject({ reason: 'aborted' });
+    expect(posted).toEqual([request, { type: 'abort' }]);
     expect(state.terminated).toBe(true);
   });
 
@@ -343,6 +427,37 @@ describe('progress dialog', () => {
     dialog.setValue(80);
     dialog.close();
     expect(document.querySelector('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['"Cancel"', (dialog: HTMLDialogElement) => dialog.querySelector<HTMLButtonElement>('.progress-dialog__cancel')!.click()],
+    ['Escape', (dialog: HTMLDialogElement) => {
+      const cancel = new Event('cancel', { cancelable: true });
+      dialog.dispatchEvent(cancel);
+      if (!cancel.defaultPrevented) dialog.close();
+    }],
+  ])('with work that can stop, %s closes it and tells the work to stop', async (_, press) => {
+    document.body.innerHTML = '';
+    const dialog = createProgressDialog(document);
+    let cancelled = 0;
+    dialog.open('t', 'm', () => cancelled++);
+    const box = document.querySelector('dialog')!;
+    expect(box.querySelector('button')?.textContent).toBe('Cancel');
+    expect(document.activeElement).toBe(box.querySelector('button'));
+    press(box);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cancelled).toBe(1);
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+
+  it('closed by the work itself, it tells nothing', async () => {
+    document.body.innerHTML = '';
+    const dialog = createProgressDialog(document);
+    let cancelled = 0;
+    dialog.open('t', 'm', () => cancelled++);
+    dialog.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cancelled).toBe(0);
   });
 
   it('forgets a dialog the user closed, so later values go nowhere', async () => {

@@ -1,0 +1,22 @@
+import { createCorePlatform } from './platform/core';
+import { elementById } from './platform/dom';
+import { createSavedStorage } from './platform/saved-storage';
+import { createVideoView } from './platform/video-view';
+import { startSavedVideosScreen } from './videos/saved-videos';
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
+
+const platform = createCorePlatform(window);
+const screen = startSavedVideosScreen(
+  {
+    list: byId('saved-list'),
+    empty: byId('saved-empty'),
+    status: byId('saved-status'),
+    allow: byId('saved-allow'),
+    player: byId('saved-player'),
+    playerTitle: byId('saved-player-title'),
+  },
+  { ...platform, ...createSavedStorage(window), view: createVideoView(byId<HTMLVideoElement>('saved-video')) },
+);
+byId('backbuttonId').addEventListener('click', screen.backToParent);
+document.documentElement.classList.remove('screen-pending');

@@ -1,0 +1,60 @@
+/**
+ * What saving a video and the saved-videos screen tell the user. A module of
+ * texts alone, with no imports, so tests in any setting can read it.
+ */
+
+/** A size in bytes as people read it: "850 KB", "12.3 MB", "1.2 GB". */
+export function formatSize(bytes: number): string {
+  const KB = 1024;
+  const MB = KB * 1024;
+  const GB = MB * 1024;
+  if (bytes >= GB) return (bytes / GB).toFixed(1) + ' GB';
+  if (bytes >= MB) return (bytes / MB).toFixed(1) + ' MB';
+  return String(Math.max(1, Math.round(bytes / KB))) + ' KB';
+}
+
+/** A transfer that brings no byte for this long has stalled and is given up. */
+export const STALL_MS = 30_000;
+
+export const MESSAGES = {
+  noPermission: 'Storage permission is not turned on',
+  emptyFolder: 'length is zero',
+  noMatch: 'condition is false--->',
+  alreadySaved: "It's already downloaded",
+  listingFailed: '5',
+  listingFailedCode: 'Failed to list directory contents: ',
+  saved: 'sucess',
+  progressTitle: 'Please Wait...',
+  progressMessage: 'Downloading video...',
+  checkFailed: 'The video was not saved: the app could not check whether it may write to the storage.',
+  noFolder: 'The video was not saved: the folder "Quillora" could not be made or found.',
+  networkLost: 'The video was not saved: the network connection was lost. Try again once you are online.',
+  serverRefused: 'The video was not saved: the server did not give the video (it answered ',
+  noSpace: 'The video was not saved: there is not enough free space on this device.',
+  stalled: `The video was not saved: no data arrived for ${STALL_MS / 1000} seconds.`,
+  notWritten: 'The video was not saved: the file could not be written on this device.',
+  cancelled: 'Saving stopped: nothing was kept.',
+} as const;
+
+/** The plain-words message for a video that does not fit, before anything is written. */
+export function noSpaceFor(needed: number, free: number): string {
+  return `The video was not saved: it needs ${formatSize(needed)}, and only ${formatSize(free)} are free on this device.`;
+}
+
+/** The saved-videos screen's lines. */
+export const SAVED_VIDEOS_TEXTS = {
+  empty: 'No saved videos yet. To save one, open a video and tap the download button under it.',
+  notKept: 'This browser has not agreed to keep these videos: it may delete them when the device runs short of space.',
+  noStorage: "This browser gives the app no storage of its own: the download button hands each video to the browser's own downloads.",
+  needsPermission: 'The app needs your permission again to read the folder of saved videos.',
+  unreadable: 'The saved videos could not be read.',
+  loading: 'Looking for saved videos…',
+  removeYes: 'Remove',
+  removeNo: 'Keep',
+  removeFailed: 'The video could not be removed.',
+  shareFailed: 'The video could not be shared.',
+  playing: 'Playing: ',
+} as const;
+
+/** Said on the video screen when the saved copy plays instead of the network's. */
+export const SAVED_COPY_NOTE = 'The video could not be loaded from the network: this is the copy saved on this device.';

@@ -1,0 +1,197 @@
+import type {
+  BrowserDownload,
+  ConfirmBox,
+  FileSharing,
+  FileSystemView,
+  KeyValueStore,
+  MessageBox,
+  ObjectUrls,
+  PageHost,
+  PermissionService,
+  StorageKeeping,
+  StorageKind,
+  VideoView,
+} from '../platform';
+import { backAction, setUpSubScreen } from '../shell/navigation';
+import { displayTitle } from './addresses';
+import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
+import { saveFolderAt } from './saved-files';
+import { SAVED_VIDEOS_TEXTS as TEXTS } from './save-texts';
+
+export { TEXTS };
+
+
+export function removeQuestion(title: string): string {
+  return `Remove "${displayTitle(title)}" from this device?`;
+}
+
+export interface SavedVideosElements {
+  readonly list: HTMLElement;
+  /** The empty state line; it takes the focus when the last video goes. */
+  readonly empty: HTMLElement;
+  /** One line about the storage: not kept, not readable, none at all. */
+  readonly status: HTMLElement;
+  /** Asks for the read permission again, where it lapsed. */
+  readonly allow: HTMLElement;
+  /** The player, shown once a video is tapped, with its title line. */
+  readonly player: HTMLElement;
+  readonly playerTitle: HTMLElement;
+}
+
+export interface SavedVideosDeps {
+  readonly host: PageHost;
+  readonly session: KeyValueStore;
+  readonly fileSystem: FileSystemView;
+  readonly permissions: PermissionService;
+  readonly storageKind: StorageKind;
+  readonly storageKeeping: StorageKeeping;
+  readonly browserDownload: BrowserDownload;
+  readonly fileSharing: FileSharing;
+  readonly confirmBox: ConfirmBox;
+  readonly messageBox: MessageBox;
+  readonly objectUrls: ObjectUrls;
+  /** The player's video view. */
+  readonly view: VideoView;
+}
+
+export interface SavedVideosScreen {
+  /** Lists the folder anew; settles once the list shows. */
+  readonly refresh: () => Promise<void>;
+  readonly backToParent: () => void;
+  readonly onBackKeyDown: () => void;
+}
+
+/** The saved-videos screen: the videos in "Quillora", played, handed out and removed on the device alone. */
+export function startSavedVideosScreen(elements: SavedVideosElements, deps: SavedVideosDeps): SavedVideosScreen {
+  const { fileSystem, view } = deps;
+  const doc = elements.list.ownerDocument;
+  let folder = '';
+  let playing: { video: SavedVideo; url: string } | null = null;
+
+  const say = (text: string | null): void => {
+    elements.status.textContent = text ?? '';
+    elements.status.hidden = text === null;
+  };
+
+  const stopPlaying = (): void => {
+    if (!playing) return;
+    view.pause();
+    view.setUp({ poster: null, address: null, type: 'video/mp4' });
+    deps.objectUrls.revoke(playing.url);
+    playing = null;
+    elements.player.hidden = true;
+  };
+
+  const play = (video: SavedVideo): void => {
+    stopPlaying();
+    playing = { video, url: deps.objectUrls.create(video.file) };
+    view.setUp({ poster: null, address: playing.url, type: 'video/mp4' });
+    elements.playerTitle.textContent = TEXTS.playing + displayTitle(video.title);
+    elements.player.hidden = false;
+    // A file the view cannot play shows the view's own failure state.
+    view.play().catch(() => undefined);
+  };
+
+  const share = async (video: SavedVideo): Promise<void> => {
+    try {
+      await deps.fileSharing.share(video.file, displayTitle(video.title));
+    } catch {
+      await deps.messageBox.show(TEXTS.shareFailed);
+    }
+  };
+
+  const remove = async (video: SavedVideo, row: HTMLElement): Promise<void> => {
+    if (!(await deps.confirmBox.ask(removeQuestion(video.title), TEXTS.removeYes, TEXTS.removeNo))) return;
+    if (playing?.video === video) stopPlaying();
+    try {
+      await fileSystem.removeFile(folder + '/' + video.name);
+    } catch {
+      await deps.messageBox.show(TEXTS.removeFailed);
+      return;
+    }
+    // The focus goes on to the next video, or to the empty line once none is left.
+    const next = (row.nextElementSibling ?? row.previousElementSibling)?.querySelector('button');
+    row.remove();
+    if (next) next.focus();
+    else showEmpty(true);
+  };
+
+  const showEmpty = (focus: boolean): void => {
+    elements.empty.textContent = TEXTS.empty;
+    elements.empty.hidden = false;
+    if (focus) elements.empty.focus();
+  };
+
+  /** The saved videos, or null when the folder cannot be read (the reason already said). */
+  const readFolder = async (): Promise<SavedVideo[] | null> => {
+    if (deps.storageKind === 'none') {
+      say(TEXTS.noStorage);
+      return null;
+    }
+    if (!(await deps.permissions.checkReadPermission().catch(() => false))) {
+      say(TEXTS.needsPermission);
+      elements.allow.hidden = false;
+      return null;
+    }
+    elements.allow.hidden = true;
+    try {
+      folder = saveFolderAt(await fileSystem.externalStorageRoot());
+    } catch {
+      say(TEXTS.unreadable);
+      return null;
+    }
+    // No folder yet: nothing was ever saved.
+    const directory = await fileSystem.lookUpDirectory(folder).catch(() => null);
+    if (directory === null) return [];
+    let entries;
+    try {
+      entries = await directory.list();
+    } catch {
+      say(TEXTS.unreadable);
+      return null;
+    }
+    const videos = await Promise.all(
+      entries.filter(isSavedVideo).map((entry) =>
+        fileSystem.readFile(folder + '/' + entry.name).then(
+          (file): SavedVideo => ({ name: entry.name, title: titleOf(entry.name), file }),
+          () => null,
+        ),
+      ),
+    );
+    return newestFirst(videos.filter((video) => video !== null));
+  };
+
+  const refresh = async (): Promise<void> => {
+    stopPlaying();
+    say(TEXTS.loading);
+    elements.empty.hidden = true;
+    const videos = await readFolder();
+    elements.list.replaceChildren();
+    if (videos === null) return;
+    say(null);
+    if (videos.length === 0) return showEmpty(false);
+    videos.forEach((video, index) => {
+      const row: HTMLLIElement = renderSavedRow(doc, video, index, {
+        play,
+        saveToDevice: (chosen) => deps.browserDownload.saveFile(chosen.file, chosen.name),
+        share: deps.fileSharing.canShare(video.file) ? (chosen) => void share(chosen) : null,
+        remove: (chosen) => void remove(chosen, row),
+      });
+      elements.list.append(row);
+    });
+    if (!(await deps.storageKeeping.persisted())) say(TEXTS.notKept);
+  };
+
+  elements.allow.addEventListener('click', () => {
+    void deps.permissions
+      .requestReadPermission()
+      .catch(() => false)
+      .then((granted) => (granted ? refresh() : undefined));
+  });
+
+  const onBackKeyDown = (): void => backAction(deps.host, deps.session);
+  setUpSubScreen(deps.host, deps.session, onBackKeyDown);
+  void refresh();
+
+  return { refresh, backToParent: onBackKeyDown, onBackKeyDown };
+}
