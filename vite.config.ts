@@ -113,6 +113,39 @@ function videoPicturePreloads(): Plugin {
   };
 }
 
+/**
+ * The launch screen hands over to the home screen at once: it names the home
+ * screen's scripts for preloading, so they come during the hop (in the HTTP
+ * cache, as they never change under their name) rather than after it.
+ */
+function launchPreloadsHome(): Plugin {
+  return {
+    name: 'koravi-launch-preloads-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle || !context.filename.endsWith('index.html')) return [];
+        const home = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry && output.name === 'main');
+        if (!home || home.type !== 'chunk') return [];
+        const files = new Set<string>([home.fileName]);
+        for (const file of files) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') for (const next of chunk.imports) files.add(next);
+        }
+        return [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 /** Text files worth compressing: screens, scripts, styles, icons, the manifest, the worker. */
 const COMPRESSIBLE = /\.(html|js|css|svg|webmanifest|json)$/;
 
@@ -153,6 +186,7 @@ export default defineConfig({
   plugins: [
     sharedHead(resolve(appDir, 'partials/head.html'), { 'theme-color': '#f56e1b' }),
     videoPicturePreloads(),
+    launchPreloadsHome(),
     copyPictures(),
     serviceWorker(),
     precompress(),
