@@ -26,8 +26,8 @@ for picture in "$in_dir"/*.png "$in_dir"/*.jpg; do
   name=$(basename "${picture%.*}")
   # 24-bit RGB without ancillary chunks (no dates), the size the phone needs.
   convert "$picture" -resize "${width}x>" -strip -define png:exclude-chunks=date,time "PNG24:$work/in.png"
-  avifenc --jobs 1 --codec aom --speed 6 --yuv 420 --min 0 --max 63 \
-    -a end-usage=q -a cq-level=32 -a tune=ssim \
+  avifenc --jobs 1 --codec aom --speed 4 --yuv 420 --min 0 --max 63 \
+    -a end-usage=q -a cq-level=34 -a tune=ssim \
     --ignore-icc --ignore-exif --ignore-xmp "$work/in.png" "$work/out.avif" >/dev/null
   cwebp -quiet -q 72 -m 6 -metadata none "$work/in.png" -o "$work/out.webp"
   mv "$work/out.avif" "$out_dir/$name.avif"
