@@ -138,7 +138,8 @@ function launchPreloadsHome(): Plugin {
           .filter((file) => !html.includes(file))
           .map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file },
+            // Marked as the next screen's, so the launch screen's own weight leaves them out.
+            attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file, 'data-next-screen': 'main' },
             injectTo: 'head' as const,
           }));
       },
