@@ -1,12 +1,16 @@
 import { createCorePlatform } from './platform/core';
 import { elementById } from './platform/dom';
 import { createSavedStorage } from './platform/saved-storage';
+import { createSongTabs } from './platform/song-tabs';
 import { createVideoView } from './platform/video-view';
+import { playOneAtATime } from './videos/one-player';
 import { startSavedVideosScreen } from './videos/saved-videos';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = createCorePlatform(window);
+const view = createVideoView(byId<HTMLVideoElement>('saved-video'));
+playOneAtATime(view, createSongTabs(window));
 const screen = startSavedVideosScreen(
   {
     list: byId('saved-list'),
@@ -16,7 +20,7 @@ const screen = startSavedVideosScreen(
     player: byId('saved-player'),
     playerTitle: byId('saved-player-title'),
   },
-  { ...platform, ...createSavedStorage(window), view: createVideoView(byId<HTMLVideoElement>('saved-video')) },
+  { ...platform, ...createSavedStorage(window), view },
 );
 byId('backbuttonId').addEventListener('click', screen.backToParent);
 document.documentElement.classList.remove('screen-pending');

@@ -1,8 +1,10 @@
 import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/dom';
 import { createSavedStorage } from './platform/saved-storage';
+import { createSongTabs } from './platform/song-tabs';
 import { createVideoView } from './platform/video-view';
 import { createDownload } from './videos/download';
+import { playOneAtATime } from './videos/one-player';
 import { playSavedCopyOnFailure } from './videos/saved-copy';
 import { startVideoScreen } from './videos/video-screen';
 
@@ -10,6 +12,7 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById
 
 const platform = createVideoPlatform(window);
 const view = createVideoView(byId<HTMLVideoElement>('geturlID'));
+playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(
   { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
   { ...platform, view },

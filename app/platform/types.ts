@@ -141,11 +141,11 @@ export interface MediaService {
   ): MediaPlayer;
 }
 
-/** The app's other tabs, as far as songs go: one song plays at a time across them. */
+/** The app's other tabs, as far as sound goes: one song or video plays at a time across them. */
 export interface SongTabs {
-  /** Tells the other tabs that a song starts here. */
+  /** Tells the other tabs that a song or video starts here. */
   announceStart(): void;
-  /** Calls `handler` whenever a song starts in another tab. */
+  /** Calls `handler` whenever a song or video starts in another tab. */
   onStartElsewhere(handler: () => void): void;
 }
 

@@ -132,8 +132,10 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
     async failure() {
       // MEDIA_ERR_DECODE: the file arrived but cannot be played; MEDIA_ERR_NETWORK: the transfer broke off.
       if (video.error?.code === 3) return 'unplayable';
-      if (video.error?.code === 2 || !net?.online()) return 'offline';
       const address = sourceAddress();
+      // A file on the device (a saved copy) needs no network, and no server has it: it cannot be played.
+      if (address?.startsWith('blob:')) return 'unplayable';
+      if (video.error?.code === 2 || !net?.online()) return 'offline';
       if (address === null) return 'not-found';
       let status: number;
       try {

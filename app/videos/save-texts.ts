@@ -54,6 +54,7 @@ export const SAVED_VIDEOS_TEXTS = {
   removeFailed: 'The video could not be removed.',
   shareFailed: 'The video could not be shared.',
   playing: 'Playing: ',
+  unplayable: 'This saved copy could not be played (the file may be damaged): ',
 } as const;
 
 /** Said on the video screen when the saved copy plays instead of the network's. */

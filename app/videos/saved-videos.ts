@@ -12,6 +12,7 @@ import type {
   StorageKind,
   VideoView,
 } from '../platform';
+import { FILE_ERROR } from '../platform/file-system';
 import { backAction, setUpSubScreen } from '../shell/navigation';
 import { displayTitle } from './addresses';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
@@ -82,13 +83,18 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     elements.player.hidden = true;
   };
 
+  // A file the view cannot play (damaged, gone since the list was read) is said on the player's line.
+  view.onStateChange((state) => {
+    if (state === 'error' && playing) elements.playerTitle.textContent = TEXTS.unplayable + displayTitle(playing.video.title);
+  });
+
   const play = (video: SavedVideo): void => {
     stopPlaying();
     playing = { video, url: deps.objectUrls.create(video.file) };
     view.setUp({ poster: null, address: playing.url, type: 'video/mp4' });
     elements.playerTitle.textContent = TEXTS.playing + displayTitle(video.title);
     elements.player.hidden = false;
-    // A file the view cannot play shows the view's own failure state.
+    // A refused or failed start is told by the view's error state above.
     view.play().catch(() => undefined);
   };
 
@@ -105,15 +111,22 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     if (playing?.video === video) stopPlaying();
     try {
       await fileSystem.removeFile(folder + '/' + video.name);
-    } catch {
-      await deps.messageBox.show(TEXTS.removeFailed);
-      return;
+    } catch (error) {
+      // A file already gone (removed in another tab since the list was read) is removed all the same.
+      if ((error as { code?: unknown } | null)?.code !== FILE_ERROR.NOT_FOUND_ERR) {
+        await deps.messageBox.show(TEXTS.removeFailed);
+        return;
+      }
     }
     // The focus goes on to the next video, or to the empty line once none is left.
     const next = (row.nextElementSibling ?? row.previousElementSibling)?.querySelector('button');
     row.remove();
     if (next) next.focus();
-    else showEmpty(true);
+    else {
+      // With nothing saved, there is nothing the browser may delete: as on a fresh list, no line about it.
+      say(null);
+      showEmpty(true);
+    }
   };
 
   const showEmpty = (focus: boolean): void => {
@@ -166,9 +179,11 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     say(TEXTS.loading);
     elements.empty.hidden = true;
     const videos = await readFolder();
+    // Asked before the rows go in, so the line above them never pushes them down.
+    const kept = videos === null || videos.length === 0 || (await deps.storageKeeping.persisted());
     elements.list.replaceChildren();
     if (videos === null) return;
-    say(null);
+    say(kept ? null : TEXTS.notKept);
     if (videos.length === 0) return showEmpty(false);
     videos.forEach((video, index) => {
       const row: HTMLLIElement = renderSavedRow(doc, video, index, {
@@ -179,7 +194,6 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
       });
       elements.list.append(row);
     });
-    if (!(await deps.storageKeeping.persisted())) say(TEXTS.notKept);
   };
 
   elements.allow.addEventListener('click', () => {

@@ -169,6 +169,51 @@ test.describe('the saved-videos screen', () => {
     await expect(rows(page)).toHaveCount(1);
   });
 
+  test('a saved file that cannot be played says so on the player line, not "Playing"', async ({ page }) => {
+    await openVideo(page, 1);
+    // What a damaged file looks like to the player: an .mp4 with no video in it.
+    await putInFolder(page, ['Damaged.mp4']);
+    await openSavedVideos(page);
+    await page.getByRole('button', { name: 'Damaged', exact: true }).click();
+    await expect(page.locator('#saved-player-title')).toHaveText(TEXTS.unplayable + 'Damaged');
+  });
+
+  test('a file name that is one long word breaks in its row, player line and question, never widening the page', async ({ page }) => {
+    const long = 'Kirtan_'.repeat(20).slice(0, -1);
+    await openVideo(page, 1);
+    await putInFolder(page, [long + '.mp4']);
+    await openSavedVideos(page);
+    const fits = (selector: string) =>
+      page.locator(selector).first().evaluate((element) => element.scrollWidth <= element.clientWidth && element.getBoundingClientRect().right <= innerWidth);
+    await page.getByRole('button', { name: long, exact: true }).click();
+    await expect(page.locator('#saved-player-title')).toContainText(long);
+    await rows(page).first().getByRole('button', { name: 'Remove' }).click();
+    await expect(page.locator('dialog.confirm-box')).toContainText(long);
+    for (const selector of ['.saved-video__play', '#saved-player-title', '.confirm-box__heading']) expect(await fits(selector), selector).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+
+  test('the line that the saves are not kept is there before the rows, so they do not move down', async ({ page }) => {
+    await page.addInitScript(() => {
+      // The browser's answer comes late, as it may on a busy phone.
+      Object.assign(navigator.storage, { persisted: () => new Promise((resolve) => setTimeout(() => resolve(false), 300)) });
+      document.addEventListener('DOMContentLoaded', () => {
+        const list = document.getElementById('saved-list');
+        if (!list) return;
+        new MutationObserver(() => {
+          if (list.children.length > 0 && !sessionStorage.getItem('status at first row')) {
+            sessionStorage.setItem('status at first row', document.getElementById('saved-status')!.textContent ?? '');
+          }
+        }).observe(list, { childList: true });
+      });
+    });
+    await saveVideo(page, 9);
+    await openSavedVideos(page);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.locator('#saved-status')).toHaveText(TEXTS.notKept);
+    expect(await page.evaluate(() => sessionStorage.getItem('status at first row'))).toBe(TEXTS.notKept);
+  });
+
   test('says in one line when the browser did not agree to keep the saves, after asking at the first save', async ({ page }) => {
     await page.addInitScript(() => {
       const storage = navigator.storage;
@@ -288,6 +333,22 @@ test.describe('the saved copy on the video screen', () => {
     await page.getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);
     await expect(page.locator('#video-status')).toBeHidden();
+  });
+
+  test('a saved copy that cannot be played either is told as a file this device cannot play', async ({ page }) => {
+    const unplayable = 'This video could not be played: this device cannot play its file.';
+    await withPrivateStorage(page);
+    await openVideo(page, 6);
+    // A damaged saved copy: an .mp4 with no video in it.
+    await putInFolder(page, [title(6) + '.mp4']);
+    await page.route('**/Koravi/Video/6.mp4', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await waitForDeviceReady(page);
+    await expect(page.locator('#saved-copy-note')).toHaveText(SAVED_COPY_NOTE);
+    await expect(page.locator('#video-status')).toHaveText(unplayable);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.locator('#video-status')).toHaveText(unplayable);
+    await expect(page.locator('#play-pause-button')).toHaveAccessibleName('Play');
   });
 });
 

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { SONGS } from '../../app/songs/catalog.js';
 import { drawerEntry, launchApp, waitForDeviceReady } from './app.js';
+import { openVideo } from './saving.js';
 
 // The folder the test server serves /Koravi/ from (see server/start.ts).
 const MEDIA_DIR = process.env['MEDIA_DIR'] ?? resolve(import.meta.dirname, '../../media');
@@ -270,6 +271,26 @@ test.describe('song playback', () => {
     expect(await screen(other)).toMatchObject({ button: 'play', highlighted: ['song_5'], pause: [] });
     await expect(page.locator('dialog.message-box')).toHaveCount(0);
     await expect(other.locator('dialog.message-box')).toHaveCount(0);
+  });
+
+  test('a video started in another tab pauses the song here; the song resumed pauses the video', async ({ page, context }) => {
+    await openSongs(page);
+    await tap(page, 4);
+    await playedPast(page, 4, 0.3);
+
+    const other = await context.newPage();
+    await openVideo(other, 2);
+    const video = other.locator('#geturlID');
+    await other.locator('#play-pause-button').click();
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);
+    await expect.poll(async () => (await onlyPlayer(page)).paused).toBe(true);
+    expect(await screen(page)).toMatchObject({ button: 'play', highlighted: ['song_4'], pause: [] });
+
+    await page.bringToFront();
+    await barButton(page);
+    await expect.poll(async () => (await onlyPlayer(page)).paused).toBe(false);
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+    await expect(other.locator('#play-pause-button')).toHaveAccessibleName('Play');
   });
 });
 

@@ -484,7 +484,9 @@ export function memoryFileSystem(root = '/storage/emulated/0/', faults: FileSyst
     },
     async removeFile(address: string) {
       calls.push('remove ' + nameOf(address));
-      if (faults.remove || !files.delete(address)) throw failure(1);
+      // A refused removal (NO_MODIFICATION_ALLOWED_ERR) differs from a file that is not there (NOT_FOUND_ERR).
+      if (faults.remove) throw failure(6);
+      if (!files.delete(address)) throw failure(1);
     },
     async readFile(address: string) {
       calls.push('read ' + nameOf(address));

@@ -240,7 +240,8 @@ describe('a saved video', () => {
   });
 
   it('"Remove" deletes the file, stops it if it plays, and after the last one shows the empty state with the focus', async () => {
-    const { rows, button, fileSystem, titles, view, objectUrls } = await open({ files: two });
+    const { rows, button, fileSystem, titles, view, objectUrls, status } = await open({ files: two, persisted: false });
+    expect(status()).toBe(TEXTS.notKept);
     rows()[0]!.querySelector<HTMLButtonElement>('.saved-video__play')!.click();
     button(rows()[0]!, 'Remove')!.click();
     await settle();
@@ -255,6 +256,25 @@ describe('a saved video', () => {
     expect(rows()).toEqual([]);
     expect(byId('saved-empty').hidden).toBe(false);
     expect(document.activeElement).toBe(byId('saved-empty'));
+    expect(status()).toBeNull();
+  });
+
+  it('a file already gone from the folder is removed from the list without a failure', async () => {
+    const { rows, button, titles, messageBox, fileSystem } = await open({ files: two });
+    fileSystem.files.delete(FOLDER + '/New.mp4');
+    button(rows()[0]!, 'Remove')!.click();
+    await settle();
+    expect(messageBox.shown).toEqual([]);
+    expect(titles()).toEqual(['Old']);
+  });
+
+  it('a file the view cannot play says so on the player line', async () => {
+    const { rows, view } = await open({ files: two });
+    rows()[0]!.querySelector<HTMLButtonElement>('.saved-video__play')!.click();
+    view.enters('error');
+    expect(byId('saved-player-title').textContent).toBe(TEXTS.unplayable + 'New');
+    rows()[1]!.querySelector<HTMLButtonElement>('.saved-video__play')!.click();
+    expect(byId('saved-player-title').textContent).toBe('Playing: Old');
   });
 
   it('a removal that fails says so and keeps the row', async () => {

@@ -94,6 +94,16 @@ describe('video view', () => {
     await expect(view.failure()).resolves.toBe(cause);
   });
 
+  it.each([true, false])('should tell a file on the device that fails as unplayable, online: %s, asking no server', async (online) => {
+    const status = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    const video = document.createElement('video');
+    const view = createVideoView(video, { online: () => online, status });
+    view.setUp({ poster: null, address: 'blob:http://localhost:8080/5f0c', type: 'video/mp4' });
+    video.querySelector('source')!.dispatchEvent(new Event('error'));
+    await expect(view.failure()).resolves.toBe('unplayable');
+    expect(status).not.toHaveBeenCalled();
+  });
+
   it.each([
     [3, 'unplayable'],
     [2, 'offline'],
