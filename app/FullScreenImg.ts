@@ -1,8 +1,8 @@
-import { createPlatform } from './platform';
+import { createCorePlatform } from './platform/core';
 import { elementById } from './platform/dom';
 import { startPictureScreen } from './photos/picture-screen';
 
-const platform = createPlatform(window);
+const platform = createCorePlatform(window);
 startPictureScreen(
   { backButton: elementById(document, 'backbuttonId'), image: elementById<HTMLImageElement>(document, 'image') },
   platform,

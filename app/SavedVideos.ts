@@ -1,4 +1,4 @@
-import { createPlatform } from './platform';
+import { createCorePlatform } from './platform/core';
 import { elementById } from './platform/dom';
 import { createSavedStorage } from './platform/saved-storage';
 import { createSongTabs } from './platform/song-tabs';
@@ -8,7 +8,7 @@ import { startSavedVideosScreen } from './videos/saved-videos';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
-const platform = createPlatform(window);
+const platform = createCorePlatform(window);
 const view = createVideoView(byId<HTMLVideoElement>('saved-video'));
 playOneAtATime(view, createSongTabs(window));
 const screen = startSavedVideosScreen(

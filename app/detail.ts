@@ -1,4 +1,4 @@
-import { createPlatform } from './platform';
+import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/dom';
 import { createSavedStorage } from './platform/saved-storage';
 import { createSongTabs } from './platform/song-tabs';
@@ -10,7 +10,7 @@ import { startVideoScreen } from './videos/video-screen';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
-const platform = createPlatform(window);
+const platform = createVideoPlatform(window);
 const view = createVideoView(byId<HTMLVideoElement>('geturlID'));
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(
