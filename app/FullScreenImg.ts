@@ -1,8 +1,8 @@
-import { createPlatform } from './platform';
-import { elementById } from './platform/dom';
 import { startPictureScreen } from './photos/picture-screen';
+import { elementById } from './platform/dom';
+import { createSubScreenPlatform } from './platform/sub-screen-host';
 
-const platform = createPlatform(window);
+const platform = createSubScreenPlatform(window);
 startPictureScreen(
   { backButton: elementById(document, 'backbuttonId'), image: elementById<HTMLImageElement>(document, 'image') },
   platform,
