@@ -1,7 +1,11 @@
 import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { lightCopies } from './app/util/light-picture.js';
+import { VIDEOS } from './app/videos/catalog.js';
+import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
 
 /** The screens, side by side in app/. */
@@ -39,6 +43,14 @@ function copyPictures(): Plugin {
   };
 }
 
+/** The light copies a PNG may have beside it (NAME.avif, NAME.webp), lightest first. */
+const LIGHT_FORMATS = ['avif', 'webp'];
+
+/** The build's precompressed copies of its text files (NAME.br, NAME.gz), which only servers read. */
+function isCompressedCopy(name: string): boolean {
+  return name.endsWith('.br') || name.endsWith('.gz');
+}
+
 /** Every file below `dir`, as paths relative to `base` with "/" separators. */
 function filesBelow(dir: string, base: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -48,8 +60,9 @@ function filesBelow(dir: string, base: string): string[] {
 
 /**
  * Builds app/sw.ts as /sw.js and, once every file is written, fills in its
- * version and the list of files to keep: the screens under their clean
- * addresses and every other file of the build, as they stand on disk.
+ * version and the lists of files to keep: the screens under their clean
+ * addresses and every other file of the build as they stand on disk, and,
+ * apart, the PNGs that have light copies (the worker keeps one form of each).
  */
 function serviceWorker(): Plugin {
   return {
@@ -57,24 +70,128 @@ function serviceWorker(): Plugin {
     apply: 'build',
     closeBundle() {
       const workerPath = resolve(outDir, 'sw.js');
-      const files = filesBelow(outDir, outDir).filter((name) => name !== 'sw.js');
+      const files = filesBelow(outDir, outDir).filter((name) => name !== 'sw.js' && !isCompressedCopy(name));
+      const fileSet = new Set(files);
+      // A PNG with light copies beside it is kept in one form only: the lightest the browser shows.
+      const hasCopies = (name: string) => name.endsWith('.png') && LIGHT_FORMATS.every((ext) => fileSet.has(name.slice(0, -3) + ext));
+      const isCopy = (name: string) => LIGHT_FORMATS.some((ext) => name.endsWith('.' + ext) && fileSet.has(name.slice(0, -ext.length) + 'png'));
+      const pictures = files.filter(hasCopies);
       const precache = [
         './',
         ...SCREENS.map((name) => './' + name),
-        ...files.filter((name) => !name.endsWith('.html')).map((name) => './' + name),
+        ...files.filter((name) => !name.endsWith('.html') && !hasCopies(name) && !isCopy(name)).map((name) => './' + name),
       ];
       const version = createHash('sha256');
       for (const name of files.sort()) version.update(name).update(readFileSync(resolve(outDir, name)));
       const code = readFileSync(workerPath, 'utf8')
         .replaceAll('__KORAVI_SW_VERSION__', JSON.stringify(version.digest('hex').slice(0, 16)))
-        .replaceAll('__KORAVI_SW_PRECACHE__', JSON.stringify(precache));
+        .replaceAll('__KORAVI_SW_PRECACHE__', JSON.stringify(precache))
+        .replaceAll('__KORAVI_SW_PICTURES__', JSON.stringify(pictures.map((name) => './' + name)));
       writeFileSync(workerPath, code);
     },
   };
 }
 
+/**
+ * Names the home screen's video pictures in its <head> where it says
+ * <!-- video picture preloads -->, in their lightest form (the one its
+ * <picture>s take where the browser shows it), so they are fetched while the
+ * script is still coming rather than once it has built the rows.
+ */
+function videoPicturePreloads(): Plugin {
+  return {
+    name: 'koravi-video-picture-preloads',
+    transformIndexHtml(html) {
+      const links = VIDEOS.map((video, index) => {
+        const [lightest] = lightCopies(videoPictureAddress(buildSettings.contentBaseUrl, video.n));
+        if (!lightest) return '';
+        const priority = index === 0 ? ' fetchpriority="high"' : '';
+        return `<link rel="preload" as="image" type="${lightest.type}" href="${lightest.address}"${priority} />`;
+      });
+      return html.replace('<!-- video picture preloads -->', links.join('\n    '));
+    },
+  };
+}
+
+/**
+ * The launch screen hands over to the home screen at once: it names the home
+ * screen's scripts for preloading, so they come during the hop (in the HTTP
+ * cache, as they never change under their name) rather than after it.
+ */
+function launchPreloadsHome(): Plugin {
+  return {
+    name: 'koravi-launch-preloads-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle || !context.filename.endsWith('index.html')) return [];
+        const home = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry && output.name === 'main');
+        if (!home || home.type !== 'chunk') return [];
+        const files = new Set<string>([home.fileName]);
+        for (const file of files) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') for (const next of chunk.imports) files.add(next);
+        }
+        return [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({
+            tag: 'link',
+            // Marked as the next screen's, so the launch screen's own weight leaves them out.
+            attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file, 'data-next-screen': 'main' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/** Text files worth compressing: screens, scripts, styles, icons, the manifest, the worker. */
+const COMPRESSIBLE = /\.(html|js|css|svg|webmanifest|json)$/;
+
+/**
+ * Writes NAME.br (brotli, best quality) and NAME.gz (gzip, level 9) beside
+ * each text file of the build where they are smaller, for servers that send
+ * them to browsers that accept them. Runs after the other plugins have
+ * written their files.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'koravi-precompress',
+    apply: 'build',
+    closeBundle() {
+      for (const name of filesBelow(outDir, outDir).filter((file) => COMPRESSIBLE.test(file))) {
+        const path = resolve(outDir, name);
+        const raw = readFileSync(path);
+        const copies: [string, Buffer][] = [
+          [
+            '.br',
+            brotliCompressSync(raw, {
+              params: {
+                [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            }),
+          ],
+          ['.gz', gzipSync(raw, { level: 9 })],
+        ];
+        for (const [ext, bytes] of copies) if (bytes.length < raw.length) writeFileSync(path + ext, bytes);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [sharedHead(resolve(appDir, 'partials/head.html'), { 'theme-color': '#f56e1b' }), copyPictures(), serviceWorker()],
+  plugins: [
+    sharedHead(resolve(appDir, 'partials/head.html'), { 'theme-color': '#f56e1b' }),
+    videoPicturePreloads(),
+    launchPreloadsHome(),
+    copyPictures(),
+    serviceWorker(),
+    precompress(),
+  ],
   root: appDir,
   base: './',
   publicDir: false,
@@ -86,6 +203,10 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Every browser the build targets (ES2022) preloads modules itself.
+    modulePreload: { polyfill: false },
+    // One stylesheet for every screen: one request before the first paint instead of one per module.
+    cssCodeSplit: false,
     rollupOptions: {
       input: {
         ...Object.fromEntries(SCREENS.map((name) => [name, resolve(appDir, name + '.html')])),
@@ -94,6 +215,11 @@ export default defineConfig({
       output: {
         // The service worker keeps one address for its whole life; everything else is hashed.
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        // The small modules most screens share go in one file rather than a file each:
+        // a file per module costs each screen a request and compresses worse.
+        codeSplitting: {
+          groups: [{ name: 'shared', test: /\/app\/(settings\.ts|util\/|shell\/navigation\.ts|videos\/(hand-off-keys|addresses)\.ts|platform\/(core|dom|page-host|stores|debug-log|message-box|ad-banner|clock|device|service-worker|when-quiet|page-fade)\.ts)/ }],
+        },
       },
     },
   },

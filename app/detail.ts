@@ -1,7 +1,8 @@
+import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/dom';
+import { withSubScreenHost } from './platform/sub-screen-host';
 import { createSavedStorage } from './platform/saved-storage';
 import { createSongTabs } from './platform/song-tabs';
-import { createSubScreenPlatform } from './platform/sub-screen-host';
 import { createVideoView } from './platform/video-view';
 import { createDownload } from './videos/download';
 import { playOneAtATime } from './videos/one-player';
@@ -10,7 +11,7 @@ import { startVideoScreen } from './videos/video-screen';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
-const platform = createSubScreenPlatform(window);
+const platform = withSubScreenHost(window, createVideoPlatform(window));
 const view = createVideoView(byId<HTMLVideoElement>('geturlID'));
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(

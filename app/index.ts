@@ -1,9 +1,9 @@
-import { createPlatform } from './platform';
+import { createCorePlatform } from './platform/core';
 import { elementById } from './platform/dom';
 import { resolveSettings } from './settings';
 import { startLaunchScreen } from './shell/launch';
 
-const platform = createPlatform(window);
+const platform = createCorePlatform(window);
 const settings = resolveSettings(platform.host.origin);
 
 startLaunchScreen(

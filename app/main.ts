@@ -1,6 +1,6 @@
 import { createShowFullScreenImage, renderGallery } from './photos/gallery';
 import { GALLERY } from './photos/gallery-catalog';
-import { createPlatform } from './platform';
+import { createHomePlatform } from './platform/home';
 import { elementById } from './platform/dom';
 import { createSongTabs } from './platform/song-tabs';
 import { resolveSettings } from './settings';
@@ -17,7 +17,7 @@ import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
-const platform = createPlatform(window);
+const platform = createHomePlatform(window);
 const settings = resolveSettings(platform.host.origin);
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });

@@ -8,9 +8,13 @@
  * App files are fetched from the network first and fall back to the cache
  * only when the network fails, so an online user never gets an old build.
  * Content-server media (/Koravi/…) and other origins are never touched.
+ *
+ * Pictures with light copies beside their PNG are kept in one form: the
+ * lightest one this browser can decode, the one its <picture>s choose.
  */
 declare const __KORAVI_SW_VERSION__: string;
 declare const __KORAVI_SW_PRECACHE__: readonly string[];
+declare const __KORAVI_SW_PICTURES__: readonly string[];
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 const CACHE = 'koravi-app-' + __KORAVI_SW_VERSION__;
@@ -21,11 +25,46 @@ function isAppFile(url: URL): boolean {
   return url.origin === scope.origin && url.pathname.startsWith(scope.pathname) && !url.pathname.startsWith(scope.pathname + 'Koravi/');
 }
 
+/** The light copies' forms, lightest first, as <picture> sources offer them. */
+const LIGHT_FORMATS = ['avif', 'webp'];
+
+const inScope = (path: string): string => new URL(path, scope).href;
+
+/** The PNG address `png` in `format` ("png" for the PNG itself). */
+const inFormat = (png: string, format: string): string => png.slice(0, -'png'.length) + format;
+
+/** Whether this browser decodes the picture `response` holds. */
+async function decodes(response: Response): Promise<boolean> {
+  try {
+    (await createImageBitmap(await response.blob())).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Keeps every picture with light copies in the lightest form that decodes here, else as its PNG. */
+async function keepPictures(cache: Cache): Promise<void> {
+  const [first, ...others] = __KORAVI_SW_PICTURES__;
+  if (first === undefined) return;
+  let format = 'png';
+  for (const candidate of LIGHT_FORMATS) {
+    const address = inScope(inFormat(first, candidate));
+    const response = await fetch(address);
+    if (response.ok && (await decodes(response.clone()))) {
+      await cache.put(address, response);
+      format = candidate;
+      break;
+    }
+  }
+  await cache.addAll((format === 'png' ? [first, ...others] : others).map((png) => inScope(inFormat(png, format))));
+}
+
 worker.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(__KORAVI_SW_PRECACHE__.map((path) => new URL(path, scope).href)))
+      .then((cache) => Promise.all([cache.addAll(__KORAVI_SW_PRECACHE__.map(inScope)), keepPictures(cache)]))
       .then(() => worker.skipWaiting()),
   );
 });
@@ -35,21 +74,38 @@ worker.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((keys) => Promise.all(keys.filter((key) => key.startsWith('koravi-app-') && key !== CACHE).map((key) => caches.delete(key))))
+      // A screen's request goes out while the worker starts, not after.
+      .then(() => worker.registration.navigationPreload?.enable())
       .then(() => worker.clients.claim()),
   );
 });
+
+/**
+ * Files that belong to this build as kept: hashed scripts and styles, and
+ * the pictures. They are answered from the cache without asking the network;
+ * the next build comes with the next worker and its own cache.
+ */
+function isKeptAsBuilt(url: URL): boolean {
+  return url.pathname.startsWith(scope.pathname + 'assets/') || url.pathname.startsWith(scope.pathname + 'img/');
+}
 
 worker.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (!isAppFile(url)) return;
-  event.respondWith(networkFirst(request, url));
+  if (isKeptAsBuilt(url)) event.respondWith(cacheFirst(request));
+  else event.respondWith(networkFirst(request, url, event.preloadResponse));
 });
 
-async function networkFirst(request: Request, url: URL): Promise<Response> {
+async function cacheFirst(request: Request): Promise<Response> {
+  const cached = await (await caches.open(CACHE)).match(request);
+  return cached ?? fetch(request);
+}
+
+async function networkFirst(request: Request, url: URL, preloaded: Promise<Response | undefined>): Promise<Response> {
   try {
-    return await fetch(request);
+    return (await preloaded) ?? (await fetch(request));
   } catch (error) {
     const cache = await caches.open(CACHE);
     // Screens are cached under their clean addresses; a query does not change the file.

@@ -1,19 +1,49 @@
+/**
+ * The app's weight and speed as a phone on mobile data sees them, in headless
+ * Chromium against the real server on loopback:
+ *
+ * - gzip JS and CSS per screen (its entry and the chunks it preloads);
+ * - bytes over the wire (a counting relay in front of the server) on a cold
+ *   first open of the home screen: before it has faded in, and for the whole
+ *   first visit, what the service worker stores included (until nothing has
+ *   moved for QUIET_MS);
+ * - launch to fully faded in (the fade's animations finished) under Slow 4G
+ *   and 4× CPU slowdown (CDP, page and service workers): the median of
+ *   COLD_RUNS cold launches (fresh profile), and of WARM_RUNS repeat launches
+ *   in one profile once its first visit is over (service worker and caches warm);
+ *
+ * Each figure is printed beside the one in bench/app-baseline.json, taken with
+ * this bench on the build before the app was made light (the `lighthouse`
+ * bench does the same for its figures).
+ */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { launchChromium, median } from './browser.js';
+import { startCountingProxy, type CountingProxy } from './counting-proxy.js';
+import type { LighthouseFigures } from './lighthouse.js';
+import { emulatePhone, emulateWorkersOnSlow4g } from './phone-network.js';
 
 const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
+const COLD_RUNS = 10;
+const WARM_RUNS = 5;
+/** The first visit is over once no byte has moved for this long. */
+const QUIET_MS = 5000;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
-/** The gzip size of the scripts and styles each screen loads (its entry and the chunks it preloads). */
+/**
+ * The gzip size of the scripts and styles each screen loads (its entry and the chunks it
+ * preloads), without what it preloads for the next screen (marked data-next-screen).
+ */
 export function screenWeights(distDir: string): Record<string, { js: number; css: number }> {
   const result: Record<string, { js: number; css: number }> = {};
   for (const screen of SCREENS) {
-    const html = readFileSync(resolve(distDir, screen + '.html'), 'utf8');
+    const html = readFileSync(resolve(distDir, screen + '.html'), 'utf8').replace(/<link[^>]*data-next-screen[^>]*>/g, '');
     const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((match) => match[1]!);
     const size = (ext: string) =>
       [...new Set(refs.filter((ref) => ref.endsWith(ext)))].reduce(
-        (sum, ref) => sum + gzipSync(readFileSync(resolve(distDir, ref))).length,
+        (sum, ref) => sum + gzipSync(readFileSync(resolve(distDir, ref)), { level: 9 }).length,
         0,
       );
     result[screen] = { js: size('.js'), css: size('.css') };
@@ -21,36 +51,155 @@ export function screenWeights(distDir: string): Record<string, { js: number; css
   return result;
 }
 
-/** Median time from the launch screen's start to the home screen fully faded in, over `runs` cold launches. */
-export async function launchToFadedIn(baseUrl: string, runs = 10): Promise<{ medianMs: number; runsMs: number[] }> {
-  const browser = await launchChromium();
-  const times: number[] = [];
-  try {
-    for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto('about:blank');
-      const start = Date.now();
-      await page.evaluate((url) => location.replace(url), new URL('/', baseUrl).href);
-      await page.waitForURL(/\/main$/);
-      await page.waitForFunction(
-        () =>
-          document.documentElement.classList.contains('fade-in') &&
-          document.getAnimations().every((animation) => animation.playState === 'finished'),
-        undefined,
-        { polling: 16 },
-      );
-      times.push(Date.now() - start);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return { medianMs: median(times), runsMs: times };
+/** Starts the app as a fresh launch does and resolves with the milliseconds until the home screen has fully faded in. */
+async function launchToFadedIn(page: Page, baseUrl: string): Promise<number> {
+  await page.goto('about:blank');
+  const start = Date.now();
+  await page.evaluate((url) => location.replace(url), new URL('/', baseUrl).href);
+  await page.waitForURL(/\/main$/, { timeout: 60_000 });
+  await page.waitForFunction(
+    () =>
+      document.documentElement.classList.contains('fade-in') &&
+      document.getAnimations().every((animation) => animation.playState === 'finished'),
+    undefined,
+    { polling: 16, timeout: 60_000 },
+  );
+  return Date.now() - start;
 }
 
-export async function runAppBench(baseUrl: string, distDir: string): Promise<object> {
-  const weights = screenWeights(distDir);
-  const launch = await launchToFadedIn(baseUrl);
-  return { gzipBytesPerScreen: weights, launchToFadedIn: launch };
+/** Waits until no byte has gone through the relay for QUIET_MS. */
+async function untilQuiet(proxy: CountingProxy): Promise<void> {
+  let last = proxy.bytes();
+  let since = Date.now();
+  while (Date.now() - since < QUIET_MS) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (proxy.bytes() !== last) {
+      last = proxy.bytes();
+      since = Date.now();
+    }
+  }
+}
+
+export interface FirstVisitBytes {
+  readonly beforeFadedIn: number;
+  readonly firstVisit: number;
+}
+
+/** Bytes of a cold first open (no throttling: bytes do not depend on it). */
+async function firstVisitBytes(browser: Browser, proxy: CountingProxy): Promise<FirstVisitBytes> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    proxy.reset();
+    await launchToFadedIn(page, proxy.url);
+    const beforeFadedIn = proxy.bytes();
+    await untilQuiet(proxy);
+    return { beforeFadedIn, firstVisit: proxy.bytes() };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One launch under Slow 4G; with `stayUntilQuiet`, the page stays open until its first visit is over, as a user's would. */
+async function phoneLaunch(context: BrowserContext, proxy: CountingProxy, stayUntilQuiet = false): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await emulatePhone(page);
+    const ms = await launchToFadedIn(page, proxy.url);
+    if (stayUntilQuiet) await untilQuiet(proxy);
+    return ms;
+  } finally {
+    await page.close();
+  }
+}
+
+export interface PhoneLaunches {
+  readonly coldMedianMs: number;
+  readonly coldRunsMs: number[];
+  readonly warmMedianMs: number;
+  readonly warmRunsMs: number[];
+}
+
+/** Launches under Slow 4G and 4× CPU slowdown: cold ones in fresh profiles, then warm ones in one profile. */
+async function phoneLaunches(browser: Browser, proxy: CountingProxy): Promise<PhoneLaunches> {
+  const stopWorkers = await emulateWorkersOnSlow4g(browser);
+  try {
+    const cold: number[] = [];
+    for (let run = 0; run < COLD_RUNS; run++) {
+      const context = await browser.newContext(PHONE);
+      cold.push(await phoneLaunch(context, proxy));
+      await context.close();
+    }
+    const context = await browser.newContext(PHONE);
+    const warm: number[] = [];
+    try {
+      await phoneLaunch(context, proxy, true);
+      for (let run = 0; run < WARM_RUNS; run++) warm.push(await phoneLaunch(context, proxy));
+    } finally {
+      await context.close();
+    }
+    return { coldMedianMs: median(cold), coldRunsMs: cold, warmMedianMs: median(warm), warmRunsMs: warm };
+  } finally {
+    await stopWorkers();
+  }
+}
+
+export interface AppBenchResult {
+  readonly gzipBytesPerScreen: Record<string, { js: number; css: number }>;
+  readonly bytes: FirstVisitBytes;
+  readonly slow4g: PhoneLaunches;
+}
+
+export async function runAppBench(baseUrl: string, distDir: string): Promise<AppBenchResult> {
+  const proxy = await startCountingProxy(baseUrl);
+  const browser = await launchChromium();
+  try {
+    const result: AppBenchResult = {
+      gzipBytesPerScreen: screenWeights(distDir),
+      bytes: await firstVisitBytes(browser, proxy),
+      slow4g: await phoneLaunches(browser, proxy),
+    };
+    printSideBySide(result, readBaseline());
+    return result;
+  } finally {
+    await browser.close();
+    await proxy.close();
+  }
+}
+
+/** The figures of the build before the app was made light, taken with these benches. */
+export interface Baseline extends AppBenchResult {
+  readonly lighthouseMobile: readonly LighthouseFigures[];
+}
+
+export function readBaseline(): Baseline | undefined {
+  try {
+    return JSON.parse(readFileSync(resolve(import.meta.dirname, '../../bench/app-baseline.json'), 'utf8')) as Baseline;
+  } catch {
+    return undefined;
+  }
+}
+
+const kb = (bytes: number) => (bytes / 1000).toFixed(1) + ' KB';
+export const ms = (value: number) => String(Math.round(value)) + ' ms';
+
+/** Prints rows of figure, now, before and goal. */
+export function printTable(rows: readonly (readonly [string, string, string, string])[]): void {
+  console.log(['figure', 'now', 'before', 'goal'].join(' | '));
+  for (const row of rows) console.log(row.join(' | '));
+}
+
+function printSideBySide(now: AppBenchResult, before: Baseline | undefined): void {
+  const rows: (readonly [string, string, string, string])[] = [
+    ['bytes before faded in (cold first open)', kb(now.bytes.beforeFadedIn), before ? kb(before.bytes.beforeFadedIn) : '-', '≤ 200 KB'],
+    ['bytes of the first visit (service worker included)', kb(now.bytes.firstVisit), before ? kb(before.bytes.firstVisit) : '-', '≤ 600 KB'],
+    ['Slow 4G launch to faded in, cold median', ms(now.slow4g.coldMedianMs), before ? ms(before.slow4g.coldMedianMs) : '-', '≤ 2500 ms'],
+    ['Slow 4G launch to faded in, warm median', ms(now.slow4g.warmMedianMs), before ? ms(before.slow4g.warmMedianMs) : '-', '≤ 1500 ms'],
+  ];
+  for (const [screen, weight] of Object.entries(now.gzipBytesPerScreen)) {
+    const old = before?.gzipBytesPerScreen[screen];
+    rows.push([`gzip JS ${screen}`, kb(weight.js), old ? kb(old.js) : '-', screen === 'main' ? '≤ 10 KB' : 'no growth']);
+  }
+  printTable(rows);
 }

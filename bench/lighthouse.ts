@@ -8,6 +8,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { ms, printTable, readBaseline } from './app-bench.js';
 import { QUIET_FLAGS, systemChromium } from './browser.js';
 
 /** 13 and later need Node 22; the project runs on Node 20. */
@@ -17,10 +18,14 @@ export const LIGHTHOUSE_VERSION = '12.8.2';
 interface CategoryResult {
   readonly score: number | null;
 }
+interface AuditResult {
+  readonly numericValue?: number;
+  readonly details?: { readonly items?: readonly { readonly items?: readonly { readonly node?: { readonly snippet?: string; readonly nodeLabel?: string } }[] }[] };
+}
 type Lighthouse = (
   url: string,
   flags: Record<string, unknown>,
-) => Promise<{ lhr: { categories: Record<string, CategoryResult> } } | undefined>;
+) => Promise<{ lhr: { categories: Record<string, CategoryResult>; audits: Record<string, AuditResult | undefined> } } | undefined>;
 interface ChromeLauncher {
   launch(options: { chromePath: string; chromeFlags: string[] }): Promise<{ port: number; kill(): void }>;
 }
@@ -78,8 +83,16 @@ export async function loadLighthouse(root: string): Promise<LighthouseKit> {
   return kit;
 }
 
-/** Lighthouse (mobile) category scores for one address. */
-export async function lighthouseScores(kit: LighthouseKit, url: string): Promise<Record<string, number>> {
+export interface LighthouseFigures {
+  readonly url: string;
+  readonly scores: Record<string, number>;
+  readonly lcpMs: number;
+  /** The element Lighthouse took for the largest contentful paint. */
+  readonly lcpElement: string;
+}
+
+/** Lighthouse (mobile, its own simulated Slow 4G) category scores, the LCP and its element for one address. */
+export async function lighthouseFigures(kit: LighthouseKit, url: string): Promise<LighthouseFigures> {
   const chrome = await kit.chromeLauncher.launch({
     chromePath: systemChromium(),
     chromeFlags: ['--headless=new', '--disable-gpu', ...QUIET_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -93,14 +106,37 @@ export async function lighthouseScores(kit: LighthouseKit, url: string): Promise
       formFactor: 'mobile',
     });
     const categories = result?.lhr.categories ?? {};
-    return Object.fromEntries(Object.entries(categories).map(([name, category]) => [name, Math.round((category.score ?? 0) * 100)]));
+    const audits = result?.lhr.audits ?? {};
+    const node = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    return {
+      url: new URL(url).pathname,
+      scores: Object.fromEntries(Object.entries(categories).map(([name, category]) => [name, Math.round((category.score ?? 0) * 100)])),
+      lcpMs: Math.round(audits['largest-contentful-paint']?.numericValue ?? Number.NaN),
+      lcpElement: node ? `${node.snippet ?? ''} (${node.nodeLabel ?? ''})` : 'none',
+    };
   } finally {
     chrome.kill();
   }
 }
 
-/** The Lighthouse bench: the home screen's mobile scores. */
+/** The screens measured: the home screen, and a story screen (its largest paint is a story picture). */
+const LIGHTHOUSE_SCREENS = ['/main', '/StoryEnglish'];
+
+/** The Lighthouse bench: mobile scores and largest paint of the home and a story screen, beside the figures before. */
 export async function runLighthouseBench(baseUrl: string, root: string): Promise<object> {
   const kit = await loadLighthouse(root);
-  return { lighthouseMobile: { url: '/main', ...(await lighthouseScores(kit, new URL('/main', baseUrl).href)) } };
+  const figures: LighthouseFigures[] = [];
+  for (const path of LIGHTHOUSE_SCREENS) figures.push(await lighthouseFigures(kit, new URL(path, baseUrl).href));
+  const before = readBaseline();
+  const rows: (readonly [string, string, string, string])[] = [];
+  for (const now of figures) {
+    const old = before?.lighthouseMobile.find((entry) => entry.url === now.url);
+    rows.push(
+      [`Lighthouse mobile performance ${now.url}`, String(now.scores['performance']), old ? String(old.scores['performance']) : '-', '≥ 99'],
+      [`  LCP ${now.url}`, ms(now.lcpMs), old ? ms(old.lcpMs) : '-', 'a real element'],
+      ['  LCP element', now.lcpElement.slice(0, 70), old ? old.lcpElement.slice(0, 50) : '-', ''],
+    );
+  }
+  printTable(rows);
+  return { lighthouseMobile: figures };
 }

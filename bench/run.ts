@@ -25,11 +25,11 @@ interface Bench {
 
 export const BENCHES: Readonly<Record<string, Bench>> = {
   app: {
-    about: "each screen's scripts and styles (gzip bytes); launch to the home screen faded in",
+    about: "each screen's scripts (gzip bytes); bytes of a first visit; launches to the home screen faded in under Slow 4G, cold and warm",
     run: ({ baseUrl }) => runAppBench(baseUrl, resolve(root, 'dist')),
   },
   lighthouse: {
-    about: 'Lighthouse mobile scores of the home screen (installs Lighthouse into .cache/ on first use)',
+    about: 'Lighthouse mobile scores and largest paint of the home and a story screen (installs Lighthouse into .cache/ on first use)',
     run: ({ baseUrl }) => runLighthouseBench(baseUrl, root),
   },
   songs: { about: 'tap to sound; memory over song switches', run: ({ baseUrl }) => runSongsBench(baseUrl) },

@@ -21,7 +21,8 @@
 #
 # Needs: node with the project's packages installed (npm install), ffmpeg,
 # rsvg-convert (librsvg2-bin), pngquant, ImageMagick's convert, fontconfig's
-# fc-list and the Noto fonts (fonts-noto-core).
+# fc-list and the Noto fonts (fonts-noto-core), and for the pictures' light
+# AVIF and WebP copies avifenc (libavif-bin) and cwebp (webp).
 set -euo pipefail
 
 SELF=$(realpath "$0")
@@ -74,7 +75,7 @@ for kind in stories songs videos; do
   if wants "$kind"; then catalog "$kind"; fi
 done
 
-for tool in ffmpeg rsvg-convert pngquant convert fc-list; do
+for tool in ffmpeg rsvg-convert pngquant convert fc-list avifenc cwebp; do
   command -v "$tool" >/dev/null || fail "$tool is missing; nothing was changed"
 done
 for font in 'Noto Serif' 'Noto Sans' 'Noto Serif Devanagari' 'Noto Sans Gujarati'; do
@@ -82,6 +83,8 @@ for font in 'Noto Serif' 'Noto Sans' 'Noto Serif Devanagari' 'Noto Sans Gujarati
 done
 
 art() { node "$KIT/art.mjs" "$@"; }
+# variants WIDTH DIR: AVIF and WebP copies beside the PNG and JPEG pictures in DIR, at most WIDTH wide.
+variants() { bash "$KIT/picture-variants.sh" "$1" "$2" "$2"; }
 
 # png_under LIMIT_KB IN OUT: palette PNG, with fewer colours until it fits (1 KB = 1000 bytes).
 png_under() {
@@ -118,8 +121,10 @@ make_images() {
   for name in header_bg Hindi English Gujarati icons/icon-192 icons/icon-512 icons/icon-maskable-512; do
     claim "$IMG/$name.png"
   done
+  for name in header_bg Hindi English Gujarati; do claim "$IMG/$name.avif"; claim "$IMG/$name.webp"; done
   picture 80 "$OUT/$IMG/header_bg.png" header
   for lang in Hindi English Gujarati; do picture 80 "$OUT/$IMG/$lang.png" language "$lang"; done
+  variants 780 "$OUT/$IMG"
   picture 40 "$OUT/$IMG/icons/icon-192.png" icon 192
   picture 80 "$OUT/$IMG/icons/icon-512.png" icon 512
   picture 80 "$OUT/$IMG/icons/icon-maskable-512.png" icon 512 maskable
@@ -131,6 +136,8 @@ make_gallery() {
   claim "$IMG/gallery"
   mkdir -p "$dir"
   for n in $(seq 1 32); do picture 80 "$dir/$(printf %02d "$n").png" gallery "$n"; done
+  # Shown at most 60 % of a phone's width: 480 pixels serve a 2x screen.
+  variants 480 "$dir"
 }
 
 make_stories() {
@@ -143,6 +150,8 @@ make_stories() {
     rsvg-convert "$SCRATCH/story.svg" -o "$SCRATCH/story.png"
     convert "$SCRATCH/story.png" -strip -sampling-factor 4:2:0 -quality 90 "$dir/$name"
   done <"$WORK/stories.tsv"
+  # Drawn at 800 pixels for the full width of a 2x phone screen.
+  variants 800 "$dir"
 }
 
 # Song n lasts 20 to 60 s, a different length for each song.
@@ -202,6 +211,7 @@ make_videos() {
       -map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact -movflags +faststart \
       "$videos/$n.mp4"
   done <"$WORK/videos.tsv"
+  variants 780 "$cards"
 }
 
 for part in "${parts[@]}"; do "make_$part"; done

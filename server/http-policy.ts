@@ -4,15 +4,17 @@
  */
 
 /** What a request addresses; decides caching and CORS. */
-export type RouteKind = 'screen' | 'asset' | 'app-file' | 'app-picture' | 'media';
+export type RouteKind = 'screen' | 'asset' | 'app-file' | 'app-picture' | 'media' | 'media-picture';
 
-export const ROUTE_KINDS: readonly RouteKind[] = ['screen', 'asset', 'app-file', 'app-picture', 'media'];
+export const ROUTE_KINDS: readonly RouteKind[] = ['screen', 'asset', 'app-file', 'app-picture', 'media', 'media-picture'];
 
 /** The screens, each served from `<name>.html` at `/<name>`; `/` is `index`. */
 export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'] as const;
 
 /** Content folder URL prefix: `/Koravi/…` maps to `<media dir>/Koravi/…`. */
 export const MEDIA_PREFIX = '/Koravi/';
+/** The content folders of pictures (video and story pictures), below MEDIA_PREFIX. */
+export const MEDIA_PICTURE_PREFIXES: readonly string[] = ['/Koravi/VideoImages/', '/Koravi/Stories-images/'];
 /** Vite's content-hashed output. */
 export const ASSET_PREFIX = '/assets/';
 /** Pictures shipped with the app. */
@@ -27,13 +29,17 @@ export const ALLOWED_METHODS = 'GET, HEAD';
 // cache, and a new build must show at once. Hashed assets never change under their name.
 // Everything else revalidates with its ETag on each use: media files are replaced on the
 // server in place, and a short max-age would let a player mix old and new bytes of one
-// file across range requests for that long.
+// file across range requests for that long. Pictures on the content server are always
+// fetched whole, so nothing can be mixed: they are used for ten minutes without asking,
+// then shown as kept while the browser asks in the background, so a repeat launch on a
+// slow network does not wait a round trip per picture.
 const CACHE_CONTROL: Record<RouteKind, string> = {
   screen: 'no-store',
   asset: 'public, max-age=31536000, immutable',
   'app-file': 'no-cache',
   'app-picture': 'no-cache',
   media: 'no-cache',
+  'media-picture': 'public, max-age=600, stale-while-revalidate=604800',
 };
 
 /** Errors are never cached, so a file published later is seen at once. */
@@ -42,7 +48,7 @@ export const ERROR_CACHE_CONTROL = 'no-store';
 /** Statuses that carry the route's own Cache-Control; all others get ERROR_CACHE_CONTROL. */
 export const CACHEABLE_STATUSES: readonly number[] = [200, 206, 304];
 
-const CORS_KINDS: ReadonlySet<RouteKind> = new Set<RouteKind>(['media', 'app-picture']);
+const CORS_KINDS: ReadonlySet<RouteKind> = new Set<RouteKind>(['media', 'media-picture', 'app-picture']);
 
 /**
  * The content security policy for every response. `contentOrigin` is the content
@@ -120,6 +126,7 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   jpeg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
+  avif: 'image/avif',
   ico: 'image/x-icon',
   woff: 'font/woff',
   woff2: 'font/woff2',

@@ -14,6 +14,7 @@ import {
   CONTENT_TYPES,
   DEFAULT_CONTENT_TYPE,
   ERROR_CACHE_CONTROL,
+  MEDIA_PICTURE_PREFIXES,
   MEDIA_PREFIX,
   PICTURE_PREFIX,
   ROUTE_KINDS,
@@ -119,6 +120,18 @@ function cacheMaps(): string[] {
 
 /** The template, with @PLACEHOLDER@s for the values of NginxSettings. */
 export function nginxConfigTemplate(): string {
+  // The content folder, its pictures' folders included.
+  const mediaLocation = [
+    `root ${PLACEHOLDERS.mediaDir};`,
+    'try_files $uri =404;',
+    '# No symlink is followed below the media folder (nginx cannot tell one that stays',
+    "# inside). Only here: under any disable_symlinks, Debian's brotli_static misses .br",
+    '# copies (after a request that found none it finds none elsewhere either), and the',
+    "# app folder is the build's output, which holds no symlinks.",
+    'disable_symlinks on from=$document_root;',
+    'gzip_static off;',
+    `${WITH_BROTLI}brotli_static off;`,
+  ];
   const screenAlternatives = SCREENS.join('|');
   const lines = [
     '# Koravi: the built app and the content folder, with the same headers as the',
@@ -187,17 +200,8 @@ export function nginxConfigTemplate(): string {
     ...location('@method_not_allowed', 'app-file', [`add_header Allow ${quoted(ALLOWED_METHODS)} always;`, 'return 405;']),
     ...location('= /', 'screen', ['try_files /index.html =404;']),
     ...location(`~ ^/(${screenAlternatives})$`, 'screen', ['try_files /$1.html =404;']),
-    ...location(`^~ ${MEDIA_PREFIX}`, 'media', [
-      `root ${PLACEHOLDERS.mediaDir};`,
-      'try_files $uri =404;',
-      '# No symlink is followed below the media folder (nginx cannot tell one that stays',
-      "# inside). Only here: under any disable_symlinks, Debian's brotli_static misses .br",
-      '# copies (after a request that found none it finds none elsewhere either), and the',
-      "# app folder is the build's output, which holds no symlinks.",
-      'disable_symlinks on from=$document_root;',
-      'gzip_static off;',
-      `${WITH_BROTLI}brotli_static off;`,
-    ]),
+    ...MEDIA_PICTURE_PREFIXES.flatMap((prefix) => location(`^~ ${prefix}`, 'media-picture', mediaLocation)),
+    ...location(`^~ ${MEDIA_PREFIX}`, 'media', mediaLocation),
     ...location(`^~ ${ASSET_PREFIX}`, 'asset', ['try_files $uri =404;']),
     ...location(`^~ ${PICTURE_PREFIX}`, 'app-picture', ['try_files $uri =404;']),
     ...location('~* \\.html$', 'screen', ['try_files $uri =404;']),

@@ -1,4 +1,4 @@
-import { ASSET_PREFIX, isPrecompressedCopy, MEDIA_PREFIX, PICTURE_PREFIX, SCREENS, type RouteKind } from './http-policy.js';
+import { ASSET_PREFIX, isPrecompressedCopy, MEDIA_PICTURE_PREFIXES, MEDIA_PREFIX, PICTURE_PREFIX, SCREENS, type RouteKind } from './http-policy.js';
 
 /** Where a normalized request path is served from. `file` is relative to its folder: the app, or the media folder's `Koravi/`. */
 export interface Route {
@@ -21,7 +21,10 @@ export function routeFor(path: string): Route | undefined {
   if (path.endsWith('/') || path.includes('/.')) return undefined;
   const name = path.slice(1);
   if (SCREEN_NAMES.has(name)) return { kind: 'screen', folder: 'app', file: `${name}.html` };
-  if (path.startsWith(MEDIA_PREFIX)) return { kind: 'media', folder: 'media', file: path.slice(MEDIA_PREFIX.length) };
+  if (path.startsWith(MEDIA_PREFIX)) {
+    const kind = MEDIA_PICTURE_PREFIXES.some((prefix) => path.startsWith(prefix)) ? 'media-picture' : 'media';
+    return { kind, folder: 'media', file: path.slice(MEDIA_PREFIX.length) };
+  }
   if (isPrecompressedCopy(name)) return undefined;
   if (path.startsWith(ASSET_PREFIX)) return { kind: 'asset', folder: 'app', file: name };
   if (path.startsWith(PICTURE_PREFIX)) return { kind: 'app-picture', folder: 'app', file: name };

@@ -1,6 +1,7 @@
 import type { KeyValueStore, PageHost } from '../platform';
-import { IMAGE_URL_KEY } from '../videos/video-list';
+import { IMAGE_URL_KEY } from '../videos/hand-off-keys';
 import type { GalleryPicture } from './gallery-catalog';
+import { lightPicture } from '../util/light-picture';
 
 /** The app's folder of gallery pictures, relative to the screens. */
 export const GALLERY_FOLDER = 'img/gallery/';
@@ -48,7 +49,6 @@ export function renderGallery(
       cell.className = 'photo-cell';
       const img = doc.createElement('img');
       img.className = 'photo-cell__picture';
-      img.src = galleryAddress(picture.name);
       // The real size gives the cell its height before the picture arrives.
       img.width = picture.width;
       img.height = picture.height;
@@ -56,7 +56,7 @@ export function renderGallery(
       // The section is hidden at start; its pictures need not hold up the home screen's fade-in.
       img.loading = 'lazy';
       img.decoding = 'async';
-      cell.append(img);
+      cell.append(lightPicture(img, galleryAddress(picture.name)));
       cell.addEventListener('click', () => onTap(picture.name));
       row.append(cell);
     }

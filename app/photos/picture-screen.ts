@@ -1,8 +1,9 @@
 import type { KeyValueStore, SubScreenHost } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
-import { IMAGE_URL_KEY } from '../videos/video-list';
+import { IMAGE_URL_KEY } from '../videos/hand-off-keys';
 import { galleryAddress, pictureLabel } from './gallery';
 import { GALLERY } from './gallery-catalog';
+import { lightPicture, onPictureFailed } from '../util/light-picture';
 import { safeWebAddress } from '../util/web-address';
 
 export interface PictureScreenElements {
@@ -50,12 +51,12 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
   const address = safeWebAddress(persistent.getItem(IMAGE_URL_KEY), host.address);
   if (address !== null) {
     // A picture that cannot be had leaves the screen empty rather than showing a broken image.
-    image.addEventListener('error', () => {
+    onPictureFailed(image, () => {
       image.hidden = true;
       image.removeAttribute('src');
-    }, { once: true });
+    });
     image.alt = pictureAlt(address, host.address);
-    image.src = address;
+    lightPicture(image, address);
     image.hidden = false;
   }
 

@@ -29,6 +29,8 @@ export function createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer {
 
   const openDrawer = (): void => {
     if (open) return;
+    // From now on the header's picture shows (CSS), and so it is fetched.
+    panel.classList.add('was-opened');
     setOpen(true);
     panel.querySelector<HTMLElement>(FOCUSABLE)?.focus();
   };

@@ -1,19 +1,11 @@
-import { createAdBanner } from './ad-banner';
-import { createClock } from './clock';
-import { createDebugLog } from './debug-log';
-import { createDevicePlatform, type DevicePlatform } from './device';
-import { createDrawer } from './drawer';
-import { createMediaService, type BrowserMediaService } from './media';
-import { createMediaSession } from './media-session';
-import { createMessageBox } from './message-box';
-import { createPageFade } from './page-fade';
-import { createPageHost } from './page-host';
-import { createRatingPrompt, type RatingPrompt } from './rating';
-import { registerServiceWorker } from './service-worker';
-import { createShareSheet, type ShareSheet } from './share-sheet';
-import { createSharing, type SharingService } from './sharing';
-import { createSplashLoader } from './splash-loader';
-import { createStore } from './stores';
+import { createCorePlatform } from './core';
+import type { DevicePlatform } from './device';
+import { homeServices } from './home';
+import type { BrowserMediaService } from './media';
+import type { RatingPrompt } from './rating';
+import type { ShareSheet } from './share-sheet';
+import type { SharingService } from './sharing';
+import { videoServices } from './video';
 import type {
   AdBanner,
   Clock,
@@ -46,8 +38,8 @@ export type { ShareContent, ShareSheet } from './share-sheet';
 export type { MessagingApp, SharingService } from './sharing';
 export type { DevicePlatformName, RatingChoice, RatingPrompt, StoreAddresses } from './rating';
 
-/** Everything the platform offers a screen, built once by its entry script. */
-export interface Platform {
+/** What every screen is offered, built once by its entry script. */
+export interface CorePlatform {
   readonly host: PageHost;
   /** Persistent key-value store (the hand-off values). */
   readonly persistent: KeyValueStore;
@@ -57,18 +49,20 @@ export interface Platform {
   readonly messageBox: MessageBox;
   readonly adBanner: AdBanner;
   readonly clock: Clock;
+  /** The device's platform name. */
+  readonly device: DevicePlatform;
+}
+
+/** The home screen's services beyond the core: the song player, the drawer, loader and fade, sharing the app and rating it. */
+export interface HomePlatform extends CorePlatform {
   /** Streaming audio players. */
   readonly media: BrowserMediaService;
   /** The lock screen's and the media keys' view of the song player. */
   readonly mediaSession: MediaSessionControls;
-  /** The device's platform name. */
-  readonly device: DevicePlatform;
   /** Sharing with an app the user picks. */
   readonly shareSheet: ShareSheet;
   /** The prompt asking the user to rate the app in the store. */
   readonly ratingPrompt: RatingPrompt;
-  /** Sharing to a named messaging app (WhatsApp, Facebook, Instagram). */
-  readonly sharing: SharingService;
   /** The side drawer over `panel`, closed by a tap on `overlay`. */
   createDrawer(panel: HTMLElement, overlay: HTMLElement): Drawer;
   /** The splash loader drawn by `cover`. */
@@ -77,34 +71,21 @@ export interface Platform {
   createPageFade(): PageFade;
 }
 
-/** Builds the browser platform for the screen in `win`. */
+/** The video screen's services beyond the core: sharing its link (saving it is `SavedStorage`'s). */
+export interface VideoPlatform extends CorePlatform {
+  /** Sharing to a named messaging app (WhatsApp, Facebook, Instagram). */
+  readonly sharing: SharingService;
+}
+
+/** Everything the platform offers. */
+export type Platform = HomePlatform & VideoPlatform;
+
+export { createCorePlatform } from './core';
+export { createHomePlatform } from './home';
+export { createVideoPlatform } from './video';
+
+/** Builds the whole browser platform for the screen in `win`. */
 export function createPlatform(win: Window): Platform {
-  const log = createDebugLog(console);
-  const clock = createClock(win);
-  registerServiceWorker(win);
-  const persistent = createStore(() => win.localStorage);
-  const host = createPageHost(win);
-  const device = createDevicePlatform(host);
-  return {
-    host,
-    persistent,
-    session: createStore(() => win.sessionStorage),
-    log,
-    messageBox: createMessageBox(win.document),
-    adBanner: createAdBanner(win.document, log),
-    clock,
-    media: createMediaService(win.document),
-    mediaSession: createMediaSession(win),
-    device,
-    shareSheet: createShareSheet(win.document, win.navigator),
-    ratingPrompt: createRatingPrompt(win.document, {
-      persistent,
-      platformName: device.name,
-      open: (address) => void win.open(address, '_blank', 'noopener,noreferrer'),
-    }),
-    sharing: createSharing((address, target) => win.open(address, target), win.navigator),
-    createDrawer,
-    createSplashLoader: (cover) => createSplashLoader(cover, clock),
-    createPageFade: () => createPageFade(win.document.documentElement),
-  };
+  const core = createCorePlatform(win);
+  return { ...core, ...homeServices(win, core), ...videoServices(win) };
 }

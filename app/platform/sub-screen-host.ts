@@ -1,4 +1,4 @@
-import { createPlatform, type Platform } from './index';
+import type { CorePlatform } from './index';
 import type { PageHost, SubScreenHost } from './types';
 
 /** The slice of the Navigation API used here; TypeScript's DOM library does not type it yet. */
@@ -22,8 +22,7 @@ export function createSubScreenHost(win: Window, host: PageHost): SubScreenHost 
   });
 }
 
-/** The platform of a sub screen: the shared one, with the sub screen's page host. */
-export function createSubScreenPlatform(win: Window): Platform & { readonly host: SubScreenHost } {
-  const platform = createPlatform(win);
+/** A sub screen's platform: `platform` with the sub screen's page host. */
+export function withSubScreenHost<P extends CorePlatform>(win: Window, platform: P): P & { readonly host: SubScreenHost } {
   return { ...platform, host: createSubScreenHost(win, platform.host) };
 }

@@ -23,6 +23,8 @@ export function renderSongRows(
     title.textContent = song.title;
     const icon = doc.createElement('img');
     icon.className = 'playerList__icon';
+    // Fetched once the Songs section shows, not while the home screen loads.
+    icon.loading = 'lazy';
     icon.src = PLAY_ICON;
     icon.alt = '';
     icon.width = 30;

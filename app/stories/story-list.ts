@@ -1,3 +1,4 @@
+import { lightPicture, onPictureFailed } from '../util/light-picture';
 import type { Story } from './types';
 
 /** The story pictures are 800×450; the size reserves their place before they arrive. */
@@ -33,14 +34,15 @@ export function renderStoryList(
     picture.alt = story.title;
     // A picture that cannot be loaded leaves the entry with its band and its
     // reserved place, without the browser's broken-picture icon and alt text.
-    picture.addEventListener('error', () => picture.classList.add('is-missing'), { once: true });
-    picture.src = pictureAddress(story.n);
+    onPictureFailed(picture, () => picture.classList.add('is-missing'));
+    // The first picture is the largest thing on the screen as it shows.
+    if (story === stories[0]) picture.fetchPriority = 'high';
 
     const band = doc.createElement('span');
     band.className = 'story-entry__band';
     band.textContent = story.title;
 
-    entry.append(picture, band);
+    entry.append(lightPicture(picture, pictureAddress(story.n)), band);
     entry.addEventListener('click', () => onTap(story.n));
     item.append(entry);
     list.append(item);

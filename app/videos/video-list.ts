@@ -1,11 +1,9 @@
 import type { DebugLog, KeyValueStore, PageHost } from '../platform';
 import { displayTitle, videoAddress, videoPictureAddress } from './addresses';
 import type { Video } from './catalog';
+import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './hand-off-keys';
+import { lightPicture, onPictureFailed } from '../util/light-picture';
 
-/** Hand-off keys the video screen reads. */
-export const IMAGE_URL_KEY = 'imageURL';
-export const VIDEO_URL_KEY = 'videoURL';
-export const SONG_NAME_KEY = 'songName';
 
 /** The marker line logged before each hand-off: 34 hyphens, "id", 35 hyphens. */
 export const VIDEO_MARKER = '-'.repeat(34) + 'id' + '-'.repeat(35);
@@ -44,13 +42,14 @@ export function renderVideoRows(
     row.id = String(video.n);
     const picture = doc.createElement('img');
     picture.className = 'video-row__picture';
-    picture.src = videoPictureAddress(contentBase, video.n);
     // The pictures are 640×360; the size reserves their place before they arrive.
     picture.width = 640;
     picture.height = 360;
     picture.alt = '';
+    // The first row is the largest thing on the screen as it fades in.
+    if (video === videos[0]) picture.fetchPriority = 'high';
     // A picture the content server cannot give leaves its place empty, not a broken-image icon.
-    picture.addEventListener('error', () => picture.removeAttribute('src'), { once: true });
+    onPictureFailed(picture, () => picture.removeAttribute('src'));
     // The heading's button stretches over the whole row (CSS), so the row is
     // one keyboard stop with the title as its name; taps anywhere reach the row.
     const heading = doc.createElement('h2');
@@ -60,7 +59,7 @@ export function renderVideoRows(
     title.className = 'video-row__button';
     title.textContent = displayTitle(video.title);
     heading.append(title);
-    row.append(picture, heading);
+    row.append(lightPicture(picture, videoPictureAddress(contentBase, video.n)), heading);
     row.addEventListener('click', () => onTap(video.n));
     list.append(row);
   }

@@ -12,7 +12,7 @@ import type {
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { safeWebAddress } from '../util/web-address';
 import { displayTitle } from './addresses';
-import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './video-list';
+import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './hand-off-keys';
 
 /** The hand-off values as the video screen read them at build; they never change afterwards. */
 export interface HandOff {

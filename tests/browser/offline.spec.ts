@@ -116,6 +116,29 @@ test.describe('offline use', () => {
     expect(kept.filter((path) => path.startsWith('/Koravi/'))).toEqual([]);
   });
 
+  test('should keep nothing while the home screen loads, then each picture in the one light form it shows', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.evaluate((url) => location.replace(url), server.url);
+    await page.waitForURL(/\/main$/);
+    await expect(page.locator('html')).toHaveClass(/fade-in/);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(await cacheNames(page)).toEqual([]);
+
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    const gallery = kept.filter((path) => path.startsWith('/img/gallery/')).sort();
+    expect(gallery).toEqual(Array.from({ length: 32 }, (_, i) => `/img/gallery/${String(i + 1).padStart(2, '0')}.avif`));
+    expect(kept).toEqual(expect.arrayContaining(['/img/Hindi.avif', '/img/header_bg.avif', '/img/icons/icon-192.png']));
+    expect(kept.filter((path) => /\.(png|webp)$/.test(path) && !path.startsWith('/img/icons/'))).toEqual([]);
+    expect(kept.filter((path) => /\.(br|gz)$/.test(path))).toEqual([]);
+  });
+
   test('should serve a new build at once and drop the old cache', async ({ page }) => {
     await launchControlled(page);
     const [before] = await cacheNames(page);
@@ -125,6 +148,8 @@ test.describe('offline use', () => {
     writeFileSync(mainHtml, readFileSync(mainHtml, 'utf8').replace('<title>Koravi</title>', '<title>Koravi (new build)</title>'));
     const worker = join(appDir, 'sw.js');
     writeFileSync(worker, readFileSync(worker, 'utf8').replace(/koravi-app-`\+"[0-9a-f]+"|"koravi-app-"\+"[0-9a-f]+"/, (found) => found.replace(/[0-9a-f]{16}/, 'feedfacefeedface')));
+    // The compressed copies of the changed files go too, as a new build would rewrite them.
+    for (const file of [mainHtml, worker]) for (const ext of ['.br', '.gz']) rmSync(file + ext, { force: true });
 
     await page.reload();
     await expect(page).toHaveTitle('Koravi (new build)');

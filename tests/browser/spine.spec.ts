@@ -20,13 +20,15 @@ test.describe('launch and home screen', () => {
   });
 
   test('should fade in only once every video picture has failed when the content server is down, rows still working', async ({ page }) => {
-    let failed = 0;
+    const failed: string[] = [];
     await page.route(/\/Koravi\/VideoImages\//, async (route) => {
-      failed++;
+      failed.push(new URL(route.request().url()).pathname.replace('/Koravi/VideoImages/', ''));
       await route.abort('connectionrefused');
     });
     await launchApp(page);
-    expect(failed).toBe(11);
+    // Each picture's light copy failed, and then its PNG.
+    const tried = Array.from({ length: 11 }, (_, i) => [`${i + 1}.avif`, `${i + 1}.png`]).flat();
+    expect(failed.sort()).toEqual(tried.sort());
     const rows = page.locator('#videoMenuDivID .video-row');
     await expect(rows).toHaveCount(11);
     // No broken-picture icons: the failed pictures give up their address, keeping their place.
@@ -35,6 +37,34 @@ test.describe('launch and home screen', () => {
     await rows.nth(9).locator('h2').click();
     await page.waitForURL(/\/detail$/);
     expect(await page.evaluate(() => localStorage.getItem('videoURL'))).toMatch(/\/Koravi\/Video\/10\.mp4$/);
+  });
+
+  test('should fetch the pictures of the hidden sections and of the drawer only once they are shown', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    const shownLater = (path: string) => /^\/img\/(Hindi|English|Gujarati|header_bg|gallery\/)/.test(path);
+    await launchApp(page);
+    expect(fetched.filter(shownLater)).toEqual([]);
+    // The video pictures came in their light form.
+    expect(fetched.filter((path) => path.startsWith('/Koravi/VideoImages/'))).toEqual(Array.from({ length: 11 }, (_, i) => `/Koravi/VideoImages/${i + 1}.avif`));
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => fetched.filter(shownLater)).toEqual(['/img/header_bg.avif']);
+    await expect(page.locator('.drawer__header img')).toHaveJSProperty('complete', true);
+    expect(await page.locator('.drawer__header img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(500);
+    await page.locator('#menu-stories').click();
+    await expect.poll(() => fetched.filter(shownLater).sort()).toEqual(['/img/English.avif', '/img/Gujarati.avif', '/img/Hindi.avif', '/img/header_bg.avif']);
+    await drawerEntry(page, 'Photos');
+    await expect.poll(() => fetched.filter((path) => path.startsWith('/img/gallery/')).length).toBeGreaterThan(0);
+  });
+
+  test('should show the PNG pictures from a content server that has no light copies', async ({ page }) => {
+    await page.route(/\/Koravi\/VideoImages\/\d+\.(avif|webp)$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await launchApp(page);
+    const shown = await page.$$eval('#videoMenuDivID img', (imgs) =>
+      imgs.map((img) => [new URL((img as HTMLImageElement).currentSrc).pathname, (img as HTMLImageElement).naturalWidth]),
+    );
+    expect(shown).toEqual(Array.from({ length: 11 }, (_, i) => [`/Koravi/VideoImages/${i + 1}.png`, 640]));
   });
 
   test('should switch sections and titles from the drawer', async ({ page }) => {

@@ -53,6 +53,8 @@ const FULL_MEDIA: Record<string, Expected> = {
   'last-modified': /^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/,
 };
 const ERROR: Record<string, Expected> = { 'cache-control': 'no-store' };
+/** Content-server pictures, fetched whole, may be used a while without asking. */
+const KEPT_PICTURE: Record<string, Expected> = { 'cache-control': 'public, max-age=600, stale-while-revalidate=604800' };
 const NOT_FOUND: Answer = { status: 404, headers: ERROR };
 const BAD: Answer = { status: 400, headers: ERROR };
 const range = (start: number, end: number): Answer => ({
@@ -149,7 +151,9 @@ const cases: Case[] = [
   { name: '"+" is not a space', path: '/Koravi/Songs/a%20b.mp3', ...NOT_FOUND },
   { name: '"%" in a name', path: '/Koravi/Songs/100%25.mp3', status: 200, body: { file: 'media/Koravi/Songs/100%.mp3' } },
   { name: 'upper-case extension', path: '/Koravi/Video/X.MP4', status: 200, headers: { 'content-type': 'video/mp4' } },
-  { name: 'png', path: '/Koravi/VideoImages/1.png', status: 200, headers: { ...FULL_MEDIA, 'content-type': 'image/png' } },
+  { name: 'png', path: '/Koravi/VideoImages/1.png', status: 200, headers: { ...FULL_MEDIA, ...KEPT_PICTURE, 'content-type': 'image/png' } },
+  { name: 'avif', path: '/Koravi/VideoImages/1.avif', status: 200, headers: { ...FULL_MEDIA, ...KEPT_PICTURE, 'content-type': 'image/avif' } },
+  { name: 'missing picture is not kept', path: '/Koravi/VideoImages/99.png', status: 404, headers: { ...ERROR, 'access-control-allow-origin': '*' } },
   { name: 'empty file', path: '/Koravi/Songs/empty.mp3', status: 200, headers: { 'content-length': '0' }, body: { length: 0 } },
   { name: 'missing media keeps CORS', path: '/Koravi/Songs/none.mp3', status: 404, headers: { ...ERROR, 'access-control-allow-origin': '*' } },
   { name: 'media folder with slash', path: '/Koravi/Songs/', ...NOT_FOUND },

@@ -23,7 +23,7 @@ const MEDIA_FILES = [
   'app/img/left-arrow.svg',
 ];
 
-const MEDIA_TOOLS = ['ffmpeg', 'rsvg-convert', 'pngquant', 'convert', 'fc-list'];
+const MEDIA_TOOLS = ['ffmpeg', 'rsvg-convert', 'pngquant', 'convert', 'fc-list', 'avifenc', 'cwebp'];
 const hasMediaTools =
   MEDIA_TOOLS.every((tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0) &&
   spawnSync('fc-list', [':family=Noto Sans Gujarati']).stdout?.length > 0;
@@ -119,7 +119,11 @@ describe('make-demo-media.sh --check', { timeout: 60_000 }, () => {
     for (const name of ['Hindi', 'English', 'Gujarati', 'icons/icon-512', 'icons/icon-maskable-512']) {
       cpSync(resolve(REPO, `app/img/${name}.png`), join(dir, `app/img/${name}.png`));
     }
-    expect(runScript(dir, ['--check', 'images']).stdout).toContain('all 7 files are the same as the ones in place');
+    // The light copies beside the drawer's and the language pictures.
+    for (const name of ['header_bg', 'Hindi', 'English', 'Gujarati']) {
+      for (const ext of ['avif', 'webp']) cpSync(resolve(REPO, `app/img/${name}.${ext}`), join(dir, `app/img/${name}.${ext}`));
+    }
+    expect(runScript(dir, ['--check', 'images']).stdout).toContain('all 15 files are the same as the ones in place');
 
     writeFileSync(join(dir, 'app/img/Hindi.png'), 'edited by hand');
     rmSync(join(dir, 'app/img/icons/icon-192.png'));
@@ -131,7 +135,7 @@ describe('make-demo-media.sh --check', { timeout: 60_000 }, () => {
       expect.stringMatching(/^differs: app\/img\/Hindi\.png \(14 bytes in place, \d+ made\)$/),
       'new: app/img/icons/icon-192.png',
     ]);
-    expect(run.stderr).toContain('2 of 7 files differ from the ones in place');
+    expect(run.stderr).toContain('2 of 15 files differ from the ones in place');
     expect(snapshot(dir)).toEqual(before);
   });
 });

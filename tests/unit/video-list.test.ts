@@ -46,8 +46,13 @@ describe('video rows and VideoSingleItem', () => {
     expect(rows.map((row) => row.id)).toEqual(VIDEOS.map((video) => String(video.n)));
     rows.forEach((row, i) => {
       const [picture, heading] = [...row.children];
-      expect(picture?.tagName).toBe('IMG');
-      expect(picture?.getAttribute('src')).toBe(`${BASE}/Koravi/VideoImages/${i + 1}.png`);
+      // The PNG stays the picture's address; the browser may take a light copy beside it.
+      const stem = `${BASE}/Koravi/VideoImages/${i + 1}`;
+      expect([...(picture?.children ?? [])].map((child) => [child.tagName, child.getAttribute('type'), child.getAttribute('srcset') ?? child.getAttribute('src')])).toEqual([
+        ['SOURCE', 'image/avif', `${stem}.avif`],
+        ['SOURCE', 'image/webp', `${stem}.webp`],
+        ['IMG', null, `${stem}.png`],
+      ]);
       expect(heading?.tagName).toMatch(/^H[2-6]$/);
     });
     expect(rows[0]?.textContent).toBe(VIDEOS[0]?.title.replace(/\s+/g, ' '));
