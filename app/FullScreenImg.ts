@@ -1,8 +1,9 @@
 import { createCorePlatform } from './platform/core';
 import { elementById } from './platform/dom';
+import { withSubScreenHost } from './platform/sub-screen-host';
 import { startPictureScreen } from './photos/picture-screen';
 
-const platform = createCorePlatform(window);
+const platform = withSubScreenHost(window, createCorePlatform(window));
 startPictureScreen(
   { backButton: elementById(document, 'backbuttonId'), image: elementById<HTMLImageElement>(document, 'image') },
   platform,

@@ -2,13 +2,14 @@ import { createCorePlatform } from './platform/core';
 import { elementById } from './platform/dom';
 import { createSavedStorage } from './platform/saved-storage';
 import { createSongTabs } from './platform/song-tabs';
+import { withSubScreenHost } from './platform/sub-screen-host';
 import { createVideoView } from './platform/video-view';
 import { playOneAtATime } from './videos/one-player';
 import { startSavedVideosScreen } from './videos/saved-videos';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
-const platform = createCorePlatform(window);
+const platform = withSubScreenHost(window, createCorePlatform(window));
 const view = createVideoView(byId<HTMLVideoElement>('saved-video'));
 playOneAtATime(view, createSongTabs(window));
 const screen = startSavedVideosScreen(

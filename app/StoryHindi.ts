@@ -1,6 +1,7 @@
 import { createCorePlatform } from './platform/core';
 import { createHistoryEntries } from './platform/history-entries';
+import { withSubScreenHost } from './platform/sub-screen-host';
 import { STORIES_HI } from './stories/catalog-hi';
 import { openStoryScreen } from './stories/open-story-screen';
 
-openStoryScreen(document, { ...createCorePlatform(window), entries: createHistoryEntries(window) }, 'StoryHindi', STORIES_HI);
+openStoryScreen(document, { ...withSubScreenHost(window, createCorePlatform(window)), entries: createHistoryEntries(window) }, 'StoryHindi', STORIES_HI);

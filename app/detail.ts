@@ -1,5 +1,6 @@
 import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/dom';
+import { withSubScreenHost } from './platform/sub-screen-host';
 import { createSavedStorage } from './platform/saved-storage';
 import { createSongTabs } from './platform/song-tabs';
 import { createVideoView } from './platform/video-view';
@@ -10,7 +11,7 @@ import { startVideoScreen } from './videos/video-screen';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
-const platform = createVideoPlatform(window);
+const platform = withSubScreenHost(window, createVideoPlatform(window));
 const view = createVideoView(byId<HTMLVideoElement>('geturlID'));
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(

@@ -1,5 +1,5 @@
-import type { KeyValueStore, PageHost } from '../platform';
-import { backAction, setUpSubScreen } from '../shell/navigation';
+import type { KeyValueStore, SubScreenHost } from '../platform';
+import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { IMAGE_URL_KEY } from '../videos/hand-off-keys';
 import { galleryAddress, pictureLabel } from './gallery';
 import { GALLERY } from './gallery-catalog';
@@ -14,7 +14,7 @@ export interface PictureScreenElements {
 }
 
 export interface PictureScreenDeps {
-  readonly host: PageHost;
+  readonly host: SubScreenHost;
   readonly persistent: KeyValueStore;
   readonly session: KeyValueStore;
 }

@@ -47,6 +47,14 @@ export interface PageHost {
   reload(): void;
 }
 
+/** A sub screen's page host: it also knows whether the app is behind it in the history. */
+export interface SubScreenHost extends PageHost {
+  /** Whether the history entry before the current one is one of the app's own pages. */
+  appEntryBehind(): boolean;
+  /** Loads `screen` by its name relative to the current address, in place of the current entry. */
+  replaceWith(screen: ScreenName): void;
+}
+
 /** History entries that a screen adds on its own address, such as one for an open story. */
 export interface HistoryEntries {
   /** Adds an entry on the same address, marked with `marker`; entries after the current one go. */

@@ -1,4 +1,4 @@
-import type { CorePlatform, HistoryEntries } from '../platform';
+import type { CorePlatform, HistoryEntries, SubScreenHost } from '../platform';
 import { elementById } from '../platform/dom';
 import { resolveSettings } from '../settings';
 import { STORY_SCREENS, type StoryScreenName } from './screens';
@@ -21,7 +21,7 @@ export function storyScreenElements(doc: Document): StoryScreenElements {
 /** What each story screen's entry script does: start the screen in `doc` with its catalog. */
 export function openStoryScreen(
   doc: Document,
-  platform: CorePlatform & { readonly entries: HistoryEntries },
+  platform: CorePlatform & { readonly host: SubScreenHost; readonly entries: HistoryEntries },
   screen: StoryScreenName,
   stories: readonly Story[],
 ): StoryScreen {

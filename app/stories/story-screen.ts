@@ -1,5 +1,5 @@
-import type { DebugLog, HistoryEntries, KeyValueStore, PageHost } from '../platform';
-import { backAction, setUpSubScreen } from '../shell/navigation';
+import type { DebugLog, HistoryEntries, KeyValueStore, SubScreenHost } from '../platform';
+import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { storyPictureAddress } from './addresses';
 import type { StoryScreenTraits } from './screens';
 import { renderStoryList } from './story-list';
@@ -28,7 +28,7 @@ export interface StoryScreenElements {
 }
 
 export interface StoryScreenDeps {
-  readonly host: PageHost;
+  readonly host: SubScreenHost;
   readonly session: KeyValueStore;
   readonly log: DebugLog;
   readonly contentBase: string;

@@ -6,14 +6,14 @@ import type {
   KeyValueStore,
   MessageBox,
   ObjectUrls,
-  PageHost,
   PermissionService,
   StorageKeeping,
   StorageKind,
+  SubScreenHost,
   VideoView,
 } from '../platform';
 import { FILE_ERROR } from '../platform/file-system';
-import { backAction, setUpSubScreen } from '../shell/navigation';
+import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { displayTitle } from './addresses';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
 import { saveFolderAt } from './saved-files';
@@ -40,7 +40,7 @@ export interface SavedVideosElements {
 }
 
 export interface SavedVideosDeps {
-  readonly host: PageHost;
+  readonly host: SubScreenHost;
   readonly session: KeyValueStore;
   readonly fileSystem: FileSystemView;
   readonly permissions: PermissionService;

@@ -3,13 +3,13 @@ import type {
   KeyValueStore,
   MessageBox,
   MessagingApp,
-  PageHost,
   SharingService,
+  SubScreenHost,
   VideoFailure,
   VideoState,
   VideoView,
 } from '../platform';
-import { backAction, setUpSubScreen } from '../shell/navigation';
+import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { safeWebAddress } from '../util/web-address';
 import { displayTitle } from './addresses';
 import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './hand-off-keys';
@@ -32,7 +32,7 @@ export interface VideoScreenElements {
 }
 
 export interface VideoScreenDeps {
-  readonly host: PageHost;
+  readonly host: SubScreenHost;
   readonly persistent: KeyValueStore;
   readonly session: KeyValueStore;
   readonly adBanner: AdBanner;

@@ -14,7 +14,6 @@ import type {
   MediaSessionControls,
   MessageBox,
   MessagingApp,
-  PageHost,
   PermissionService,
   ProgressDialog,
   ScreenName,
@@ -22,6 +21,7 @@ import type {
   SharingService,
   SongTabs,
   StorageKeeping,
+  SubScreenHost,
   TimerHandle,
   TransferFailureReason,
   VideoFailure,
@@ -101,8 +101,10 @@ export function manualClock(): Clock & { advance(ms: number): void; now(): numbe
   };
 }
 
-export interface FakeHost extends PageHost, HistoryEntries {
+export interface FakeHost extends SubScreenHost, HistoryEntries {
   navigations: ScreenName[];
+  /** Screens loaded in place of the current entry. */
+  replacements: ScreenName[];
   backs: number;
   reloads: number;
   backKey: (() => void) | null;
@@ -121,7 +123,9 @@ export interface FakeHost extends PageHost, HistoryEntries {
 }
 
 /** A page host whose signals the test fires by hand. */
-export function fakeHost(options: { address?: string; historyLength?: number; traversal?: boolean } = {}): FakeHost {
+export function fakeHost(
+  options: { address?: string; historyLength?: number; traversal?: boolean; appEntryBehind?: boolean } = {},
+): FakeHost {
   const layout: (() => void)[] = [];
   const loaded: (() => void)[] = [];
   const ready: (() => void)[] = [];
@@ -142,6 +146,10 @@ export function fakeHost(options: { address?: string; historyLength?: number; tr
     backKey: null,
     historyLength: () => options.historyLength ?? 1,
     navigate: (screen) => void host.navigations.push(screen),
+    replacements: [],
+    replaceWith: (screen) => void host.replacements.push(screen),
+    // A sub screen is normally opened from the home screen, which stays behind it.
+    appEntryBehind: () => options.appEntryBehind ?? true,
     back: () => {
       host.backs++;
       queuedMoves++;

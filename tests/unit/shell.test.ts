@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createDrawer } from '../../app/platform/drawer';
 import { startLaunchScreen } from '../../app/shell/launch';
-import { backAction, lastSegment, PAGE_KEY, setUpSubScreen, SHOWN_SCREEN_KEY } from '../../app/shell/navigation';
+import { lastSegment, PAGE_KEY, SHOWN_SCREEN_KEY } from '../../app/shell/navigation';
+import { backAction, setUpSubScreen } from '../../app/shell/sub-screen';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeAdBanner, fakeHost, memoryStore, recordingLog } from './fakes';
 
@@ -15,6 +16,22 @@ describe('back action', () => {
     host.back = () => void order.push('back with page ' + String(session.getItem(PAGE_KEY)));
     backAction(host, session);
     expect(order).toEqual(['back with page http://localhost:8080/detail']);
+  });
+
+  it.each([
+    ['the app behind it', true, 1, []],
+    ['no app page behind it (a fresh tab, another site before)', false, 0, ['main']],
+  ])('with %s, should write page and then go one step back or put the home screen in its place', (_, behind, backs, replacements) => {
+    const host = fakeHost({ address: 'http://localhost:8080/StoryHindi', appEntryBehind: behind });
+    const session = memoryStore({ page: 'http://localhost:8080/detail' });
+    const pageAtReplace: (string | null)[] = [];
+    const replaceWith = host.replaceWith;
+    host.replaceWith = (screen) => (pageAtReplace.push(session.getItem(PAGE_KEY)), replaceWith(screen));
+    backAction(host, session);
+    expect(host.backs).toBe(backs);
+    expect(host.replacements).toEqual(replacements);
+    expect(pageAtReplace).toEqual(replacements.map(() => 'http://localhost:8080/StoryHindi'));
+    expect(session.getItem(PAGE_KEY)).toBe('http://localhost:8080/StoryHindi');
   });
 
   it.each([
