@@ -147,6 +147,26 @@ function launchPreloadsHome(): Plugin {
   };
 }
 
+/**
+ * The one stylesheet holds every module's styles, so the style modules leave
+ * no files behind; their imports stay in the scripts as blank comments
+ * ("/* empty css *\/"), bytes every screen would fetch. They go.
+ */
+function dropEmptyStyleImports(): Plugin {
+  return {
+    name: 'koravi-drop-empty-style-imports',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk') output.code = output.code.replace(/\/\* empty css *\*\//g, '');
+        }
+      },
+    },
+  };
+}
+
 /** Text files worth compressing: screens, scripts, styles, icons, the manifest, the worker. */
 const COMPRESSIBLE = /\.(html|js|css|svg|webmanifest|json)$/;
 
@@ -188,6 +208,7 @@ export default defineConfig({
     sharedHead(resolve(appDir, 'partials/head.html'), { 'theme-color': '#f56e1b' }),
     videoPicturePreloads(),
     launchPreloadsHome(),
+    dropEmptyStyleImports(),
     copyPictures(),
     serviceWorker(),
     precompress(),

@@ -2,13 +2,13 @@ import { createShowFullScreenImage, renderGallery } from './photos/gallery';
 import { GALLERY } from './photos/gallery-catalog';
 import { createHomePlatform } from './platform/home';
 import { elementById } from './platform/dom';
-import { createSongTabs } from './platform/song-tabs';
+import { whenQuiet } from './platform/when-quiet';
 import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
 import { createShareAndRate } from './shell/share-and-rate';
 import { createPlayerView } from './songs/bar-view';
 import { SONGS } from './songs/catalog';
-import { createPlayback } from './songs/playback';
+import { playbackOnDemand } from './songs/playback-on-demand';
 import { initialPlayerState } from './songs/player';
 import { renderSongRows } from './songs/song-list';
 import { createLanguageChoice } from './stories/language-choice';
@@ -30,15 +30,27 @@ const slider = byId<HTMLInputElement>('myRange');
 const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) =>
   playback.playAudio(songname, callFrom, id),
 );
-const playback = createPlayback({
+const state = initialPlayerState();
+const view = createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows });
+// The engine's code comes once the screen is quiet, or with the first song tap.
+const playback = playbackOnDemand({
   ...platform,
-  state: initialPlayerState(),
-  view: createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows }),
-  platformName: platform.device.name,
-  songTabs: createSongTabs(window),
-  songs: SONGS,
-  contentBase: settings.contentBaseUrl,
+  state,
+  view,
+  load: () =>
+    Promise.all([import('./songs/playback'), import('./platform/song-services')]).then(([engine, services]) =>
+      engine.createPlayback({
+        ...platform,
+        ...services.createSongServices(window),
+        state,
+        view,
+        platformName: platform.device.name,
+        songs: SONGS,
+        contentBase: settings.contentBaseUrl,
+      }),
+    ),
 });
+whenQuiet(window, playback.prepare);
 byId('PlayerImage').addEventListener('click', playback.pauseAudio);
 slider.addEventListener('input', () => playback.seek(Number(slider.value)));
 
@@ -70,6 +82,7 @@ const home = startHomeScreen(
 
 byId('menu-videos').addEventListener('click', home.videosMenu);
 byId('menu-songs').addEventListener('click', home.SongsMenu);
+byId('menu-songs').addEventListener('click', playback.prepare);
 byId('menu-stories').addEventListener('click', home.StoriesMenu);
 byId('menu-photos').addEventListener('click', home.PhotosMenu);
 

@@ -1,8 +1,6 @@
 import { createCorePlatform } from './core';
 import { createDrawer } from './drawer';
 import type { CorePlatform, HomePlatform } from './index';
-import { createMediaService } from './media';
-import { createMediaSession } from './media-session';
 import { createPageFade } from './page-fade';
 import { ratingPromptOnDemand, shareSheetOnDemand } from './on-demand';
 import { createSplashLoader } from './splash-loader';
@@ -23,8 +21,6 @@ export function homeServices(win: Window, core: CorePlatform): Omit<HomePlatform
     ratingPrompt.prepare();
   });
   return {
-    media: createMediaService(win.document),
-    mediaSession: createMediaSession(win),
     shareSheet: shareSheet.service,
     ratingPrompt: ratingPrompt.service,
     createDrawer,

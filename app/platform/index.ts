@@ -1,10 +1,10 @@
 import { createCorePlatform } from './core';
 import type { DevicePlatform } from './device';
 import { homeServices } from './home';
-import type { BrowserMediaService } from './media';
 import type { RatingPrompt } from './rating';
 import type { ShareSheet } from './share-sheet';
 import type { SharingService } from './sharing';
+import { createSongServices, type SongServices } from './song-services';
 import { videoServices } from './video';
 import type {
   AdBanner,
@@ -12,7 +12,6 @@ import type {
   DebugLog,
   Drawer,
   KeyValueStore,
-  MediaSessionControls,
   MessageBox,
   PageFade,
   PageHost,
@@ -34,6 +33,7 @@ export type { StorageKind } from './storage-root';
 export type { SavedStorage } from './saved-storage';
 export type * from './video-view';
 export type { DevicePlatform } from './device';
+export type { SongServices } from './song-services';
 export type { ShareContent, ShareSheet } from './share-sheet';
 export type { MessagingApp, SharingService } from './sharing';
 export type { DevicePlatformName, RatingChoice, RatingPrompt, StoreAddresses } from './rating';
@@ -53,12 +53,12 @@ export interface CorePlatform {
   readonly device: DevicePlatform;
 }
 
-/** The home screen's services beyond the core: the song player, the drawer, loader and fade, sharing the app and rating it. */
+/**
+ * The home screen's services beyond the core: the drawer, loader and fade,
+ * sharing the app and rating it. The song player's come with its code
+ * (`SongServices`).
+ */
 export interface HomePlatform extends CorePlatform {
-  /** Streaming audio players. */
-  readonly media: BrowserMediaService;
-  /** The lock screen's and the media keys' view of the song player. */
-  readonly mediaSession: MediaSessionControls;
   /** Sharing with an app the user picks. */
   readonly shareSheet: ShareSheet;
   /** The prompt asking the user to rate the app in the store. */
@@ -78,7 +78,7 @@ export interface VideoPlatform extends CorePlatform {
 }
 
 /** Everything the platform offers. */
-export type Platform = HomePlatform & VideoPlatform;
+export type Platform = HomePlatform & VideoPlatform & SongServices;
 
 export { createCorePlatform } from './core';
 export { createHomePlatform } from './home';
@@ -87,5 +87,5 @@ export { createVideoPlatform } from './video';
 /** Builds the whole browser platform for the screen in `win`. */
 export function createPlatform(win: Window): Platform {
   const core = createCorePlatform(win);
-  return { ...core, ...homeServices(win, core), ...videoServices(win) };
+  return { ...core, ...homeServices(win, core), ...videoServices(win), ...createSongServices(win) };
 }

@@ -2,13 +2,12 @@ import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, 
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
+import { SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from './messages';
 import { resetPlayer, stopAudio, type PlayerState } from './player';
 import { startPlaybackTimers } from './playback-timers';
 import { nextRowId, seekMilliseconds } from './progress';
 
-export const SELECT_SONG = 'Please select song.';
-export const WAIT_FOR_LOAD = 'Please wait until Privious audio load ';
-export const SONG_FAILED = 'This song could not be played. Check your connection and try again.';
+export { SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from './messages';
 const SONGS_PATH = '/Koravi/Songs/';
 
 export interface PlaybackDeps {
