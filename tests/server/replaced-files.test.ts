@@ -13,7 +13,41 @@ import { exchange, hasNginx, makeSite, send, startOn, type Reply, type ServerNam
 
 const SERVERS: ServerName[] = hasNginx ? ['embedded', 'nginx'] : ['embedded'];
 
-describe.each(SERVERS)('%s server, files replaced while it runs', (name) => {
+// A child process replaces one file in a tight loop while clients fetch it, so the renames
+// land between any two steps of the server's work.
+const RACE_MS = 1500;
+const RACE_CLIENTS = 16;
+// nginx answers 403 where the symlink turns up between two of its checks.
+const REFUSALS = [403, 404];
+const SWAPPER = `
+const { renameSync, symlinkSync, writeFileSync } = require('node:fs');
+const [mode, target, first, second, ms] = process.argv.slice(1);
+const end = Date.now() + Number(ms);
+for (let i = 0; Date.now() < end; i += 1) {
+  const next = target + '.next';
+  if (mode === 'symlink' && i % 2 === 1) symlinkSync(second, next);
+  else writeFileSync(next, i % 2 === 0 ? first : second);
+  renameSync(next, target);
+}`;
+
+/** Fetches `path` from RACE_CLIENTS loops while the swapper runs; every reply, or "cut". */
+async function raceFetches(url: string, path: string, swapper: string[]): Promise<(Reply | 'cut')[]> {
+  const child = spawn(process.execPath, ['-e', SWAPPER, ...swapper, String(RACE_MS)], { stdio: 'inherit' });
+  let running = true;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  void exited.then(() => (running = false));
+  const replies: (Reply | 'cut')[] = [];
+  await Promise.all(
+    Array.from({ length: RACE_CLIENTS }, async () => {
+      while (running) replies.push(await send(url, path, { timeoutMs: 5000 }).catch(() => 'cut' as const));
+    }),
+  );
+  await exited;
+  return replies;
+}
+
+
+describe.each(SERVERS)('%s server, files changing under it', (name) => {
   let site: Site;
   let server: RunningServer;
   beforeAll(async () => {
@@ -59,52 +93,6 @@ describe.each(SERVERS)('%s server, files replaced while it runs', (name) => {
     const next = await fetchBody('/Koravi/Songs/renamed.mp3');
     if (next !== 'cut') expect(next).toEqual({ status: 200, body: 'second, longer version\n' });
     expect(await fetchBody('/Koravi/Songs/renamed.mp3')).toEqual({ status: 200, body: 'second, longer version\n' });
-  });
-});
-
-// A child process replaces one file in a tight loop while clients fetch it, so the renames
-// land between any two steps of the server's work.
-const RACE_MS = 1500;
-const RACE_CLIENTS = 16;
-// nginx answers 403 where the symlink turns up between two of its checks.
-const REFUSALS = [403, 404];
-const SWAPPER = `
-const { renameSync, symlinkSync, writeFileSync } = require('node:fs');
-const [mode, target, first, second, ms] = process.argv.slice(1);
-const end = Date.now() + Number(ms);
-for (let i = 0; Date.now() < end; i += 1) {
-  const next = target + '.next';
-  if (mode === 'symlink' && i % 2 === 1) symlinkSync(second, next);
-  else writeFileSync(next, i % 2 === 0 ? first : second);
-  renameSync(next, target);
-}`;
-
-/** Fetches `path` from RACE_CLIENTS loops while the swapper runs; every reply, or "cut". */
-async function raceFetches(url: string, path: string, swapper: string[]): Promise<(Reply | 'cut')[]> {
-  const child = spawn(process.execPath, ['-e', SWAPPER, ...swapper, String(RACE_MS)], { stdio: 'inherit' });
-  let running = true;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  void exited.then(() => (running = false));
-  const replies: (Reply | 'cut')[] = [];
-  await Promise.all(
-    Array.from({ length: RACE_CLIENTS }, async () => {
-      while (running) replies.push(await send(url, path, { timeoutMs: 5000 }).catch(() => 'cut' as const));
-    }),
-  );
-  await exited;
-  return replies;
-}
-
-describe.each(SERVERS)('%s server, files changing under it', (name) => {
-  let site: Site;
-  let server: RunningServer;
-  beforeAll(async () => {
-    site = await makeSite();
-    server = await startOn(name, site);
-  });
-  afterAll(async () => {
-    await server?.close();
-    await site?.remove();
   });
 
   it('serves the public file whole or 404 while it is swapped with a symlink out, never what the link leads to', async () => {
