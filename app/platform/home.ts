@@ -7,7 +7,7 @@ import { createSplashLoader } from './splash-loader';
 import { whenQuiet } from './when-quiet';
 
 /** The home screen's own services, over the core ones. */
-export function homeServices(win: Window, core: CorePlatform): Omit<HomePlatform, keyof CorePlatform> {
+function homeServices(win: Window, core: CorePlatform): Omit<HomePlatform, keyof CorePlatform> {
   const shareSheet = shareSheetOnDemand(win.document, win.navigator);
   const ratingPrompt = ratingPromptOnDemand(win.document, {
     persistent: core.persistent,

@@ -1,11 +1,8 @@
-import { createCorePlatform } from './core';
 import type { DevicePlatform } from './device';
-import { homeServices } from './home';
 import type { RatingPrompt } from './rating';
 import type { ShareSheet } from './share-sheet';
 import type { SharingService } from './sharing';
-import { createSongServices, type SongServices } from './song-services';
-import { videoServices } from './video';
+import type { SongServices } from './song-services';
 import type {
   AdBanner,
   Clock,
@@ -77,15 +74,9 @@ export interface VideoPlatform extends CorePlatform {
   readonly sharing: SharingService;
 }
 
-/** Everything the platform offers. */
+/** Everything the platform offers; each screen builds only the part it uses. */
 export type Platform = HomePlatform & VideoPlatform & SongServices;
 
 export { createCorePlatform } from './core';
 export { createHomePlatform } from './home';
 export { createVideoPlatform } from './video';
-
-/** Builds the whole browser platform for the screen in `win`. */
-export function createPlatform(win: Window): Platform {
-  const core = createCorePlatform(win);
-  return { ...core, ...homeServices(win, core), ...videoServices(win), ...createSongServices(win) };
-}

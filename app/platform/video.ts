@@ -3,7 +3,7 @@ import type { CorePlatform, VideoPlatform } from './index';
 import { createSharing } from './sharing';
 
 /** The video screen's own services. */
-export function videoServices(win: Window): Omit<VideoPlatform, keyof CorePlatform> {
+function videoServices(win: Window): Omit<VideoPlatform, keyof CorePlatform> {
   return {
     sharing: createSharing((address, target) => win.open(address, target), win.navigator),
   };
