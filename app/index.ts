@@ -8,6 +8,7 @@ const settings = resolveSettings(platform.host.origin);
 
 startLaunchScreen(
   {
+    root: document.documentElement,
     indicator: elementById(document, 'deviceready'),
     connecting: elementById(document, 'connecting'),
     ready: elementById(document, 'ready'),

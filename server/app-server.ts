@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { ConnectionGuard } from './connections.js';
 import { createFileResponder, type FileResponder } from './file-response.js';
+import { appInlineScriptSources } from './inline-scripts.js';
 import {
   ALLOWED_METHODS,
   cacheControlFor,
@@ -59,12 +60,14 @@ const RETRY_AFTER_SECONDS = '5';
  * the server's own refusals of malformed requests too.
  */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const appDir = await realpath(options.appDir);
+  const scriptSources = await appInlineScriptSources(appDir);
   const responders = {
-    app: createFileResponder(await realpath(options.appDir), { precompressed: true }),
+    app: createFileResponder(appDir, { precompressed: true }),
     media: createFileResponder(await realpath(join(options.mediaDir, MEDIA_PREFIX)), { precompressed: false }),
   };
   // Replaced once the port, and so the server's own origin, is known.
-  let headers = headerTable(contentSecurityPolicy());
+  let headers = headerTable(contentSecurityPolicy(undefined, scriptSources));
 
   const headersTimeout = options.headersTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   const server = createServer({
@@ -106,7 +109,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   });
   const url = serverUrl(options.host, (server.address() as AddressInfo).port);
-  headers = headerTable(contentSecurityPolicy(contentOriginOf(options.contentBaseUrl, [new URL(url).origin])));
+  headers = headerTable(contentSecurityPolicy(contentOriginOf(options.contentBaseUrl, [new URL(url).origin]), scriptSources));
 
   return {
     url,

@@ -52,13 +52,14 @@ const CORS_KINDS: ReadonlySet<RouteKind> = new Set<RouteKind>(['media', 'media-p
 
 /**
  * The content security policy for every response. `contentOrigin` is the content
- * server's origin when it is not the app's own.
+ * server's origin when it is not the app's own; `scriptSources` allow the screens'
+ * inline scripts by their hashes (see inline-scripts.ts).
  */
-export function contentSecurityPolicy(contentOrigin?: string): string {
+export function contentSecurityPolicy(contentOrigin?: string, scriptSources: readonly string[] = []): string {
   const content = contentOrigin ? ` ${contentOrigin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptSources].join(' '),
     "style-src 'self'",
     `img-src 'self' data: blob:${content}`,
     `media-src 'self' blob:${content}`,

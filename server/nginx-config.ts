@@ -35,6 +35,8 @@ export interface NginxSettings {
   readonly runDir: string;
   /** The content server's origin when it is not the app's; see contentOriginOf. */
   readonly contentOrigin?: string | undefined;
+  /** The policy sources of the screens' inline scripts; see appInlineScriptSources. */
+  readonly scriptSources?: readonly string[] | undefined;
   /** The brotli_static module's file, when nginx has it (see brotliStaticModule in nginx-run.ts). */
   readonly brotliStaticModule?: string | undefined;
 }
@@ -228,7 +230,7 @@ export function fillNginxTemplate(template: string, settings: NginxSettings): st
     .replaceAll(PLACEHOLDERS.appDir, settings.appDir)
     .replaceAll(PLACEHOLDERS.mediaDir, settings.mediaDir)
     .replaceAll(PLACEHOLDERS.runDir, settings.runDir)
-    .replaceAll(PLACEHOLDERS.csp, contentSecurityPolicy(settings.contentOrigin))
+    .replaceAll(PLACEHOLDERS.csp, contentSecurityPolicy(settings.contentOrigin, settings.scriptSources))
     .replaceAll(WITH_BROTLI, settings.brotliStaticModule === undefined ? WITH_BROTLI : '')
     .replaceAll(PLACEHOLDERS.brotliModule, settings.brotliStaticModule ?? PLACEHOLDERS.brotliModule);
 }

@@ -12,6 +12,7 @@ import { isAbsolute, join } from 'node:path';
 import { serverUrl, type RunningServer, type ServerOptions } from './app-server.js';
 import { runFromEnv } from './cli.js';
 import { contentOriginOf } from './http-policy.js';
+import { appInlineScriptSources } from './inline-scripts.js';
 import { fillNginxTemplate, nginxTemplatePath } from './nginx-config.js';
 import { isMain } from './repo-root.js';
 
@@ -40,13 +41,15 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
   // Workers run as nobody when started by root; they must be able to enter the folder.
   await chmod(runDir, 0o755);
   const url = serverUrl(options.host, port);
+  const appDir = await realpath(options.appDir);
   const config = fillNginxTemplate(await readFile(nginxTemplatePath(), 'utf8'), {
     host: options.host,
     port,
-    appDir: await realpath(options.appDir),
+    appDir,
     mediaDir: await realpath(options.mediaDir),
     runDir,
     contentOrigin: contentOriginOf(options.contentBaseUrl, [new URL(url).origin]),
+    scriptSources: await appInlineScriptSources(appDir),
     brotliStaticModule: await brotliStaticModule(),
   });
   const configPath = join(runDir, 'nginx.conf');

@@ -2,6 +2,8 @@ import type { AdBanner, DebugLog, PageHost } from '../platform';
 import { messageOf } from '../util/message-of';
 
 export interface LaunchElements {
+  /** The page's root; its markup's own script marks it `data-forwarded="main"` once it has forwarded. */
+  readonly root: HTMLElement;
   /** The indicator block, whose id names it in the log line. */
   readonly indicator: HTMLElement;
   readonly connecting: HTMLElement;
@@ -20,11 +22,12 @@ export interface LaunchDeps {
 }
 
 /**
- * The launch screen: forward to the home screen at once, while still loading.
+ * The launch screen: forward to the home screen at once, while still loading
+ * (here unless the markup's script already has, as it does wherever it may run).
  * The ready handler only runs if device-ready beats the home screen.
  */
 export function startLaunchScreen(elements: LaunchElements, deps: LaunchDeps): void {
-  deps.host.navigate('main');
+  if (elements.root.dataset['forwarded'] !== 'main') deps.host.navigate('main');
   deps.host.onDeviceReady(() => onDeviceReady(elements, deps));
 }
 

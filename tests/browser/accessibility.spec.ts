@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, launchApp, putSavedVideo, waitForDeviceReady } from './app.js';
+import { appUrl, launchApp, putSavedVideo, waitForDeviceReady, withoutLaunchScript, withoutMarkupForward } from './app.js';
 
 /** Serious and critical axe violations on the page as it stands, with the nodes that fail. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -34,8 +34,9 @@ for (const size of SIZES) test.describe(`accessibility at ${size.width}×${size.
   test.use({ viewport: size });
 
   test('the launch screen', async ({ page }) => {
-    // Without its script the launch screen does not forward, and stays to be checked.
-    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+    // Without its forwards the launch screen stays to be checked.
+    await withoutMarkupForward(page);
+    await withoutLaunchScript(page);
     await page.goto(appUrl('/'));
     await expect(page.locator('#deviceready')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);

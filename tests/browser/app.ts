@@ -17,6 +17,21 @@ export async function launchApp(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
+/** Keeps the launch screen's entry script from coming: an empty script stands in for it. */
+export async function withoutLaunchScript(page: Page): Promise<void> {
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+}
+
+/** Serves the launch screen without the forward in its markup, as where its inline script may not run. */
+export async function withoutMarkupForward(page: Page): Promise<void> {
+  await page.route(appUrl('/'), async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/<script>[\s\S]*?<\/script>/, '');
+    if (!html.includes('type="module"')) throw new Error('the launch screen has no entry script left');
+    await route.fulfill({ response, body: html });
+  });
+}
+
 /** Waits until the home screen has loaded completely and its fade-in has begun. */
 export async function waitForHome(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveClass(/fade-in/);

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, drawerEntry, launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './app.js';
+import {
+  appUrl,
+  drawerEntry,
+  launchApp,
+  pressBackKey,
+  shownSections,
+  waitForDeviceReady,
+  waitForHome,
+  withoutLaunchScript,
+  withoutMarkupForward,
+} from './app.js';
 
 const title = (page: Page) => page.locator('#titleNameID');
 
@@ -18,6 +28,21 @@ test.describe('launch and home screen', () => {
     expect(pictures.every(Boolean)).toBe(true);
     expect(logs).toContain('history length--->1');
   });
+
+  for (const [way, leaveOut] of [
+    ['its markup alone (the entry script does not come)', withoutLaunchScript],
+    ['its entry script alone (the markup has no forward)', withoutMarkupForward],
+  ] as const) {
+    test(`should hand over to the home screen as the only history entry by ${way} @nginx`, async ({ page }) => {
+      const violations: string[] = [];
+      page.on('console', (message) => void (/Content.Security.Policy/i.test(message.text()) && violations.push(message.text())));
+      await leaveOut(page);
+      await launchApp(page);
+      expect(await page.evaluate(() => history.length)).toBe(1);
+      await expect(title(page)).toHaveText('Koravi Video');
+      expect(violations).toEqual([]);
+    });
+  }
 
   test('should fade in only once every video picture has failed when the content server is down, rows still working', async ({ page }) => {
     const failed: string[] = [];

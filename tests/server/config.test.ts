@@ -3,7 +3,10 @@
  * The nginx template is what the generator writes from the shared header tables, and both
  * servers put a separate content server into the content security policy.
  */
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentOriginOf } from '../../server/http-policy.js';
 import { nginxConfigTemplate, nginxTemplatePath } from '../../server/nginx-config.js';
@@ -44,6 +47,40 @@ describe('content origin in the policy', () => {
       expect(directives['media-src']).toBe("media-src 'self' blob: https://media.example.org");
       expect(directives['connect-src']).toBe("connect-src 'self' https://media.example.org");
       expect(directives['default-src']).toBe("default-src 'self'");
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('inline scripts in the policy', () => {
+  // Two screens share one script (non-ASCII in it, so the hash is of its UTF-8 bytes), one
+  // has its own; a script with a src and one with nothing in it are as the policy sees them.
+  const SHARED = "\n      location.replace('main'); // → home\n    ";
+  const OWN = 'document.title = "x";';
+  const sha256 = (text: string) => `'sha256-${createHash('sha256').update(Buffer.from(text, 'utf8')).digest('base64')}'`;
+
+  let site: Site;
+  beforeAll(async () => {
+    site = await makeSite();
+    const withScripts = async (screen: string, scripts: string) => {
+      const file = join(site.appDir, screen + '.html');
+      await writeFile(file, (await readFile(file, 'utf8')) + scripts);
+    };
+    await withScripts('index', `<script>${SHARED}</script><script type="module" src="./assets/x.js"></script>`);
+    await withScripts('main', `<script >${SHARED}</script><script>${OWN}</script><script></script>`);
+  });
+  afterAll(() => site?.remove());
+
+  it.each<ServerName>(hasNginx ? ['embedded', 'nginx'] : ['embedded'])('allows each by its hash, on every screen (%s)', async (name) => {
+    const server = await startOn(name, site);
+    try {
+      const expected = `script-src 'self' ${[sha256(SHARED), sha256(OWN), sha256('')].sort().join(' ')}`;
+      for (const screen of ['/', '/detail']) {
+        const policy = String((await send(server.url, screen)).headers['content-security-policy']);
+        expect(policy.split('; ').find((directive) => directive.startsWith('script-src'))).toBe(expected);
+        expect(policy).not.toMatch(/unsafe-inline/);
+      }
     } finally {
       await server.close();
     }

@@ -59,21 +59,26 @@ describe('back action', () => {
 });
 
 describe('launch screen', () => {
-  function launch(fail: Parameters<typeof fakeAdBanner>[0] = {}) {
+  function launch(fail: Parameters<typeof fakeAdBanner>[0] = {}, forwardedByMarkup = false) {
     loadScreen('index');
+    const root = document.createElement('html');
+    if (forwardedByMarkup) root.dataset['forwarded'] = 'main';
     const host = fakeHost({ address: 'http://localhost:8080/' });
     const adBanner = fakeAdBanner(fail);
     const log = recordingLog();
     startLaunchScreen(
-      { indicator: byId('deviceready'), connecting: byId('connecting'), ready: byId('ready') },
+      { root, indicator: byId('deviceready'), connecting: byId('connecting'), ready: byId('ready') },
       { host, adBanner, log, publisherId: 'pub-1', bridgeVersion: 'test', services: ['host'] },
     );
     return { host, adBanner, log };
   }
 
-  it('should start the forward to main at once, with nothing else before the ready signal', () => {
-    const { host, adBanner, log } = launch();
-    expect(host.navigations).toEqual(['main']);
+  it.each([
+    ['its markup did not forward (its script was blocked)', false, ['main']],
+    ['its markup has already forwarded', true, []],
+  ])('when %s, should leave the forward to main as it stands, with nothing else before the ready signal', (_, forwarded, navigations) => {
+    const { host, adBanner, log } = launch({}, forwarded);
+    expect(host.navigations).toEqual(navigations);
     expect(adBanner.calls).toEqual([]);
     expect(log.lines).toEqual([]);
     expect(byId('connecting').hidden).toBe(false);
