@@ -89,13 +89,48 @@ function isKeptAsBuilt(url: URL): boolean {
   return url.pathname.startsWith(scope.pathname + 'assets/') || url.pathname.startsWith(scope.pathname + 'img/');
 }
 
+/**
+ * The launch screen forwards to the home screen at once, so the home screen
+ * is asked for together with the launch screen, not a network round trip
+ * later: the home screen's navigation that follows takes that answer.
+ */
+const launchScreen = scope.pathname;
+const homeScreen = scope.pathname + 'main';
+/** An answer asked for at launch and not taken within this long is left; the home screen asks anew. */
+const LAUNCH_ANSWER_MS = 5000;
+let homeAskedAtLaunch: { readonly at: number; readonly response: Promise<Response> } | null = null;
+
+function askForHomeScreen(event: FetchEvent): void {
+  const response = fetch(new URL(homeScreen, scope).href, { credentials: 'same-origin' });
+  homeAskedAtLaunch = { at: Date.now(), response };
+  event.waitUntil(response.catch(() => undefined));
+}
+
+/** The navigation's own answer, or the one asked for at launch when that came back well. */
+function homeScreenAnswer(event: FetchEvent): Promise<Response | undefined> {
+  const early = homeAskedAtLaunch;
+  homeAskedAtLaunch = null;
+  const preloaded = event.preloadResponse;
+  if (!early || Date.now() - early.at > LAUNCH_ANSWER_MS) return preloaded;
+  // The navigation's own preload goes unused; it is waited for so the browser does not report it cut off.
+  event.waitUntil(preloaded.catch(() => undefined));
+  return early.response.then(
+    // A redirected answer cannot stand for a navigation; the navigation's own one follows redirects itself.
+    (response) => (response.ok && !response.redirected ? response : preloaded),
+    () => preloaded,
+  );
+}
+
 worker.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (!isAppFile(url)) return;
-  if (isKeptAsBuilt(url)) event.respondWith(cacheFirst(request));
-  else event.respondWith(networkFirst(request, url, event.preloadResponse));
+  if (isKeptAsBuilt(url)) return event.respondWith(cacheFirst(request));
+  const navigation = request.mode === 'navigate';
+  if (navigation && url.pathname === launchScreen) askForHomeScreen(event);
+  const answer = navigation && url.pathname === homeScreen && url.search === '' ? homeScreenAnswer(event) : event.preloadResponse;
+  event.respondWith(networkFirst(request, url, answer));
 });
 
 async function cacheFirst(request: Request): Promise<Response> {

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/app-server.js';
 import { STORIES_EN } from '../../app/stories/catalog-en.js';
+import { startHoldingRelay } from './holding-relay.js';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -25,11 +26,17 @@ test.afterEach(async () => {
 });
 
 /** Launches the app and waits until the service worker controls the home screen with its files kept. */
-async function launchControlled(page: Page): Promise<void> {
-  await page.goto('about:blank');
-  await page.evaluate((url) => location.replace(url), server.url);
-  await page.waitForURL(/\/main$/);
+async function launchControlled(page: Page, url = server.url): Promise<void> {
+  await launchFaded(page, url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Launches the app in `page` as a fresh launch does and waits for the home screen's fade-in. */
+async function launchFaded(page: Page, url = server.url): Promise<void> {
+  await page.goto('about:blank');
+  await page.evaluate((launchScreen) => location.replace(launchScreen), url);
+  await page.waitForURL(/\/main$/);
+  await expect(page.locator('html')).toHaveClass(/fade-in/);
 }
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
@@ -78,6 +85,26 @@ test.describe('offline use', () => {
     await page.locator('#storylist button').nth(2).click();
     await expect(page.locator('#storydetail-title')).toHaveText(STORIES_EN[2]!.title);
     await expect(page.locator('#storydetail-text')).toHaveText(STORIES_EN[2]!.text);
+  });
+
+  test('should ask for the home screen together with the launch screen on a repeat launch, and launch from the cache offline', async ({ page, context }) => {
+    const relay = await startHoldingRelay(server.url);
+    try {
+      await launchControlled(page, relay.url);
+      relay.holdLaunchScreen();
+      const again = await context.newPage();
+      await launchFaded(again, relay.url);
+      expect(relay.releasedByHomeScreen()).toBe(true);
+      await expect(again.locator('#titleNameID')).toHaveText('Koravi Video');
+
+      await context.setOffline(true);
+      const offline = await context.newPage();
+      await launchFaded(offline, relay.url);
+      await expect(offline.locator('#videoMenuDivID .video-row')).toHaveCount(11);
+      expect(await offline.evaluate(() => history.length)).toBe(1);
+    } finally {
+      await relay.close();
+    }
   });
 
   test('should open the saved-videos screen and play a saved video with no network', async ({ page, context }) => {
