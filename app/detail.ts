@@ -1,10 +1,11 @@
 import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/dom';
 import { withSubScreenHost } from './platform/sub-screen-host';
-import { createSavedStorage } from './platform/saved-storage';
 import { createSongTabs } from './platform/song-tabs';
 import { createVideoView } from './platform/video-view';
-import { createDownload } from './videos/download';
+import { whenQuiet } from './platform/when-quiet';
+import { loadOnce } from './util/load-once';
+import { downloadWhenLoaded } from './videos/download-on-demand';
 import { playOneAtATime } from './videos/one-player';
 import { playSavedCopyOnFailure } from './videos/saved-copy';
 import { startVideoScreen } from './videos/video-screen';
@@ -18,13 +19,25 @@ const screen = startVideoScreen(
   { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
   { ...platform, view },
 );
-const savedStorage = createSavedStorage(window);
-const saving = createDownload(screen.handOff, { ...platform, ...savedStorage });
-playSavedCopyOnFailure(screen.handOff, { note: byId('saved-copy-note'), status: byId('video-status') }, { ...platform, ...savedStorage, view });
+// The saving code comes once the screen is quiet, or with the first tap on Download, or
+// when the network copy fails and a saved copy may stand in for it.
+const saving = loadOnce(() =>
+  Promise.all([import('./platform/saved-storage'), import('./videos/download')]).then(([storage, download]) => {
+    const savedStorage = storage.createSavedStorage(window);
+    return { savedStorage, download: download.createDownload(screen.handOff, { ...platform, ...savedStorage }).download };
+  }),
+);
+whenQuiet(window, () => void saving().catch(() => undefined));
+playSavedCopyOnFailure(
+  screen.handOff,
+  { note: byId('saved-copy-note'), status: byId('video-status') },
+  { ...platform, view, storage: () => saving().then((loaded) => loaded.savedStorage) },
+);
+const download = downloadWhenLoaded(saving, platform.messageBox);
 
 byId('play-pause-button').addEventListener('click', screen.playvideoPlayPause);
 byId('sound-button').addEventListener('click', screen.soundOnOff);
-byId('download-button').addEventListener('click', () => void saving.download());
+byId('download-button').addEventListener('click', () => void download());
 byId('whatsapp-button').addEventListener('click', screen.whatsapp);
 byId('facebook-button').addEventListener('click', screen.facebook);
 byId('insta-button').addEventListener('click', screen.Insta);

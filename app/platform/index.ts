@@ -31,7 +31,8 @@ export type { SavedStorage } from './saved-storage';
 export type * from './video-view';
 export type { DevicePlatform } from './device';
 export type { SongServices } from './song-services';
-export type { ShareContent, ShareSheet } from './share-sheet';
+export type { ShareSheet } from './share-sheet';
+export type { ShareContent } from './share-targets';
 export type { MessagingApp, SharingService } from './sharing';
 export type { DevicePlatformName, RatingChoice, RatingPrompt, StoreAddresses } from './rating';
 

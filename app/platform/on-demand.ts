@@ -3,26 +3,16 @@
  * need to show itself: each module is fetched on its first use, or once the
  * screen has gone quiet (`prepare`), whichever comes first.
  */
+import { loadOnce } from '../util/load-once';
 import { messageOf } from '../util/message-of';
 import type { RatingPrompt, RatingPromptDeps, StoreAddresses } from './rating';
-import type { ShareNavigator, ShareSheet } from './share-sheet';
+import type { ShareSheet } from './share-sheet';
+import type { ShareNavigator } from './share-targets';
 
 export interface OnDemand<T> {
   readonly service: T;
   /** Fetches the service's code now, so a later use does not wait for the network. */
   prepare(): void;
-}
-
-/** A module loaded once; a failed load is tried again on the next use. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
 }
 
 export function shareSheetOnDemand(doc: Document, nav: ShareNavigator): OnDemand<ShareSheet> {

@@ -1,13 +1,6 @@
 import { messageOf } from '../util/message-of';
 import { dialogButton, openModalDialog } from './modal-dialog';
-
-/** What is shared: a message, an optional subject and file, and a link. */
-export interface ShareContent {
-  readonly message: string;
-  readonly subject: string | null;
-  readonly file: string | null;
-  readonly link: string;
-}
+import { shareTargets, type ShareContent, type ShareNavigator } from './share-targets';
 
 /** Sharing with an app the user picks. */
 export interface ShareSheet {
@@ -19,30 +12,6 @@ export interface ShareSheet {
    */
   share(content: ShareContent, onSuccess: () => void, onFailure: (message: string) => void): void;
 }
-
-/** One app's web share address for `content`. */
-export interface ShareTarget {
-  readonly label: string;
-  readonly href: string;
-}
-
-const enc = encodeURIComponent;
-
-/** The share addresses of common apps, for browsers without a share service of their own. */
-export function shareTargets(content: ShareContent): ShareTarget[] {
-  const { message, link } = content;
-  const subject = content.subject === null ? '' : 'subject=' + enc(content.subject) + '&';
-  return [
-    { label: 'WhatsApp', href: 'https://wa.me/?text=' + enc(message + ' ' + link) },
-    { label: 'Facebook', href: 'https://www.facebook.com/sharer/sharer.php?u=' + enc(link) },
-    { label: 'X (Twitter)', href: 'https://twitter.com/intent/tweet?text=' + enc(message) + '&url=' + enc(link) },
-    { label: 'Telegram', href: 'https://t.me/share/url?url=' + enc(link) + '&text=' + enc(message) },
-    { label: 'E-mail', href: 'mailto:?' + subject + 'body=' + enc(message + '\n' + link) },
-  ];
-}
-
-/** The parts of `navigator` the sheet uses; each may be missing. */
-export type ShareNavigator = Pick<Partial<Navigator>, 'share' | 'canShare' | 'clipboard'>;
 
 /**
  * The share service: the browser's own (`navigator.share`) where it has one

@@ -1,4 +1,4 @@
-import { shareTargets, type ShareContent, type ShareNavigator } from './share-sheet';
+import { shareTargets, type ShareContent, type ShareNavigator } from './share-targets';
 
 /** The messaging apps a share can be sent to by name. */
 export type MessagingApp = 'WhatsApp' | 'Facebook' | 'Instagram';

@@ -34,6 +34,7 @@ export const MESSAGES = {
   stalled: `The video was not saved: no data arrived for ${STALL_MS / 1000} seconds.`,
   notWritten: 'The video was not saved: the file could not be written on this device.',
   cancelled: 'Saving stopped: nothing was kept.',
+  notLoaded: 'The video was not saved: the app could not load what saving needs. Try again once you are online.',
 } as const;
 
 /** The plain-words message for a video that does not fit, before anything is written. */

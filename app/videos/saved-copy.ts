@@ -4,13 +4,19 @@ import { saveFolderAt, savedFileName } from './saved-files';
 import { SAVED_COPY_NOTE } from './save-texts';
 import type { HandOff } from './video-screen';
 
-export interface SavedCopyDeps {
-  readonly host: Pick<PageHost, 'address'>;
-  readonly view: VideoView;
+/** The saved videos' storage, as far as finding and playing a saved copy needs it. */
+export interface SavedCopyStorage {
   readonly fileSystem: FileSystemView;
   readonly permissions: PermissionService;
   readonly objectUrls: ObjectUrls;
   readonly storageKind: StorageKind;
+}
+
+export interface SavedCopyDeps {
+  readonly host: Pick<PageHost, 'address'>;
+  readonly view: VideoView;
+  /** The storage, whose code the screen fetches only when it is first needed. */
+  readonly storage: () => Promise<SavedCopyStorage>;
 }
 
 export interface SavedCopyElements {
@@ -26,18 +32,17 @@ export interface SavedCopyElements {
  * permission: a folder whose permission lapsed is not read here.
  */
 export function playSavedCopyOnFailure(handOff: Pick<HandOff, 'songName' | 'imageURL'>, elements: SavedCopyElements, deps: SavedCopyDeps): void {
-  if (deps.storageKind === 'none') return;
   const { note } = elements;
   let tried = false;
   deps.view.onStateChange((state) => {
     // Once only: the saved copy failing as well is the view's own failure to tell.
     if (state !== 'error' || tried) return;
     tried = true;
-    void savedCopy().then((file) => {
-      if (file === null) return;
+    void savedCopy().then((found) => {
+      if (found === null) return;
       deps.view.setUp({
         poster: safeWebAddress(handOff.imageURL, deps.host.address),
-        address: deps.objectUrls.create(file),
+        address: found.objectUrls.create(found.file),
         type: 'video/mp4',
       });
       note.textContent = SAVED_COPY_NOTE;
@@ -46,11 +51,14 @@ export function playSavedCopyOnFailure(handOff: Pick<HandOff, 'songName' | 'imag
     });
   });
 
-  const savedCopy = async (): Promise<File | null> => {
+  // No storage, no permission, no copy, or the storage's code that could not be had: no saved copy.
+  const savedCopy = async (): Promise<{ file: File; objectUrls: ObjectUrls } | null> => {
     try {
-      if (!(await deps.permissions.checkReadPermission())) return null;
-      const root = await deps.fileSystem.externalStorageRoot();
-      return await deps.fileSystem.readFile(saveFolderAt(root) + '/' + savedFileName(handOff.songName));
+      const storage = await deps.storage();
+      if (storage.storageKind === 'none' || !(await storage.permissions.checkReadPermission())) return null;
+      const root = await storage.fileSystem.externalStorageRoot();
+      const file = await storage.fileSystem.readFile(saveFolderAt(root) + '/' + savedFileName(handOff.songName));
+      return { file, objectUrls: storage.objectUrls };
     } catch {
       return null;
     }

@@ -76,6 +76,22 @@ test.describe('saving a video to the device', () => {
     }
   });
 
+  test('a tap while the saving code cannot be had says so, and a tap once it can saves', async ({ page }) => {
+    await withPrivateStorage(page);
+    const savingCode = /\/assets\/(download|saved-storage)-[^/]*\.js$/;
+    await page.route(savingCode, (route) => route.abort('internetdisconnected'));
+    await openVideo(page, 3);
+    await download(page);
+    await dismiss(page, MESSAGES.notLoaded);
+    expect(await folderContents(page, [])).toEqual([]);
+
+    await page.unroute(savingCode);
+    await download(page);
+    await dismiss(page, 'length is zero');
+    await dismiss(page, 'sucess');
+    expect(await folderContents(page, ['Quillora'])).toHaveLength(1);
+  });
+
   test('counts the entries already in the folder, sub-folders included', async ({ page }) => {
     await withPrivateStorage(page);
     await openVideo(page, 5);

@@ -289,7 +289,7 @@ describe('a saved video', () => {
 describe('the saved copy on the video screen', () => {
   const TITLE = 'Temple Bells, 1 Hour';
 
-  function screen(options: { saved?: boolean; storageKind?: StorageKind; checkRead?: boolean } = {}) {
+  function screen(options: { saved?: boolean; storageKind?: StorageKind; checkRead?: boolean; storageFails?: boolean } = {}) {
     const fileSystem = memoryFileSystem(ROOT);
     fileSystem.directories.add(FOLDER);
     if (options.saved ?? true) fileSystem.files.set(FOLDER + '/' + TITLE + '.mp4', 'saved bytes');
@@ -302,10 +302,15 @@ describe('the saved copy on the video screen', () => {
     playSavedCopyOnFailure({ songName: TITLE, imageURL: 'http://localhost:8080/Koravi/VideoImages/5.png' }, { note, status }, {
       host: { address: 'http://localhost:8080/detail' },
       view,
-      fileSystem,
-      permissions: fakePermissions({ check: true, checkRead: options.checkRead ?? true }),
-      objectUrls,
-      storageKind: options.storageKind ?? 'private',
+      storage: () =>
+        options.storageFails
+          ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+          : Promise.resolve({
+              fileSystem,
+              permissions: fakePermissions({ check: true, checkRead: options.checkRead ?? true }),
+              objectUrls,
+              storageKind: options.storageKind ?? 'private',
+            }),
     });
     return { view, note, status, objectUrls };
   }
@@ -330,6 +335,7 @@ describe('the saved copy on the video screen', () => {
     ['no saved copy', { saved: false }],
     ['no storage', { storageKind: 'none' as const }],
     ['a folder that may not be read', { checkRead: false }],
+    ['the storage code not to be had (offline before it came)', { storageFails: true }],
   ])('with %s, leaves the view and says nothing', async (_, options) => {
     const { view, note, status } = screen(options);
     view.enters('error');

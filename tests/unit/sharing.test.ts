@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ShareNavigator } from '../../app/platform/share-sheet';
+import type { ShareNavigator } from '../../app/platform/share-targets';
 import { createSharing, type MessagingApp } from '../../app/platform/sharing';
 
 const content = {
