@@ -114,40 +114,6 @@ function videoPicturePreloads(): Plugin {
 }
 
 /**
- * The launch screen hands over to the home screen at once: it names the home
- * screen's scripts for preloading, so they come during the hop (in the HTTP
- * cache, as they never change under their name) rather than after it.
- */
-function launchPreloadsHome(): Plugin {
-  return {
-    name: 'koravi-launch-preloads-home',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const bundle = context.bundle;
-        if (!bundle || !context.filename.endsWith('index.html')) return [];
-        const home = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry && output.name === 'main');
-        if (!home || home.type !== 'chunk') return [];
-        const files = new Set<string>([home.fileName]);
-        for (const file of files) {
-          const chunk = bundle[file];
-          if (chunk?.type === 'chunk') for (const next of chunk.imports) files.add(next);
-        }
-        return [...files]
-          .filter((file) => !html.includes(file))
-          .map((file) => ({
-            tag: 'link',
-            // Marked as the next screen's, so the launch screen's own weight leaves them out.
-            attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file, 'data-next-screen': 'main' },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
-/**
  * The one stylesheet holds every module's styles, so the style modules leave
  * no files behind; their imports stay in the scripts as blank comments
  * ("/* empty css *\/"), bytes every screen would fetch. They go.
@@ -207,7 +173,6 @@ export default defineConfig({
   plugins: [
     sharedHead(resolve(appDir, 'partials/head.html'), { 'theme-color': '#f56e1b' }),
     videoPicturePreloads(),
-    launchPreloadsHome(),
     dropEmptyStyleImports(),
     copyPictures(),
     serviceWorker(),

@@ -32,14 +32,11 @@ const WARM_RUNS = 5;
 const QUIET_MS = 5000;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
-/**
- * The gzip size of the scripts and styles each screen loads (its entry and the chunks it
- * preloads), without what it preloads for the next screen (marked data-next-screen).
- */
+/** The gzip size of the scripts and styles each screen loads: its entry and the chunks it preloads. */
 export function screenWeights(distDir: string): Record<string, { js: number; css: number }> {
   const result: Record<string, { js: number; css: number }> = {};
   for (const screen of SCREENS) {
-    const html = readFileSync(resolve(distDir, screen + '.html'), 'utf8').replace(/<link[^>]*data-next-screen[^>]*>/g, '');
+    const html = readFileSync(resolve(distDir, screen + '.html'), 'utf8');
     const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((match) => match[1]!);
     const size = (ext: string) =>
       [...new Set(refs.filter((ref) => ref.endsWith(ext)))].reduce(
