@@ -7,7 +7,8 @@
  *   first open of the home screen: before it has faded in, and for the whole
  *   first visit, what the service worker stores included (until nothing has
  *   moved for QUIET_MS);
- * - launch to fully faded in (the fade's animations finished) under Slow 4G
+ * - launch to fully faded in (the fade's animations finished, as the page
+ *   itself reports it) under Slow 4G
  *   and 4× CPU slowdown (CDP, page and service workers): the median of
  *   COLD_RUNS cold launches (fresh profile), and of WARM_RUNS repeat launches
  *   in one profile once its first visit is over (service worker and caches warm);
@@ -48,20 +49,39 @@ export function screenWeights(distDir: string): Record<string, { js: number; css
   return result;
 }
 
+const FADED_IN = 'koravi-bench: faded in at ';
+
+/**
+ * Runs in every document of the page: on the home screen, says on the console
+ * when the fade has begun and every animation has finished. The page tells it
+ * itself because asking from outside (a polled page function) would put the
+ * test driver's own script on the phone's slow CPU, in the middle of the launch.
+ */
+function reportFadedIn(mark: string): void {
+  if (!location.pathname.endsWith('/main')) return;
+  const fadedIn = (): void => {
+    // Reading a style makes the animations that the class change starts exist.
+    void getComputedStyle(document.documentElement).opacity;
+    const running = document.getAnimations().filter((animation) => animation.playState !== 'finished');
+    if (running.length === 0) console.log(mark + String(performance.timeOrigin + performance.now()));
+    else void Promise.allSettled(running.map((animation) => animation.finished)).then(fadedIn);
+  };
+  const watch = new MutationObserver(() => {
+    if (!document.documentElement.classList.contains('fade-in')) return;
+    watch.disconnect();
+    fadedIn();
+  });
+  watch.observe(document, { attributes: true, attributeFilter: ['class'], subtree: true });
+}
+
 /** Starts the app as a fresh launch does and resolves with the milliseconds until the home screen has fully faded in. */
 async function launchToFadedIn(page: Page, baseUrl: string): Promise<number> {
+  await page.addInitScript(reportFadedIn, FADED_IN);
   await page.goto('about:blank');
+  const fadedIn = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(FADED_IN), timeout: 60_000 });
   const start = Date.now();
   await page.evaluate((url) => location.replace(url), new URL('/', baseUrl).href);
-  await page.waitForURL(/\/main$/, { timeout: 60_000 });
-  await page.waitForFunction(
-    () =>
-      document.documentElement.classList.contains('fade-in') &&
-      document.getAnimations().every((animation) => animation.playState === 'finished'),
-    undefined,
-    { polling: 16, timeout: 60_000 },
-  );
-  return Date.now() - start;
+  return Number((await fadedIn).text().slice(FADED_IN.length)) - start;
 }
 
 /** Waits until no byte has gone through the relay for QUIET_MS. */
