@@ -1,4 +1,5 @@
 import type { Clock, DebugLog, MessageBox } from '../platform';
+import { loadOnce } from '../util/load-once';
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import { SONG_FAILED } from './messages';
@@ -32,21 +33,12 @@ export interface PlaybackOnDemand extends Playback {
 export function playbackOnDemand(deps: PlaybackOnDemandDeps): PlaybackOnDemand {
   const { view, log } = deps;
   let engine: Playback | undefined;
-  let loading: Promise<Playback> | undefined;
   /** Counts resets: a call that waited across one is dropped. */
   let resets = 0;
 
-  const load = (): Promise<Playback> => {
-    loading ??= deps.load().then(
-      (loaded) => (engine = loaded),
-      (error: unknown) => {
-        // Tried again on the next use.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed load is tried again on the next use.
+  const loadEngine = loadOnce(deps.load);
+  const load = (): Promise<Playback> => loadEngine().then((loaded) => (engine = loaded));
 
   /** Runs `use` on the engine, now or once its code has come, unless a reset came in between. */
   const withEngine = (use: (loaded: Playback) => void): void => {
