@@ -3,15 +3,22 @@ import { elementById } from './platform/ui/dom';
 import { createSavedStorage } from './platform/saved-storage';
 import { createSongTabs } from './platform/media/song-tabs';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
+import { createVideoPlayhead } from './platform/media/video-playhead';
 import { createVideoView } from './platform/media/video-view';
+import { resolveSettings } from './settings';
+import { VIDEOS } from './videos/catalog';
+import { offerResume } from './videos/resume';
+import { savedResume } from './videos/saved-resume';
 import { playOneAtATime } from './videos/one-player';
 import { startSavedVideosScreen } from './videos/saved-videos';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
-const view = createVideoView(byId<HTMLVideoElement>('saved-video'));
+const video = byId<HTMLVideoElement>('saved-video');
+const view = createVideoView(video);
 playOneAtATime(view, createSongTabs(window));
+const resume = offerResume({ title: byId('saved-player-title'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) });
 const screen = startSavedVideosScreen(
   {
     list: byId('saved-list'),
@@ -21,7 +28,7 @@ const screen = startSavedVideosScreen(
     player: byId('saved-player'),
     playerTitle: byId('saved-player-title'),
   },
-  { ...platform, ...createSavedStorage(window), view },
+  { ...platform, ...createSavedStorage(window), view, resume: savedResume(resume, VIDEOS, resolveSettings(platform.host.origin).contentBaseUrl) },
 );
 byId('backbuttonId').addEventListener('click', screen.backToParent);
 document.documentElement.classList.remove('screen-pending');

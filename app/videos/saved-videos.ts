@@ -16,6 +16,7 @@ import { FILE_ERROR } from '../platform/storage/file-system';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { displayTitle } from './addresses';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
+import type { SavedResume } from './saved-resume';
 import { saveFolderAt } from './saved-files';
 import { SAVED_VIDEOS_TEXTS as TEXTS } from './save-texts';
 
@@ -53,6 +54,8 @@ export interface SavedVideosDeps {
   readonly objectUrls: ObjectUrls;
   /** The player's video view. */
   readonly view: VideoView;
+  /** Offers to resume a video where it was left. */
+  readonly resume?: SavedResume;
 }
 
 export interface SavedVideosScreen {
@@ -76,6 +79,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
 
   const stopPlaying = (): void => {
     if (!playing) return;
+    deps.resume?.end();
     view.pause();
     view.setUp({ poster: null, address: null, type: 'video/mp4' });
     deps.objectUrls.revoke(playing.url);
@@ -92,6 +96,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     stopPlaying();
     playing = { video, url: deps.objectUrls.create(video.file) };
     view.setUp({ poster: null, address: playing.url, type: 'video/mp4' });
+    deps.resume?.show(video, folder);
     elements.playerTitle.textContent = TEXTS.playing + displayTitle(video.title);
     elements.player.hidden = false;
     // A refused or failed start is told by the view's error state above.
