@@ -6,6 +6,8 @@ import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createVideoPlayhead } from './platform/media/video-playhead';
 import { createVideoView } from './platform/media/video-view';
 import { resolveSettings } from './settings';
+import { SONGS } from './songs/catalog';
+import { startSongsPart } from './songs/songs-part';
 import { VIDEOS } from './videos/catalog';
 import { offerResume } from './videos/resume';
 import { savedResume } from './videos/saved-resume';
@@ -18,6 +20,8 @@ const platform = withSubScreenHost(window, createCorePlatform(window));
 const video = byId<HTMLVideoElement>('saved-video');
 const view = createVideoView(video);
 playOneAtATime(view, createSongTabs(window));
+const settings = resolveSettings(platform.host.origin);
+const savedStorage = createSavedStorage(window);
 const resume = offerResume({ title: byId('saved-player-title'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) });
 const screen = startSavedVideosScreen(
   {
@@ -28,7 +32,13 @@ const screen = startSavedVideosScreen(
     player: byId('saved-player'),
     playerTitle: byId('saved-player-title'),
   },
-  { ...platform, ...createSavedStorage(window), view, resume: savedResume(resume, VIDEOS, resolveSettings(platform.host.origin).contentBaseUrl) },
+  { ...platform, ...savedStorage, view, resume: savedResume(resume, VIDEOS, settings.contentBaseUrl) },
+);
+startSongsPart(
+  { part: byId('saved-songs'), heading: byId('saved-songs-title'), videosHeading: byId('saved-videos-title') },
+  SONGS,
+  settings.contentBaseUrl,
+  { ...platform, ...savedStorage },
 );
 byId('backbuttonId').addEventListener('click', screen.backToParent);
 document.documentElement.classList.remove('screen-pending');

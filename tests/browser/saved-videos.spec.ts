@@ -16,11 +16,11 @@ async function saveVideo(page: Page, n: number): Promise<void> {
   await dismiss(page, 'sucess');
 }
 
-/** From a sub screen: back to the home screen, then the drawer's "Saved videos". */
+/** From a sub screen: back to the home screen, then the drawer's "Saved". */
 async function openSavedVideos(page: Page): Promise<void> {
   await page.goBack();
   await page.waitForURL(/\/main$/);
-  await drawerEntry(page, 'Saved videos');
+  await drawerEntry(page, 'Saved');
   await page.waitForURL(/\/SavedVideos$/);
   await waitForDeviceReady(page);
 }
@@ -404,7 +404,7 @@ test.describe('a browser with no storage the app can write', () => {
     // The saved-videos screen says where the saves went instead.
     await page.goBack();
     await page.waitForURL(/\/main$/);
-    await drawerEntry(page, 'Saved videos');
+    await drawerEntry(page, 'Saved');
     await page.waitForURL(/\/SavedVideos$/);
     await expect(page.locator('#saved-status')).toHaveText(TEXTS.noStorage);
   });
