@@ -38,8 +38,8 @@ const playback = playbackOnDemand({
   state,
   view,
   load: () =>
-    Promise.all([import('./songs/playback'), import('./platform/song-services')]).then(([engine, services]) =>
-      engine.createPlayback({
+    Promise.all([import('./songs/kept-playback'), import('./platform/song-services')]).then(([engine, services]) =>
+      engine.createKeptPlayback({
         ...platform,
         ...services.createSongServices(window),
         state,
@@ -47,6 +47,8 @@ const playback = playbackOnDemand({
         platformName: platform.device.name,
         songs: SONGS,
         contentBase: settings.contentBaseUrl,
+        bar: byId('MediaControler'),
+        sections: { videos: byId('videoMenuDivID'), songs: byId('songsMenuDivID') },
       }),
     ),
 });

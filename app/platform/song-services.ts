@@ -1,6 +1,9 @@
+import { loadOnce } from '../util/load-once';
+import type { DeviceFiles } from './device-files';
 import { createMediaService, type BrowserMediaService } from './media/media';
 import { createMediaSession } from './media/media-session';
 import { createSongTabs } from './media/song-tabs';
+import { createNetworkStatus, type NetworkStatus } from './system/network';
 import type { MediaSessionControls } from './media/media-session';
 import type { SongTabs } from './media/song-tabs';
 
@@ -12,8 +15,18 @@ export interface SongServices {
   readonly mediaSession: MediaSessionControls;
   /** The app's other tabs: a song started there pauses this one. */
   readonly songTabs: SongTabs;
+  /** The files kept on the device (the kept songs), whose code comes when first asked for. */
+  readonly deviceFiles: () => Promise<DeviceFiles>;
+  /** Whether the device is online: offline, the kept songs still play. */
+  readonly network: NetworkStatus;
 }
 
 export function createSongServices(win: Window): SongServices {
-  return { media: createMediaService(win.document), mediaSession: createMediaSession(win), songTabs: createSongTabs(win) };
+  return {
+    media: createMediaService(win.document),
+    mediaSession: createMediaSession(win),
+    songTabs: createSongTabs(win),
+    deviceFiles: loadOnce(() => import('./device-files').then((files) => files.createDeviceFiles(win))),
+    network: createNetworkStatus(win),
+  };
 }

@@ -2,6 +2,7 @@ import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, 
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
+import type { KeptSongs } from './kept-songs';
 import { SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from './messages';
 import { resetPlayer, stopAudio, type PlayerState } from './player';
 import { startPlaybackTimers } from './playback-timers';
@@ -25,6 +26,8 @@ export interface PlaybackDeps {
   readonly mediaSession?: MediaSessionControls;
   /** The app's other tabs: a song started there pauses this one. */
   readonly songTabs?: SongTabs;
+  /** The songs kept on this device: a kept copy plays when the network's fails. */
+  readonly keptSongs?: KeptSongs;
 }
 
 export interface Playback {
@@ -56,7 +59,9 @@ export function createPlayback(deps: PlaybackDeps): Playback {
       () => log.log('playAudio():Audio Success'),
       (error) => {
         log.log('playAudio():Audio Error: ' + messageOf(error));
-        if (state.myMedia === player) playbackFailed();
+        if (state.myMedia !== player) return;
+        if (!deps.keptSongs) return playbackFailed();
+        deps.keptSongs.standIn(url, () => state.myMedia === player && state.is_playing === 1, playKept, () => state.myMedia === player && playbackFailed());
       },
       (waiting) => {
         if (state.myMedia === player) view.setBusy(waiting);
@@ -87,6 +92,13 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     }
     session?.setPlaying(false);
     if (wasPlaying) void messageBox.show(SONG_FAILED);
+  };
+
+  /** The kept copy at `address` takes the failed network copy's place: the same row and bar, its timers anew. */
+  const playKept = (address: string): void => {
+    stopAudio(state, clock);
+    replaceMedia(address);
+    barButton(view.current().id ?? '');
   };
 
   const startTimers = (): void => {
