@@ -53,9 +53,13 @@ export function keptCopies(deps: KeptCopyDeps): KeptCopies {
         showLine(false);
         failed();
       };
-      // A kept copy that fails in turn has no network address: it fails as any song does.
+      // A kept copy that fails in turn has no network address: it fails as any song does, and
+      // its address is made anew next time (the file may have been removed or replaced since).
       const song = deps.songs.find((candidate) => songAddress(deps.contentBase, candidate) === url);
-      if (!song) return fail();
+      if (!song) {
+        for (const [kept, address] of addresses) if (address === url) addresses.delete(kept);
+        return fail();
+      }
       void addressOf(song).then((address) => {
         if (address === null || !stillWanted()) return fail();
         play(address);

@@ -111,7 +111,7 @@ describe('a kept song standing in for its network copy', () => {
     }
   });
 
-  it('a kept copy that fails in turn is told as any failed song, and the line goes', async () => {
+  it('a kept copy that fails in turn is told as any failed song, the line goes, and the next try reads the copy anew', async () => {
     const t = setUp({ kept: [3] });
     t.tap(3);
     t.media.fail(t.media.latest(), FAILURE);
@@ -120,6 +120,10 @@ describe('a kept song standing in for its network copy', () => {
     await vi.waitFor(() => expect(t.messageBox.shown).toEqual([SONG_FAILED]));
     expect(t.note()?.hidden).toBe(true);
     expect(t.media.players).toHaveLength(2);
+    t.tap(3);
+    t.media.fail(t.media.latest(), FAILURE);
+    await vi.waitFor(() => expect(t.media.players).toHaveLength(4));
+    expect(t.media.latest().url).toMatch(/^blob:kept\/2\//);
   });
 
   it('a song paused while its kept copy is looked for stays paused, and its bar button starts it again', async () => {
