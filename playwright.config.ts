@@ -69,6 +69,8 @@ export default defineConfig({
                 env: { PORT: String(nginxPort), HOST: '127.0.0.1' },
                 url: `http://localhost:${nginxPort}/`,
                 reuseExistingServer: false,
+                // Asked to stop rather than killed, so the runner removes nginx's run folder.
+                gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5000 },
                 stdout: 'ignore' as const,
                 stderr: 'pipe' as const,
               },
