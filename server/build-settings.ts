@@ -32,10 +32,10 @@ export async function builtContentBase(appDir: string): Promise<string | undefin
  * The line to warn with when a content server given at run time is not the one the app
  * was built with: the app keeps reading from the built one, which the policy then blocks.
  */
-export function contentBaseMismatch(built: string | undefined, given: string | undefined): string | undefined {
+export function contentBaseMismatch(built: string | undefined, given: string | undefined, option = 'CONTENT_BASE_URL'): string | undefined {
   if (given === undefined || sameBase(built, given)) return undefined;
   return (
-    `Warning: CONTENT_BASE_URL=${given} is not the content server the app was built with (${built ?? "the app's own server"}); ` +
+    `Warning: ${option}=${given} is not the content server the app was built with (${built ?? "the app's own server"}); ` +
     `the app still reads its media from that one. Build with the address you serve: CONTENT_BASE_URL=${given} npm run build`
   );
 }
