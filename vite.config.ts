@@ -231,7 +231,7 @@ export default defineConfig({
         // The small modules most screens share go in one file rather than a file each:
         // a file per module costs each screen a request and compresses worse.
         codeSplitting: {
-          groups: [{ name: 'shared', test: /\/app\/(settings\.ts|util\/|shell\/navigation\.ts|videos\/(hand-off-keys|addresses)\.ts|platform\/(core|dom|page-host|stores|debug-log|message-box|ad-banner|clock|device|service-worker|when-quiet|page-fade)\.ts)/ }],
+          groups: [{ name: 'shared', test: /\/app\/(settings\.ts|util\/|shell\/navigation\.ts|videos\/(hand-off-keys|addresses)\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ }],
         },
       },
     },

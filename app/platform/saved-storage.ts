@@ -1,13 +1,13 @@
-import { createBrowserDownload, type BrowserDownload } from './browser-download';
-import { createConfirmBox, type ConfirmBox } from './confirm-box';
-import { createFileSharing, type FileSharing } from './file-sharing';
-import { createFileSystem, type FileSystemView } from './file-system';
-import { createFileTransfer, type FileTransfer } from './file-transfer';
-import { objectUrls, type ObjectUrls } from './object-urls';
-import { createPermissions, type PermissionService } from './permissions';
-import { createProgressDialog, type ProgressDialog } from './progress-dialog';
-import { createStorageKeeping, type StorageKeeping } from './storage-keeping';
-import { createStorageRoot, type StorageKind } from './storage-root';
+import { createBrowserDownload, type BrowserDownload } from './storage/browser-download';
+import { createConfirmBox, type ConfirmBox } from './ui/confirm-box';
+import { createFileSharing, type FileSharing } from './sharing/file-sharing';
+import { createFileSystem, type FileSystemView } from './storage/file-system';
+import { createFileTransfer, type FileTransfer } from './storage/file-transfer';
+import { objectUrls, type ObjectUrls } from './storage/object-urls';
+import { createPermissions, type PermissionService } from './storage/permissions';
+import { createProgressDialog, type ProgressDialog } from './ui/progress-dialog';
+import { createStorageKeeping, type StorageKeeping } from './storage/storage-keeping';
+import { createStorageRoot, type StorageKind } from './storage/storage-root';
 
 /**
  * The device's storage of saved videos and what saving and showing them needs:
@@ -47,7 +47,7 @@ export function createSavedStorage(win: Window): SavedStorage {
       fileSystem,
       win.location.href,
       root.kind === 'private' && typeof Worker === 'function'
-        ? () => new Worker(new URL('./transfer-worker.ts', import.meta.url), { type: 'module' })
+        ? () => new Worker(new URL('./storage/transfer-worker.ts', import.meta.url), { type: 'module' })
         : undefined,
     ),
     progressDialog: createProgressDialog(win.document),

@@ -12,7 +12,7 @@ import type {
   SubScreenHost,
   VideoView,
 } from '../platform';
-import { FILE_ERROR } from '../platform/file-system';
+import { FILE_ERROR } from '../platform/storage/file-system';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { displayTitle } from './addresses';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';

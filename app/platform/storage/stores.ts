@@ -1,4 +1,9 @@
-import type { KeyValueStore } from './types';
+/** A key-value store of strings. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
 
 /**
  * Wraps a Web Storage area so that a store the browser refuses (private

@@ -1,4 +1,13 @@
-import type { AdBanner, DebugLog } from './types';
+import type { DebugLog } from '../system/debug-log';
+
+export interface AdBanner {
+  /** Creates the banner view; rejects with the service's message. */
+  createBannerView(options: { publisherId: string; size: 'SMART_BANNER' }): Promise<void>;
+  /** Requests an ad for the banner; rejects with the service's message. */
+  requestAd(options: { isTesting: boolean }): Promise<void>;
+  /** Removes the banner, if any. */
+  removeBanner(): Promise<void>;
+}
 
 /**
  * The ad banner service. The browser platform has no ad network: creating the

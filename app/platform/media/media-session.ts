@@ -1,4 +1,11 @@
-import type { MediaSessionControls } from './types';
+/** The system's view of the song player: lock screen, notification, headset and media keys. */
+export interface MediaSessionControls {
+  /** Names the current song. */
+  setSong(title: string): void;
+  setPlaying(playing: boolean): void;
+  /** Hands the system's play, pause and next-track commands to `actions`. */
+  bindActions(actions: { play(): void; pause(): void; nexttrack(): void }): void;
+}
 
 const ARTIST = 'Koravi';
 const ARTWORK = [

@@ -1,4 +1,10 @@
-import type { SongTabs } from './types';
+/** The app's other tabs, as far as sound goes: one song or video plays at a time across them. */
+export interface SongTabs {
+  /** Tells the other tabs that a song or video starts here. */
+  announceStart(): void;
+  /** Calls `handler` whenever a song or video starts in another tab. */
+  onStartElsewhere(handler: () => void): void;
+}
 
 const CHANNEL = 'koravi.songs';
 const STARTED = 'started';

@@ -1,4 +1,4 @@
-import { whenQuiet } from './when-quiet';
+import { whenQuiet } from '../ui/when-quiet';
 
 /**
  * Registers the service worker that keeps the app's own files for offline

@@ -1,5 +1,5 @@
-import { messageOf } from '../util/message-of';
-import { dialogButton, openModalDialog } from './modal-dialog';
+import { messageOf } from '../../util/message-of';
+import { dialogButton, openModalDialog } from '../ui/modal-dialog';
 import { shareTargets, type ShareContent, type ShareNavigator } from './share-targets';
 
 /** Sharing with an app the user picks. */

@@ -1,5 +1,12 @@
-import type { CorePlatform } from './index';
-import type { PageHost, SubScreenHost } from './types';
+import type { PageHost, ScreenName } from './page-host';
+
+/** A sub screen's page host: it also knows whether the app is behind it in the history. */
+export interface SubScreenHost extends PageHost {
+  /** Whether the history entry before the current one is one of the app's own pages. */
+  appEntryBehind(): boolean;
+  /** Loads `screen` by its name relative to the current address, in place of the current entry. */
+  replaceWith(screen: ScreenName): void;
+}
 
 /** The slice of the Navigation API used here; TypeScript's DOM library does not type it yet. */
 interface NavigationHistory {
@@ -23,6 +30,6 @@ export function createSubScreenHost(win: Window, host: PageHost): SubScreenHost 
 }
 
 /** A sub screen's platform: `platform` with the sub screen's page host. */
-export function withSubScreenHost<P extends CorePlatform>(win: Window, platform: P): P & { readonly host: SubScreenHost } {
+export function withSubScreenHost<P extends { readonly host: PageHost }>(win: Window, platform: P): P & { readonly host: SubScreenHost } {
   return { ...platform, host: createSubScreenHost(win, platform.host) };
 }

@@ -1,5 +1,5 @@
-import { dialogButton, openModalDialog } from './modal-dialog';
-import type { KeyValueStore } from './types';
+import { dialogButton, openModalDialog } from '../ui/modal-dialog';
+import type { KeyValueStore } from '../storage/stores';
 
 /** The device's platform name. */
 export type DevicePlatformName = 'Android' | 'iOS' | 'browser';

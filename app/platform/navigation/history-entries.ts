@@ -1,4 +1,12 @@
-import type { HistoryEntries } from './types';
+/** History entries that a screen adds on its own address, such as one for an open story. */
+export interface HistoryEntries {
+  /** Adds an entry on the same address, marked with `marker`; entries after the current one go. */
+  addEntry(marker: string): void;
+  /** The current entry's marker, or null for an entry the screen did not add. */
+  entryMarker(): string | null;
+  /** Calls `handler` after every move between the screen's entries (Back, Forward), with the marker now current. */
+  onEntryChange(handler: (marker: string | null) => void): void;
+}
 
 /** The key of a screen's own marker in the state of the history entries it adds. */
 const ENTRY_MARKER = 'koravi.entry';

@@ -1,4 +1,6 @@
-import type { DebugLog } from './types';
+export interface DebugLog {
+  log(line: string): void;
+}
 
 /** The debug log: trace lines on the console. */
 export function createDebugLog(out: Pick<Console, 'log'>): DebugLog {

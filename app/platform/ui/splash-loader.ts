@@ -1,4 +1,9 @@
-import type { Clock, SplashLoader } from './types';
+import type { Clock } from '../system/clock';
+
+export interface SplashLoader {
+  /** Shows the loader over everything; it hides itself after its display time. */
+  start(): void;
+}
 
 /** How long the white splash cover stays up once started. */
 export const SPLASH_DISPLAY_MS = 600;

@@ -1,4 +1,46 @@
-import type { PageHost, ScreenName } from './types';
+/** The screens of the app; each name is also the last segment of its address. */
+export type ScreenName =
+  | 'index'
+  | 'main'
+  | 'detail'
+  | 'StoryHindi'
+  | 'StoryEnglish'
+  | 'StoryGujrati'
+  | 'FullScreenImg'
+  | 'SavedVideos';
+
+export interface PageHost {
+  /** The current screen's full address. */
+  readonly address: string;
+  /** The origin the app is served from. */
+  readonly origin: string;
+  /** Number of entries in the page history, those after the current one included. */
+  historyLength(): number;
+  /**
+   * Load `screen` by its name relative to the current address. A load started
+   * while the screen is still loading, and not from a tap, replaces the current entry.
+   */
+  navigate(screen: ScreenName): void;
+  /** One step back in the page history. */
+  back(): void;
+  /** How this load came about: a history traversal (Back/Forward) or not. */
+  arrivedByHistoryTraversal(): boolean;
+  /** Calls `handler` once the layout is complete (at once, later, if it already is). */
+  onLayoutComplete(handler: () => void): void;
+  /** Calls `handler` once every picture and resource has arrived or failed. */
+  onLoadedCompletely(handler: () => void): void;
+  /** Calls `handler` on the device-ready signal: once per load, after the screen's script. */
+  onDeviceReady(handler: () => void): void;
+  /**
+   * Binds the hardware back key to `handler`. Until a screen binds it, the
+   * key gets the host's default handling (the browser's own Back).
+   */
+  bindBackKey(handler: () => void): void;
+  /** Calls `handler` every time the screen is shown, a restore from the back-forward cache included. */
+  onShow(handler: (restored: boolean) => void): void;
+  /** Loads the current screen again from the network. */
+  reload(): void;
+}
 
 /**
  * The page host over the browser's own page and history.

@@ -1,4 +1,11 @@
-import type { Drawer } from './types';
+export interface Drawer {
+  open(): void;
+  /** Closes the drawer as a tap on its overlay does; nothing when it is closed. */
+  close(): void;
+  isOpen(): boolean;
+  /** Binds the drawer to its icon: a tap runs `beforeOpen`, then opens the drawer whatever it did. */
+  bindToIcon(icon: HTMLElement, beforeOpen: () => void): void;
+}
 
 const FOCUSABLE = 'button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 

@@ -1,4 +1,9 @@
-import type { PageFade } from './types';
+export interface PageFade {
+  /** Arms the fade: the screen stays behind the loading indicator until `fadeIn`. */
+  setUp(): void;
+  /** Fades the screen in over 1000 ms. */
+  fadeIn(): void;
+}
 
 /** The page fade's length. */
 export const FADE_MS = 1000;

@@ -5,8 +5,13 @@
  * stream makes. This module holds both sides: what the worker runs, and how the
  * page drives one worker per transfer.
  */
-import type { TransferProgress } from './file-transfer';
 import { TransferError, transferFailureOf, type TransferFailureReason } from './transfer-error';
+
+/** Bytes written so far, and the whole size (0 when the server did not say). */
+export interface TransferProgress {
+  readonly loaded: number;
+  readonly total: number;
+}
 
 /** What the page asks of the worker: the body at `source` (a whole address) into the file at `names` below the root. */
 export interface WorkerTransferRequest {

@@ -1,13 +1,9 @@
-import { safeWebAddress } from '../util/web-address';
+import { safeWebAddress } from '../../util/web-address';
 import { namesOf } from './file-system';
 import { TransferError, transferFailureOf } from './transfer-error';
-import { contentLength, transferInWorker, type TransferWorker } from './worker-transfer';
+import { contentLength, transferInWorker, type TransferProgress, type TransferWorker } from './worker-transfer';
 
-/** Bytes written so far, and the whole size (0 when the server did not say). */
-export interface TransferProgress {
-  readonly loaded: number;
-  readonly total: number;
-}
+export type { TransferProgress } from './worker-transfer';
 
 export interface FileTransfer {
   /**

@@ -1,4 +1,30 @@
-import type { MediaService } from './types';
+/** One streaming audio player, for one address. */
+export interface MediaPlayer {
+  play(): void;
+  pause(): void;
+  stop(): void;
+  /** Seeks to a position in milliseconds. */
+  seekTo(ms: number): void;
+  /** Answers the position in seconds later, never synchronously. */
+  getCurrentPosition(onPosition: (seconds: number) => void, onError: (error: unknown) => void): void;
+  /** The duration in seconds, or -1 while it is not known. */
+  getDuration(): number;
+  /** Frees the player's element and connection; it does nothing afterwards. */
+  release(): void;
+}
+
+export interface MediaService {
+  /**
+   * Creates a player for `url`, handed to the element unescaped. `onWaiting`
+   * hears whether playback waits for data (true) or flows again, or stopped (false).
+   */
+  create(
+    url: string,
+    onSuccess: () => void,
+    onError: (error: unknown) => void,
+    onWaiting?: (waiting: boolean) => void,
+  ): MediaPlayer;
+}
 
 /** A failure the audio element reported, with its MediaError code (0 when it gave none). */
 export class MediaPlaybackError extends Error {

@@ -1,4 +1,7 @@
-import type { MessageBox } from './types';
+export interface MessageBox {
+  /** Shows `text` with one "OK" button; settles once the user has dismissed it. */
+  show(text: string): Promise<void>;
+}
 
 /**
  * The modal message box: a `<dialog>` opened with showModal(), one text and an
