@@ -168,3 +168,26 @@ if (isMain(import.meta.url)) {
   // Loopback by default: this is a runner for development, tests and benchmarks.
   await runFromEnv('127.0.0.1', startNginx);
 }
+
+/**
+ * Runs nginx in the foreground from a complete config of its own (one `npm run deploy:config`
+ * wrote with `--run-dir runDir`) and resolves once `host`:`port` accepts connections.
+ */
+export async function runNginxConfig(configPath: string, runDir: string, host: string, port: number): Promise<{ close(): Promise<void> }> {
+  requireNginx();
+  const global = `daemon off;${process.getuid?.() === 0 ? ' user nobody nogroup;' : ''}`;
+  const child = spawn('nginx', ['-p', runDir, '-c', configPath, '-e', join(runDir, 'error.log'), '-g', global], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()).once('error', () => resolve()));
+  const close = async (): Promise<void> => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  try {
+    await waitForPort(host, port, exited);
+  } catch (error) {
+    await close();
+    const log = await readFile(join(runDir, 'error.log'), 'utf8').catch(() => '');
+    throw new Error(`nginx did not start: ${(error as Error).message}\n${log}`);
+  }
+  return { close };
+}

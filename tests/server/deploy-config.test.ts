@@ -4,7 +4,7 @@
  * (`nginx -t`), the site answers over TLS with the shared headers and sends plain HTTP there,
  * and the edge keeps what its origin lets it keep, with the exact bytes of every range.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmod, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request as httpsRequest } from 'node:https';
@@ -15,44 +15,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app-server.js';
 import { BUILD_SETTINGS_FILE } from '../../server/build-settings.js';
 import { writeDeployConfig } from '../../server/deploy-config.js';
-import { freePort } from '../../server/nginx-run.js';
+import { freePort, runNginxConfig } from '../../server/nginx-run.js';
 import { HSTS } from '../../server/nginx-site.js';
+import { makeCertificate, type TestCertificate } from './certificate.js';
 import { hasNginx, makeSite, send, type Reply, type Site } from './site.js';
 
 const CONTENT_BASE = 'https://media.example.org';
-
-/** A self-signed certificate for localhost, made with openssl. */
-async function makeCertificate(dir: string): Promise<{ cert: string; key: string }> {
-  const cert = join(dir, 'cert.pem');
-  const key = join(dir, 'key.pem');
-  const made = spawnSync('openssl', [
-    'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '2',
-    '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1', '-keyout', key, '-out', cert,
-  ]);
-  if (made.status !== 0) throw new Error(`openssl: ${String(made.stderr)}`);
-  return { cert, key };
-}
-
-/** Runs nginx in the foreground from `config` until `stop`; resolves once `port` answers. */
-async function runNginx(config: string, runDir: string, port: number): Promise<{ stop(): Promise<void> }> {
-  const args = ['-p', runDir, '-c', config, '-e', join(runDir, 'error.log'), '-g', `daemon off;${process.getuid?.() === 0 ? ' user nobody nogroup;' : ''}`];
-  const child: ChildProcess = spawn('nginx', args, { stdio: ['ignore', 'ignore', 'inherit'] });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async (): Promise<void> => {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await exited;
-  };
-  for (let tries = 0; ; tries++) {
-    if (child.exitCode !== null) throw new Error(`nginx exited: ${await readFile(join(runDir, 'error.log'), 'utf8').catch(() => '')}`);
-    const open = await send(`http://127.0.0.1:${port}`, '/', { timeoutMs: 1000 }).then(() => true, () => false);
-    if (open) return { stop };
-    if (tries > 100) {
-      await stop();
-      throw new Error(`nginx does not answer on ${port}`);
-    }
-    await sleep(50);
-  }
-}
 
 /** A GET over TLS that trusts `ca`. */
 function sendTls(url: string, ca: Buffer): Promise<Reply> {
@@ -72,14 +40,14 @@ const nginxTest = (config: string, runDir: string) => spawnSync('nginx', ['-t', 
 describe.skipIf(!hasNginx)('deploy:config', () => {
   let site: Site;
   let dir: string;
-  let tls: { cert: string; key: string };
+  let tls: TestCertificate;
   beforeAll(async () => {
     site = await makeSite();
     await writeFile(join(site.appDir, BUILD_SETTINGS_FILE), JSON.stringify({ contentBaseUrl: CONTENT_BASE }));
     dir = await mkdtemp(join(tmpdir(), 'koravi-deploy-'));
     // nginx started by root runs its workers as nobody, who must reach the cache.
     await chmod(dir, 0o755);
-    tls = await makeCertificate(dir);
+    tls = makeCertificate(dir);
   });
   afterAll(async () => {
     await site?.remove();
@@ -99,7 +67,7 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
     const checked = nginxTest(out, runDir);
     expect(checked.stderr).toContain('test is successful');
 
-    const nginx = await runNginx(out, runDir, httpPort);
+    const nginx = await runNginxConfig(out, runDir, '127.0.0.1', httpPort);
     try {
       const ca = await readFile(tls.cert);
       const screen = await sendTls(`https://localhost:${httpsPort}/main`, ca);
@@ -117,7 +85,7 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
       expect(plain.status).toBe(301);
       expect(plain.headers.location).toBe(`https://localhost:${httpsPort}/main?x=1`);
     } finally {
-      await nginx.stop();
+      await nginx.close();
     }
   });
 
@@ -152,7 +120,7 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
         '--edge', '--origin', origin.url.replace(/\/$/, ''), '--out', out, '--run-dir', runDir, '--cache-dir', join(runDir, 'cache'), '--http-port', String(port),
       ]);
       expect(nginxTest(out, runDir).stderr).toContain('test is successful');
-      stopEdge = (await runNginx(out, runDir, port)).stop;
+      stopEdge = (await runNginxConfig(out, runDir, '127.0.0.1', port)).close;
       edgeUrl = `http://127.0.0.1:${port}`;
     });
     afterAll(async () => {
