@@ -3,12 +3,13 @@
  * one line that says what to do, a non-zero exit, and nothing left behind. (No browser here:
  * the verbs need the build, which this suite runs against.)
  */
-import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
+import { spawn, spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { networkAddresses } from '../../server/cli.js';
 import { TEST_PORT } from './base-url.js';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -104,4 +105,21 @@ test.describe('every verb fails loudly', () => {
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(/^deploy:config: --edge needs --origin URL, the server it stands in front of\nUsage:/);
   });
+});
+
+test('npm start names the addresses a phone on the network uses, and what plain HTTP lacks there', async () => {
+  const port = TEST_PORT + 541;
+  const child = spawn('node', ['build/server/start.js'], { cwd: ROOT, env: { ...process.env, PORT: String(port), HOST: '0.0.0.0' } });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  try {
+    await expect.poll(() => out).toContain(`Koravi is running at http://localhost:${port}/`);
+    const elsewhere = networkAddresses(port);
+    test.skip(elsewhere.length === 0, 'this machine has no network address but its own');
+    await expect.poll(() => out).toContain(`On this network: ${elsewhere.join('  ')}`);
+    expect(out).toContain('A phone that opens these over plain HTTP gets no offline use and cannot save videos');
+    expect(out).toContain('`npm run deploy:config`');
+  } finally {
+    child.kill('SIGTERM');
+  }
 });
