@@ -15,7 +15,7 @@ import type {
   TransferProgress,
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
-import { downloadAddress } from './addresses';
+import { downloadAddress } from './download-address';
 import { isLeftover, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
 import { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
 import type { HandOff } from './video-screen';

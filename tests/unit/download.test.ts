@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MessageBox, StorageKind } from '../../app/platform';
 import { VIDEOS } from '../../app/videos/catalog';
 import { downloadName } from '../../server/download-name.js';
-import { downloadAddress } from '../../app/videos/addresses';
+import { downloadAddress } from '../../app/videos/download-address';
 import { createDownload, MESSAGES, noSpaceFor, percentOf, savedFileName, STALL_MS } from '../../app/videos/download';
 import {
   fakeBrowserDownload,
