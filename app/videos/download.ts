@@ -15,6 +15,7 @@ import type {
   TransferProgress,
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
+import { downloadAddress } from './download-address';
 import { SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
 import { holdsWritePermission, keepSaves, stallWatch, transferFailureMessage, transferInto, withoutLeftovers } from './save-steps';
 import { MESSAGES, noSpaceFor } from './save-texts';
@@ -41,6 +42,8 @@ export interface DownloadDeps {
   readonly progressDialog: ProgressDialog;
   readonly messageBox: MessageBox;
   readonly storageKind: StorageKind;
+  /** False over plain HTTP: then the browser's download stands in, and the user is told why. */
+  readonly secureContext: boolean;
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
 }
@@ -132,10 +135,14 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     await messageBox.show(MESSAGES.listingFailedCode + String(error.code));
   };
 
-  /** Where the app can write nothing, the browser's own download saves the video. */
-  const handToBrowser = (): void => {
+  /**
+   * Where the app can write nothing, the browser's own download saves the video. The
+   * content server names the file (a link's own name counts on the app's origin only).
+   */
+  const handToBrowser = async (): Promise<void> => {
     const address = safeWebAddress(handOff.videoURL, deps.host.address);
-    if (address !== null) deps.browserDownload.saveAddress(address, fileName);
+    if (address !== null) deps.browserDownload.saveAddress(downloadAddress(address, fileName), fileName);
+    if (!deps.secureContext) await messageBox.show(MESSAGES.notSecure);
   };
 
   const steps = async (): Promise<void> => {
