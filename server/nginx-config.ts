@@ -5,6 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DEFAULT_LIMITS } from './connections.js';
 import { isMain, repoRoot } from './repo-root.js';
 import {
   ALLOWED_METHODS,
@@ -120,6 +121,23 @@ function cacheMaps(): string[] {
   ]);
 }
 
+/** The embedded server's connection limits (connections.ts), and one address's share of the connections. */
+function connectionLimitLines(): string[] {
+  const seconds = (ms: number): string => `${Math.ceil(ms / 1000)}s`;
+  return [
+    '    # A connection has this long to send its whole request head, from its start.',
+    `    client_header_timeout ${seconds(DEFAULT_LIMITS.headersTimeoutMs)};`,
+    `    keepalive_timeout ${seconds(DEFAULT_LIMITS.idleTimeoutMs)};`,
+    `    send_timeout ${seconds(DEFAULT_LIMITS.idleTimeoutMs)};`,
+    "    # A timed-out connection is reset, so the kernel drops what it still holds for it.",
+    '    reset_timedout_connection on;',
+    '    # One address may have a quarter of the connections answered at once: enough for',
+    '    # many phones behind one carrier address, not enough to take every connection.',
+    '    limit_conn_zone $binary_remote_addr zone=koravi_per_address:10m;',
+    `    limit_conn koravi_per_address ${DEFAULT_LIMITS.maxConnections / 4};`,
+  ];
+}
+
 /** The template, with @PLACEHOLDER@s for the values of NginxSettings. */
 export function nginxConfigTemplate(): string {
   // The content folder, its pictures' folders included.
@@ -148,8 +166,10 @@ export function nginxConfigTemplate(): string {
     `# marked "${WITH_BROTLI.trim()}" are made live by server/nginx-run.ts when it is installed.`,
     `${WITH_BROTLI}load_module ${PLACEHOLDERS.brotliModule};`,
     '',
+    `# Two files a connection: its socket and the file it is sent.`,
+    `worker_rlimit_nofile ${2 * DEFAULT_LIMITS.maxConnections};`,
     'events {',
-    '    worker_connections 1024;',
+    `    worker_connections ${DEFAULT_LIMITS.maxConnections};`,
     '}',
     '',
     'http {',
@@ -161,6 +181,7 @@ export function nginxConfigTemplate(): string {
     '    tcp_nopush on;',
     '    server_tokens off;',
     '    keepalive_requests 10000;',
+    ...connectionLimitLines(),
     ...typesBlock(),
     '    # A list of ranges gets the whole file (200), so no list costs more than the file.',
     '    max_ranges 1;',
