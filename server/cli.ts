@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { RunningServer, ServerOptions } from './app-server.js';
+import { UnservableBuildError } from './build-check.js';
 import { repoRoot } from './repo-root.js';
 
 /** Server options from PORT, HOST, APP_DIR, MEDIA_DIR and CONTENT_BASE_URL. */
@@ -22,7 +23,8 @@ export async function runFromEnv(defaultHost: string, start: (options: ServerOpt
     server = await start(optionsFromEnv(defaultHost));
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    console.error(code === 'ENOENT' ? `Cannot start: ${(error as Error).message} (build the app first: npm run build)` : error);
+    if (error instanceof UnservableBuildError) console.error(`Cannot start: ${error.message}`);
+    else console.error(code === 'ENOENT' ? `Cannot start: ${(error as Error).message} (build the app first: npm run build)` : error);
     process.exit(1);
   }
   console.log(`Koravi is running at ${server.url}`);

@@ -10,6 +10,7 @@ import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { serverUrl, type RunningServer, type ServerOptions } from './app-server.js';
+import { checkBuildForNginx } from './build-check.js';
 import { runFromEnv } from './cli.js';
 import { contentOriginOf } from './http-policy.js';
 import { appInlineScriptSources } from './inline-scripts.js';
@@ -35,6 +36,8 @@ const RUN_DIR_PREFIX = 'koravi-nginx-';
 
 /** Starts nginx for `options` (port 0 picks a free one) and resolves once it accepts connections. */
 export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
+  // Before anything is made: a build nginx must not serve stops here.
+  checkBuildForNginx(await realpath(options.appDir));
   const port = options.port === 0 ? await freePort(options.host) : options.port;
   await removeAbandonedRunDirs();
   const runDir = await mkdtemp(join(tmpdir(), RUN_DIR_PREFIX));
