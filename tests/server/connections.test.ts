@@ -139,7 +139,7 @@ function closeAfterMark(base: string, drive: (socket: Socket, mark: () => void) 
 }
 
 describe('embedded server, limits that hold to their setting', () => {
-  const HEADERS_MS = 1000;
+  const HEADERS_MS = 1500;
   const IDLE_MS = 2000;
   let server: RunningServer;
   beforeAll(async () => {
