@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -29,6 +31,23 @@ export default tseslint.config(
   {
     files: ['app/{shell,songs,videos,stories,photos,util}/**/*.ts', 'app/settings.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
+  {
+    // No import circle, type-only imports included: each folder's modules
+    // build on the ones below them, so any file can be read (and loaded) alone.
+    files: ['**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'tsconfig.sw.json', 'server/tsconfig.json', 'bench/tsconfig.json', 'tests/tsconfig.json', 'tests/server/tsconfig.json', 'tests/tooling/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {
     // Node scripts; the media checks also hand functions to the browser.

@@ -1,6 +1,6 @@
 import { createCorePlatform } from './platform/core';
-import { elementById } from './platform/dom';
-import { withSubScreenHost } from './platform/sub-screen-host';
+import { elementById } from './platform/ui/dom';
+import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { startPictureScreen } from './photos/picture-screen';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));

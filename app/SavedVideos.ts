@@ -1,9 +1,9 @@
 import { createCorePlatform } from './platform/core';
-import { elementById } from './platform/dom';
+import { elementById } from './platform/ui/dom';
 import { createSavedStorage } from './platform/saved-storage';
-import { createSongTabs } from './platform/song-tabs';
-import { withSubScreenHost } from './platform/sub-screen-host';
-import { createVideoView } from './platform/video-view';
+import { createSongTabs } from './platform/media/song-tabs';
+import { withSubScreenHost } from './platform/navigation/sub-screen-host';
+import { createVideoView } from './platform/media/video-view';
 import { playOneAtATime } from './videos/one-player';
 import { startSavedVideosScreen } from './videos/saved-videos';
 

@@ -1,6 +1,6 @@
 import { createCorePlatform } from './platform/core';
-import { createHistoryEntries } from './platform/history-entries';
-import { withSubScreenHost } from './platform/sub-screen-host';
+import { createHistoryEntries } from './platform/navigation/history-entries';
+import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { STORIES_GU } from './stories/catalog-gu';
 import { openStoryScreen } from './stories/open-story-screen';
 

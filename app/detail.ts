@@ -1,9 +1,9 @@
 import { createVideoPlatform } from './platform/video';
-import { elementById } from './platform/dom';
-import { withSubScreenHost } from './platform/sub-screen-host';
-import { createSongTabs } from './platform/song-tabs';
-import { createVideoView } from './platform/video-view';
-import { whenQuiet } from './platform/when-quiet';
+import { elementById } from './platform/ui/dom';
+import { withSubScreenHost } from './platform/navigation/sub-screen-host';
+import { createSongTabs } from './platform/media/song-tabs';
+import { createVideoView } from './platform/media/video-view';
+import { whenQuiet } from './platform/ui/when-quiet';
 import { loadOnce } from './util/load-once';
 import { downloadWhenLoaded } from './videos/download-on-demand';
 import { playOneAtATime } from './videos/one-player';

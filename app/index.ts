@@ -1,5 +1,5 @@
 import { createCorePlatform } from './platform/core';
-import { elementById } from './platform/dom';
+import { elementById } from './platform/ui/dom';
 import { resolveSettings } from './settings';
 import { startLaunchScreen } from './shell/launch';
 

@@ -1,8 +1,8 @@
 import { createShowFullScreenImage, renderGallery } from './photos/gallery';
 import { GALLERY } from './photos/gallery-catalog';
 import { createHomePlatform } from './platform/home';
-import { elementById } from './platform/dom';
-import { whenQuiet } from './platform/when-quiet';
+import { elementById } from './platform/ui/dom';
+import { whenQuiet } from './platform/ui/when-quiet';
 import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
 import { createShareAndRate } from './shell/share-and-rate';

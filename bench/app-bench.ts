@@ -23,8 +23,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { launchChromium, median } from './browser.js';
 import { startCountingProxy, type CountingProxy } from './counting-proxy.js';
-import type { LighthouseFigures } from './lighthouse.js';
 import { emulatePhone, emulateWorkersOnSlow4g } from './phone-network.js';
+import { ms, printTable, readBaseline } from './report.js';
 
 const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
 const COLD_RUNS = 10;
@@ -177,7 +177,7 @@ export async function runAppBench(baseUrl: string, distDir: string): Promise<App
       bytes: await firstVisitBytes(browser, proxy),
       slow4g: await phoneLaunches(browser, proxy),
     };
-    printSideBySide(result, readBaseline());
+    printSideBySide(result, readBaseline<AppBenchResult>());
     return result;
   } finally {
     await browser.close();
@@ -185,29 +185,9 @@ export async function runAppBench(baseUrl: string, distDir: string): Promise<App
   }
 }
 
-/** The figures of the build before the app was made light, taken with these benches. */
-export interface Baseline extends AppBenchResult {
-  readonly lighthouseMobile: readonly LighthouseFigures[];
-}
-
-export function readBaseline(): Baseline | undefined {
-  try {
-    return JSON.parse(readFileSync(resolve(import.meta.dirname, '../../bench/app-baseline.json'), 'utf8')) as Baseline;
-  } catch {
-    return undefined;
-  }
-}
-
 const kb = (bytes: number) => (bytes / 1000).toFixed(1) + ' KB';
-export const ms = (value: number) => String(Math.round(value)) + ' ms';
 
-/** Prints rows of figure, now, before and goal. */
-export function printTable(rows: readonly (readonly [string, string, string, string])[]): void {
-  console.log(['figure', 'now', 'before', 'goal'].join(' | '));
-  for (const row of rows) console.log(row.join(' | '));
-}
-
-function printSideBySide(now: AppBenchResult, before: Baseline | undefined): void {
+function printSideBySide(now: AppBenchResult, before: AppBenchResult | undefined): void {
   const rows: (readonly [string, string, string, string])[] = [
     ['bytes before faded in (cold first open)', kb(now.bytes.beforeFadedIn), before ? kb(before.bytes.beforeFadedIn) : '-', '≤ 200 KB'],
     ['bytes of the first visit (service worker included)', kb(now.bytes.firstVisit), before ? kb(before.bytes.firstVisit) : '-', '≤ 600 KB'],

@@ -8,8 +8,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ms, printTable, readBaseline } from './app-bench.js';
 import { QUIET_FLAGS, systemChromium } from './browser.js';
+import { ms, printTable, readBaseline } from './report.js';
 
 /** 13 and later need Node 22; the project runs on Node 20. */
 export const LIGHTHOUSE_VERSION = '12.8.2';
@@ -127,7 +127,7 @@ export async function runLighthouseBench(baseUrl: string, root: string): Promise
   const kit = await loadLighthouse(root);
   const figures: LighthouseFigures[] = [];
   for (const path of LIGHTHOUSE_SCREENS) figures.push(await lighthouseFigures(kit, new URL(path, baseUrl).href));
-  const before = readBaseline();
+  const before = readBaseline<{ readonly lighthouseMobile: readonly LighthouseFigures[] }>();
   const rows: (readonly [string, string, string, string])[] = [];
   for (const now of figures) {
     const old = before?.lighthouseMobile.find((entry) => entry.url === now.url);

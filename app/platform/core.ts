@@ -1,12 +1,26 @@
-import { createAdBanner } from './ad-banner';
-import { createClock } from './clock';
-import { createDebugLog } from './debug-log';
-import { createDevicePlatform } from './device';
-import type { CorePlatform } from './index';
-import { createMessageBox } from './message-box';
-import { createPageHost } from './page-host';
-import { registerServiceWorker } from './service-worker';
-import { createStore } from './stores';
+import { createPageHost, type PageHost } from './navigation/page-host';
+import { registerServiceWorker } from './navigation/service-worker';
+import { createStore, type KeyValueStore } from './storage/stores';
+import { createClock, type Clock } from './system/clock';
+import { createDebugLog, type DebugLog } from './system/debug-log';
+import { createDevicePlatform, type DevicePlatform } from './system/device';
+import { createAdBanner, type AdBanner } from './ui/ad-banner';
+import { createMessageBox, type MessageBox } from './ui/message-box';
+
+/** What every screen is offered, built once by its entry script. */
+export interface CorePlatform {
+  readonly host: PageHost;
+  /** Persistent key-value store (the hand-off values). */
+  readonly persistent: KeyValueStore;
+  /** Per-session key-value store (`page`). */
+  readonly session: KeyValueStore;
+  readonly log: DebugLog;
+  readonly messageBox: MessageBox;
+  readonly adBanner: AdBanner;
+  readonly clock: Clock;
+  /** The device's platform name. */
+  readonly device: DevicePlatform;
+}
 
 /**
  * Builds the services every screen has. Each screen builds only what it
@@ -28,4 +42,3 @@ export function createCorePlatform(win: Window): CorePlatform {
     device: createDevicePlatform(host),
   };
 }
-

@@ -5,9 +5,9 @@
  */
 import { loadOnce } from '../util/load-once';
 import { messageOf } from '../util/message-of';
-import type { RatingPrompt, RatingPromptDeps, StoreAddresses } from './rating';
-import type { ShareSheet } from './share-sheet';
-import type { ShareNavigator } from './share-targets';
+import type { RatingPrompt, RatingPromptDeps, StoreAddresses } from './sharing/rating';
+import type { ShareSheet } from './sharing/share-sheet';
+import type { ShareNavigator } from './sharing/share-targets';
 
 export interface OnDemand<T> {
   readonly service: T;
@@ -16,7 +16,7 @@ export interface OnDemand<T> {
 }
 
 export function shareSheetOnDemand(doc: Document, nav: ShareNavigator): OnDemand<ShareSheet> {
-  const sheet = loadOnce(() => import('./share-sheet').then((module) => module.createShareSheet(doc, nav)));
+  const sheet = loadOnce(() => import('./sharing/share-sheet').then((module) => module.createShareSheet(doc, nav)));
   return {
     service: {
       share(content, onSuccess, onFailure) {
@@ -31,7 +31,7 @@ export function shareSheetOnDemand(doc: Document, nav: ShareNavigator): OnDemand
 }
 
 export function ratingPromptOnDemand(doc: Document, deps: RatingPromptDeps): OnDemand<RatingPrompt> {
-  const prompt = loadOnce(() => import('./rating').then((module) => module.createRatingPrompt(doc, deps)));
+  const prompt = loadOnce(() => import('./sharing/rating').then((module) => module.createRatingPrompt(doc, deps)));
   let addresses: StoreAddresses = {};
   return {
     service: {

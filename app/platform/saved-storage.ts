@@ -1,13 +1,13 @@
-import { createBrowserDownload, type BrowserDownload } from './browser-download';
-import { createConfirmBox, type ConfirmBox } from './confirm-box';
-import { createFileSharing, type FileSharing } from './file-sharing';
-import { createFileSystem, type FileSystemView } from './file-system';
-import { createFileTransfer, type FileTransfer } from './file-transfer';
-import { objectUrls, type ObjectUrls } from './object-urls';
-import { createPermissions, type PermissionService } from './permissions';
-import { createProgressDialog, type ProgressDialog } from './progress-dialog';
-import { createStorageKeeping, type StorageKeeping } from './storage-keeping';
-import { createStorageRoot, type StorageKind } from './storage-root';
+import { createBrowserDownload, type BrowserDownload } from './storage/browser-download';
+import { createConfirmBox, type ConfirmBox } from './ui/confirm-box';
+import { createFileSharing, type FileSharing } from './sharing/file-sharing';
+import { createFileSystem, type FileSystemView } from './storage/file-system';
+import { createFileTransfer, type FileTransfer } from './storage/file-transfer';
+import { objectUrls, type ObjectUrls } from './storage/object-urls';
+import { createPermissions, type PermissionService } from './storage/permissions';
+import { createProgressDialog, type ProgressDialog } from './ui/progress-dialog';
+import { createStorageKeeping, type StorageKeeping } from './storage/storage-keeping';
+import { createStorageRoot, type StorageKind } from './storage/storage-root';
 
 /**
  * The device's storage of saved videos and what saving and showing them needs:
@@ -17,6 +17,8 @@ import { createStorageRoot, type StorageKind } from './storage-root';
 export interface SavedStorage {
   /** Where saved videos go: a picked folder, the site's private file system, or nowhere the app can write. */
   readonly storageKind: StorageKind;
+  /** False on a page reached over plain HTTP (not localhost), where browsers give no storage and no service worker. */
+  readonly secureContext: boolean;
   /** The device's external storage (on the browser: a folder the user grants, or the site's own). */
   readonly fileSystem: FileSystemView;
   /** The permission to write there, and to read the saved videos. */
@@ -40,6 +42,7 @@ export function createSavedStorage(win: Window): SavedStorage {
   const fileSystem = createFileSystem(root);
   return {
     storageKind: root.kind,
+    secureContext: win.isSecureContext,
     fileSystem,
     permissions: createPermissions(root),
     fileTransfer: createFileTransfer(
@@ -47,7 +50,7 @@ export function createSavedStorage(win: Window): SavedStorage {
       fileSystem,
       win.location.href,
       root.kind === 'private' && typeof Worker === 'function'
-        ? () => new Worker(new URL('./transfer-worker.ts', import.meta.url), { type: 'module' })
+        ? () => new Worker(new URL('./storage/transfer-worker.ts', import.meta.url), { type: 'module' })
         : undefined,
     ),
     progressDialog: createProgressDialog(win.document),

@@ -1,7 +1,8 @@
-import { createMediaService, type BrowserMediaService } from './media';
-import { createMediaSession } from './media-session';
-import { createSongTabs } from './song-tabs';
-import type { MediaSessionControls, SongTabs } from './types';
+import { createMediaService, type BrowserMediaService } from './media/media';
+import { createMediaSession } from './media/media-session';
+import { createSongTabs } from './media/song-tabs';
+import type { MediaSessionControls } from './media/media-session';
+import type { SongTabs } from './media/song-tabs';
 
 /** What the song player needs of the browser, loaded with the player's code. */
 export interface SongServices {

@@ -1,5 +1,5 @@
 import type { CorePlatform, HistoryEntries, SubScreenHost } from '../platform';
-import { elementById } from '../platform/dom';
+import { elementById } from '../platform/ui/dom';
 import { resolveSettings } from '../settings';
 import { STORY_SCREENS, type StoryScreenName } from './screens';
 import { startStoryScreen, type StoryScreen, type StoryScreenElements } from './story-screen';

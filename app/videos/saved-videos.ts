@@ -12,7 +12,7 @@ import type {
   SubScreenHost,
   VideoView,
 } from '../platform';
-import { FILE_ERROR } from '../platform/file-system';
+import { FILE_ERROR } from '../platform/storage/file-system';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { displayTitle } from './addresses';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
@@ -45,6 +45,7 @@ export interface SavedVideosDeps {
   readonly fileSystem: FileSystemView;
   readonly permissions: PermissionService;
   readonly storageKind: StorageKind;
+  readonly secureContext: boolean;
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
   readonly fileSharing: FileSharing;
@@ -138,7 +139,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
   /** The saved videos, or null when the folder cannot be read (the reason already said). */
   const readFolder = async (): Promise<SavedVideo[] | null> => {
     if (deps.storageKind === 'none') {
-      say(TEXTS.noStorage);
+      say(deps.secureContext ? TEXTS.noStorage : TEXTS.notSecure);
       return null;
     }
     if (!(await deps.permissions.checkReadPermission().catch(() => false))) {

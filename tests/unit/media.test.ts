@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMediaService } from '../../app/platform/media';
+import { createMediaService } from '../../app/platform/media/media';
 
 const URL = 'http://localhost:8080/Koravi/Songs/जय (live) [1] .mp3';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

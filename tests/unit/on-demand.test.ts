@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ratingPromptOnDemand, shareSheetOnDemand } from '../../app/platform/on-demand';
-import type { ShareContent } from '../../app/platform/share-targets';
+import type { ShareContent } from '../../app/platform/sharing/share-targets';
 import { memoryStore } from './fakes';
 
 const LINK = 'https://play.google.com/store/apps/details?id=com.koravi.app';

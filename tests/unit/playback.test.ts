@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Clock, TimerHandle } from '../../app/platform';
-import { createDevicePlatform } from '../../app/platform/device';
+import { createDevicePlatform } from '../../app/platform/system/device';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
 import { createPlayback, SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from '../../app/songs/playback';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { answerToKeep, createRatingPrompt, mayPrompt, RATING_KEY, type DevicePlatformName } from '../../app/platform/rating';
+import { answerToKeep, createRatingPrompt, mayPrompt, RATING_KEY, type DevicePlatformName } from '../../app/platform/sharing/rating';
 import { memoryStore } from './fakes';
 
 const ANDROID = 'market://details?id=com.koravi.app';

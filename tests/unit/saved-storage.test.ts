@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createFileSharing } from '../../app/platform/file-sharing';
-import { createPermissions } from '../../app/platform/permissions';
-import { createStorageKeeping } from '../../app/platform/storage-keeping';
-import type { PermissionedHandle, StorageRoot } from '../../app/platform/storage-root';
+import { createFileSharing } from '../../app/platform/sharing/file-sharing';
+import { createPermissions } from '../../app/platform/storage/permissions';
+import { createStorageKeeping } from '../../app/platform/storage/storage-keeping';
+import type { PermissionedHandle, StorageRoot } from '../../app/platform/storage/storage-root';
 
 const privateRoot: StorageRoot = { kind: 'private', held: async () => ({}) as FileSystemDirectoryHandle };
 const pickedRoot = (answers: { query: PermissionState; request: PermissionState }, calls: string[] = []): StorageRoot => {

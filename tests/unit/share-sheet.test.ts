@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShareSheet } from '../../app/platform/share-sheet';
-import { shareTargets, type ShareContent, type ShareNavigator } from '../../app/platform/share-targets';
+import { createShareSheet } from '../../app/platform/sharing/share-sheet';
+import { shareTargets, type ShareContent, type ShareNavigator } from '../../app/platform/sharing/share-targets';
 
 const LINK = 'https://play.google.com/store/apps/details?id=com.koravi.app';
 const CONTENT: ShareContent = { message: 'Music app', subject: null, file: null, link: LINK };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ShareNavigator } from '../../app/platform/share-targets';
-import { createSharing, type MessagingApp } from '../../app/platform/sharing';
+import type { ShareNavigator } from '../../app/platform/sharing/share-targets';
+import { createSharing, type MessagingApp } from '../../app/platform/sharing/sharing';
 
 const content = {
   message: 'Morning Aarti,\n      at Sunrise & Co URL-',

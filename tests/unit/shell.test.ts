@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDrawer } from '../../app/platform/drawer';
+import { createDrawer } from '../../app/platform/ui/drawer';
 import { startLaunchScreen } from '../../app/shell/launch';
 import { lastSegment, PAGE_KEY, SHOWN_SCREEN_KEY } from '../../app/shell/navigation';
 import { backAction, setUpSubScreen } from '../../app/shell/sub-screen';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSubScreenHost } from '../../app/platform/sub-screen-host';
+import { createSubScreenHost } from '../../app/platform/navigation/sub-screen-host';
 import { fakeHost } from './fakes';
 
 /** Just the parts of a window the sub screen host reads, with the addresses it was sent to. */

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { asFileSystemError, FileSystemError, namesOf } from '../../app/platform/file-system';
-import { createFileTransfer, type TransferProgress } from '../../app/platform/file-transfer';
-import { createPermissions } from '../../app/platform/permissions';
-import { createProgressDialog } from '../../app/platform/progress-dialog';
-import { createStorageRoot, type PermissionedHandle, type StorageRoot } from '../../app/platform/storage-root';
+import { asFileSystemError, FileSystemError, namesOf } from '../../app/platform/storage/file-system';
+import { createFileTransfer, type TransferProgress } from '../../app/platform/storage/file-transfer';
+import { createPermissions } from '../../app/platform/storage/permissions';
+import { createProgressDialog } from '../../app/platform/ui/progress-dialog';
+import { createStorageRoot, type PermissionedHandle, type StorageRoot } from '../../app/platform/storage/storage-root';
 import {
   transferInWorker,
   transferIntoFile,
   type TransferWorker,
   type WorkerTransferReport,
   type WorkerTransferRequest,
-} from '../../app/platform/worker-transfer';
+} from '../../app/platform/storage/worker-transfer';
 
 const BASE = 'http://localhost:8080/detail';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createVideoView, type VideoNetwork, type VideoState } from '../../app/platform/video-view';
+import { createVideoView, type VideoNetwork, type VideoState } from '../../app/platform/media/video-view';
 
 describe('video view', () => {
   it('should hold exactly one source of the type, with the poster, its own controls and no autoplay', () => {

@@ -1,6 +1,0 @@
-import type { DebugLog } from './types';
-
-/** The debug log: trace lines on the console. */
-export function createDebugLog(out: Pick<Console, 'log'>): DebugLog {
-  return { log: (line) => out.log(line) };
-}

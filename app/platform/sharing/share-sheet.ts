@@ -1,0 +1,110 @@
+import { messageOf } from '../../util/message-of';
+import { dialogButton, openModalDialog } from '../ui/modal-dialog';
+import { shareTargets, type ShareContent, type ShareNavigator } from './share-targets';
+
+/** Sharing with an app the user picks. */
+export interface ShareSheet {
+  /**
+   * Shares `content`; later calls `onSuccess` or `onFailure` (with the
+   * failure's text), once. The user's cancelling counts as success: nothing
+   * failed, and there is nothing to tell. Throws at once when the request
+   * cannot be made (no link, or a file, which this sheet cannot pass on).
+   */
+  share(content: ShareContent, onSuccess: () => void, onFailure: (message: string) => void): void;
+}
+
+/**
+ * The share service: the browser's own (`navigator.share`) where it has one
+ * that takes the content, otherwise our own sheet, a dialog with the link,
+ * a copy button and the share addresses of common apps.
+ *
+ * Outcomes of our sheet: picking an app or copying the link is success;
+ * closing it after a failed copy and nothing else is failure; closing it
+ * untouched is a cancel, reported as success.
+ */
+export function createShareSheet(doc: Document, nav: ShareNavigator): ShareSheet {
+  const openSheet = (content: ShareContent, onSuccess: () => void, onFailure: (message: string) => void): void => {
+    let outcome: 'cancelled' | 'shared' | { failed: string } = 'cancelled';
+
+    const field = doc.createElement('input');
+    field.className = 'share-sheet__link';
+    field.readOnly = true;
+    field.value = content.link;
+    field.setAttribute('aria-label', 'Link');
+    const status = doc.createElement('p');
+    status.className = 'share-sheet__status';
+    status.setAttribute('role', 'status');
+    const copy = dialogButton(doc, 'Copy link', 'share-sheet__copy');
+
+    const list = doc.createElement('ul');
+    list.className = 'share-sheet__targets';
+    const close = dialogButton(doc, 'Close', 'share-sheet__close');
+    const modal = openModalDialog(doc, {
+      className: 'share-sheet',
+      heading: 'Share',
+      text: content.message,
+      content: [field, copy, status, list, close],
+      focus: copy,
+    });
+
+    for (const target of shareTargets(content)) {
+      const link = doc.createElement('a');
+      link.className = 'share-sheet__target';
+      link.href = target.href;
+      link.textContent = target.label;
+      link.rel = 'noopener noreferrer';
+      // A mail address opens the mail app; a new tab would stay blank.
+      if (!target.href.startsWith('mailto:')) link.target = '_blank';
+      // The link opens by its own default action; the dialog is removed only
+      // on its "close" event, a task later.
+      link.addEventListener('click', () => {
+        outcome = 'shared';
+        modal.close('shared');
+      });
+      const item = doc.createElement('li');
+      item.append(link);
+      list.append(item);
+    }
+
+    copy.addEventListener('click', () => {
+      const copied = nav.clipboard
+        ? nav.clipboard.writeText(content.link)
+        : Promise.reject(new Error('the clipboard is not available'));
+      copied.then(
+        () => {
+          outcome = 'shared';
+          status.textContent = 'Link copied';
+        },
+        (error: unknown) => {
+          if (outcome !== 'shared') outcome = { failed: messageOf(error) };
+          status.textContent = 'Could not copy the link: select it above and copy it';
+          field.select();
+        },
+      );
+    });
+    close.addEventListener('click', () => modal.close(''));
+
+    void modal.closed.then(() => {
+      if (typeof outcome === 'object') onFailure(outcome.failed);
+      else onSuccess();
+    });
+  };
+
+  return {
+    share(content, onSuccess, onFailure) {
+      if (content.link === '') throw new Error('no link to share');
+      if (content.file !== null) throw new Error('files cannot be shared');
+      const data: ShareData = { text: content.message, url: content.link };
+      if (content.subject !== null) data.title = content.subject;
+      if (nav.share && (nav.canShare?.(data) ?? true)) {
+        // Called within the tap, which the browser's share needs.
+        nav.share(data).then(onSuccess, (error: unknown) => {
+          if (error instanceof DOMException && error.name === 'AbortError') onSuccess();
+          else onFailure(messageOf(error));
+        });
+        return;
+      }
+      openSheet(content, onSuccess, onFailure);
+    },
+  };
+}
