@@ -2,12 +2,16 @@
 /**
  * Builds nginx would serve wrongly, and cannot tell: a precompressed copy older than its
  * file, a symlink leading out of the app folder. nginx is refused before it starts, with
- * a line naming each; the embedded server serves the same build soundly by itself.
+ * a line naming each, and deploy:config writes no site for it; the embedded server serves
+ * the same build soundly by itself.
  */
-import { appendFile, readFile, symlink, unlink, utimes } from 'node:fs/promises';
+import { appendFile, mkdtemp, readFile, rm, symlink, unlink, utimes } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/app-server.js';
+import { writeDeployConfig } from '../../server/deploy-config.js';
+import { makeCertificate } from './certificate.js';
 import { hasNginx, makeSite, send, startOn, type Site } from './site.js';
 
 const AN_HOUR_AGO = new Date(Date.now() - 3600_000);
@@ -48,6 +52,17 @@ describe('a precompressed copy older than its file', () => {
     const message = String(await refusal.catch((error: Error) => error.message));
     for (const file of CHANGED) for (const suffix of ['.br', '.gz']) expect(message).toContain(`  ${file}${suffix} is older than its file`);
     expect(message).toMatch(/Build it anew \(npm run build\)/);
+  });
+
+  it('keeps deploy:config from writing a site for it', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'koravi-deploy-'));
+    try {
+      const { cert, key } = makeCertificate(dir);
+      const args = ['--server-name', 'koravi.example.org', '--cert', cert, '--key', key, '--app-dir', site.appDir, '--media-dir', site.mediaDir];
+      await expect(writeDeployConfig([...args, '--out', join(dir, 'koravi.conf')])).rejects.toThrow('  main.html.br is older than its file');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });
 
