@@ -4,6 +4,7 @@ import { relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { lightCopies } from './app/util/light-picture.js';
+import { staleCopies } from './server/build-check.js';
 import { VIDEOS } from './app/videos/catalog.js';
 import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
@@ -194,6 +195,25 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Fails the build where a text file ended up newer than its precompressed copies (a plugin
+ * that writes after koravi-precompress): clients would get two versions by their
+ * Accept-Encoding. Runs after every other plugin.
+ */
+function refuseStaleCopies(): Plugin {
+  return {
+    name: 'koravi-refuse-stale-copies',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      handler() {
+        const stale = staleCopies(outDir);
+        if (stale.length > 0) throw new Error(`precompressed copies older than their files: ${stale.join(', ')}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     outputFolder(),
@@ -204,6 +224,7 @@ export default defineConfig({
     copyPictures(),
     serviceWorker(),
     precompress(),
+    refuseStaleCopies(),
   ],
   root: appDir,
   base: './',

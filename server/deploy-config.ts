@@ -13,6 +13,7 @@ import { constants, existsSync } from 'node:fs';
 import { access, mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { checkBuildForNginx } from './build-check.js';
 import { builtContentBase, contentBaseMismatch } from './build-settings.js';
 import { appInlineScriptSources } from './inline-scripts.js';
 import { nginxTemplatePath } from './nginx-config.js';
@@ -134,6 +135,7 @@ export async function writeDeployConfig(args: readonly string[], root = repoRoot
     const front = (await tlsFront(values, true))!;
     const appDir = await folder('The build folder', (values['app-dir'] as string | undefined) ?? join(root, 'dist'), 'build the app first: npm run build');
     if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} holds no build (no index.html): build the app first: npm run build`);
+    checkBuildForNginx(appDir);
     const mediaDir = await folder('The media folder', (values['media-dir'] as string | undefined) ?? join(root, 'media'), 'give it with --media-dir');
     const built = await builtContentBase(appDir);
     const given = values['content-base-url'] as string | undefined;

@@ -5,6 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DEFAULT_LIMITS } from './connections.js';
 import { isMain, repoRoot } from './repo-root.js';
 import {
   ALLOWED_METHODS,
@@ -123,6 +124,23 @@ function cacheMaps(): string[] {
   ]);
 }
 
+/** The embedded server's connection limits (connections.ts), and one address's share of the connections. */
+function connectionLimitLines(): string[] {
+  const seconds = (ms: number): string => `${Math.ceil(ms / 1000)}s`;
+  return [
+    '    # A connection has this long to send its whole request head, from its start.',
+    `    client_header_timeout ${seconds(DEFAULT_LIMITS.headersTimeoutMs)};`,
+    `    keepalive_timeout ${seconds(DEFAULT_LIMITS.idleTimeoutMs)};`,
+    `    send_timeout ${seconds(DEFAULT_LIMITS.idleTimeoutMs)};`,
+    "    # A timed-out connection is reset, so the kernel drops what it still holds for it.",
+    '    reset_timedout_connection on;',
+    '    # One address may have a quarter of the connections answered at once: enough for',
+    '    # many phones behind one carrier address, not enough to take every connection.',
+    '    limit_conn_zone $binary_remote_addr zone=koravi_per_address:10m;',
+    `    limit_conn koravi_per_address ${DEFAULT_LIMITS.maxConnections / 4};`,
+  ];
+}
+
 /** The Content-Disposition of `?download=NAME` (empty, so not sent, without one); see DOWNLOAD_NAME_PATTERN. */
 function downloadMap(): string[] {
   return ['    map $arg_download $koravi_download {', '        "" "";', `        default "${contentDisposition('$arg_download')}";`, '    }'];
@@ -146,9 +164,9 @@ export function nginxConfigTemplate(): string {
     `root ${PLACEHOLDERS.mediaDir};`,
     'try_files $uri =404;',
     '# No symlink is followed below the media folder (nginx cannot tell one that stays',
-    "# inside). Only here: under any disable_symlinks, Debian's brotli_static misses .br",
-    '# copies (after a request that found none it finds none elsewhere either), and the',
-    "# app folder is the build's output, which holds no symlinks.",
+    "# inside). Only here: under any disable_symlinks Debian's brotli_static finds no .br",
+    '# copy, so the app folder is checked for symlinks leading out before nginx starts',
+    '# instead (server/build-check.ts).',
     'disable_symlinks on from=$document_root;',
     'gzip_static off;',
     `${WITH_BROTLI}brotli_static off;`,
@@ -167,8 +185,10 @@ export function nginxConfigTemplate(): string {
     `# marked "${WITH_BROTLI.trim()}" are made live by server/nginx-run.ts when it is installed.`,
     `${WITH_BROTLI}load_module ${PLACEHOLDERS.brotliModule};`,
     '',
+    `# Two files a connection: its socket and the file it is sent.`,
+    `worker_rlimit_nofile ${2 * DEFAULT_LIMITS.maxConnections};`,
     'events {',
-    '    worker_connections 1024;',
+    `    worker_connections ${DEFAULT_LIMITS.maxConnections};`,
     '}',
     '',
     'http {',
@@ -180,6 +200,7 @@ export function nginxConfigTemplate(): string {
     '    tcp_nopush on;',
     '    server_tokens off;',
     '    keepalive_requests 10000;',
+    ...connectionLimitLines(),
     ...typesBlock(),
     '    # A list of ranges gets the whole file (200), so no list costs more than the file.',
     '    max_ranges 1;',

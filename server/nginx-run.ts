@@ -10,6 +10,7 @@ import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { serverUrl, type RunningServer, type ServerOptions } from './app-server.js';
+import { checkBuildForNginx } from './build-check.js';
 import { builtContentBase } from './build-settings.js';
 import { runFromEnv } from './cli.js';
 import { contentOriginOf } from './http-policy.js';
@@ -43,6 +44,8 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
   await removeAbandonedRunDirs();
   // Before the run folder is made, so a missing build leaves nothing behind.
   const appDir = await realpath(options.appDir);
+  // A build nginx would serve wrongly stops here too.
+  checkBuildForNginx(appDir);
   const mediaDir = await realpath(options.mediaDir);
   const url = serverUrl(options.host, port);
   const contentOrigin = contentOriginOf(options.contentBaseUrl ?? (await builtContentBase(appDir)), [new URL(url).origin]);

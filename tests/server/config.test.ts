@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_SETTINGS_FILE, contentBaseMismatch } from '../../server/build-settings.js';
 import { contentOriginOf } from '../../server/http-policy.js';
 import { nginxConfigTemplate, nginxTemplatePath } from '../../server/nginx-config.js';
-import { hasNginx, makeSite, send, startOn, type ServerName, type Site } from './site.js';
+import { hasNginx, makeSite, send, startOn, writeCopies, type ServerName, type Site } from './site.js';
 
 describe('deploy/nginx.conf', () => {
   it('is the generated template (run `npm run nginx:config` after changing server/http-policy.ts)', () => {
@@ -106,6 +106,7 @@ describe('inline scripts in the policy', () => {
     const withScripts = async (screen: string, scripts: string) => {
       const file = join(site.appDir, screen + '.html');
       await writeFile(file, (await readFile(file, 'utf8')) + scripts);
+      await writeCopies(site.appDir, screen + '.html');
     };
     await withScripts('index', `<script>${SHARED}</script><script type="module" src="./assets/x.js"></script>`);
     await withScripts('main', `<script >${SHARED}</script><script>${OWN}</script><script></script>`);

@@ -407,8 +407,8 @@ const cases: Case[] = [
     request: { 'accept-encoding': 'br' },
     status: 200,
     headers: { 'content-encoding': null },
+    // nginx refuses to start on an app folder with such a link (build-check.test.ts): its site has none.
     body: { file: 'app/assets/linked-0a1b2c.js' },
-    nginx: { status: 200, headers: { 'content-encoding': 'br' }, why: 'nginx follows symlinks in the app folder, where disable_symlinks is off' },
   },
   { name: 'a brotli copy is not addressed by its own name', path: '/assets/main-3f2a1b.js.br', ...NOT_FOUND },
   { name: 'a gzip copy is not addressed by its own name', path: '/main.html.gz', ...NOT_FOUND },
@@ -497,7 +497,7 @@ describe.each(SERVERS)('$title', ({ name, skip }) => {
 
   beforeAll(async () => {
     if (skip) return;
-    site = await makeSite();
+    site = await makeSite({ linkOutOfApp: name === 'embedded' });
     server = await startOn(name, site);
     const head = await send(server.url, VIDEO, { method: 'HEAD' });
     const etag = String(head.headers.etag);
