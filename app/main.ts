@@ -38,7 +38,7 @@ const playback = playbackOnDemand({
   state,
   view,
   load: () =>
-    Promise.all([import('./songs/kept-playback'), import('./platform/song-services')]).then(([engine, services]) =>
+    Promise.all([import('./songs/playback-with-kept'), import('./platform/song-services')]).then(([engine, services]) =>
       engine.createKeptPlayback({
         ...platform,
         ...services.createSongServices(window),

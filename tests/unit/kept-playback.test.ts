@@ -3,7 +3,7 @@ import type { DeviceFiles, NetworkStatus, ObjectUrls } from '../../app/platform'
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
 import { KEEP_TEXTS, offlineLine } from '../../app/songs/keep-texts';
-import { createKeptPlayback } from '../../app/songs/kept-playback';
+import { createKeptPlayback } from '../../app/songs/playback-with-kept';
 import { SONG_FAILED } from '../../app/songs/playback';
 import { initialPlayerState } from '../../app/songs/player';
 import { VIDEOS } from '../../app/videos/catalog';
