@@ -17,6 +17,7 @@ export type { MediaPlayer, MediaService } from './media/media';
 export type { MediaSessionControls } from './media/media-session';
 export type { SongTabs } from './media/song-tabs';
 export type * from './media/video-view';
+export type { SongFailure, SourceFailure } from './media/source-failure';
 export type { HistoryEntries } from './navigation/history-entries';
 export type { PageHost, ScreenName } from './navigation/page-host';
 export type { SubScreenHost } from './navigation/sub-screen-host';

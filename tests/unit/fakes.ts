@@ -19,6 +19,7 @@ import type {
   ScreenName,
   ShareContent,
   SharingService,
+  SongFailure,
   SongTabs,
   StorageKeeping,
   SubScreenHost,
@@ -209,6 +210,8 @@ export interface FakeMediaPlayer extends MediaPlayer {
   pendingPositions: { onPosition: (seconds: number) => void; onError: (error: unknown) => void }[];
   answerPosition(seconds: number): void;
   failPosition(error: unknown): void;
+  /** The cause failure() answers with. */
+  cause: SongFailure;
 }
 
 export function fakeMediaPlayer(url: string): FakeMediaPlayer {
@@ -218,6 +221,8 @@ export function fakeMediaPlayer(url: string): FakeMediaPlayer {
     duration: -1,
     durationReads: 0,
     pendingPositions: [],
+    cause: 'offline',
+    failure: () => Promise.resolve(player.cause),
     play: () => void player.calls.push('play'),
     pause: () => void player.calls.push('pause'),
     stop: () => void player.calls.push('stop'),
@@ -400,6 +405,8 @@ export function fakePermissions(answers: {
   request?: boolean | 'fail';
   checkRead?: boolean | 'fail';
   requestRead?: boolean | 'fail';
+  /** Whether a folder was picked before; true unless told. */
+  hasFolder?: boolean | 'fail';
 }): PermissionService & {
   calls: string[];
 } {
@@ -415,6 +422,7 @@ export function fakePermissions(answers: {
     checkWritePermission: () => answer('check', answers.check),
     requestWritePermission: () => answer('request', answers.request),
     checkReadPermission: () => answer('check read', readHeld),
+    hasFolder: () => answer('has folder', answers.hasFolder ?? true),
     async requestReadPermission() {
       const granted = await answer('request read', answers.requestRead);
       // As a browser does: a granted permission is held from then on.
