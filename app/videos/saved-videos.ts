@@ -142,6 +142,8 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
       return null;
     }
     if (!(await deps.permissions.checkReadPermission().catch(() => false))) {
+      // No folder picked yet, so nothing saved: no permission to ask for again.
+      if (!(await deps.permissions.hasFolder().catch(() => true))) return [];
       say(TEXTS.needsPermission);
       elements.allow.hidden = false;
       return null;

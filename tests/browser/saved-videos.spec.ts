@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { VIDEOS } from '../../app/videos/catalog.js';
 import { MESSAGES, noSpaceFor, SAVED_COPY_NOTE, SAVED_VIDEOS_TEXTS as TEXTS } from '../../app/videos/save-texts.js';
-import { drawerEntry, shownSections, waitForDeviceReady } from './app.js';
+import { drawerEntry, launchApp, shownSections, waitForDeviceReady } from './app.js';
 import { startStalledServer } from './cut-off-server.js';
 import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';
 
@@ -384,6 +384,19 @@ test.describe('a folder the user picked', () => {
     expect(await folderContents(page, ['picked', 'Quillora'])).toEqual([
       { name: title(4) + '.mp4', size: mediaFile(4).length, sha256: sha256(mediaFile(4)) },
     ]);
+  });
+});
+
+test.describe('a folder never picked', () => {
+  test('on a browser with a folder picker, the screen asks for no permission and says how to save', async ({ page }) => {
+    await launchApp(page);
+    expect(await page.evaluate(() => typeof (window as { showDirectoryPicker?: unknown }).showDirectoryPicker)).toBe('function');
+    await drawerEntry(page, 'Saved videos');
+    await page.waitForURL(/\/SavedVideos$/);
+    await waitForDeviceReady(page);
+    await expect(page.locator('#saved-empty')).toHaveText(TEXTS.empty);
+    await expect(page.locator('#saved-status')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Allow reading the saved videos' })).toBeHidden();
   });
 });
 

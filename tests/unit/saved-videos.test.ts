@@ -67,6 +67,8 @@ interface Options {
   share?: 'shared' | 'closed' | 'fails';
   checkRead?: boolean;
   requestRead?: boolean;
+  /** Whether a folder was picked before. */
+  hasFolder?: boolean;
   removeFails?: boolean;
 }
 
@@ -88,7 +90,12 @@ async function open(options: Options = {}) {
   const fileSharing = fakeFileSharing(options.canShare ?? false, options.share);
   const browserDownload = fakeBrowserDownload();
   const messageBox = fakeMessageBox();
-  const permissions = fakePermissions({ check: true, checkRead: options.checkRead ?? true, requestRead: options.requestRead ?? true });
+  const permissions = fakePermissions({
+    check: true,
+    checkRead: options.checkRead ?? true,
+    requestRead: options.requestRead ?? true,
+    hasFolder: options.hasFolder ?? true,
+  });
   const screen = startSavedVideosScreen(
     {
       list: byId('saved-list'),
@@ -182,6 +189,13 @@ describe('the saved-videos list', () => {
     expect(setup.permissions.calls).toContain('request read');
     expect(setup.titles()).toEqual(['a']);
     expect(byId('saved-allow').hidden).toBe(true);
+  });
+
+  it('where no folder was ever picked, says how to save a video and asks for no permission', async () => {
+    const { status, rows, permissions } = await open({ storageKind: 'picked', checkRead: false, hasFolder: false });
+    expect([status(), byId('saved-allow').hidden, rows()]).toEqual([null, true, []]);
+    expect(byId('saved-empty').textContent).toBe(TEXTS.empty);
+    expect(permissions.calls).not.toContain('request read');
   });
 
   it('the back arrow records the screen under page and goes one step back', async () => {
