@@ -1,4 +1,5 @@
-import { browserNetwork, songFailure, type AudioFailure, type SongFailure, type SourceNetwork } from './source-failure';
+import { songFailure, type AudioFailure, type SongFailure } from './song-failure';
+import { browserNetwork, type SourceNetwork } from './source-failure';
 
 /** One streaming audio player, for one address. */
 export interface MediaPlayer {
