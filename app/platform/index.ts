@@ -32,6 +32,7 @@ export type * from './storage/file-system';
 export type * from './storage/file-transfer';
 export type { ObjectUrls } from './storage/object-urls';
 export type * from './storage/permissions';
+export type { SaveLocks } from './storage/save-locks';
 export type { StorageKeeping } from './storage/storage-keeping';
 export type { StorageKind } from './storage/storage-root';
 export type { KeyValueStore } from './storage/stores';

@@ -10,12 +10,14 @@ import type {
   PageHost,
   PermissionService,
   ProgressDialog,
+  SaveLocks,
   StorageKeeping,
   StorageKind,
   TransferProgress,
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
 import { isLeftover, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
+import { lockSave } from './save-lock';
 import { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
 import type { HandOff } from './video-screen';
 
@@ -51,6 +53,7 @@ export interface DownloadDeps {
   readonly storageKind: StorageKind;
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
+  readonly saveLocks: SaveLocks;
 }
 
 export interface Download {
@@ -68,6 +71,8 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   // The folder's address, once the tap under way has found it.
   let directory_path = '';
   let running = false;
+  // Frees the save lock of the tap under way, once its file is done with.
+  let unlock = (): void => undefined;
 
   const holdsPermission = async (): Promise<boolean | 'check failed'> => {
     try {
@@ -142,10 +147,12 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
       progress.close();
       // Nothing half written stays behind.
       await fileSystem.removeFile(partial).catch(() => undefined);
+      unlock();
       return messageBox.show(stoppedMessage() ?? transferFailureMessage(error));
     }
     // Already closed at 100 %, unless the server never said how much was coming.
     progress.close();
+    unlock();
     await messageBox.show(MESSAGES.saved);
   };
 
@@ -183,6 +190,9 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   const steps = async (): Promise<void> => {
     if (deps.device.name() === 'iOS') deps.log.log('IOS');
     if (deps.storageKind === 'none') return handToBrowser();
+    const lock = await lockSave(deps.saveLocks, fileName);
+    if (lock === null) return messageBox.show(MESSAGES.savingElsewhere);
+    unlock = lock;
     const held = await holdsPermission();
     if (held === 'check failed') return messageBox.show(MESSAGES.checkFailed);
     if (!held) return messageBox.show(MESSAGES.noPermission);
@@ -216,6 +226,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
         await steps();
       } finally {
         running = false;
+        unlock();
       }
     },
     success,

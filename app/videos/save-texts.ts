@@ -35,6 +35,7 @@ export const MESSAGES = {
   notWritten: 'The video was not saved: the file could not be written on this device.',
   cancelled: 'Saving stopped: nothing was kept.',
   notLoaded: 'The video was not saved: the app could not load what saving needs. Try again once you are online.',
+  savingElsewhere: 'This video is already being saved in another tab of the app. Wait for it to finish there.',
 } as const;
 
 /** The plain-words message for a video that does not fit, before anything is written. */

@@ -16,6 +16,7 @@ import type {
   MessagingApp,
   PermissionService,
   ProgressDialog,
+  SaveLocks,
   ScreenName,
   ShareContent,
   SharingService,
@@ -588,6 +589,24 @@ export function fakeStorageKeeping(
       return answers.size ?? null;
     },
     freeBytes: async () => answers.free ?? null,
+  };
+}
+
+/** Locks of the app's tabs: every holder handed the same fake shares them, as tabs share Web Locks. */
+export function fakeSaveLocks(): SaveLocks & { held: Set<string> } {
+  const held = new Set<string>();
+  return {
+    held,
+    async take(name) {
+      if (held.has(name)) return null;
+      held.add(name);
+      let freed = false;
+      return () => {
+        if (!freed) held.delete(name);
+        freed = true;
+      };
+    },
+    isHeld: async (name) => held.has(name),
   };
 }
 
