@@ -16,13 +16,14 @@ import type {
   TransferProgress,
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
-import { isLeftover, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
+import { isLeftover, leftoverTarget, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
 import { lockSave } from './save-lock';
 import { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
 import type { HandOff } from './video-screen';
 
 export { SAVE_FOLDER, savedFileName } from './saved-files';
 export { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
+export { tellInterruptedSave } from './interrupted-saves';
 
 /** Loaded over total as a whole percentage, half rounding up; null when that is no percentage of 0 to 100. */
 export function percentOf({ loaded, total }: TransferProgress): number | null {
@@ -173,11 +174,14 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     await messageBox.show(MESSAGES.listingFailedCode + String(error.code));
   };
 
-  /** Removes what interrupted saves left in the folder; answers the entries that remain. */
+  /**
+   * Removes what an interrupted save of this video left, and answers the entries without any leftover.
+   * Those of other videos are left to be told on their screens, and are not counted either.
+   */
   const withoutLeftovers = async (entries: readonly FileEntry[]): Promise<FileEntry[]> => {
     const leftovers = entries.filter((entry) => entry.isFile && isLeftover(entry.name));
-    // One still open in another tab cannot be removed; it is not counted all the same.
-    await Promise.all(leftovers.map((entry) => fileSystem.removeFile(directory_path + '/' + entry.name).catch(() => undefined)));
+    const own = leftovers.filter((entry) => leftoverTarget(entry.name) === fileName);
+    await Promise.all(own.map((entry) => fileSystem.removeFile(directory_path + '/' + entry.name).catch(() => undefined)));
     return entries.filter((entry) => !leftovers.includes(entry));
   };
 

@@ -43,6 +43,18 @@ export function noSpaceFor(needed: number, free: number): string {
   return `The video was not saved: it needs ${formatSize(needed)}, and only ${formatSize(free)} are free on this device.`;
 }
 
+/** Titles as one list in running text: "A", "B" and "C". */
+export function listOfTitles(titles: readonly string[]): string {
+  return new Intl.ListFormat('en', { type: 'conjunction' }).format(titles.map((title) => `"${title}"`));
+}
+
+/** Said once on coming back after saves that were cut short: which videos were not saved. */
+export function interruptedSaveNotice(titles: readonly string[]): string {
+  return titles.length === 1
+    ? `Saving ${listOfTitles(titles)} did not finish: the app was closed before the save ended, so the video was not saved. The unfinished file has been removed. To save the video, tap the download button under it.`
+    : `Saving ${listOfTitles(titles)} did not finish: the app was closed before the saves ended, so these videos were not saved. The unfinished files have been removed. To save a video, tap the download button under it.`;
+}
+
 /** The saved-videos screen's lines. */
 export const SAVED_VIDEOS_TEXTS = {
   empty: 'No saved videos yet. To save one, open a video and tap the download button under it.',

@@ -401,14 +401,19 @@ describe('a save ends with a file or says why', () => {
   });
 
   it.each([
-    ['only leftovers', ['a.mp4.part', 'a.mp4.part.crswap', FILE + '.part'], 'length is zero'],
-    ['leftovers beside a saved video and a folder', ['Temple Bells, 1 Hour.mp4', 'x.mp4.crswap', 'Old/', 'b.mp4.part'], 'condition is false--->2'],
-  ])('removes what interrupted saves left before counting: %s', async (_, inFolder, message) => {
+    ['only leftovers', ['a.mp4.part', 'a.mp4.part.crswap', FILE + '.part', FILE + '.part.crswap'], 'length is zero', ['a.mp4.part', 'a.mp4.part.crswap']],
+    [
+      'leftovers beside a saved video and a folder',
+      ['Temple Bells, 1 Hour.mp4', 'x.mp4.crswap', 'Old/', 'b.mp4.part', FILE + '.part'],
+      'condition is false--->2',
+      ['x.mp4.crswap', 'b.mp4.part'],
+    ],
+  ])('counts no leftover and removes those of this video, leaving the others to be told: %s', async (_, inFolder, message, others) => {
     const setup = setUp({ inFolder });
     const { ended } = await tap(setup);
     expect(setup.events[0]).toBe('message ' + message);
     const left = [...setup.fileSystem.files.keys()].map((address) => address.slice(FOLDER.length + 1));
-    expect(left.filter((name) => name.endsWith('.part') || name.endsWith('.crswap'))).toEqual([]);
+    expect(left.filter((name) => name.endsWith('.part') || name.endsWith('.crswap'))).toEqual(others);
     await setup.transfer.finish();
     await ended;
   });
