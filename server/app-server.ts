@@ -4,13 +4,17 @@ import { realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { ConnectionGuard } from './connections.js';
+import { downloadName } from './download-name.js';
 import { createFileResponder, type FileResponder } from './file-response.js';
+import { builtContentBase } from './build-settings.js';
 import { appInlineScriptSources } from './inline-scripts.js';
 import {
   ALLOWED_METHODS,
   cacheControlFor,
+  contentDisposition,
   contentOriginOf,
   contentSecurityPolicy,
+  DOWNLOAD_PREFIX,
   MEDIA_PREFIX,
   ROUTE_KINDS,
   routeHeaders,
@@ -29,7 +33,10 @@ export interface ServerOptions {
   readonly appDir: string;
   /** The content folder; `/Koravi/…` is served from `<mediaDir>/Koravi/…`, and nothing outside that. */
   readonly mediaDir: string;
-  /** Where the app reads media from, when that is another server; allowed by the CSP. */
+  /**
+   * Where the app reads media from, when that is another server; allowed by the CSP.
+   * Unset: the one the build names (build-settings.json), else none.
+   */
   readonly contentBaseUrl?: string | undefined;
   /**
    * A connection that takes nothing for this long is closed, so a client that stops
@@ -62,6 +69,7 @@ const RETRY_AFTER_SECONDS = '5';
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const appDir = await realpath(options.appDir);
   const scriptSources = await appInlineScriptSources(appDir);
+  const contentBaseUrl = options.contentBaseUrl ?? (await builtContentBase(appDir));
   const responders = {
     app: createFileResponder(appDir, { precompressed: true }),
     media: createFileResponder(await realpath(join(options.mediaDir, MEDIA_PREFIX)), { precompressed: false }),
@@ -109,7 +117,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   });
   const url = serverUrl(options.host, (server.address() as AddressInfo).port);
-  headers = headerTable(contentSecurityPolicy(contentOriginOf(options.contentBaseUrl, [new URL(url).origin]), scriptSources));
+  headers = headerTable(contentSecurityPolicy(contentOriginOf(contentBaseUrl, [new URL(url).origin]), scriptSources));
 
   return {
     url,
@@ -156,6 +164,11 @@ function handle(
   if (route === undefined) return respondError(res, base, 'app-file', 404);
 
   const routeHeaders = headers[route.kind];
+  if (route.kind === 'media' && target.path.startsWith(DOWNLOAD_PREFIX)) {
+    const name = downloadName(req.url ?? '');
+    if (name === null) return respondError(res, routeHeaders, route.kind, 400);
+    if (name !== undefined) res.setHeader('Content-Disposition', contentDisposition(name));
+  }
   for (const [name, value] of routeHeaders) res.setHeader(name, value);
   res.setHeader('Cache-Control', cacheControlFor(route.kind, 200));
   responders[route.folder](req, res, route.file, (status, extra) => respondError(res, routeHeaders, route.kind, status, extra));

@@ -13,6 +13,9 @@ import {
   CACHEABLE_STATUSES,
   CONTENT_TYPES,
   DEFAULT_CONTENT_TYPE,
+  DOWNLOAD_NAME_PATTERN,
+  DOWNLOAD_PREFIX,
+  contentDisposition,
   ERROR_CACHE_CONTROL,
   MEDIA_PICTURE_PREFIXES,
   MEDIA_PREFIX,
@@ -120,6 +123,22 @@ function cacheMaps(): string[] {
   ]);
 }
 
+/** The Content-Disposition of `?download=NAME` (empty, so not sent, without one); see DOWNLOAD_NAME_PATTERN. */
+function downloadMap(): string[] {
+  return ['    map $arg_download $koravi_download {', '        "" "";', `        default "${contentDisposition('$arg_download')}";`, '    }'];
+}
+
+/** What the videos' location adds: a malformed download name is refused, a good one named. */
+function downloadLines(): string[] {
+  return [
+    '# ?download=NAME: the video as an attachment named NAME, which stands in the header as it came.',
+    `if ($arg_download !~ "^$|${DOWNLOAD_NAME_PATTERN}") {`,
+    '    return 400;',
+    '}',
+    'add_header Content-Disposition $koravi_download;',
+  ];
+}
+
 /** The template, with @PLACEHOLDER@s for the values of NginxSettings. */
 export function nginxConfigTemplate(): string {
   // The content folder, its pictures' folders included.
@@ -176,6 +195,7 @@ export function nginxConfigTemplate(): string {
     `        default "${PLACEHOLDERS.csp}";`,
     '    }',
     ...cacheMaps(),
+    ...downloadMap(),
     '',
     '    server {',
     `        listen ${PLACEHOLDERS.host}:${PLACEHOLDERS.port};`,
@@ -203,6 +223,7 @@ export function nginxConfigTemplate(): string {
     ...location('= /', 'screen', ['try_files /index.html =404;']),
     ...location(`~ ^/(${screenAlternatives})$`, 'screen', ['try_files /$1.html =404;']),
     ...MEDIA_PICTURE_PREFIXES.flatMap((prefix) => location(`^~ ${prefix}`, 'media-picture', mediaLocation)),
+    ...location(`^~ ${DOWNLOAD_PREFIX}`, 'media', [...mediaLocation, ...downloadLines()]),
     ...location(`^~ ${MEDIA_PREFIX}`, 'media', mediaLocation),
     ...location(`^~ ${ASSET_PREFIX}`, 'asset', ['try_files $uri =404;']),
     ...location(`^~ ${PICTURE_PREFIX}`, 'app-picture', ['try_files $uri =404;']),

@@ -18,6 +18,8 @@ import { createStorageRoot, type StorageKind } from './storage/storage-root';
 export interface SavedStorage {
   /** Where saved videos go: a picked folder, the site's private file system, or nowhere the app can write. */
   readonly storageKind: StorageKind;
+  /** False on a page reached over plain HTTP (not localhost), where browsers give no storage and no service worker. */
+  readonly secureContext: boolean;
   /** The device's external storage (on the browser: a folder the user grants, or the site's own). */
   readonly fileSystem: FileSystemView;
   /** The permission to write there, and to read the saved videos. */
@@ -43,6 +45,7 @@ export function createSavedStorage(win: Window): SavedStorage {
   const fileSystem = createFileSystem(root);
   return {
     storageKind: root.kind,
+    secureContext: win.isSecureContext,
     fileSystem,
     permissions: createPermissions(root),
     fileTransfer: createFileTransfer(

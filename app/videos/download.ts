@@ -16,6 +16,7 @@ import type {
   TransferProgress,
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
+import { downloadAddress } from './download-address';
 import { isLeftover, leftoverTarget, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
 import { lockSave } from './save-lock';
 import { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
@@ -52,6 +53,8 @@ export interface DownloadDeps {
   readonly progressDialog: ProgressDialog;
   readonly messageBox: MessageBox;
   readonly storageKind: StorageKind;
+  /** False over plain HTTP: then the browser's download stands in, and the user is told why. */
+  readonly secureContext: boolean;
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
   readonly saveLocks: SaveLocks;
@@ -185,10 +188,14 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     return entries.filter((entry) => !leftovers.includes(entry));
   };
 
-  /** Where the app can write nothing, the browser's own download saves the video. */
-  const handToBrowser = (): void => {
+  /**
+   * Where the app can write nothing, the browser's own download saves the video. The
+   * content server names the file (a link's own name counts on the app's origin only).
+   */
+  const handToBrowser = async (): Promise<void> => {
     const address = safeWebAddress(handOff.videoURL, deps.host.address);
-    if (address !== null) deps.browserDownload.saveAddress(address, fileName);
+    if (address !== null) deps.browserDownload.saveAddress(downloadAddress(address, fileName), fileName);
+    if (!deps.secureContext) await messageBox.show(MESSAGES.notSecure);
   };
 
   const steps = async (): Promise<void> => {

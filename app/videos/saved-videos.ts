@@ -47,6 +47,7 @@ export interface SavedVideosDeps {
   readonly fileSystem: FileSystemView;
   readonly permissions: PermissionService;
   readonly storageKind: StorageKind;
+  readonly secureContext: boolean;
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
   readonly fileSharing: FileSharing;
@@ -141,7 +142,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
   /** The saved videos, or null when the folder cannot be read (the reason already said). */
   const readFolder = async (): Promise<SavedVideo[] | null> => {
     if (deps.storageKind === 'none') {
-      say(TEXTS.noStorage);
+      say(deps.secureContext ? TEXTS.noStorage : TEXTS.notSecure);
       return null;
     }
     if (!(await deps.permissions.checkReadPermission().catch(() => false))) {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageBox, StorageKind } from '../../app/platform';
 import { VIDEOS } from '../../app/videos/catalog';
+import { downloadName } from '../../server/download-name.js';
+import { downloadAddress } from '../../app/videos/download-address';
 import { createDownload, MESSAGES, noSpaceFor, percentOf, savedFileName, STALL_MS } from '../../app/videos/download';
 import {
   fakeBrowserDownload,
@@ -21,6 +23,8 @@ const FOLDER = ROOT + 'Quillora';
 const VIDEO = 'http://localhost:8080/Koravi/Video/4.mp4';
 const TITLE = 'Festival of Lamps [Deepotsav] Highlights, Part 1';
 const FILE = TITLE + '.mp4';
+// The file name as ?download= takes it: percent-encoded as UTF-8, with none of ' ( ) * left bare.
+const DOWNLOAD_NAME = 'Festival%20of%20Lamps%20%5BDeepotsav%5D%20Highlights%2C%20Part%201.mp4';
 
 /** What the transfer's start looks like: the dialog opens at 0, then the transfer goes out. */
 const TRANSFER_STARTS = ['open Please Wait... Downloading video...', 'bar 0', 'transfer'];
@@ -40,6 +44,7 @@ interface Options {
   folderExists?: boolean;
   autoDismiss?: boolean;
   storageKind?: StorageKind;
+  secureContext?: boolean;
   keeping?: Parameters<typeof fakeStorageKeeping>[0];
 }
 
@@ -76,6 +81,7 @@ function setUp(options: Options = {}) {
       progressDialog: progress,
       messageBox,
       storageKind: options.storageKind ?? 'private',
+      secureContext: options.secureContext ?? true,
       storageKeeping: keeping,
       browserDownload,
       saveLocks: locks,
@@ -451,11 +457,14 @@ describe('a save ends with a file or says why', () => {
     expect(setup.keeping.calls.filter((call) => call === 'persist')).toEqual(asked);
   });
 
-  it('where the browser gives no storage, hands the video to its own download under the file name', async () => {
-    const setup = setUp({ storageKind: 'none' });
+  it.each([
+    [true, []],
+    [false, ['message ' + MESSAGES.notSecure]],
+  ])('where the browser gives no storage (secure context: %s), hands the video to its own download, named by the content server', async (secureContext, events) => {
+    const setup = setUp({ storageKind: 'none', secureContext });
     await setup.saving.download();
-    expect(setup.browserDownload.saved).toEqual([{ what: VIDEO, fileName: FILE }]);
-    expect(setup.events).toEqual([]);
+    expect(setup.browserDownload.saved).toEqual([{ what: VIDEO + '?download=' + DOWNLOAD_NAME, fileName: FILE }]);
+    expect(setup.events).toEqual(events);
     expect(setup.permissions.calls).toEqual([]);
     expect(setup.fileSystem.calls).toEqual([]);
   });
@@ -484,9 +493,24 @@ function setupDeps(setup: ReturnType<typeof setUp>) {
     messageBox: fakeMessageBox(),
     storageKeeping: setup.keeping,
     browserDownload: setup.browserDownload,
+    secureContext: true,
     saveLocks: setup.locks,
   };
 }
+
+describe('the address of a download named by the content server', () => {
+  it.each([...VIDEOS.map((video) => video.title), "it's (live) *now*", 'जय "Aarti"; 100%'])('takes the file name %j as the servers read it', (title) => {
+    const fileName = savedFileName(title);
+    const address = downloadAddress(VIDEO, fileName);
+    const name = downloadName(new URL(address).pathname + new URL(address).search);
+    expect(name).not.toBeNull();
+    expect(decodeURIComponent(name!)).toBe(fileName);
+  });
+
+  it('keeps a query the address has', () => {
+    expect(downloadAddress(VIDEO + '?v=2', 'a b.mp4')).toBe(VIDEO + '?v=2&download=a%20b.mp4');
+  });
+});
 
 describe('two tabs saving the same video', () => {
   it('the second tab is told plainly that the video is being saved in another tab, and touches nothing', async () => {

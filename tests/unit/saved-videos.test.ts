@@ -62,6 +62,7 @@ interface Options {
   folders?: string[];
   folderExists?: boolean;
   storageKind?: StorageKind;
+  secureContext?: boolean;
   persisted?: boolean;
   confirm?: boolean;
   canShare?: boolean;
@@ -113,6 +114,7 @@ async function open(options: Options = {}) {
       fileSystem,
       permissions,
       storageKind: options.storageKind ?? 'private',
+      secureContext: options.secureContext ?? true,
       storageKeeping: fakeStorageKeeping({ persisted: options.persisted ?? true }),
       browserDownload,
       fileSharing,
@@ -178,9 +180,12 @@ describe('the saved-videos list', () => {
     expect(status()).toBe(line);
   });
 
-  it('where the browser gives no storage, says where saves go and lists nothing', async () => {
-    const { status, rows, fileSystem } = await open({ storageKind: 'none' });
-    expect(status()).toBe(TEXTS.noStorage);
+  it.each([
+    ['a browser with no storage', true, TEXTS.noStorage],
+    ['a page over plain HTTP', false, TEXTS.notSecure],
+  ])('on %s, says why and where saves go, and lists nothing', async (_, secureContext, line) => {
+    const { status, rows, fileSystem } = await open({ storageKind: 'none', secureContext });
+    expect(status()).toBe(line);
     expect(rows()).toEqual([]);
     expect(fileSystem.calls).toEqual([]);
   });
