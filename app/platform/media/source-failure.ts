@@ -15,10 +15,21 @@ export interface SourceNetwork {
   status(address: string): Promise<number>;
 }
 
-export function browserNetwork(win: Window): SourceNetwork {
+// A server that takes the question and never answers is one the device cannot reach: the
+// failure is told after this long rather than never.
+const STATUS_WAIT_MS = 8000;
+
+export function browserNetwork(win: Pick<Window, 'navigator' | 'fetch' | 'setTimeout' | 'clearTimeout'>): SourceNetwork {
   return {
     online: () => win.navigator.onLine,
-    status: (address) => win.fetch(address, { method: 'HEAD', cache: 'no-store' }).then((response) => response.status),
+    status(address) {
+      const giveUp = new AbortController();
+      const timer = win.setTimeout(() => giveUp.abort(), STATUS_WAIT_MS);
+      return win
+        .fetch(address, { method: 'HEAD', cache: 'no-store', signal: giveUp.signal })
+        .then((response) => response.status)
+        .finally(() => win.clearTimeout(timer));
+    },
   };
 }
 
