@@ -10,18 +10,21 @@ import type {
   PageHost,
   PermissionService,
   ProgressDialog,
+  SaveLocks,
   StorageKeeping,
   StorageKind,
   TransferProgress,
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
 import { downloadAddress } from './download-address';
-import { isLeftover, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
+import { isLeftover, leftoverTarget, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
+import { lockSave } from './save-lock';
 import { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
 import type { HandOff } from './video-screen';
 
 export { SAVE_FOLDER, savedFileName } from './saved-files';
 export { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
+export { tellInterruptedSave } from './interrupted-saves';
 
 /** Loaded over total as a whole percentage, half rounding up; null when that is no percentage of 0 to 100. */
 export function percentOf({ loaded, total }: TransferProgress): number | null {
@@ -54,6 +57,7 @@ export interface DownloadDeps {
   readonly secureContext: boolean;
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
+  readonly saveLocks: SaveLocks;
 }
 
 export interface Download {
@@ -71,6 +75,8 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   // The folder's address, once the tap under way has found it.
   let directory_path = '';
   let running = false;
+  // Frees the save lock of the tap under way, once its file is done with.
+  let unlock = (): void => undefined;
 
   const holdsPermission = async (): Promise<boolean | 'check failed'> => {
     try {
@@ -145,10 +151,12 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
       progress.close();
       // Nothing half written stays behind.
       await fileSystem.removeFile(partial).catch(() => undefined);
+      unlock();
       return messageBox.show(stoppedMessage() ?? transferFailureMessage(error));
     }
     // Already closed at 100 %, unless the server never said how much was coming.
     progress.close();
+    unlock();
     await messageBox.show(MESSAGES.saved);
   };
 
@@ -169,11 +177,14 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     await messageBox.show(MESSAGES.listingFailedCode + String(error.code));
   };
 
-  /** Removes what interrupted saves left in the folder; answers the entries that remain. */
+  /**
+   * Removes what an interrupted save of this video left, and answers the entries without any leftover.
+   * Those of other videos are left to be told on their screens, and are not counted either.
+   */
   const withoutLeftovers = async (entries: readonly FileEntry[]): Promise<FileEntry[]> => {
     const leftovers = entries.filter((entry) => entry.isFile && isLeftover(entry.name));
-    // One still open in another tab cannot be removed; it is not counted all the same.
-    await Promise.all(leftovers.map((entry) => fileSystem.removeFile(directory_path + '/' + entry.name).catch(() => undefined)));
+    const own = leftovers.filter((entry) => leftoverTarget(entry.name) === fileName);
+    await Promise.all(own.map((entry) => fileSystem.removeFile(directory_path + '/' + entry.name).catch(() => undefined)));
     return entries.filter((entry) => !leftovers.includes(entry));
   };
 
@@ -190,6 +201,9 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   const steps = async (): Promise<void> => {
     if (deps.device.name() === 'iOS') deps.log.log('IOS');
     if (deps.storageKind === 'none') return handToBrowser();
+    const lock = await lockSave(deps.saveLocks, fileName);
+    if (lock === null) return messageBox.show(MESSAGES.savingElsewhere);
+    unlock = lock;
     const held = await holdsPermission();
     if (held === 'check failed') return messageBox.show(MESSAGES.checkFailed);
     if (!held) return messageBox.show(MESSAGES.noPermission);
@@ -223,6 +237,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
         await steps();
       } finally {
         running = false;
+        unlock();
       }
     },
     success,
