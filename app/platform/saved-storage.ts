@@ -6,6 +6,7 @@ import { createFileTransfer, type FileTransfer } from './storage/file-transfer';
 import { objectUrls, type ObjectUrls } from './storage/object-urls';
 import { createPermissions, type PermissionService } from './storage/permissions';
 import { createProgressDialog, type ProgressDialog } from './ui/progress-dialog';
+import { createSaveLocks, type SaveLocks } from './storage/save-locks';
 import { createStorageKeeping, type StorageKeeping } from './storage/storage-keeping';
 import { createStorageRoot, type StorageKind } from './storage/storage-root';
 
@@ -34,6 +35,8 @@ export interface SavedStorage {
   /** A modal question with two answers. */
   readonly confirmBox: ConfirmBox;
   readonly objectUrls: ObjectUrls;
+  /** Locks across the app's tabs: one save of a video at a time. */
+  readonly saveLocks: SaveLocks;
 }
 
 /** The saved-video services of the browser platform, for the screen in `win`. */
@@ -59,5 +62,6 @@ export function createSavedStorage(win: Window): SavedStorage {
     fileSharing: createFileSharing(win.navigator),
     confirmBox: createConfirmBox(win.document),
     objectUrls,
+    saveLocks: createSaveLocks(win.navigator),
   };
 }

@@ -2,8 +2,9 @@ import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, 
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
+import { tellSongFailure } from './failure-message';
 import type { KeptSongs } from './kept-songs';
-import { SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from './messages';
+import { SELECT_SONG, WAIT_FOR_LOAD } from './messages';
 import { resetPlayer, stopAudio, type PlayerState } from './player';
 import { startPlaybackTimers } from './playback-timers';
 import { nextRowId, seekMilliseconds } from './progress';
@@ -78,7 +79,8 @@ export function createPlayback(deps: PlaybackDeps): Playback {
    * bar button, starts the song afresh.
    */
   const playbackFailed = (): void => {
-    const wasPlaying = state.is_playing === 1;
+    // Told by its cause once asked (the server may be asked why), after the bar shows the end.
+    if (state.is_playing === 1 && state.myMedia) void tellSongFailure(state.myMedia, messageBox);
     stopAudio(state, clock);
     state.myMedia?.release();
     // The duration probe stops itself at its next read when no player is left.
@@ -91,7 +93,6 @@ export function createPlayback(deps: PlaybackDeps): Playback {
       view.setRowHighlight(id, false);
     }
     session?.setPlaying(false);
-    if (wasPlaying) void messageBox.show(SONG_FAILED);
   };
 
   /** The kept copy at `address` takes the failed network copy's place: the same row and bar, its timers anew. */

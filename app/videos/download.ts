@@ -10,19 +10,22 @@ import type {
   PageHost,
   PermissionService,
   ProgressDialog,
+  SaveLocks,
   StorageKeeping,
   StorageKind,
   TransferProgress,
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
 import { downloadAddress } from './download-address';
-import { SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
-import { holdsWritePermission, keepSaves, stallWatch, transferFailureMessage, transferInto, withoutLeftovers } from './save-steps';
+import { isLeftover, leftoverTarget, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
+import { lockSave } from './save-lock';
+import { holdsWritePermission, keepSaves, stallWatch, transferFailureMessage, transferInto } from './save-steps';
 import { MESSAGES, noSpaceFor } from './save-texts';
 import type { HandOff } from './video-screen';
 
 export { SAVE_FOLDER, savedFileName } from './saved-files';
 export { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
+export { tellInterruptedSave } from './interrupted-saves';
 
 /** Loaded over total as a whole percentage, half rounding up; null when that is no percentage of 0 to 100. */
 export function percentOf({ loaded, total }: TransferProgress): number | null {
@@ -46,6 +49,7 @@ export interface DownloadDeps {
   readonly secureContext: boolean;
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
+  readonly saveLocks: SaveLocks;
 }
 
 export interface Download {
@@ -63,6 +67,8 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   // The folder's address, once the tap under way has found it.
   let directory_path = '';
   let running = false;
+  // Frees the save lock of the tap under way, once its file is done with.
+  let unlock = (): void => undefined;
 
   /** The message when the video is known not to fit, or null when it fits or its size is not known. */
   const spaceShortage = async (signal: AbortSignal): Promise<string | null> => {
@@ -110,11 +116,13 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     } catch (error) {
       watch.end();
       progress.close();
+      unlock();
       return messageBox.show(stoppedMessage() ?? transferFailureMessage(error, MESSAGES));
     }
     watch.end();
     // Already closed at 100 %, unless the server never said how much was coming.
     progress.close();
+    unlock();
     await messageBox.show(MESSAGES.saved);
   };
 
@@ -136,6 +144,17 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   };
 
   /**
+   * Removes what an interrupted save of this video left, and answers the entries without any leftover.
+   * Those of other videos are left to be told on their screens, and are not counted either.
+   */
+  const withoutLeftovers = async (entries: readonly FileEntry[]): Promise<FileEntry[]> => {
+    const leftovers = entries.filter((entry) => entry.isFile && isLeftover(entry.name));
+    const own = leftovers.filter((entry) => leftoverTarget(entry.name) === fileName);
+    await Promise.all(own.map((entry) => fileSystem.removeFile(directory_path + '/' + entry.name).catch(() => undefined)));
+    return entries.filter((entry) => !leftovers.includes(entry));
+  };
+
+  /**
    * Where the app can write nothing, the browser's own download saves the video. The
    * content server names the file (a link's own name counts on the app's origin only).
    */
@@ -148,6 +167,9 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   const steps = async (): Promise<void> => {
     if (deps.device.name() === 'iOS') deps.log.log('IOS');
     if (deps.storageKind === 'none') return handToBrowser();
+    const lock = await lockSave(deps.saveLocks, fileName);
+    if (lock === null) return messageBox.show(MESSAGES.savingElsewhere);
+    unlock = lock;
     const held = await holdsWritePermission(deps.permissions);
     if (held === 'check failed') return messageBox.show(MESSAGES.checkFailed);
     if (!held) return messageBox.show(MESSAGES.noPermission);
@@ -168,7 +190,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
       (entries) => ({ entries }),
       (error: unknown) => ({ error }),
     );
-    if ('entries' in listing) return success(await withoutLeftovers(fileSystem, directory_path, listing.entries));
+    if ('entries' in listing) return success(await withoutLeftovers(listing.entries));
     return fail(listingFailure(listing.error));
   };
 
@@ -181,6 +203,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
         await steps();
       } finally {
         running = false;
+        unlock();
       }
     },
     success,

@@ -7,6 +7,7 @@ import type {
   MessageBox,
   ObjectUrls,
   PermissionService,
+  SaveLocks,
   StorageKeeping,
   StorageKind,
   SubScreenHost,
@@ -15,6 +16,7 @@ import type {
 import { FILE_ERROR } from '../platform/storage/file-system';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { displayTitle } from './addresses';
+import { tellInterruptedSaves } from './interrupted-saves';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
 import type { SavedResume } from './saved-resume';
 import { saveFolderAt } from './saved-files';
@@ -55,6 +57,7 @@ export interface SavedVideosDeps {
   readonly objectUrls: ObjectUrls;
   /** The player's video view. */
   readonly view: VideoView;
+  readonly saveLocks: SaveLocks;
   /** Offers to resume a video where it was left. */
   readonly resume?: SavedResume;
 }
@@ -148,6 +151,8 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
       return null;
     }
     if (!(await deps.permissions.checkReadPermission().catch(() => false))) {
+      // No folder picked yet, so nothing saved: no permission to ask for again.
+      if (!(await deps.permissions.hasFolder().catch(() => true))) return [];
       say(TEXTS.needsPermission);
       elements.allow.hidden = false;
       return null;
@@ -169,6 +174,8 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
       say(TEXTS.unreadable);
       return null;
     }
+    // Told over the list, which shows meanwhile.
+    void tellInterruptedSaves(entries, folder, deps);
     const videos = await Promise.all(
       entries.filter(isSavedVideo).map((entry) =>
         fileSystem.readFile(folder + '/' + entry.name).then(
