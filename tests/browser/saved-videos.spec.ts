@@ -373,7 +373,7 @@ test.describe('saving in two tabs', () => {
       'the saved-videos screen',
       async (page) => {
         await launchApp(page);
-        await drawerEntry(page, 'Saved videos');
+        await drawerEntry(page, 'Saved');
         await page.waitForURL(/\/SavedVideos$/);
       },
     ],
@@ -477,7 +477,7 @@ test.describe('a folder never picked', () => {
   test('on a browser with a folder picker, the screen asks for no permission and says how to save', async ({ page }) => {
     await launchApp(page);
     expect(await page.evaluate(() => typeof (window as { showDirectoryPicker?: unknown }).showDirectoryPicker)).toBe('function');
-    await drawerEntry(page, 'Saved videos');
+    await drawerEntry(page, 'Saved');
     await page.waitForURL(/\/SavedVideos$/);
     await waitForDeviceReady(page);
     await expect(page.locator('#saved-empty')).toHaveText(TEXTS.empty);
