@@ -1,6 +1,7 @@
 import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/ui/dom';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
+import { createMediaSession } from './platform/media/media-session';
 import { createSongTabs } from './platform/media/song-tabs';
 import { createVideoView } from './platform/media/video-view';
 import { whenQuiet } from './platform/ui/when-quiet';
@@ -8,6 +9,7 @@ import { loadOnce } from './util/load-once';
 import { downloadWhenLoaded } from './videos/download-on-demand';
 import { playOneAtATime } from './videos/one-player';
 import { playSavedCopyOnFailure } from './videos/saved-copy';
+import { createVideoLockScreen, handedOffVideo } from './videos/video-lock-screen';
 import { startVideoScreen } from './videos/video-screen';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
@@ -19,6 +21,7 @@ const screen = startVideoScreen(
   { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
   { ...platform, view },
 );
+createVideoLockScreen(createMediaSession(window), view).show(handedOffVideo(screen.handOff, platform.host.address));
 // The saving code comes once the screen is quiet, or with the first tap on Download, or
 // when the network copy fails and a saved copy may stand in for it.
 const saving = loadOnce(() =>
