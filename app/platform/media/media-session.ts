@@ -74,21 +74,27 @@ export function createMediaSession(win: Window): MediaSessionControls {
       // An action this browser does not know: the others still work.
     }
   };
+  /** A seek action's handler: `step` with the seconds `read` takes from the system's details, when it gives a number. */
+  const seekHandler = (
+    step: ((seconds: number) => void) | undefined,
+    read: (details: MediaSessionActionDetails) => number | undefined,
+  ): MediaSessionActionHandler | null => {
+    if (!step) return null;
+    return (details) => {
+      const seconds = read(details);
+      if (seconds !== undefined && Number.isFinite(seconds)) step(seconds);
+    };
+  };
   const bind = (): void => {
     const bound = actions;
     if (!bound) return;
-    const seek = (step: ((seconds: number) => void) | undefined, offset: (details: MediaSessionActionDetails) => number | undefined) =>
-      step ? (details: MediaSessionActionDetails) => {
-        const seconds = offset(details);
-        if (seconds !== undefined && Number.isFinite(seconds)) step(seconds);
-      } : null;
     setAction('play', () => bound.play());
     setAction('pause', () => bound.pause());
     setAction('nexttrack', bound.nexttrack ? () => bound.nexttrack?.() : null);
     setAction('previoustrack', bound.previoustrack ? () => bound.previoustrack?.() : null);
-    setAction('seekto', seek(bound.seekto, (details) => details.seekTime));
-    setAction('seekbackward', seek(bound.seekbackward, (details) => details.seekOffset ?? SKIP_SECONDS));
-    setAction('seekforward', seek(bound.seekforward, (details) => details.seekOffset ?? SKIP_SECONDS));
+    setAction('seekto', seekHandler(bound.seekto, (details) => details.seekTime));
+    setAction('seekbackward', seekHandler(bound.seekbackward, (details) => details.seekOffset ?? SKIP_SECONDS));
+    setAction('seekforward', seekHandler(bound.seekforward, (details) => details.seekOffset ?? SKIP_SECONDS));
   };
 
   const showPosition = (): void => {
@@ -108,23 +114,31 @@ export function createMediaSession(win: Window): MediaSessionControls {
   const mediaOf = (event: Event): HTMLMediaElement | null =>
     event.target instanceof (win as Window & typeof globalThis).HTMLMediaElement ? event.target : null;
   if (session) {
-    for (const type of ['loadstart', 'play']) {
-      doc.addEventListener(type, (event) => (current = mediaOf(event) ?? current), true);
+    const onMedia = (type: string, listener: (media: HTMLMediaElement) => void): void =>
+      doc.addEventListener(
+        type,
+        (event) => {
+          const media = mediaOf(event);
+          if (media) listener(media);
+        },
+        true,
+      );
+    // The element that begins loading or playing becomes the one shown.
+    onMedia('loadstart', (media) => (current = media));
+    onMedia('play', (media) => (current = media));
+    for (const type of ['loadstart', ...POSITION_EVENTS]) {
+      onMedia(type, (media) => {
+        if (media === current) showPosition();
+      });
     }
-    for (const type of POSITION_EVENTS) {
-      doc.addEventListener(type, (event) => {
-        if (mediaOf(event) === current) showPosition();
-      }, true);
-    }
-    doc.addEventListener('loadstart', showPosition, true);
-    doc.addEventListener('playing', (event) => {
-      if (mediaOf(event) !== current) return;
+    onMedia('playing', (media) => {
+      if (media !== current) return;
       bind();
       if (named && !named.shown) {
         named.shown = true;
         showMetadata();
       }
-    }, true);
+    });
   }
 
   return {
