@@ -27,7 +27,11 @@ createVideoLockScreen(createMediaSession(window), view).show(handedOffVideo(scre
 const saving = loadOnce(() =>
   Promise.all([import('./platform/saved-storage'), import('./videos/download')]).then(([storage, download]) => {
     const savedStorage = storage.createSavedStorage(window);
-    return { savedStorage, download: download.createDownload(screen.handOff, { ...platform, ...savedStorage }).download };
+    const deps = { ...platform, ...savedStorage };
+    // A save of this video cut short is told as soon as the code is here; a Download tap waits for that.
+    const told = download.tellInterruptedSave(screen.handOff.songName, deps);
+    const save = download.createDownload(screen.handOff, deps).download;
+    return { savedStorage, download: () => told.then(save) };
   }),
 );
 whenQuiet(window, () => void saving().catch(() => undefined));

@@ -18,6 +18,8 @@ export type { MediaSessionControls, SessionActions } from './media/media-session
 export type { SongTabs } from './media/song-tabs';
 export type { VideoStills } from './media/video-stills';
 export type * from './media/video-view';
+export type { SongFailure } from './media/song-failure';
+export type { SourceFailure } from './media/source-failure';
 export type { HistoryEntries } from './navigation/history-entries';
 export type { PageHost, ScreenName } from './navigation/page-host';
 export type { SubScreenHost } from './navigation/sub-screen-host';
@@ -31,6 +33,7 @@ export type * from './storage/file-system';
 export type * from './storage/file-transfer';
 export type { ObjectUrls } from './storage/object-urls';
 export type * from './storage/permissions';
+export type { SaveLocks } from './storage/save-locks';
 export type { StorageKeeping } from './storage/storage-keeping';
 export type { StorageKind } from './storage/storage-root';
 export type { KeyValueStore } from './storage/stores';

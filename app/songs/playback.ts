@@ -2,7 +2,8 @@ import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, 
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
-import { SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from './messages';
+import { tellSongFailure } from './failure-message';
+import { SELECT_SONG, WAIT_FOR_LOAD } from './messages';
 import { resetPlayer, stopAudio, type PlayerState } from './player';
 import { startPlaybackTimers } from './playback-timers';
 import { nextRowId, seekMilliseconds } from './progress';
@@ -77,7 +78,8 @@ export function createPlayback(deps: PlaybackDeps): Playback {
    * bar button, starts the song afresh.
    */
   const playbackFailed = (): void => {
-    const wasPlaying = state.is_playing === 1;
+    // Told by its cause once asked (the server may be asked why), after the bar shows the end.
+    if (state.is_playing === 1 && state.myMedia) void tellSongFailure(state.myMedia, messageBox);
     stopAudio(state, clock);
     state.myMedia?.release();
     // The duration probe stops itself at its next read when no player is left.
@@ -90,7 +92,6 @@ export function createPlayback(deps: PlaybackDeps): Playback {
       view.setRowHighlight(id, false);
     }
     session?.setPlaying(false);
-    if (wasPlaying) void messageBox.show(SONG_FAILED);
   };
 
   const { atSongEnd, onTick } = deps;

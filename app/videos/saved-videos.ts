@@ -7,6 +7,7 @@ import type {
   MessageBox,
   ObjectUrls,
   PermissionService,
+  SaveLocks,
   StorageKeeping,
   StorageKind,
   SubScreenHost,
@@ -15,6 +16,7 @@ import type {
 import { FILE_ERROR } from '../platform/storage/file-system';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { displayTitle } from './addresses';
+import { tellInterruptedSaves } from './interrupted-saves';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
 import { saveFolderAt } from './saved-files';
 import { SAVED_VIDEOS_TEXTS as TEXTS } from './save-texts';
@@ -45,6 +47,7 @@ export interface SavedVideosDeps {
   readonly fileSystem: FileSystemView;
   readonly permissions: PermissionService;
   readonly storageKind: StorageKind;
+  readonly secureContext: boolean;
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
   readonly fileSharing: FileSharing;
@@ -53,6 +56,7 @@ export interface SavedVideosDeps {
   readonly objectUrls: ObjectUrls;
   /** The player's video view. */
   readonly view: VideoView;
+  readonly saveLocks: SaveLocks;
   /** Hears the title of each saved video that starts to play (the lock screen names it). */
   readonly onPlay?: (title: string) => void;
 }
@@ -141,10 +145,12 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
   /** The saved videos, or null when the folder cannot be read (the reason already said). */
   const readFolder = async (): Promise<SavedVideo[] | null> => {
     if (deps.storageKind === 'none') {
-      say(TEXTS.noStorage);
+      say(deps.secureContext ? TEXTS.noStorage : TEXTS.notSecure);
       return null;
     }
     if (!(await deps.permissions.checkReadPermission().catch(() => false))) {
+      // No folder picked yet, so nothing saved: no permission to ask for again.
+      if (!(await deps.permissions.hasFolder().catch(() => true))) return [];
       say(TEXTS.needsPermission);
       elements.allow.hidden = false;
       return null;
@@ -166,6 +172,8 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
       say(TEXTS.unreadable);
       return null;
     }
+    // Told over the list, which shows meanwhile.
+    void tellInterruptedSaves(entries, folder, deps);
     const videos = await Promise.all(
       entries.filter(isSavedVideo).map((entry) =>
         fileSystem.readFile(folder + '/' + entry.name).then(

@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { SONG_FAILURES } from '../../app/songs/failure-texts.js';
 import { drawerEntry } from './app.js';
 import { openVideo } from './saving.js';
 import { address, barButton, onlyPlayer, openSongs, playedPast, players, screen, song, tap } from './song-player.js';
@@ -129,24 +130,27 @@ test.describe('song playback', () => {
     expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: [], pause: ['song_3'] });
   });
 
-  const SONG_FAILED = 'This song could not be played. Check your connection and try again.';
   const SONG_FILES = '**/Koravi/Songs/**';
-  const failures: [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>][] = [
-    ['missing on the server', (page) => page.route(SONG_FILES, (route) => route.fulfill({ status: 404, body: '' })), (page) => page.unroute(SONG_FILES)],
-    ['a dead content server', (page) => page.route(SONG_FILES, (route) => route.abort('connectionrefused')), (page) => page.unroute(SONG_FILES)],
+  const answering = (status: number) => (page: Page) => page.route(SONG_FILES, (route) => route.fulfill({ status, body: '' }));
+  const unroute = (page: Page) => page.unroute(SONG_FILES);
+  const failures: [string, string, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>][] = [
+    ['missing on the server', SONG_FAILURES['not-found'], answering(404), unroute],
+    ['a server failing with 500', SONG_FAILURES.server, answering(500), unroute],
+    ['a dead content server', SONG_FAILURES.offline, (page) => page.route(SONG_FILES, (route) => route.abort('connectionrefused')), unroute],
     [
       'a file that is no audio',
+      SONG_FAILURES.unplayable,
       (page) => page.route(SONG_FILES, (route) => route.fulfill({ contentType: 'audio/mpeg', body: 'not a song '.repeat(500) })),
-      (page) => page.unroute(SONG_FILES),
+      unroute,
     ],
-    ['offline', (page) => page.context().setOffline(true), (page) => page.context().setOffline(false)],
+    ['offline', SONG_FAILURES.offline, (page) => page.context().setOffline(true), (page) => page.context().setOffline(false)],
   ];
-  for (const [name, breakOff, mend] of failures) {
-    test(`a song that cannot play (${name}) ends as stopped and says so; the next tap plays`, async ({ page }) => {
+  for (const [name, told, breakOff, mend] of failures) {
+    test(`a song that cannot play (${name}) ends as stopped and says why; the next tap plays`, async ({ page }) => {
       const { logs, errors } = await openSongs(page);
       await breakOff(page);
       await tap(page, 11);
-      expect(await dismissMessage(page)).toBe(SONG_FAILED);
+      expect(await dismissMessage(page)).toBe(told);
       expect(logs.some((line) => line.startsWith('playAudio():Audio Error: '))).toBe(true);
       expect(await screen(page)).toMatchObject({ text: '00:00/00:00', button: 'play', highlighted: [], pause: [] });
       await expect(page.locator('#PlayerImage')).toHaveAttribute('aria-busy', 'false');
@@ -165,7 +169,7 @@ test.describe('song playback', () => {
     await openSongs(page);
     await page.route(SONG_FILES, (route) => route.abort('internetdisconnected'));
     await tap(page, 4);
-    expect(await dismissMessage(page)).toBe(SONG_FAILED);
+    expect(await dismissMessage(page)).toBe(SONG_FAILURES.offline);
     await page.unroute(SONG_FILES);
     await barButton(page);
     await playedPast(page, 4, 0.2);

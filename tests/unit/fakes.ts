@@ -19,9 +19,11 @@ import type {
   MessagingApp,
   PermissionService,
   ProgressDialog,
+  SaveLocks,
   ScreenName,
   ShareContent,
   SharingService,
+  SongFailure,
   SongTabs,
   StorageKeeping,
   SubScreenHost,
@@ -216,6 +218,8 @@ export interface FakeMediaPlayer extends MediaPlayer {
   pendingPositions: { onPosition: (seconds: number) => void; onError: (error: unknown) => void }[];
   answerPosition(seconds: number): void;
   failPosition(error: unknown): void;
+  /** The cause failure() answers with. */
+  cause: SongFailure;
 }
 
 export function fakeMediaPlayer(url: string): FakeMediaPlayer {
@@ -226,6 +230,8 @@ export function fakeMediaPlayer(url: string): FakeMediaPlayer {
     durationReads: 0,
     volume: 1,
     pendingPositions: [],
+    cause: 'offline',
+    failure: () => Promise.resolve(player.cause),
     play: () => void player.calls.push('play'),
     pause: () => void player.calls.push('pause'),
     stop: () => void player.calls.push('stop'),
@@ -424,6 +430,8 @@ export function fakePermissions(answers: {
   request?: boolean | 'fail';
   checkRead?: boolean | 'fail';
   requestRead?: boolean | 'fail';
+  /** Whether a folder was picked before; true unless told. */
+  hasFolder?: boolean | 'fail';
 }): PermissionService & {
   calls: string[];
 } {
@@ -439,6 +447,7 @@ export function fakePermissions(answers: {
     checkWritePermission: () => answer('check', answers.check),
     requestWritePermission: () => answer('request', answers.request),
     checkReadPermission: () => answer('check read', readHeld),
+    hasFolder: () => answer('has folder', answers.hasFolder ?? true),
     async requestReadPermission() {
       const granted = await answer('request read', answers.requestRead);
       // As a browser does: a granted permission is held from then on.
@@ -604,6 +613,24 @@ export function fakeStorageKeeping(
       return answers.size ?? null;
     },
     freeBytes: async () => answers.free ?? null,
+  };
+}
+
+/** Locks of the app's tabs: every holder handed the same fake shares them, as tabs share Web Locks. */
+export function fakeSaveLocks(): SaveLocks & { held: Set<string> } {
+  const held = new Set<string>();
+  return {
+    held,
+    async take(name) {
+      if (held.has(name)) return null;
+      held.add(name);
+      let freed = false;
+      return () => {
+        if (!freed) held.delete(name);
+        freed = true;
+      };
+    },
+    isHeld: async (name) => held.has(name),
   };
 }
 

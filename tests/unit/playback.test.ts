@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Clock, TimerHandle } from '../../app/platform';
 import { createDevicePlatform } from '../../app/platform/system/device';
 import { SONGS } from '../../app/songs/catalog';
-import { createPlayback, SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from '../../app/songs/playback';
+import { SONG_FAILURES } from '../../app/songs/messages';
+import { createPlayback, SELECT_SONG, WAIT_FOR_LOAD } from '../../app/songs/playback';
 import { initialPlayerState } from '../../app/songs/player';
 import { byId } from './dom-fixtures';
 import {
@@ -18,6 +19,8 @@ import {
 import { homeView, playerLook } from './player-fixtures';
 
 const BASE = 'http://localhost:8080';
+/** Lets the answers already given (a failure's cause) arrive. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
 const rowId = (n: number) => 'song_' + String(n);
 
@@ -486,7 +489,7 @@ describe('a song that cannot play', () => {
   it.each([
     ['before its first update', false],
     ['after a resume', true],
-  ])('ends its playback %s: ticker and probe stop, is_playing 0, play icons, no highlight, the message', (_when, resumed) => {
+  ])('ends its playback %s: ticker and probe stop, is_playing 0, play icons, no highlight, then the message', async (_when, resumed) => {
     const t = setUp();
     t.tap(3);
     if (resumed) {
@@ -498,7 +501,8 @@ describe('a song that cannot play', () => {
     t.advance(100);
     expect([t.tickers(), t.probes(), t.state.is_playing, t.session.playing]).toEqual([0, 0, 0, false]);
     expect(screen()).toMatchObject(stopped);
-    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+    await settled();
+    expect(t.messageBox.shown).toEqual([SONG_FAILURES.offline]);
     expect(failed.calls).toContain('release');
     expect(byId('PlayerImage').getAttribute('aria-busy')).toBe('false');
   });
@@ -506,20 +510,30 @@ describe('a song that cannot play', () => {
   it.each([
     ['a row tap', (t: Setup) => t.tap(5), 5],
     ['the bar button', (t: Setup) => t.playback.pauseAudio(), 3],
-  ] as const)('is followed by %s that starts afresh and plays', (_name, act, row) => {
+  ] as const)('is followed by %s that starts afresh and plays', async (_name, act, row) => {
     const t = setUp();
     t.tap(3);
     t.media.fail(t.current(), FAILURE);
+    await settled();
     act(t);
     expect(t.current().url).toBe(address(row));
     expect(t.current().calls).toEqual(['play']);
     expect(t.state.is_playing).toBe(1);
     expect(t.tickers()).toBe(1);
     expect(screen()).toMatchObject({ button: 'pause', highlighted: [rowId(row)], pause: [rowId(row)] });
-    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+    expect(t.messageBox.shown).toEqual([SONG_FAILURES.offline]);
   });
 
-  it('takes a tap whose position answer comes after the failure as a fresh start, with one ticker', () => {
+  it.each(Object.entries(SONG_FAILURES))('tells a failure whose cause is %s in its own words', async (cause, text) => {
+    const t = setUp();
+    t.tap(3);
+    t.current().cause = cause as keyof typeof SONG_FAILURES;
+    t.media.fail(t.current(), FAILURE);
+    await settled();
+    expect(t.messageBox.shown).toEqual([text]);
+  });
+
+  it('takes a tap whose position answer comes after the failure as a fresh start, with one ticker', async () => {
     const t = setUp();
     t.tap(3);
     const failing = t.current();
@@ -527,14 +541,16 @@ describe('a song that cannot play', () => {
     t.media.fail(failing, FAILURE);
     failing.answerPosition(0);
     expect(t.current().url).toBe(address(6));
-    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+    await settled();
+    expect(t.messageBox.shown).toEqual([SONG_FAILURES.offline]);
     expect([t.tickers(), t.state.is_playing]).toEqual([1, 1]);
   });
 
-  it('tells nothing when a paused song fails, and its bar button then starts it afresh', () => {
+  it('tells nothing when a paused song fails, and its bar button then starts it afresh', async () => {
     const t = setUp();
     reach(t, 'Paused');
     t.media.fail(t.current(), FAILURE);
+    await settled();
     expect(t.messageBox.shown).toEqual([]);
     expect(screen()).toMatchObject(stopped);
     t.playback.pauseAudio();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createVideoView, type VideoNetwork, type VideoState } from '../../app/platform/media/video-view';
+import { browserNetwork, sourceFailure } from '../../app/platform/media/source-failure';
 
 describe('video view', () => {
   it('should hold exactly one source of the type, with the poster, its own controls and no autoplay', () => {
@@ -128,5 +129,22 @@ describe('video view', () => {
     fire('error');
     await expect(view.failure()).resolves.toBe(cause);
     expect(status).not.toHaveBeenCalled();
+  });
+});
+
+describe('asking the server why a source failed', () => {
+  it('gives up on a server that never answers, and tells it as one the device cannot reach', async () => {
+    let giveUp = (): void => undefined;
+    const win = {
+      navigator: { onLine: true },
+      // Answers only when told to stop, as a fetch that is aborted does.
+      fetch: (_: unknown, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('stopped', 'AbortError')))),
+      setTimeout: (callback: () => void) => ((giveUp = callback), 1),
+      clearTimeout: () => undefined,
+    } as unknown as Window;
+    const cause = sourceFailure(4, 'http://localhost:8080/Koravi/Video/4.mp4', browserNetwork(win));
+    giveUp();
+    await expect(cause).resolves.toBe('offline');
   });
 });

@@ -1,3 +1,6 @@
+import { songFailure, type AudioFailure, type SongFailure } from './song-failure';
+import { browserNetwork, type SourceNetwork } from './source-failure';
+
 /** One streaming audio player, for one address. */
 export interface MediaPlayer {
   play(): void;
@@ -13,6 +16,8 @@ export interface MediaPlayer {
   setVolume(volume: number): void;
   /** Frees the player's element and connection; it does nothing afterwards. */
   release(): void;
+  /** After its error report: why the song could not play, asking its server when the device is online. Never rejects. */
+  failure(): Promise<SongFailure>;
 }
 
 export interface MediaService {
@@ -74,9 +79,10 @@ export interface BrowserMediaService extends MediaService {
  * - `release()` pauses, drops the listeners, empties `src` and calls load(), so the
  *   element lets go of its decoder and its connection, then leaves the document.
  */
-export function createMediaService(doc: Document): BrowserMediaService {
+export function createMediaService(doc: Document, network?: SourceNetwork): BrowserMediaService {
   const win = doc.defaultView;
   if (!win) throw new Error('the media service needs a document with a window');
+  const net = network ?? browserNetwork(win);
   const live = new Set<HTMLAudioElement>();
 
   const create: BrowserMediaService['create'] = (url, onSuccess, onError, onWaiting) => {
@@ -97,7 +103,12 @@ export function createMediaService(doc: Document): BrowserMediaService {
       succeeded = true;
       onSuccess();
     });
-    on('error', () => onError(playbackError(audio.error)));
+    // Kept for failure(): a release empties the element's own error.
+    let failed: AudioFailure = { error: null, refused: false };
+    on('error', () => {
+      failed = { error: audio.error, refused: false };
+      onError(playbackError(audio.error));
+    });
 
     // The address goes in as the catalog wrote it; the URL parser escapes the
     // spaces and non-ASCII letters on the wire, and the server decodes them.
@@ -118,6 +129,7 @@ export function createMediaService(doc: Document): BrowserMediaService {
             // reports the latter. Only a refusal is a failure of its own.
             if (!released && error instanceof DOMException && error.name === 'NotAllowedError') {
               onWaiting?.(false);
+              failed = { error: null, refused: true };
               onError(new MediaPlaybackError(0, `${error.name} ${error.message}`));
             }
           });
@@ -158,6 +170,7 @@ export function createMediaService(doc: Document): BrowserMediaService {
         audio.remove();
         live.delete(audio);
       },
+      failure: () => songFailure(failed, url, net),
     };
   };
 
