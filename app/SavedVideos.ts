@@ -1,14 +1,13 @@
 import { createCorePlatform } from './platform/core';
 import { elementById } from './platform/ui/dom';
 import { createSavedStorage } from './platform/saved-storage';
-import { createMediaSession } from './platform/media/media-session';
 import { createSongTabs } from './platform/media/song-tabs';
-import { createVideoStills } from './platform/media/video-stills';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createVideoView } from './platform/media/video-view';
+import { whenQuiet } from './platform/ui/when-quiet';
 import { playOneAtATime } from './videos/one-player';
 import { startSavedVideosScreen } from './videos/saved-videos';
-import { createVideoLockScreen } from './videos/video-lock-screen';
+import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
@@ -16,8 +15,13 @@ const platform = withSubScreenHost(window, createCorePlatform(window));
 const video = byId<HTMLVideoElement>('saved-video');
 const view = createVideoView(video);
 playOneAtATime(view, createSongTabs(window));
-const lockScreen = createVideoLockScreen(createMediaSession(window), view);
-const stills = createVideoStills(video);
+// The lock screen's code comes once the screen is quiet, or with the first video's play.
+const lockScreen = videoLockScreenOnDemand(view, () =>
+  Promise.all([import('./platform/media/media-session'), import('./platform/media/video-stills'), import('./videos/video-lock-screen')]).then(
+    ([session, stills, lock]) => lock.createVideoLockScreen(session.createMediaSession(window), view, stills.createVideoStills(video)),
+  ),
+);
+whenQuiet(window, lockScreen.prepare);
 const screen = startSavedVideosScreen(
   {
     list: byId('saved-list'),
@@ -31,7 +35,7 @@ const screen = startSavedVideosScreen(
     ...platform,
     ...createSavedStorage(window),
     view,
-    onPlay: (title) => lockScreen.showWithStill(title, stills),
+    onPlay: lockScreen.showWithStill,
   },
 );
 byId('backbuttonId').addEventListener('click', screen.backToParent);

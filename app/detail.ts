@@ -1,7 +1,6 @@
 import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/ui/dom';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
-import { createMediaSession } from './platform/media/media-session';
 import { createSongTabs } from './platform/media/song-tabs';
 import { createVideoView } from './platform/media/video-view';
 import { whenQuiet } from './platform/ui/when-quiet';
@@ -9,7 +8,8 @@ import { loadOnce } from './util/load-once';
 import { downloadWhenLoaded } from './videos/download-on-demand';
 import { playOneAtATime } from './videos/one-player';
 import { playSavedCopyOnFailure } from './videos/saved-copy';
-import { createVideoLockScreen, handedOffVideo } from './videos/video-lock-screen';
+import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
+import { handedOffVideo } from './videos/lock-screen-video';
 import { startVideoScreen } from './videos/video-screen';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
@@ -21,7 +21,14 @@ const screen = startVideoScreen(
   { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
   { ...platform, view },
 );
-createVideoLockScreen(createMediaSession(window), view).show(handedOffVideo(screen.handOff, platform.host.address));
+// The lock screen's code comes once the screen is quiet, or with the video's first play.
+const lockScreen = videoLockScreenOnDemand(view, () =>
+  Promise.all([import('./platform/media/media-session'), import('./videos/video-lock-screen')]).then(([session, lock]) =>
+    lock.createVideoLockScreen(session.createMediaSession(window), view),
+  ),
+);
+lockScreen.show(handedOffVideo(screen.handOff, platform.host.address));
+whenQuiet(window, lockScreen.prepare);
 // The saving code comes once the screen is quiet, or with the first tap on Download, or
 // when the network copy fails and a saved copy may stand in for it.
 const saving = loadOnce(() =>

@@ -17,8 +17,8 @@ export interface PlayerView {
   /** The bar button's `data-url` and `data-id`; absent until the first song starts. */
   current(): { url: string | null; id: string | null };
   setCurrent(url: string, id: string): void;
-  /** Loads the pause icon beside every play icon now, so a tap swaps it in with no fetch nor decoding. */
-  readyIcons(): void;
+  /** The elements that show an icon: the bar button, then the rows. */
+  iconHolders(): HTMLElement[];
 }
 
 export interface PlayerElements {
@@ -43,8 +43,8 @@ const LABELS: Record<IconKind, string> = { play: 'Play', pause: 'Pause' };
 
 /**
  * Shows `kind` in `holder`. Its first picture is the one shown; a second one,
- * hidden, may hold the other icon ready (`readyIcons`), and is swapped in once
- * loaded: a new `src` would be fetched and decoded again, on the tap's time.
+ * hidden, may hold the other icon ready (ready-icons.ts), and is swapped in
+ * once loaded: a new `src` would be fetched and decoded again, on the tap's time.
  */
 function setIcon(holder: HTMLElement, kind: IconKind): void {
   const [shown, ready] = holder.querySelectorAll('img');
@@ -99,16 +99,6 @@ export function createPlayerView(elements: PlayerElements): PlayerView {
       button.setAttribute('data-url', url);
       button.setAttribute('data-id', id);
     },
-    readyIcons() {
-      for (const holder of [button, ...rows.values()]) {
-        const [shown, ready] = holder.querySelectorAll('img');
-        if (!shown || ready) continue;
-        const other = shown.cloneNode() as HTMLImageElement;
-        other.hidden = true;
-        other.loading = 'eager';
-        other.src = ICONS[holder.dataset['icon'] === 'pause' ? 'play' : 'pause'];
-        shown.after(other);
-      }
-    },
+    iconHolders: () => [button, ...rows.values()],
   };
 }

@@ -2,6 +2,7 @@ import type { ChoiceControl, KeyValueStore, ToggleButton, WakeUps } from '../pla
 import { bindLockScreen } from './lock-screen';
 import { createPlayback, type Playback, type PlaybackDeps } from './playback';
 import { createPlayerControls } from './player-controls';
+import { readyIcons } from './ready-icons';
 import { createRepeatOne } from './repeat-one';
 import { createSleepTimer } from './sleep-timer';
 
@@ -35,7 +36,7 @@ export function createPlayerEngine(deps: PlayerEngineDeps): Playback {
   };
   onTick = sleepTimer.check;
   if (deps.mediaSession) bindLockScreen(deps.mediaSession, controls);
-  deps.view.readyIcons();
+  readyIcons(deps.view.iconHolders());
 
   return {
     ...playback,

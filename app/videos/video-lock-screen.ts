@@ -1,19 +1,12 @@
 import type { MediaSessionControls, VideoStills, VideoView } from '../platform';
-import { safeWebAddress } from '../util/web-address';
 import { displayTitle } from './addresses';
-
-/** A video as the lock screen and the notification name it. */
-export interface LockScreenVideo {
-  readonly title: string;
-  /** Its picture's address; null: the app's own pictures. */
-  readonly picture: string | null;
-}
+import type { LockScreenVideo } from './lock-screen-video';
 
 export interface VideoLockScreen {
   /** Names the video that the view plays now. */
   show(video: LockScreenVideo): void;
   /** Names a video with no picture of its own: its title now, and the still of its first frame once drawn. */
-  showWithStill(title: string, stills: VideoStills): void;
+  showWithStill(title: string): void;
 }
 
 /**
@@ -21,7 +14,7 @@ export interface VideoLockScreen {
  * picture, and play, pause and seeking, each asked of the view as its own
  * controls would, so the screen's buttons follow.
  */
-export function createVideoLockScreen(session: MediaSessionControls, view: VideoView): VideoLockScreen {
+export function createVideoLockScreen(session: MediaSessionControls, view: VideoView, stills?: VideoStills): VideoLockScreen {
   session.bindActions({
     // A start that fails is told by the view's own failure state.
     play: () => void view.play().catch(() => undefined),
@@ -31,6 +24,8 @@ export function createVideoLockScreen(session: MediaSessionControls, view: Video
     seekforward: (seconds) => view.seekTo(view.position() + seconds),
   });
   view.onStateChange((state) => session.setPlaying(state === 'playing' || state === 'waiting'));
+  // Made once the code has come, maybe while the video already plays.
+  session.setPlaying(view.isPlaying());
   /** Counts the videos named, so a still that comes after the next video's name is dropped. */
   let named = 0;
   const show = ({ title, picture }: LockScreenVideo): void => {
@@ -39,18 +34,13 @@ export function createVideoLockScreen(session: MediaSessionControls, view: Video
   };
   return {
     show,
-    showWithStill(title, stills) {
+    showWithStill(title) {
       const shown = displayTitle(title);
       show({ title: shown, picture: null });
       const mine = named;
-      void stills.firstFrame().then((still) => {
+      void stills?.firstFrame().then((still) => {
         if (still !== null && mine === named) session.setVideo(shown, still);
       });
     },
   };
-}
-
-/** The video screen's video from its hand-off values: the title as shown, the poster where it may be used. */
-export function handedOffVideo(handOff: { readonly songName: string; readonly imageURL: string }, screenAddress: string): LockScreenVideo {
-  return { title: displayTitle(handOff.songName), picture: safeWebAddress(handOff.imageURL, screenAddress) };
 }

@@ -157,7 +157,8 @@ test.describe('the lock screen of the videos', () => {
 
   test('the video screen names the video with its picture; play, seek and pause drive the video and its button', async ({ page }) => {
     await openVideo(page, 2);
-    expect(await metadata(page)).toMatchObject({ title: VIDEOS[1]!.title, artist: 'Koravi', artwork: [] });
+    // The lock screen's code comes once the screen is quiet.
+    await expect.poll(() => metadata(page)).toMatchObject({ title: VIDEOS[1]!.title, artist: 'Koravi', artwork: [] });
     const video = page.locator('#geturlID');
     await press(page, 'play');
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);

@@ -3,6 +3,7 @@ import { sliderPosition, type PlayerView } from '../../app/songs/bar-view';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON, PLAY_ICON } from '../../app/songs/icons';
 import { initialPlayerState, resetPlayer, stopAudio } from '../../app/songs/player';
+import { readyIcons } from '../../app/songs/ready-icons';
 import { renderSongRows } from '../../app/songs/song-list';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeMediaPlayer, manualClock } from './fakes';
@@ -116,15 +117,15 @@ describe('icons ready before a tap', () => {
 
   it('loads a hidden pause icon beside every play icon, once', () => {
     const view = homeView();
-    view.readyIcons();
-    view.readyIcons();
+    readyIcons(view.iconHolders());
+    readyIcons(view.iconHolders());
     for (const id of ['PlayerImage', 'song_1', 'song_15']) expect(pictures(id)).toEqual([[PLAY_ICON, 'shown'], [PAUSE_ICON, 'hidden']]);
     expect(byId('song_4').querySelectorAll('img')[1]!.loading).toBe('eager');
   });
 
   it('swaps the loaded icon in and back, the one shown first; one not loaded yet is fetched as before', () => {
     const view = homeView();
-    view.readyIcons();
+    readyIcons(view.iconHolders());
     loaded('song_3');
     view.setRowIcon('song_3', 'pause');
     expect(pictures('song_3')).toEqual([[PAUSE_ICON, 'shown'], [PLAY_ICON, 'hidden']]);

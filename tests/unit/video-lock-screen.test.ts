@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VideoStills } from '../../app/platform';
-import { createVideoLockScreen, handedOffVideo } from '../../app/videos/video-lock-screen';
+import { handedOffVideo } from '../../app/videos/lock-screen-video';
+import { createVideoLockScreen } from '../../app/videos/video-lock-screen';
 import { fakeMediaSession, fakeVideoView } from './fakes';
 
 /** Stills the test hands out when it says, one per call. */
@@ -44,15 +45,15 @@ describe('a video on the lock screen', () => {
   it('names a saved video at once, then with its first frame; a frame that comes after the next video is dropped', async () => {
     const session = fakeMediaSession();
     const stills = heldStills();
-    const lockScreen = createVideoLockScreen(session, fakeVideoView());
-    lockScreen.showWithStill('Temple Bells,  1 Hour', stills);
+    const lockScreen = createVideoLockScreen(session, fakeVideoView(), stills);
+    lockScreen.showWithStill('Temple Bells,  1 Hour');
     expect(session.video).toEqual({ title: 'Temple Bells, 1 Hour', picture: null });
     stills.give('blob:first');
     await settle();
     expect(session.video).toEqual({ title: 'Temple Bells, 1 Hour', picture: 'blob:first' });
 
-    lockScreen.showWithStill('Lotus', stills);
-    lockScreen.showWithStill('Kirtan', stills);
+    lockScreen.showWithStill('Lotus');
+    lockScreen.showWithStill('Kirtan');
     stills.give('blob:lotus');
     await settle();
     expect(session.video).toEqual({ title: 'Kirtan', picture: null });

@@ -54,6 +54,7 @@ export function createMediaSession(win: Window): MediaSessionControls {
   const doc = win.document;
   let named: { title: string; artwork: readonly MediaImage[]; shown: boolean } | null = null;
   let actions: SessionActions | null = null;
+  /** The element whose position and pictures are shown: the one that began loading or playing last. */
   let current: HTMLMediaElement | null = null;
 
   const showMetadata = (): void => {
@@ -61,9 +62,11 @@ export function createMediaSession(win: Window): MediaSessionControls {
     const artwork = named.shown ? [...named.artwork] : [];
     session.metadata = new Metadata({ title: named.title, artist: ARTIST, artwork });
   };
+  /** Whether the element shown plays with its data at hand. */
+  const sounds = (): boolean => current !== null && !current.paused && current.readyState >= current.HAVE_FUTURE_DATA;
   const name = (title: string, artwork: readonly MediaImage[]): void => {
     // The same title named again (a picture come later, a song played again) keeps its pictures shown.
-    named = { title, artwork, shown: named?.title === title && named.shown };
+    named = { title, artwork, shown: (named?.title === title && named.shown) || sounds() };
     showMetadata();
   };
 
@@ -139,6 +142,9 @@ export function createMediaSession(win: Window): MediaSessionControls {
         showMetadata();
       }
     });
+    // Made while an element already plays (this code came late): that one is shown from now.
+    current = [...doc.querySelectorAll<HTMLMediaElement>('audio, video')].find((media) => !media.paused) ?? null;
+    showPosition();
   }
 
   return {
