@@ -57,6 +57,8 @@ export interface SavedVideosDeps {
   /** The player's video view. */
   readonly view: VideoView;
   readonly saveLocks: SaveLocks;
+  /** Hears the title of each saved video that starts to play (the lock screen names it). */
+  readonly onPlay?: (title: string) => void;
 }
 
 export interface SavedVideosScreen {
@@ -98,6 +100,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     view.setUp({ poster: null, address: playing.url, type: 'video/mp4' });
     elements.playerTitle.textContent = TEXTS.playing + displayTitle(video.title);
     elements.player.hidden = false;
+    deps.onPlay?.(video.title);
     // A refused or failed start is told by the view's error state above.
     view.play().catch(() => undefined);
   };
