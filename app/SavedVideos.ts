@@ -5,6 +5,7 @@ import { createSongTabs } from './platform/media/song-tabs';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createVideoPlayhead } from './platform/media/video-playhead';
 import { createVideoView } from './platform/media/video-view';
+import { whenQuiet } from './platform/ui/when-quiet';
 import { resolveSettings } from './settings';
 import { SONGS } from './songs/catalog';
 import { startSongsPart } from './songs/songs-part';
@@ -13,6 +14,7 @@ import { offerResume } from './videos/resume';
 import { savedResume } from './videos/saved-resume';
 import { playOneAtATime } from './videos/one-player';
 import { startSavedVideosScreen } from './videos/saved-videos';
+import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
@@ -20,6 +22,13 @@ const platform = withSubScreenHost(window, createCorePlatform(window));
 const video = byId<HTMLVideoElement>('saved-video');
 const view = createVideoView(video);
 playOneAtATime(view, createSongTabs(window));
+// The lock screen's code comes once the screen is quiet, or with the first video's play.
+const lockScreen = videoLockScreenOnDemand(view, () =>
+  Promise.all([import('./platform/media/media-session'), import('./platform/media/video-stills'), import('./videos/video-lock-screen')]).then(
+    ([session, stills, lock]) => lock.createVideoLockScreen(session.createMediaSession(window), view, stills.createVideoStills(video)),
+  ),
+);
+whenQuiet(window, lockScreen.prepare);
 const settings = resolveSettings(platform.host.origin);
 const savedStorage = createSavedStorage(window);
 const resume = offerResume({ title: byId('saved-player-title'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) });
@@ -32,7 +41,13 @@ const screen = startSavedVideosScreen(
     player: byId('saved-player'),
     playerTitle: byId('saved-player-title'),
   },
-  { ...platform, ...savedStorage, view, resume: savedResume(resume, VIDEOS, settings.contentBaseUrl) },
+  {
+    ...platform,
+    ...savedStorage,
+    view,
+    onPlay: lockScreen.showWithStill,
+    resume: savedResume(resume, VIDEOS, settings.contentBaseUrl),
+  },
 );
 startSongsPart(
   { part: byId('saved-songs'), heading: byId('saved-songs-title'), videosHeading: byId('saved-videos-title') },

@@ -10,6 +10,8 @@ import { downloadWhenLoaded } from './videos/download-on-demand';
 import { playOneAtATime } from './videos/one-player';
 import { offerResume } from './videos/resume';
 import { playSavedCopyOnFailure } from './videos/saved-copy';
+import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
+import { handedOffVideo } from './videos/lock-screen-video';
 import { startVideoScreen } from './videos/video-screen';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
@@ -22,6 +24,14 @@ const screen = startVideoScreen(
   { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
   { ...platform, view },
 );
+// The lock screen's code comes once the screen is quiet, or with the video's first play.
+const lockScreen = videoLockScreenOnDemand(view, () =>
+  Promise.all([import('./platform/media/media-session'), import('./videos/video-lock-screen')]).then(([session, lock]) =>
+    lock.createVideoLockScreen(session.createMediaSession(window), view),
+  ),
+);
+lockScreen.show(handedOffVideo(screen.handOff, platform.host.address));
+whenQuiet(window, lockScreen.prepare);
 offerResume({ title: byId('geturl'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) }).show(screen.handOff.videoURL);
 // The saving code comes once the screen is quiet, or with the first tap on Download, or
 // when the network copy fails and a saved copy may stand in for it.

@@ -38,8 +38,8 @@ const playback = playbackOnDemand({
   state,
   view,
   load: () =>
-    Promise.all([import('./songs/playback-with-kept'), import('./platform/song-services')]).then(([engine, services]) =>
-      engine.createKeptPlayback({
+    Promise.all([import('./songs/player-engine'), import('./platform/song-services')]).then(([engine, services]) =>
+      engine.createPlayerEngine({
         ...platform,
         ...services.createSongServices(window),
         state,

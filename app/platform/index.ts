@@ -15,8 +15,9 @@ export type { DeviceFiles } from './device-files';
 export type { SongServices } from './song-services';
 
 export type { MediaPlayer, MediaService } from './media/media';
-export type { MediaSessionControls } from './media/media-session';
+export type { MediaSessionControls, SessionActions } from './media/media-session';
 export type { SongTabs } from './media/song-tabs';
+export type { VideoStills } from './media/video-stills';
 export type * from './media/video-view';
 export type { SongFailure } from './media/song-failure';
 export type { SourceFailure } from './media/source-failure';
@@ -43,13 +44,16 @@ export type { Clock, TimerHandle } from './system/clock';
 export type { DebugLog } from './system/debug-log';
 export type { DevicePlatform } from './system/device';
 export type { NetworkStatus } from './system/network';
+export type { WakeUps } from './system/wake-ups';
 export type { AdBanner } from './ui/ad-banner';
+export type { Choice, ChoiceControl } from './ui/choice-control';
 export type { ConfirmBox } from './ui/confirm-box';
 export type { Drawer } from './ui/drawer';
 export type { MessageBox } from './ui/message-box';
 export type { PageFade } from './ui/page-fade';
 export type * from './ui/progress-dialog';
 export type { SplashLoader } from './ui/splash-loader';
+export type { ToggleButton } from './ui/toggle-button';
 
 /** Everything the platform offers; each screen builds only the part it uses. */
 export type Platform = HomePlatform & VideoPlatform & SongServices;

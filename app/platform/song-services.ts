@@ -4,8 +4,15 @@ import { createMediaService, type BrowserMediaService } from './media/media';
 import { createMediaSession } from './media/media-session';
 import { createSongTabs } from './media/song-tabs';
 import { createNetworkStatus, type NetworkStatus } from './system/network';
+import { createWakeUps } from './system/wake-ups';
+import { createChoiceControl } from './ui/choice-control';
+import { elementById } from './ui/dom';
+import { createToggleButton } from './ui/toggle-button';
 import type { MediaSessionControls } from './media/media-session';
 import type { SongTabs } from './media/song-tabs';
+import type { WakeUps } from './system/wake-ups';
+import type { ChoiceControl } from './ui/choice-control';
+import type { ToggleButton } from './ui/toggle-button';
 
 /** What the song player needs of the browser, loaded with the player's code. */
 export interface SongServices {
@@ -19,13 +26,24 @@ export interface SongServices {
   readonly deviceFiles: () => Promise<DeviceFiles>;
   /** Whether the device is online: offline, the kept songs still play. */
   readonly network: NetworkStatus;
+  /** When to look at the sleep timer's deadline again, beside the player's own ticks. */
+  readonly wakeUps: WakeUps;
+  /** The player bar's sleep timer (`sleep-timer-control`). */
+  readonly sleepTimerControl: ChoiceControl;
+  /** The player bar's repeat toggle (`repeat-one`). */
+  readonly repeatToggle: ToggleButton;
 }
 
 export function createSongServices(win: Window): SongServices {
+  const doc = win.document;
   return {
-    media: createMediaService(win.document),
+    media: createMediaService(doc),
     mediaSession: createMediaSession(win),
     songTabs: createSongTabs(win),
+    wakeUps: createWakeUps(doc),
+    // The bar's controls stay hidden in the markup until their code has come with the player's.
+    sleepTimerControl: createChoiceControl(elementById(doc, 'sleep-timer-control')),
+    repeatToggle: createToggleButton(elementById(doc, 'repeat-one')),
     deviceFiles: loadOnce(() => import('./device-files').then((files) => files.createDeviceFiles(win))),
     network: createNetworkStatus(win),
   };

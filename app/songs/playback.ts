@@ -27,6 +27,10 @@ export interface PlaybackDeps {
   readonly mediaSession?: MediaSessionControls;
   /** The app's other tabs: a song started there pauses this one. */
   readonly songTabs?: SongTabs;
+  /** At the automatic move: makes it (`moveOn`) or does what stands in for it. Absent: the move. */
+  readonly atSongEnd?: (moveOn: () => void) => void;
+  /** Hears every progress tick. */
+  readonly onTick?: () => void;
   /** The songs kept on this device: a kept copy plays when the network's fails. */
   readonly keptSongs?: KeptSongs;
 }
@@ -102,8 +106,10 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     barButton(view.current().id ?? '');
   };
 
+  const { atSongEnd, onTick } = deps;
   const startTimers = (): void => {
-    startPlaybackTimers({ state, view, clock, log, platformName: deps.platformName, advance: tapNextRow });
+    const advance = atSongEnd ? () => atSongEnd(tapNextRow) : tapNextRow;
+    startPlaybackTimers({ state, view, clock, log, platformName: deps.platformName, advance, onTick });
   };
 
   /** The common tail of a fresh start and a switch. */
@@ -222,15 +228,6 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     if (state.is_playing === 1) pauseAudio();
   };
 
-  // The system's play and pause act only when they change something, so a
-  // repeated command cannot toggle the song back.
-  session?.bindActions({
-    play: () => {
-      if (state.is_playing === 0) pauseAudio();
-    },
-    pause: pauseIfPlaying,
-    nexttrack: tapNextRow,
-  });
   // A song started in another tab pauses this one as its bar button would.
   tabs?.onStartElsewhere(pauseIfPlaying);
 

@@ -58,6 +58,8 @@ export interface SavedVideosDeps {
   /** The player's video view. */
   readonly view: VideoView;
   readonly saveLocks: SaveLocks;
+  /** Hears the title of each saved video that starts to play (the lock screen names it). */
+  readonly onPlay?: (title: string) => void;
   /** Offers to resume a video where it was left. */
   readonly resume?: SavedResume;
 }
@@ -103,6 +105,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     deps.resume?.show(video, folder);
     elements.playerTitle.textContent = TEXTS.playing + displayTitle(video.title);
     elements.player.hidden = false;
+    deps.onPlay?.(video.title);
     // A refused or failed start is told by the view's error state above.
     view.play().catch(() => undefined);
   };

@@ -3,7 +3,8 @@ import type { DeviceFiles, NetworkStatus, ObjectUrls } from '../../app/platform'
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
 import { KEEP_TEXTS, offlineLine } from '../../app/songs/keep-texts';
-import { createKeptPlayback } from '../../app/songs/playback-with-kept';
+import { createPlayback } from '../../app/songs/playback';
+import { withKeptCopies } from '../../app/songs/with-kept-copies';
 import { SONG_FAILURES } from '../../app/songs/failure-texts';
 import { initialPlayerState } from '../../app/songs/player';
 import { VIDEOS } from '../../app/videos/catalog';
@@ -58,7 +59,8 @@ function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; r
     row.querySelector('button')!.textContent = video.title;
     byId('videoMenuDivID').append(row);
   }
-  const playback = createKeptPlayback({
+  const playback = createPlayback(
+    withKeptCopies({
     state,
     view,
     media,
@@ -72,7 +74,8 @@ function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; r
     sections: { videos: byId('videoMenuDivID'), songs: byId('songsMenuDivID') },
     deviceFiles: async () => files,
     network,
-  });
+    }),
+  );
   const note = () => document.querySelector<HTMLElement>('.player-bar__note');
   return { playback, media, state, messageBox, network, note, tap: (n: number) => byId('song_' + String(n)).click() };
 }

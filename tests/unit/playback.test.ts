@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Clock, TimerHandle } from '../../app/platform';
 import { createDevicePlatform } from '../../app/platform/system/device';
 import { SONGS } from '../../app/songs/catalog';
-import { PAUSE_ICON } from '../../app/songs/icons';
 import { SONG_FAILURES } from '../../app/songs/messages';
 import { createPlayback, SELECT_SONG, WAIT_FOR_LOAD } from '../../app/songs/playback';
 import { initialPlayerState } from '../../app/songs/player';
@@ -17,7 +16,7 @@ import {
   recordingLog,
   type FakeMediaPlayer,
 } from './fakes';
-import { highlighted, homeView, icon } from './player-fixtures';
+import { homeView, playerLook } from './player-fixtures';
 
 const BASE = 'http://localhost:8080';
 /** Lets the answers already given (a failure's cause) arrive. */
@@ -92,13 +91,7 @@ function setUp(platform: string | null = 'browser') {
 }
 type Setup = ReturnType<typeof setUp>;
 
-const screen = () => ({
-  text: byId('progress-value').textContent,
-  slider: byId<HTMLInputElement>('myRange').value,
-  button: icon('PlayerImage') === PAUSE_ICON ? 'pause' : 'play',
-  highlighted: highlighted(),
-  pause: SONGS.filter((song) => icon(song.id) === PAUSE_ICON).map((song) => song.id),
-});
+const screen = playerLook;
 
 type From = 'Idle' | 'Playing' | 'Paused' | 'Stopped';
 
@@ -591,35 +584,6 @@ describe('a song that cannot play', () => {
     t.media.waiting(t.current(), true);
     t.media.fail(t.current(), FAILURE);
     expect(busy()).toBe('false');
-  });
-});
-
-describe('media session', () => {
-  it.each([
-    ['Playing', 'pause', 0],
-    ['Playing', 'play', 1],
-    ['Paused', 'play', 1],
-    ['Paused', 'pause', 0],
-    ['Stopped', 'play', 1],
-  ] as const)('%s, the system %s command: is_playing %d', (from, action, playing) => {
-    const t = setUp();
-    reach(t, from);
-    t.session.press(action);
-    expect([t.state.is_playing, t.session.playing]).toEqual([playing, playing === 1]);
-    expect(t.media.players).toHaveLength(1);
-  });
-
-  it.each([
-    ['Playing', 4],
-    ['Paused', 4],
-    ['Idle', null],
-  ] as const)('%s, next track: a tap on the next row (%s)', (from, row) => {
-    const t = setUp();
-    reach(t, from);
-    t.session.press('nexttrack');
-    t.current()?.answerPosition(65);
-    expect(t.state.myMedia === null ? null : t.current().url).toBe(row === null ? null : address(row));
-    if (row !== null) expect(t.session.song).toBe(SONGS[row - 1]!.title);
   });
 });
 

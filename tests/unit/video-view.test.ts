@@ -25,6 +25,20 @@ describe('video view', () => {
     expect(video.children).toHaveLength(0);
   });
 
+  it.each([
+    ['within the video', 12, 12],
+    ['before its start', -4, 0],
+    ['past its end', 90, 60],
+    ['not a number', Number.NaN, 7],
+  ])('should seek %s: %f s goes to %f s', (_name, seconds, at) => {
+    const video = document.createElement('video');
+    Object.defineProperty(video, 'duration', { value: 60 });
+    video.currentTime = 7;
+    const view = createVideoView(video);
+    view.seekTo(seconds);
+    expect(view.position()).toBe(at);
+  });
+
   it('should report sound off when muted or at volume zero, and bring a zero volume back when unmuted', () => {
     const video = document.createElement('video');
     const view = createVideoView(video);

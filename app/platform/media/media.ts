@@ -12,6 +12,8 @@ export interface MediaPlayer {
   getCurrentPosition(onPosition: (seconds: number) => void, onError: (error: unknown) => void): void;
   /** The duration in seconds, or -1 while it is not known. */
   getDuration(): number;
+  /** Sets the loudness, 0 (silent) to 1 (full); where the browser keeps the loudness to itself, nothing changes. */
+  setVolume(volume: number): void;
   /** Frees the player's element and connection; it does nothing afterwards. */
   release(): void;
   /** After its error report: why the song could not play, asking its server when the device is online. Never rejects. */
@@ -150,6 +152,10 @@ export function createMediaService(doc: Document, network?: SourceNetwork): Brow
           else onPosition(seconds);
         }, 0);
       },
+      setVolume: (volume) =>
+        whenLive(() => {
+          if (Number.isFinite(volume)) audio.volume = Math.min(1, Math.max(0, volume));
+        }),
       getDuration() {
         const seconds = audio.duration;
         return released || !Number.isFinite(seconds) ? -1 : seconds;

@@ -23,6 +23,10 @@ export interface VideoView {
   /** Starts playback, loading the source again after a failure; settles once it has started, rejects when it cannot. */
   play(): Promise<void>;
   pause(): void;
+  /** Moves playback to `seconds` from the start, within the video. */
+  seekTo(seconds: number): void;
+  /** Where playback is, in seconds from the start. */
+  position(): number;
   /** Whether playback runs or waits for data. */
   isPlaying(): boolean;
   setMuted(muted: boolean): void;
@@ -110,6 +114,12 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
       return video.play();
     },
     pause: () => video.pause(),
+    seekTo(seconds) {
+      if (!Number.isFinite(seconds)) return;
+      const end = Number.isFinite(video.duration) ? video.duration : Infinity;
+      video.currentTime = Math.min(Math.max(0, seconds), end);
+    },
+    position: () => video.currentTime,
     isPlaying: () => state === 'playing' || state === 'waiting',
     setMuted(value) {
       video.muted = value;

@@ -1,10 +1,16 @@
 import type { DeviceFiles, NetworkStatus } from '../platform';
 import type { OfflineHomeElements } from '../shell/offline-home';
 import { loadOnce } from '../util/load-once';
+import type { PlayerView } from './bar-view';
+import type { Song } from './catalog';
 import type { KeptCopies } from './kept-copy';
-import { createPlayback, type Playback, type PlaybackDeps } from './playback';
+import type { KeptSongs } from './kept-songs';
 
-export interface KeptPlaybackDeps extends PlaybackDeps {
+export interface KeptCopiesDeps {
+  readonly view: PlayerView;
+  readonly songs: readonly Song[];
+  /** The content server's base address, no trailing "/". */
+  readonly contentBase: string;
   /** The player bar, for the line said while a kept copy plays. */
   readonly bar: HTMLElement;
   /** Where the home screen says, offline, what still plays. */
@@ -14,13 +20,14 @@ export interface KeptPlaybackDeps extends PlaybackDeps {
 }
 
 /**
- * The song playback as the home screen runs it, with the files kept on the
- * device: a kept song stands in for a network copy that fails, and offline the
- * rows say what still plays. Their code and the files' come at once after the
+ * The song playback's services with the files kept on the device: `keptSongs`,
+ * whose kept copies stand in for network copies that fail, and the player view
+ * whose next song start takes the bar's line about it away. Offline, the rows
+ * say what still plays. Their code and the files' come at once after the
  * playback's, so they are there once the network is gone; a failure that comes
  * before them waits for them.
  */
-export function createKeptPlayback(deps: KeptPlaybackDeps): Playback {
+export function withKeptCopies<T extends KeptCopiesDeps>(deps: T): T & { readonly keptSongs: KeptSongs } {
   const { view } = deps;
   const copies = loadOnce(
     (): Promise<KeptCopies> =>
@@ -32,7 +39,7 @@ export function createKeptPlayback(deps: KeptPlaybackDeps): Playback {
       ),
   );
   void copies().catch(() => undefined);
-  return createPlayback({
+  return {
     ...deps,
     keptSongs: {
       standIn: (url, stillWanted, play, failed) =>
@@ -48,5 +55,5 @@ export function createKeptPlayback(deps: KeptPlaybackDeps): Playback {
         void copies().then((kept) => kept.songChanged(), () => undefined);
       },
     },
-  });
+  };
 }
