@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { relative, resolve } from 'node:path';
+import { basename, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minifySync, type Plugin } from 'vite';
+import { applyUserSettings } from './app/platform/ui/user-settings.js';
 import { lightCopies } from './app/util/light-picture.js';
 import { VIDEOS } from './app/videos/catalog.js';
 import { videoPictureAddress } from './app/videos/addresses.js';
@@ -169,10 +170,88 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The inline script of every screen's <head>: the reader's settings shown on the
+ * page before its first paint (no light flash on a dark launch), written out from
+ * the function the settings panel runs too. The servers allow it by its hash.
+ */
+function settingsScript(): string {
+  const call = `(${applyUserSettings.toString()})(window, true, ${WORDS_PRELOADS});`;
+  const { code, errors } = minifySync('settings.js', call);
+  if (errors.length > 0) throw new Error('the settings script does not build: ' + errors.map((error) => error.message).join('; '));
+  return code.trim();
+}
+
+/** Stands in the settings script for the words modules to fetch, until the bundle names them. */
+const WORDS_PRELOADS = '__KORAVI_WORDS_PRELOADS__';
+
+/**
+ * The words each screen fetches for a language other than English (app/words/load-PART.ts,
+ * app/words/LANG/PART.ts). The launch screen, gone at once, fetches its own only if it stays.
+ */
+const SCREEN_WORDS: Readonly<Record<string, string>> = {
+  main: 'home',
+  detail: 'video',
+  StoryHindi: 'screens',
+  StoryEnglish: 'screens',
+  StoryGujrati: 'screens',
+  FullScreenImg: 'screens',
+  SavedVideos: 'video',
+};
+
+/**
+ * Names, in each screen's settings script, the files that hold its words in
+ * Hindi and Gujarati, so a reader of those asks for them from the <head>, with
+ * the screen's own script rather than after it. Files the screen loads anyway
+ * are left out.
+ */
+function wordsPreloads(): Plugin {
+  return {
+    name: 'koravi-words-preloads',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        const part = SCREEN_WORDS[basename(context.filename, '.html')];
+        if (!bundle || !part) return html.replace(WORDS_PRELOADS, '{}');
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const withImports = (start: readonly string[]): Set<string> => {
+          const files = new Set<string>();
+          const visit = (file: string): void => {
+            if (files.has(file)) return;
+            files.add(file);
+            for (const next of chunks.find((chunk) => chunk.fileName === file)?.imports ?? []) visit(next);
+          };
+          start.forEach(visit);
+          return files;
+        };
+        const loaded = withImports(context.chunk ? [context.chunk.fileName] : []);
+        const chunkOf = (module: string): string => {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId === resolve(appDir, module));
+          if (!chunk) throw new Error('no chunk holds app/' + module);
+          return chunk.fileName;
+        };
+        const preloads = Object.fromEntries(
+          ['hi', 'gu'].map((lang) => [
+            lang,
+            [...withImports([chunkOf(`words/load-${part}.ts`), chunkOf(`words/${lang}/${part}.ts`)])].filter((file) => !loaded.has(file)),
+          ]),
+        );
+        return html.replace(WORDS_PRELOADS, JSON.stringify(preloads));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
-    sharedHead(resolve(appDir, 'partials/head.html'), { 'theme-color': '#f56e1b' }),
+    sharedHead(resolve(appDir, 'partials/head.html'), {
+      'theme-color': '#f56e1b',
+      'theme-color-dark': '#7a2d08',
+      'settings-script': settingsScript(),
+    }),
     videoPicturePreloads(),
+    wordsPreloads(),
     dropEmptyStyleImports(),
     copyPictures(),
     serviceWorker(),
@@ -204,7 +283,7 @@ export default defineConfig({
         // The small modules most screens share go in one file rather than a file each:
         // a file per module costs each screen a request and compresses worse.
         codeSplitting: {
-          groups: [{ name: 'shared', test: /\/app\/(settings\.ts|util\/|shell\/navigation\.ts|videos\/(hand-off-keys|addresses)\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ }],
+          groups: [{ name: 'shared', test: /\/app\/(settings\.ts|util\/|words\/(shown|start|en\/common)\.ts|shell\/navigation\.ts|videos\/(hand-off-keys|addresses)\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ }],
         },
       },
     },

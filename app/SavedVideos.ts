@@ -6,10 +6,14 @@ import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createVideoView } from './platform/media/video-view';
 import { playOneAtATime } from './videos/one-player';
 import { startSavedVideosScreen } from './videos/saved-videos';
+import { preferLocales } from './words/format';
+import { startVideoWords } from './words/video-words';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
+preferLocales(navigator.languages);
+startVideoWords(document);
 const view = createVideoView(byId<HTMLVideoElement>('saved-video'));
 playOneAtATime(view, createSongTabs(window));
 const screen = startSavedVideosScreen(

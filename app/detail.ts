@@ -9,10 +9,14 @@ import { downloadWhenLoaded } from './videos/download-on-demand';
 import { playOneAtATime } from './videos/one-player';
 import { playSavedCopyOnFailure } from './videos/saved-copy';
 import { startVideoScreen } from './videos/video-screen';
+import { preferLocales } from './words/format';
+import { startVideoWords } from './words/video-words';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = withSubScreenHost(window, createVideoPlatform(window));
+preferLocales(navigator.languages);
+startVideoWords(document);
 const view = createVideoView(byId<HTMLVideoElement>('geturlID'));
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(

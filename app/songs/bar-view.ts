@@ -1,3 +1,4 @@
+import { put } from '../words/shown';
 import { PAUSE_ICON, PLAY_ICON } from './icons';
 
 export type IconKind = 'play' | 'pause';
@@ -37,7 +38,6 @@ export function sliderPosition(value: number): number {
 }
 
 const ICONS: Record<IconKind, string> = { play: PLAY_ICON, pause: PAUSE_ICON };
-const LABELS: Record<IconKind, string> = { play: 'Play', pause: 'Pause' };
 
 function setIcon(holder: HTMLElement, kind: IconKind): void {
   const img = holder.querySelector('img');
@@ -72,7 +72,7 @@ export function createPlayerView(elements: PlayerElements): PlayerView {
     },
     setButtonIcon(kind) {
       setIcon(button, kind);
-      button.setAttribute('aria-label', LABELS[kind]);
+      put(button, 'label', `home.${kind}`);
     },
     setBusy: (busy) => button.setAttribute('aria-busy', String(busy)),
     setRowIcon,

@@ -2,12 +2,11 @@ import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, 
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
-import { SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from './messages';
+import { words } from '../words/shown';
 import { resetPlayer, stopAudio, type PlayerState } from './player';
 import { startPlaybackTimers } from './playback-timers';
 import { nextRowId, seekMilliseconds } from './progress';
 
-export { SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from './messages';
 const SONGS_PATH = '/Koravi/Songs/';
 
 export interface PlaybackDeps {
@@ -86,7 +85,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
       view.setRowHighlight(id, false);
     }
     session?.setPlaying(false);
-    if (wasPlaying) void messageBox.show(SONG_FAILED);
+    if (wasPlaying) void messageBox.show(words.home.songFailed);
   };
 
   const startTimers = (): void => {
@@ -139,7 +138,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
           return;
         }
         if (position < 1) {
-          void messageBox.show(WAIT_FOR_LOAD);
+          void messageBox.show(words.home.waitForLoad);
           return;
         }
         stopAudio(state, clock);
@@ -193,7 +192,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     const { url, id } = view.current();
     const wasPlaying = state.is_playing === 1;
     if (!wasPlaying && url === null) {
-      void messageBox.show(SELECT_SONG);
+      void messageBox.show(words.home.selectSong);
       return;
     }
     // A song that failed has no player left to resume: it starts afresh.

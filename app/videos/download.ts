@@ -16,11 +16,16 @@ import type {
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
 import { isLeftover, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
-import { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
+import { words } from '../words/shown';
 import type { HandOff } from './video-screen';
 
 export { SAVE_FOLDER, savedFileName } from './saved-files';
-export { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
+
+/** A transfer that brings no byte for this long has stalled and is given up. */
+export const STALL_MS = 30_000;
+
+/** What saving tells the user, in the language shown when it tells it. */
+const texts = () => words.video.saving;
 
 /** Loaded over total as a whole percentage, half rounding up; null when that is no percentage of 0 to 100. */
 export function percentOf({ loaded, total }: TransferProgress): number | null {
@@ -32,10 +37,10 @@ export function percentOf({ loaded, total }: TransferProgress): number | null {
 /** Why a transfer failed, as the user is told. */
 function transferFailureMessage(error: unknown): string {
   const { reason, status } = (error ?? {}) as { reason?: string; status?: number };
-  if (reason === 'server' && status) return MESSAGES.serverRefused + String(status) + ').';
-  if (reason === 'space') return MESSAGES.noSpace;
-  if (reason === 'write') return MESSAGES.notWritten;
-  return MESSAGES.networkLost;
+  if (reason === 'server' && status) return texts().serverRefused(status);
+  if (reason === 'space') return texts().noSpace;
+  if (reason === 'write') return texts().notWritten;
+  return texts().networkLost;
 }
 
 export interface DownloadDeps {
@@ -91,7 +96,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   /** The message when the video is known not to fit, or null when it fits or its size is not known. */
   const spaceShortage = async (signal: AbortSignal): Promise<string | null> => {
     const [needed, free] = await Promise.all([deps.storageKeeping.sizeOf(handOff.videoURL, signal), deps.storageKeeping.freeBytes()]);
-    return needed !== null && free !== null && needed > free ? noSpaceFor(needed, free) : null;
+    return needed !== null && free !== null && needed > free ? texts().noSpaceFor(needed, free) : null;
   };
 
   const downloadVideo = async (): Promise<void> => {
@@ -104,8 +109,8 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     };
     // The watch starts at once: a server that never answers the size question stalls the save too.
     let stallTimer = clock.setTimeout(() => stopBecause('stalled'), STALL_MS);
-    const stoppedMessage = (): string | null => (stopped === 'cancelled' ? MESSAGES.cancelled : stopped === 'stalled' ? MESSAGES.stalled : null);
-    progress.open(MESSAGES.progressTitle, MESSAGES.progressMessage, () => stopBecause('cancelled'));
+    const stoppedMessage = (): string | null => (stopped === 'cancelled' ? texts().cancelled : stopped === 'stalled' ? texts().stalled(STALL_MS / 1000) : null);
+    progress.open(texts().progressTitle, texts().progressMessage, () => stopBecause('cancelled'));
     progress.setValue(0);
     keepSaves();
     const shortage = await spaceShortage(stop.signal);
@@ -146,24 +151,24 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     }
     // Already closed at 100 %, unless the server never said how much was coming.
     progress.close();
-    await messageBox.show(MESSAGES.saved);
+    await messageBox.show(texts().saved);
   };
 
   const success = async (entries: readonly FileEntry[]): Promise<void> => {
     if (entries.length === 0) {
-      await messageBox.show(MESSAGES.emptyFolder);
+      await messageBox.show(texts().emptyFolder);
       return downloadVideo();
     }
     const is_song_list = entries.some((entry) => entry.name === fileName);
-    if (is_song_list) return messageBox.show(MESSAGES.alreadySaved);
-    await messageBox.show(MESSAGES.noMatch + String(entries.length));
+    if (is_song_list) return messageBox.show(texts().alreadySaved);
+    await messageBox.show(texts().noMatch(entries.length));
     return downloadVideo();
   };
 
   const fail = async (error: { readonly code: number }): Promise<void> => {
-    await messageBox.show(MESSAGES.listingFailed);
+    await messageBox.show(texts().listingFailed);
     progress.close();
-    await messageBox.show(MESSAGES.listingFailedCode + String(error.code));
+    await messageBox.show(texts().listingFailedCode(error.code));
   };
 
   /** Removes what interrupted saves left in the folder; answers the entries that remain. */
@@ -184,8 +189,8 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     if (deps.device.name() === 'iOS') deps.log.log('IOS');
     if (deps.storageKind === 'none') return handToBrowser();
     const held = await holdsPermission();
-    if (held === 'check failed') return messageBox.show(MESSAGES.checkFailed);
-    if (!held) return messageBox.show(MESSAGES.noPermission);
+    if (held === 'check failed') return messageBox.show(texts().checkFailed);
+    if (!held) return messageBox.show(texts().noPermission);
 
     // The folder is made only now that writing is allowed, on every platform, so the
     // first tap after the grant finds it. Its failures surface as a failed look-up.
@@ -193,12 +198,12 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     try {
       root = await fileSystem.externalStorageRoot();
     } catch {
-      return messageBox.show(MESSAGES.noFolder);
+      return messageBox.show(texts().noFolder);
     }
     await fileSystem.getOrCreateDirectory(root, SAVE_FOLDER).catch(() => undefined);
     directory_path = saveFolderAt(root);
     const folder = await fileSystem.lookUpDirectory(directory_path).catch(() => null);
-    if (folder === null) return messageBox.show(MESSAGES.noFolder);
+    if (folder === null) return messageBox.show(texts().noFolder);
     const listing = await folder.list().then(
       (entries) => ({ entries }),
       (error: unknown) => ({ error }),

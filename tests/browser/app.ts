@@ -26,8 +26,9 @@ export async function withoutLaunchScript(page: Page): Promise<void> {
 export async function withoutMarkupForward(page: Page): Promise<void> {
   await page.route(appUrl('/'), async (route) => {
     const response = await route.fetch();
-    const html = (await response.text()).replace(/<script>[\s\S]*?<\/script>/, '');
-    if (!html.includes('type="module"')) throw new Error('the launch screen has no entry script left');
+    // Only the forward goes: the settings script before it stays.
+    const html = (await response.text()).replace(/<script>(?:(?!<\/script>)[\s\S])*location\.replace[\s\S]*?<\/script>/, '');
+    if (!html.includes('type="module"') || html.includes("location.replace('main')")) throw new Error('the launch screen is not as expected');
     await route.fulfill({ response, body: html });
   });
 }

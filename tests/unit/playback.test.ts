@@ -3,7 +3,8 @@ import type { Clock, TimerHandle } from '../../app/platform';
 import { createDevicePlatform } from '../../app/platform/system/device';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
-import { createPlayback, SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from '../../app/songs/playback';
+import { createPlayback } from '../../app/songs/playback';
+import { home } from '../../app/words/en/home';
 import { initialPlayerState } from '../../app/songs/player';
 import { byId } from './dom-fixtures';
 import {
@@ -125,7 +126,7 @@ describe('state table', () => {
     const t = setUp();
     if (afterReset) t.playback.resetPlayer();
     t.playback.pauseAudio();
-    expect(t.messageBox.shown).toEqual([SELECT_SONG]);
+    expect(t.messageBox.shown).toEqual([home.selectSong]);
     expect(t.media.players).toEqual([]);
     expect(t.state.is_playing).toBe(0);
     expect([t.tickers(), t.probes()]).toEqual([0, 0]);
@@ -159,7 +160,7 @@ describe('state table', () => {
     const before = screen();
     t.tap(7);
     t.current().answerPosition(position);
-    expect(t.messageBox.shown).toEqual([WAIT_FOR_LOAD]);
+    expect(t.messageBox.shown).toEqual([home.waitForLoad]);
     expect(t.media.players).toHaveLength(1);
     expect(t.current().calls).toEqual(['play']);
     expect(t.state).toMatchObject({ nextId: 'song_3', is_playing: 1, seekRule: 240 });
@@ -439,7 +440,7 @@ describe('advance', () => {
     t.current().answerPosition(0.5);
     t.tick(30);
     t.current().answerPosition(30);
-    expect(t.messageBox.shown).toEqual([WAIT_FOR_LOAD]);
+    expect(t.messageBox.shown).toEqual([home.waitForLoad]);
     expect(t.current().url).toBe(address(4));
   });
 
@@ -505,7 +506,7 @@ describe('a song that cannot play', () => {
     t.advance(100);
     expect([t.tickers(), t.probes(), t.state.is_playing, t.session.playing]).toEqual([0, 0, 0, false]);
     expect(screen()).toMatchObject(stopped);
-    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+    expect(t.messageBox.shown).toEqual([home.songFailed]);
     expect(failed.calls).toContain('release');
     expect(byId('PlayerImage').getAttribute('aria-busy')).toBe('false');
   });
@@ -523,7 +524,7 @@ describe('a song that cannot play', () => {
     expect(t.state.is_playing).toBe(1);
     expect(t.tickers()).toBe(1);
     expect(screen()).toMatchObject({ button: 'pause', highlighted: [rowId(row)], pause: [rowId(row)] });
-    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+    expect(t.messageBox.shown).toEqual([home.songFailed]);
   });
 
   it('takes a tap whose position answer comes after the failure as a fresh start, with one ticker', () => {
@@ -534,7 +535,7 @@ describe('a song that cannot play', () => {
     t.media.fail(failing, FAILURE);
     failing.answerPosition(0);
     expect(t.current().url).toBe(address(6));
-    expect(t.messageBox.shown).toEqual([SONG_FAILED]);
+    expect(t.messageBox.shown).toEqual([home.songFailed]);
     expect([t.tickers(), t.state.is_playing]).toEqual([1, 1]);
   });
 

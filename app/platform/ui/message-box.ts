@@ -1,3 +1,5 @@
+import { words } from '../../words/shown';
+
 export interface MessageBox {
   /** Shows `text` with one "OK" button; settles once the user has dismissed it. */
   show(text: string): Promise<void>;
@@ -27,7 +29,7 @@ export function createMessageBox(doc: Document): MessageBox {
       const ok = doc.createElement('button');
       ok.type = 'submit';
       ok.className = 'message-box__ok';
-      ok.textContent = 'OK';
+      ok.textContent = words.common.ok;
       form.append(ok);
       dialog.append(message, form);
       // "close" also covers Escape, which cancels and then closes the dialog.

@@ -1,0 +1,85 @@
+// The suffixes let the browser tests, compiled as Node modules, import the English table too.
+import { formatDate, formatSize } from '../format.js';
+
+/** The video screen's labels, by what a tap does. */
+const detail = {
+  play: 'Play',
+  pause: 'Pause',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  download: 'Download',
+  shareOn: {
+    WhatsApp: 'Share on WhatsApp',
+    Facebook: 'Share on Facebook',
+    Instagram: 'Share on Instagram',
+  },
+  /** What a failed share to each app says. */
+  shareFailures: {
+    WhatsApp: 'WhatsApp not install in your device',
+    Facebook: 'Facebook not install in your device',
+    Instagram: 'Instagram not install in your device',
+  },
+  /** Put after the title in the message shared with the video's link. */
+  shareSuffix: ' URL-',
+  /** The line under the title when the video cannot play, by cause. */
+  failures: {
+    offline: 'This video could not be played: there is no connection to the server. Check your connection and try again.',
+    'not-found': 'This video could not be played: it was not found on the server.',
+    server: 'This video could not be played: the server could not send it. Try again later.',
+    unplayable: 'This video could not be played: this device cannot play its file.',
+  },
+  /** Said when the saved copy plays instead of the network's. */
+  savedCopyNote: 'The video could not be loaded from the network: this is the copy saved on this device.',
+} as const;
+
+/** What saving a video tells the user. */
+const saving = {
+  noPermission: 'Storage permission is not turned on',
+  emptyFolder: 'length is zero',
+  noMatch: (entries: number) => 'condition is false--->' + String(entries),
+  alreadySaved: "It's already downloaded",
+  listingFailed: '5',
+  listingFailedCode: (code: number) => 'Failed to list directory contents: ' + String(code),
+  saved: 'sucess',
+  progressTitle: 'Please Wait...',
+  progressMessage: 'Downloading video...',
+  checkFailed: 'The video was not saved: the app could not check whether it may write to the storage.',
+  noFolder: 'The video was not saved: the folder "Quillora" could not be made or found.',
+  networkLost: 'The video was not saved: the network connection was lost. Try again once you are online.',
+  serverRefused: (status: number) =>
+    'The video was not saved: the server did not give the video (it answered ' + String(status) + ').',
+  noSpace: 'The video was not saved: there is not enough free space on this device.',
+  noSpaceFor: (needed: number, free: number) =>
+    `The video was not saved: it needs ${formatSize('en', needed)}, and only ${formatSize('en', free)} are free on this device.`,
+  stalled: (seconds: number) => `The video was not saved: no data arrived for ${String(seconds)} seconds.`,
+  notWritten: 'The video was not saved: the file could not be written on this device.',
+  cancelled: 'Saving stopped: nothing was kept.',
+  notLoaded: 'The video was not saved: the app could not load what saving needs. Try again once you are online.',
+} as const;
+
+/** The saved-videos screen. */
+const saved = {
+  title: 'Saved videos',
+  allow: 'Allow reading the saved videos',
+  empty: 'No saved videos yet. To save one, open a video and tap the download button under it.',
+  notKept: 'This browser has not agreed to keep these videos: it may delete them when the device runs short of space.',
+  noStorage: "This browser gives the app no storage of its own: the download button hands each video to the browser's own downloads.",
+  needsPermission: 'The app needs your permission again to read the folder of saved videos.',
+  unreadable: 'The saved videos could not be read.',
+  loading: 'Looking for saved videos…',
+  /** Under each title: "12.3 MB · saved 24 Dec 2026, 22:15". */
+  meta: (bytes: number, savedAt: number) => formatSize('en', bytes) + ' · saved ' + formatDate('en', savedAt),
+  saveToDevice: 'Save to device',
+  share: 'Share',
+  remove: 'Remove',
+  removeQuestion: (title: string) => `Remove "${title}" from this device?`,
+  removeYes: 'Remove',
+  removeNo: 'Keep',
+  removeFailed: 'The video could not be removed.',
+  shareFailed: 'The video could not be shared.',
+  playing: (title: string) => 'Playing: ' + title,
+  unplayable: (title: string) => 'This saved copy could not be played (the file may be damaged): ' + title,
+} as const;
+
+/** What the video screen and the saved-videos screen show and say. */
+export const video = { detail, saving, saved } as const;

@@ -1,0 +1,17 @@
+import type { Words } from '../en';
+import type { PictureSubject } from '../en/common';
+import { formatNumber } from '../format';
+
+const subjects: Readonly<Record<PictureSubject, string>> = {
+  mandala: 'મંડળ',
+  lotus: 'કમળ',
+  'diya lamp': 'દીવો',
+  'temple silhouette': 'મંદિરની આકૃતિ',
+  'rangoli pattern': 'રંગોળી',
+  'temple panorama': 'મંદિરનું વિહંગમ દૃશ્ય',
+};
+
+export const common: Words['common'] = {
+  ok: 'ઠીક છે',
+  picture: (n, subject) => 'ચિત્ર ' + formatNumber('gu', n) + ': ' + subjects[subject],
+};

@@ -1,0 +1,80 @@
+import type { Words } from '../en';
+import { formatDate, formatNumber, formatSize } from '../format';
+
+export { applyWords } from '../apply';
+export { common } from './common';
+export { screens } from './screens';
+
+const size = (bytes: number): string => formatSize('gu', bytes);
+
+export const video: Words['video'] = {
+  detail: {
+    play: 'ચલાવો',
+    pause: 'થોભાવો',
+    mute: 'અવાજ બંધ કરો',
+    unmute: 'અવાજ ચાલુ કરો',
+    download: 'ડાઉનલોડ કરો',
+    shareOn: {
+      WhatsApp: 'WhatsApp પર શેર કરો',
+      Facebook: 'Facebook પર શેર કરો',
+      Instagram: 'Instagram પર શેર કરો',
+    },
+    shareFailures: {
+      WhatsApp: 'તમારા ડિવાઇસમાં WhatsApp ઇન્સ્ટૉલ નથી',
+      Facebook: 'તમારા ડિવાઇસમાં Facebook ઇન્સ્ટૉલ નથી',
+      Instagram: 'તમારા ડિવાઇસમાં Instagram ઇન્સ્ટૉલ નથી',
+    },
+    shareSuffix: ' લિંક-',
+    failures: {
+      offline: 'આ વીડિયો ચાલી શક્યો નહીં: સર્વર સાથે કનેક્શન નથી. તમારું કનેક્શન તપાસીને ફરી પ્રયાસ કરો.',
+      'not-found': 'આ વીડિયો ચાલી શક્યો નહીં: તે સર્વર પર મળ્યો નહીં.',
+      server: 'આ વીડિયો ચાલી શક્યો નહીં: સર્વર તેને મોકલી શક્યું નહીં. થોડી વાર પછી ફરી પ્રયાસ કરો.',
+      unplayable: 'આ વીડિયો ચાલી શક્યો નહીં: આ ડિવાઇસ તેની ફાઇલ ચલાવી શકતું નથી.',
+    },
+    savedCopyNote: 'વીડિયો નેટવર્ક પરથી લોડ થઈ શક્યો નહીં: આ ડિવાઇસમાં સાચવેલી નકલ ચાલી રહી છે.',
+  },
+  saving: {
+    noPermission: 'સ્ટોરેજની પરવાનગી ચાલુ નથી',
+    emptyFolder: 'ફોલ્ડર હજી ખાલી છે.',
+    noMatch: (entries) =>
+      'આ વીડિયો હજી સાચવેલો નથી (ફોલ્ડરમાં ' + formatNumber('gu', entries) + (entries === 1 ? ' ફાઇલ છે).' : ' ફાઇલો છે).'),
+    alreadySaved: 'આ વીડિયો પહેલેથી સાચવેલો છે.',
+    listingFailed: 'કંઈક ખોટું થયું.',
+    listingFailedCode: (code) => 'સાચવેલા વીડિયોનું ફોલ્ડર વાંચી શકાયું નહીં (કોડ ' + String(code) + ').',
+    saved: 'વીડિયો સચવાઈ ગયો.',
+    progressTitle: 'કૃપા કરીને રાહ જુઓ…',
+    progressMessage: 'વીડિયો ડાઉનલોડ થઈ રહ્યો છે…',
+    checkFailed: 'વીડિયો સચવાયો નહીં: ઍપ તપાસી શકી નહીં કે તે સ્ટોરેજમાં લખી શકે છે કે નહીં.',
+    noFolder: 'વીડિયો સચવાયો નહીં: "Quillora" ફોલ્ડર બનાવી કે શોધી શકાયું નહીં.',
+    networkLost: 'વીડિયો સચવાયો નહીં: નેટવર્ક કનેક્શન તૂટી ગયું. ઑનલાઇન થાઓ ત્યારે ફરી પ્રયાસ કરો.',
+    serverRefused: (status) => 'વીડિયો સચવાયો નહીં: સર્વરે વીડિયો આપ્યો નહીં (તેનો જવાબ ' + String(status) + ' હતો).',
+    noSpace: 'વીડિયો સચવાયો નહીં: આ ડિવાઇસમાં પૂરતી જગ્યા નથી.',
+    noSpaceFor: (needed, free) =>
+      `વીડિયો સચવાયો નહીં: તેને ${size(needed)} જોઈએ, પણ આ ડિવાઇસમાં ફક્ત ${size(free)} જગ્યા ખાલી છે.`,
+    stalled: (seconds) => `વીડિયો સચવાયો નહીં: ${formatNumber('gu', seconds)} સેકંડ સુધી કોઈ ડેટા આવ્યો નહીં.`,
+    notWritten: 'વીડિયો સચવાયો નહીં: આ ડિવાઇસ પર ફાઇલ લખી શકાઈ નહીં.',
+    cancelled: 'સાચવવાનું અટકાવ્યું: કંઈ રાખવામાં આવ્યું નથી.',
+    notLoaded: 'વીડિયો સચવાયો નહીં: સાચવવા માટે જરૂરી ભાગ લોડ થઈ શક્યો નહીં. ઑનલાઇન થાઓ ત્યારે ફરી પ્રયાસ કરો.',
+  },
+  saved: {
+    title: 'સાચવેલા વીડિયો',
+    allow: 'સાચવેલા વીડિયો વાંચવાની પરવાનગી આપો',
+    empty: 'હજી કોઈ વીડિયો સાચવેલો નથી. સાચવવા માટે કોઈ વીડિયો ખોલો અને તેની નીચેનું ડાઉનલોડ બટન દબાવો.',
+    notKept: 'આ બ્રાઉઝરે આ વીડિયો રાખી મૂકવાની સંમતિ આપી નથી: ડિવાઇસમાં જગ્યા ઓછી થાય ત્યારે તે તેમને કાઢી નાખી શકે છે.',
+    noStorage: 'આ બ્રાઉઝર ઍપને પોતાનું કોઈ સ્ટોરેજ આપતું નથી: ડાઉનલોડ બટન દરેક વીડિયો બ્રાઉઝરના પોતાના ડાઉનલોડમાં મોકલે છે.',
+    needsPermission: 'સાચવેલા વીડિયોનું ફોલ્ડર વાંચવા ઍપને ફરીથી તમારી પરવાનગી જોઈએ છે.',
+    unreadable: 'સાચવેલા વીડિયો વાંચી શકાયા નહીં.',
+    loading: 'સાચવેલા વીડિયો શોધી રહ્યા છીએ…',
+    meta: (bytes, savedAt) => size(bytes) + ' · ' + formatDate('gu', savedAt) + ' ના રોજ સાચવ્યો',
+    saveToDevice: 'ડિવાઇસમાં સાચવો',
+    share: 'શેર કરો',
+    remove: 'કાઢી નાખો',
+    removeQuestion: (title) => `"${title}" આ ડિવાઇસમાંથી કાઢી નાખીએ?`,
+    removeYes: 'કાઢી નાખો',
+    removeNo: 'રહેવા દો',
+    removeFailed: 'વીડિયો કાઢી શકાયો નહીં.',
+    shareFailed: 'વીડિયો શેર થઈ શક્યો નહીં.',
+    playing: (title) => 'ચાલી રહ્યો છે: ' + title,
+    unplayable: (title) => 'આ સાચવેલી નકલ ચાલી શકી નહીં (ફાઇલ બગડેલી હોઈ શકે): ' + title,
+  },
+};

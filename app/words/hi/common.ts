@@ -1,0 +1,17 @@
+import type { Words } from '../en';
+import type { PictureSubject } from '../en/common';
+import { formatNumber } from '../format';
+
+const subjects: Readonly<Record<PictureSubject, string>> = {
+  mandala: 'मंडल',
+  lotus: 'कमल',
+  'diya lamp': 'दीया',
+  'temple silhouette': 'मंदिर की आकृति',
+  'rangoli pattern': 'रंगोली',
+  'temple panorama': 'मंदिर का विहंगम दृश्य',
+};
+
+export const common: Words['common'] = {
+  ok: 'ठीक है',
+  picture: (n, subject) => 'चित्र ' + formatNumber('hi', n) + ': ' + subjects[subject],
+};
