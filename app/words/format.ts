@@ -32,8 +32,11 @@ export function formatSize(lang: Language, bytes: number): string {
   return formatNumber(lang, Math.max(1, Math.round(bytes / KB))) + ' KB';
 }
 
-/** A moment as a date and a time: "24 Dec 2026, 22:15" (in the reader's form). */
+/** A moment as a date and a time: "24 Dec 2026, 22:15" (in the reader's form); in Hindi and Gujarati with the part of the day ("रात 10:15"), not a Latin "pm". */
 export function formatDate(lang: Language, time: number): string {
-  return new Date(time).toLocaleString(localeFor(lang), { dateStyle: 'medium', timeStyle: 'short' });
+  const options: Intl.DateTimeFormatOptions =
+    lang === 'en'
+      ? { dateStyle: 'medium', timeStyle: 'short' }
+      : { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit', dayPeriod: 'short' };
+  return new Date(time).toLocaleString(localeFor(lang), options);
 }
-
