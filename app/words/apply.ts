@@ -1,6 +1,6 @@
-import type { Words } from './en';
-import type { Language } from './languages';
-import { showWords, textAt, writeText, type TextPlace } from './shown';
+import type { Words } from './en.js';
+import type { Language } from './languages.js';
+import { showWords, textAt, writeText, type TextPlace } from './shown.js';
 
 const PLACES: readonly TextPlace[] = ['text', 'label', 'alt'];
 

@@ -18,12 +18,15 @@
  * 3. Use it: `words('PART').key` in scripts (./shown.ts), or in a screen's markup
  *    `data-text="PART.key"` (or `data-label`, `data-alt`) beside the English text,
  *    which a unit test holds equal to the table.
+ *
+ * The modules here name their imports with ".js", so the browser tests, run as
+ * Node modules, can read the tables too.
  */
-import type { common } from './en/common';
-import type { dialogs } from './en/dialogs';
-import type { home, mainPage } from './en/home';
-import type { screens } from './en/screens';
-import type { video } from './en/video';
+import type { common } from './en/common.js';
+import type { dialogs } from './en/dialogs.js';
+import type { home, mainPage } from './en/home.js';
+import type { screens } from './en/screens.js';
+import type { video } from './en/video.js';
 
 /** A part's shape with its texts as plain strings (functions keep their arguments). */
 export type Texts<T> = T extends string

@@ -1,19 +1,19 @@
-import { showLoadedWords, type WordsLoader } from './apply';
-import type { Words } from './en';
-import type { Language } from './languages';
+import { showLoadedWords, type WordsLoader } from './apply.js';
+import type { Words } from './en.js';
+import type { Language } from './languages.js';
 
 /** The home screen's parts of the other languages' tables. */
 export const HOME_WORDS: Readonly<Record<Exclude<Language, 'en'>, WordsLoader>> = {
-  hi: () => import('./hi/home'),
-  gu: () => import('./gu/home'),
+  hi: () => import('./hi/home.js'),
+  gu: () => import('./gu/home.js'),
 };
 
 export const showOtherWords = (doc: Document): Promise<void> => showLoadedWords(doc, HOME_WORDS);
 
 const DIALOGS: Readonly<Record<Language, () => Promise<{ readonly dialogs: Words['dialogs'] }>>> = {
-  en: () => import('./en/dialogs'),
-  hi: () => import('./hi/dialogs'),
-  gu: () => import('./gu/dialogs'),
+  en: () => import('./en/dialogs.js'),
+  hi: () => import('./hi/dialogs.js'),
+  gu: () => import('./gu/dialogs.js'),
 };
 
 /** The home screen's dialogs' texts in `lang` (the page's language: English for any other), fetched with their code. */

@@ -1,4 +1,4 @@
-import type { Key, Words } from './en';
+import type { Key, Words } from './en.js';
 
 /**
  * The words this screen shows, part by part (`words.home.play`): its entry script

@@ -1,5 +1,5 @@
-import type { Words } from './en';
-import { showWords } from './shown';
+import type { Words } from './en.js';
+import { showWords } from './shown.js';
 
 /** What a screen fetches for its words in a language other than English (./load.ts). */
 export interface OtherWords {

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { VIDEOS } from '../../app/videos/catalog.js';
 import { video } from '../../app/words/en/video.js';
+import { drawerEntry, shownSections, waitForDeviceReady } from './app.js';
+import { startStalledServer } from './cut-off-server.js';
+import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';
 
 const MESSAGES = video.saving;
 const { noSpaceFor } = MESSAGES;
@@ -9,9 +12,6 @@ const TEXTS = video.saved;
 const SAVED_COPY_NOTE = video.detail.savedCopyNote;
 /** A save that brings no byte for this long stalls (STALL_MS in app/videos/download.ts). */
 const STALL_SECONDS = 30;
-import { drawerEntry, shownSections, waitForDeviceReady } from './app.js';
-import { startStalledServer } from './cut-off-server.js';
-import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';
 
 const title = (n: number) => VIDEOS[n - 1]!.title;
 

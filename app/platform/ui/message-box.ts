@@ -23,7 +23,8 @@ export function createMessageBox(doc: Document): MessageBox {
       message.className = 'message-box__text';
       message.id = 'message-box-text';
       message.textContent = text;
-      dialog.setAttribute('aria-describedby', message.id);
+      // The message is all the box says: it names the box, so a screen reader reads it as the box opens.
+      dialog.setAttribute('aria-labelledby', message.id);
       const form = doc.createElement('form');
       form.method = 'dialog';
       const ok = doc.createElement('button');

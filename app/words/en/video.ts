@@ -1,4 +1,3 @@
-// The suffixes let the browser tests, compiled as Node modules, import the English table too.
 import { formatDate, formatSize } from '../format.js';
 
 /** The video screen's labels, by what a tap does. */

@@ -1,4 +1,4 @@
-import type { Words } from '../en';
+import type { Words } from '../en.js';
 
 export const dialogs: Words['dialogs'] = {
   shareSheet: {

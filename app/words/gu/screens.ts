@@ -1,7 +1,7 @@
-import type { Words } from '../en';
+import type { Words } from '../en.js';
 
-export { applyWords } from '../apply';
-export { common } from './common';
+export { applyWords } from '../apply.js';
+export { common } from './common.js';
 
 export const screens: Words['screens'] = {
   back: 'પાછા',

@@ -1,9 +1,9 @@
-import type { Words } from '../en';
-import { formatDate, formatNumber, formatSize } from '../format';
+import type { Words } from '../en.js';
+import { formatDate, formatNumber, formatSize } from '../format.js';
 
-export { applyWords } from '../apply';
-export { common } from './common';
-export { screens } from './screens';
+export { applyWords } from '../apply.js';
+export { common } from './common.js';
+export { screens } from './screens.js';
 
 const size = (bytes: number): string => formatSize('gu', bytes);
 

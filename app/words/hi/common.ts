@@ -1,6 +1,6 @@
-import type { Words } from '../en';
-import type { PictureSubject } from '../en/common';
-import { formatNumber } from '../format';
+import type { Words } from '../en.js';
+import type { PictureSubject } from '../en/common.js';
+import { formatNumber } from '../format.js';
 
 const subjects: Readonly<Record<PictureSubject, string>> = {
   mandala: 'मंडल',
