@@ -255,6 +255,48 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       await backHome(page, 'Koravi stories', 'storiesMenuID');
     });
 
+    journey('Hindi and Gujarati stories on their interfaces: no word broken across two lines, so no hyphen put into one', async () => {
+      await launchApp(page, base);
+      for (const { lang, screen, story, title } of [
+        { lang: 'hi', screen: 'StoryHindi', story: 4, title: 'हिंदी कहानी' },
+        { lang: 'gu', screen: 'StoryGujrati', story: 1, title: 'ગુજરાતી વાર્તા' },
+      ]) {
+        await page.run((chosen: string, name: string) => {
+          localStorage.setItem('koravi.language', chosen);
+          location.assign(name);
+        }, lang, screen);
+        await waitUntil(page, `the ${screen} screen`, deviceReady, ['/' + screen], 20_000);
+        const inWords = (chosen: string): boolean =>
+          document.documentElement.lang === chosen && !document.documentElement.classList.contains('words-pending');
+        await waitUntil(page, `the ${lang} words`, inWords, [lang]);
+        await tap(page, `#storylist li:nth-child(${story}) button`);
+        await waitUntil(page, 'the story to open', () => document.getElementById('storydetail')?.hidden === false, []);
+        const look = await page.run(() => {
+          const text = document.getElementById('storydetail-text')!;
+          const broken: string[] = [];
+          let lines = 0;
+          for (const node of text.childNodes) {
+            if (node.nodeType !== Node.TEXT_NODE) continue;
+            const content = node.textContent ?? '';
+            for (const match of content.matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + match[0].length);
+              // A word set on one line is one box; one broken at the line's end, with a hyphen or without, is two.
+              if (range.getClientRects().length > 1) broken.push(match[0]);
+            }
+            const whole = document.createRange();
+            whole.selectNodeContents(node);
+            lines += new Set([...whole.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          }
+          return { title: document.getElementById('titleNameID')?.textContent, hyphens: getComputedStyle(text).hyphens, broken, lines };
+        });
+        expect(look).toMatchObject({ title, hyphens: 'manual', broken: [] });
+        // The text runs over many lines of a phone's width, so the check has line ends to look at.
+        expect(look.lines).toBeGreaterThan(8);
+      }
+    });
+
     journey('a gallery picture opens full screen, and back returns to Photos', async () => {
       await launchApp(page, base);
       await drawerEntry(page, '#menu-photos');
