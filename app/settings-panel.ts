@@ -8,7 +8,8 @@ import { applyUserSettings, shownSettings } from './platform/ui/user-settings';
 import { openSettingsPanel } from './shell/settings-panel';
 import type { Words } from './words/en';
 import { applyWords } from './words/apply';
-import { dialogWords, HOME_WORDS } from './words/load-home';
+import { dialogWords } from './words/dialogs';
+import { HOME_WORDS } from './words/load-home';
 
 export interface SettingsWiring {
   readonly persistent: KeyValueStore;

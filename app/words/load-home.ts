@@ -1,5 +1,4 @@
 import { showLoadedWords, type WordsLoader } from './apply.js';
-import type { Words } from './en.js';
 import type { Language } from './languages.js';
 
 /** The home screen's parts of the other languages' tables. */
@@ -9,14 +8,3 @@ export const HOME_WORDS: Readonly<Record<Exclude<Language, 'en'>, WordsLoader>> 
 };
 
 export const showOtherWords = (doc: Document): Promise<void> => showLoadedWords(doc, HOME_WORDS);
-
-const DIALOGS: Readonly<Record<Language, () => Promise<{ readonly dialogs: Words['dialogs'] }>>> = {
-  en: () => import('./en/dialogs.js'),
-  hi: () => import('./hi/dialogs.js'),
-  gu: () => import('./gu/dialogs.js'),
-};
-
-/** The home screen's dialogs' texts in `lang` (the page's language: English for any other), fetched with their code. */
-export function dialogWords(lang: string): Promise<Words['dialogs']> {
-  return (Object.hasOwn(DIALOGS, lang) ? DIALOGS[lang as Language] : DIALOGS.en)().then((part) => part.dialogs);
-}

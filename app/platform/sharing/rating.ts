@@ -1,4 +1,4 @@
-import { dialogWords } from '../../words/load-home';
+import { dialogWords } from '../../words/dialogs';
 import { dialogButton, openModalDialog } from '../ui/modal-dialog';
 import type { KeyValueStore } from '../storage/stores';
 
@@ -57,6 +57,8 @@ const CHOICES: readonly RatingChoice[] = ['rated', 'later', 'declined'];
  * platform's store address, or the store page where the platform has none.
  */
 export function createRatingPrompt(doc: Document, deps: RatingPromptDeps): RatingPrompt {
+  // Its words come with its code, so a prompt on a network gone since does not wait for them.
+  void dialogWords(doc.documentElement.lang).catch(() => undefined);
   let addresses: StoreAddresses = {};
   let open: Promise<RatingChoice> | null = null;
 

@@ -1,6 +1,6 @@
 import { messageOf } from '../../util/message-of';
 import type { Words } from '../../words/en';
-import { dialogWords } from '../../words/load-home';
+import { dialogWords } from '../../words/dialogs';
 import { dialogButton, openModalDialog } from '../ui/modal-dialog';
 import { shareTargets, type ShareContent, type ShareNavigator } from './share-targets';
 
@@ -25,6 +25,8 @@ export interface ShareSheet {
  * untouched is a cancel, reported as success.
  */
 export function createShareSheet(doc: Document, nav: ShareNavigator): ShareSheet {
+  // Its words come with its code, so a share on a network gone since does not wait for them.
+  void dialogWords(doc.documentElement.lang).catch(() => undefined);
   const openSheet = (
     texts: Words['dialogs']['shareSheet'],
     content: ShareContent,

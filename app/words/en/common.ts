@@ -6,5 +6,5 @@ export const common = {
   /** The message box's one button. */
   ok: 'OK',
   /** A gallery picture's text alternative, e.g. "Picture 7: lotus". */
-  picture: (n: number, subject: PictureSubject) => 'Picture ' + String(n) + ': ' + subject,
+  picture: (n: number, subject: PictureSubject) => `Picture ${n}: ${subject}`,
 } as const;

@@ -1,6 +1,5 @@
 import type { Words } from '../en.js';
 import type { PictureSubject } from '../en/common.js';
-import { formatNumber } from '../format.js';
 
 const subjects: Readonly<Record<PictureSubject, string>> = {
   mandala: 'મંડળ',
@@ -13,5 +12,5 @@ const subjects: Readonly<Record<PictureSubject, string>> = {
 
 export const common: Words['common'] = {
   ok: 'ઠીક છે',
-  picture: (n, subject) => 'ચિત્ર ' + formatNumber('gu', n) + ': ' + subjects[subject],
+  picture: (n, subject) => 'ચિત્ર ' + n.toLocaleString('gu') + ': ' + subjects[subject],
 };

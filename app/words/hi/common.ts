@@ -1,6 +1,5 @@
 import type { Words } from '../en.js';
 import type { PictureSubject } from '../en/common.js';
-import { formatNumber } from '../format.js';
 
 const subjects: Readonly<Record<PictureSubject, string>> = {
   mandala: 'मंडल',
@@ -13,5 +12,5 @@ const subjects: Readonly<Record<PictureSubject, string>> = {
 
 export const common: Words['common'] = {
   ok: 'ठीक है',
-  picture: (n, subject) => 'चित्र ' + formatNumber('hi', n) + ': ' + subjects[subject],
+  picture: (n, subject) => 'चित्र ' + n.toLocaleString('hi') + ': ' + subjects[subject],
 };

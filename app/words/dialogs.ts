@@ -1,0 +1,13 @@
+import type { Words } from './en.js';
+import type { Language } from './languages.js';
+
+const DIALOGS: Readonly<Record<Language, () => Promise<{ readonly dialogs: Words['dialogs'] }>>> = {
+  en: () => import('./en/dialogs.js'),
+  hi: () => import('./hi/dialogs.js'),
+  gu: () => import('./gu/dialogs.js'),
+};
+
+/** The home screen's dialogs' texts in `lang` (the page's language: English for any other), fetched with their code. */
+export function dialogWords(lang: string): Promise<Words['dialogs']> {
+  return (Object.hasOwn(DIALOGS, lang) ? DIALOGS[lang as Language] : DIALOGS.en)().then((part) => part.dialogs);
+}
