@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startServer } from '../server/app-server.js';
 import { launchChromium } from './browser.js';
+import { keepLaunchScreen } from './launch-screen.js';
 
 const root = resolve(import.meta.dirname, '../..');
 const outDir = resolve(root, 'screenshots');
@@ -70,19 +71,7 @@ async function subScreen(page: Page, base: string, screen: string, imageURL?: st
 /** Each screen by name, and how to bring it up. */
 const SCREENS: Record<string, (page: Page, base: string) => Promise<void>> = {
   launch: async (page, base) => {
-    // Without the forward in its markup, and its entry script finding it done, the launch screen stays to be seen.
-    await page.addInitScript(() => {
-      new MutationObserver((_changes, observer) => {
-        if (!document.documentElement) return;
-        document.documentElement.dataset['forwarded'] = 'main';
-        observer.disconnect();
-      }).observe(document, { childList: true });
-    });
-    await page.route(base + '/', async (route) => {
-      const response = await route.fetch();
-      const html = (await response.text()).replace(/<script>(?:(?!<\/script>)[\s\S])*location\.replace[\s\S]*?<\/script>/, '');
-      await route.fulfill({ response, body: html });
-    });
+    await keepLaunchScreen(page, base + '/');
     await page.goto(base + '/');
     await page.locator('#deviceready').waitFor();
     await settled(page);

@@ -5,7 +5,7 @@ import * as guVideo from '../../app/words/gu/video.js';
 import * as hiHome from '../../app/words/hi/home.js';
 import * as hiScreens from '../../app/words/hi/screens.js';
 import * as hiVideo from '../../app/words/hi/video.js';
-import { appUrl, drawerEntry, launchApp, waitForDeviceReady, waitForHome, withoutMarkupForward } from './app.js';
+import { appUrl, drawerEntry, launchApp, waitForDeviceReady, waitForHome } from './app.js';
 import { withPrivateStorage } from './saving.js';
 import { englishLeftovers, keepLaunchScreen, waitForWords, withStoredSettings } from './words.js';
 
@@ -87,7 +87,6 @@ for (const { lang, locale, home, screens } of LANGUAGES) {
       const leftovers: string[] = [];
       const look = async (where: string) => leftovers.push(...(await englishLeftovers(page)).map((word) => where + ': ' + word));
       await keepLaunchScreen(page);
-      await withoutMarkupForward(page);
       await page.goto(appUrl('/'));
       await waitForWords(page, lang);
       await expect(page.locator('#connecting')).toHaveText(screens.connecting);

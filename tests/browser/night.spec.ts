@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, launchApp, waitForHome, withoutMarkupForward } from './app.js';
+import { appUrl, launchApp, waitForHome } from './app.js';
 import { keepLaunchScreen, withStoredSettings } from './words.js';
 
 /**
@@ -45,7 +45,6 @@ test('a dark launch draws no light frame: the launch screen and the home screen 
   await recordFirstFrame(page);
   // A browser forwards before it draws the launch screen at all; held in place, it is drawn.
   await keepLaunchScreen(page);
-  await withoutMarkupForward(page);
   await page.goto(appUrl('/'));
   await expect.poll(() => firstFrame(page, '/')).not.toBeNull();
   const launch = (await firstFrame(page, '/'))!;

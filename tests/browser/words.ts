@@ -1,7 +1,9 @@
 /** What the browser tests of the interface's languages and settings share. */
 import { expect, type Page } from '@playwright/test';
+import { keepLaunchScreen as keepInPlace } from '../../bench/launch-screen.js';
 import { SONGS } from '../../app/songs/catalog.js';
 import { VIDEOS } from '../../app/videos/catalog.js';
+import { appUrl } from './app.js';
 
 /** The catalogs' titles as the screens show them: content, which stays English inside a sentence too. */
 const CATALOG_TITLES = [...VIDEOS.map((video) => video.title.replace(/\s+/g, ' ')), ...SONGS.map((song) => song.title)];
@@ -22,14 +24,8 @@ export async function withStoredSettings(page: Page, settings: { language?: stri
 }
 
 /** Keeps the launch screen in place: no forward from its markup, and its entry script finds it already done. */
-export async function keepLaunchScreen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    new MutationObserver((_changes, observer) => {
-      if (!document.documentElement) return;
-      document.documentElement.dataset['forwarded'] = 'main';
-      observer.disconnect();
-    }).observe(document, { childList: true });
-  });
+export function keepLaunchScreen(page: Page): Promise<void> {
+  return keepInPlace(page, appUrl('/'));
 }
 
 /**
