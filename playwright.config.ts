@@ -7,10 +7,24 @@ import { BASE_URL, TEST_PORT } from './tests/browser/base-url.js';
 
 const baseURL = BASE_URL;
 
+/** Ends the run before any test with one line that says what to do (a thrown error would bring a stack). */
+function stop(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
 // The tests run against the build; without one the servers would fail with a bare "module not found".
 if (!process.env['KORAVI_TEST_URL'] && !['build/server/start.js', 'dist/index.html'].every((file) => existsSync(resolve(import.meta.dirname, file)))) {
-  throw new Error('The browser tests run against the build: run `npm run build` first (npm test does).');
+  stop('The browser tests run against the build: run `npm run build` first (npm test does).');
 }
+
+const chromiumPath = ((): string => {
+  try {
+    return systemChromium();
+  } catch (error) {
+    return stop((error as Error).message);
+  }
+})();
 
 /** nginx serving the same build, when it is installed: the tests tagged @nginx run there too. */
 const nginxPort = TEST_PORT + 100;
@@ -42,7 +56,7 @@ export default defineConfig({
     // the offline tests allow it where they need it.
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: systemChromium(),
+      executablePath: chromiumPath,
       // The machine's network is closed: no background connections at start.
       args: QUIET_FLAGS,
     },
@@ -69,6 +83,8 @@ export default defineConfig({
                 env: { PORT: String(nginxPort), HOST: '127.0.0.1' },
                 url: `http://localhost:${nginxPort}/`,
                 reuseExistingServer: false,
+                // Asked to stop rather than killed, so the runner removes nginx's run folder.
+                gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5000 },
                 stdout: 'ignore' as const,
                 stderr: 'pipe' as const,
               },

@@ -5,6 +5,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, minifySync, type Plugin } from 'vite';
 import { applyUserSettings } from './app/platform/ui/user-settings.js';
 import { lightCopies } from './app/util/light-picture.js';
+import { staleCopies } from './server/build-check.js';
 import { VIDEOS } from './app/videos/catalog.js';
 import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
@@ -25,7 +26,31 @@ const buildSettings = {
 };
 
 const appDir = resolve(import.meta.dirname, 'app');
-const outDir = resolve(import.meta.dirname, 'dist');
+// dist/ unless the build is told otherwise (`vite build --outDir DIR`); set once the config is resolved.
+let outDir = resolve(import.meta.dirname, 'dist');
+
+/** Where this build writes, for the plugins that write beside Vite's own output. */
+function outputFolder(): Plugin {
+  return {
+    name: 'koravi-output-folder',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+}
+
+/** What the build was built with, beside it, for the servers: they allow its content server in their policy. */
+export const BUILD_SETTINGS_FILE = 'build-settings.json';
+
+function writeBuildSettings(): Plugin {
+  return {
+    name: 'koravi-build-settings',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: JSON.stringify(buildSettings, null, 2) + '\n' });
+    },
+  };
+}
 
 /**
  * The app's pictures keep their addresses ("img/gallery/07.png" is stored as a
@@ -71,7 +96,8 @@ function serviceWorker(): Plugin {
     apply: 'build',
     closeBundle() {
       const workerPath = resolve(outDir, 'sw.js');
-      const files = filesBelow(outDir, outDir).filter((name) => name !== 'sw.js' && !isCompressedCopy(name));
+      // The build settings are for the servers; the app has them in its scripts.
+      const files = filesBelow(outDir, outDir).filter((name) => name !== 'sw.js' && name !== BUILD_SETTINGS_FILE && !isCompressedCopy(name));
       const fileSet = new Set(files);
       // A PNG with light copies beside it is kept in one form only: the lightest the browser shows.
       const hasCopies = (name: string) => name.endsWith('.png') && LIGHT_FORMATS.every((ext) => fileSet.has(name.slice(0, -3) + ext));
@@ -243,8 +269,29 @@ function wordsPreloads(): Plugin {
   };
 }
 
+/**
+ * Fails the build where a text file ended up newer than its precompressed copies (a plugin
+ * that writes after koravi-precompress): clients would get two versions by their
+ * Accept-Encoding. Runs after every other plugin.
+ */
+function refuseStaleCopies(): Plugin {
+  return {
+    name: 'koravi-refuse-stale-copies',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      handler() {
+        const stale = staleCopies(outDir);
+        if (stale.length > 0) throw new Error(`precompressed copies older than their files: ${stale.join(', ')}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    outputFolder(),
+    writeBuildSettings(),
     sharedHead(resolve(appDir, 'partials/head.html'), {
       'theme-color': '#f56e1b',
       'theme-color-dark': '#7a2d08',
@@ -256,6 +303,7 @@ export default defineConfig({
     copyPictures(),
     serviceWorker(),
     precompress(),
+    refuseStaleCopies(),
   ],
   root: appDir,
   base: './',

@@ -4,8 +4,10 @@ import { createSavedStorage } from './platform/saved-storage';
 import { createSongTabs } from './platform/media/song-tabs';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createVideoView } from './platform/media/video-view';
+import { whenQuiet } from './platform/ui/when-quiet';
 import { playOneAtATime } from './videos/one-player';
 import { startSavedVideosScreen } from './videos/saved-videos';
+import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
 import { preferLocales } from './words/format';
 import { startVideoWords } from './words/video-words';
 
@@ -14,8 +16,16 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById
 const platform = withSubScreenHost(window, createCorePlatform(window));
 preferLocales(navigator.languages);
 startVideoWords(document);
-const view = createVideoView(byId<HTMLVideoElement>('saved-video'));
+const video = byId<HTMLVideoElement>('saved-video');
+const view = createVideoView(video);
 playOneAtATime(view, createSongTabs(window));
+// The lock screen's code comes once the screen is quiet, or with the first video's play.
+const lockScreen = videoLockScreenOnDemand(view, () =>
+  Promise.all([import('./platform/media/media-session'), import('./platform/media/video-stills'), import('./videos/video-lock-screen')]).then(
+    ([session, stills, lock]) => lock.createVideoLockScreen(session.createMediaSession(window), view, stills.createVideoStills(video)),
+  ),
+);
+whenQuiet(window, lockScreen.prepare);
 const screen = startSavedVideosScreen(
   {
     list: byId('saved-list'),
@@ -25,7 +35,12 @@ const screen = startSavedVideosScreen(
     player: byId('saved-player'),
     playerTitle: byId('saved-player-title'),
   },
-  { ...platform, ...createSavedStorage(window), view },
+  {
+    ...platform,
+    ...createSavedStorage(window),
+    view,
+    onPlay: lockScreen.showWithStill,
+  },
 );
 byId('backbuttonId').addEventListener('click', screen.backToParent);
 document.documentElement.classList.remove('screen-pending');

@@ -8,6 +8,8 @@ import { loadOnce } from './util/load-once';
 import { downloadWhenLoaded } from './videos/download-on-demand';
 import { playOneAtATime } from './videos/one-player';
 import { playSavedCopyOnFailure } from './videos/saved-copy';
+import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
+import { handedOffVideo } from './videos/lock-screen-video';
 import { startVideoScreen } from './videos/video-screen';
 import { preferLocales } from './words/format';
 import { startVideoWords } from './words/video-words';
@@ -23,12 +25,24 @@ const screen = startVideoScreen(
   { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
   { ...platform, view },
 );
+// The lock screen's code comes once the screen is quiet, or with the video's first play.
+const lockScreen = videoLockScreenOnDemand(view, () =>
+  Promise.all([import('./platform/media/media-session'), import('./videos/video-lock-screen')]).then(([session, lock]) =>
+    lock.createVideoLockScreen(session.createMediaSession(window), view),
+  ),
+);
+lockScreen.show(handedOffVideo(screen.handOff, platform.host.address));
+whenQuiet(window, lockScreen.prepare);
 // The saving code comes once the screen is quiet, or with the first tap on Download, or
 // when the network copy fails and a saved copy may stand in for it.
 const saving = loadOnce(() =>
   Promise.all([import('./platform/saved-storage'), import('./videos/download')]).then(([storage, download]) => {
     const savedStorage = storage.createSavedStorage(window);
-    return { savedStorage, download: download.createDownload(screen.handOff, { ...platform, ...savedStorage }).download };
+    const deps = { ...platform, ...savedStorage };
+    // A save of this video cut short is told as soon as the code is here; a Download tap waits for that.
+    const told = download.tellInterruptedSave(screen.handOff.songName, deps);
+    const save = download.createDownload(screen.handOff, deps).download;
+    return { savedStorage, download: () => told.then(save) };
   }),
 );
 whenQuiet(window, () => void saving().catch(() => undefined));

@@ -45,8 +45,8 @@ const playback = playbackOnDemand({
   state,
   view,
   load: () =>
-    Promise.all([import('./songs/playback'), import('./platform/song-services')]).then(([engine, services]) =>
-      engine.createPlayback({
+    Promise.all([import('./songs/player-engine'), import('./platform/song-services')]).then(([engine, services]) =>
+      engine.loadPlayerEngine({
         ...platform,
         ...services.createSongServices(window),
         state,

@@ -8,8 +8,10 @@ import { applyUserSettings, shownSettings } from './platform/ui/user-settings';
 import { openSettingsPanel } from './shell/settings-panel';
 import type { Words } from './words/en';
 import { applyWords } from './words/apply';
+import { wordsShown } from './words/changes';
 import { dialogWords } from './words/dialogs';
 import { HOME_WORDS } from './words/load-home';
+import { songWords } from './words/songs';
 
 export interface SettingsWiring {
   readonly persistent: KeyValueStore;
@@ -28,6 +30,10 @@ export function openSettings(wiring: SettingsWiring): Promise<void> {
     shownSettings: () => shownSettings(document.documentElement),
     loadWords: (lang) => (lang === 'en' ? Promise.resolve(english) : HOME_WORDS[lang]()),
     dialogWords,
-    applyWords: (lang) => applyWords(document, lang),
+    songWords,
+    applyWords: (lang) => {
+      applyWords(document, lang);
+      wordsShown();
+    },
   });
 }

@@ -7,7 +7,10 @@
  *
  * App files are fetched from the network first and fall back to the cache
  * only when the network fails, so an online user never gets an old build.
- * Content-server media (/Koravi/…) and other origins are never touched.
+ * Content-server media (/Koravi/…) and other origins are never touched, but
+ * for one thing: a content server on another origin has its pictures kept
+ * the same way (network first), as CORS responses, so an offline launch shows
+ * them. (Kept opaque, each would count for megabytes of the site's quota.)
  *
  * Pictures with light copies beside their PNG are kept in one form: the
  * lightest one this browser can decode, the one its <picture>s choose.
@@ -15,10 +18,23 @@
 declare const __KORAVI_SW_VERSION__: string;
 declare const __KORAVI_SW_PRECACHE__: readonly string[];
 declare const __KORAVI_SW_PICTURES__: readonly string[];
+/** The content server's base address; empty for the app's own server. */
+declare const __KORAVI_BUILD_SETTINGS__: { readonly contentBaseUrl: string };
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 const CACHE = 'koravi-app-' + __KORAVI_SW_VERSION__;
 const scope = new URL(worker.registration.scope);
+
+/** The content server's pictures, kept when it is another origin; in a cache of their own, which outlives a build. */
+const CONTENT_PICTURES = 'koravi-content-pictures';
+const PICTURE_FOLDERS = ['/Koravi/VideoImages/', '/Koravi/Stories-images/'];
+const contentBase = __KORAVI_BUILD_SETTINGS__.contentBaseUrl === '' ? null : new URL(__KORAVI_BUILD_SETTINGS__.contentBaseUrl.replace(/\/+$/, '') + '/');
+
+function isOtherOriginContentPicture(url: URL): boolean {
+  if (contentBase === null || contentBase.origin === scope.origin || url.origin !== contentBase.origin) return false;
+  const base = contentBase.pathname.slice(0, -1);
+  return PICTURE_FOLDERS.some((folder) => url.pathname.startsWith(base + folder));
+}
 
 /** Whether a request is for a file that ships with the app. */
 function isAppFile(url: URL): boolean {
@@ -125,6 +141,7 @@ worker.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (isOtherOriginContentPicture(url)) return event.respondWith(contentPicture(event, url));
   if (!isAppFile(url)) return;
   if (isKeptAsBuilt(url)) return event.respondWith(cacheFirst(request));
   const navigation = request.mode === 'navigate';
@@ -132,6 +149,23 @@ worker.addEventListener('fetch', (event) => {
   const answer = navigation && url.pathname === homeScreen && url.search === '' ? homeScreenAnswer(event) : event.preloadResponse;
   event.respondWith(networkFirst(request, url, answer));
 });
+
+/**
+ * A content picture from the network, asked for with CORS whatever the page's own request
+ * was (an <img> asks without), kept when it came well; the kept one when the network fails.
+ */
+async function contentPicture(event: FetchEvent, url: URL): Promise<Response> {
+  const cache = await caches.open(CONTENT_PICTURES);
+  try {
+    const response = await fetch(url.href, { mode: 'cors', credentials: 'omit' });
+    if (response.ok && response.type === 'cors') event.waitUntil(cache.put(url.href, response.clone()).catch(() => undefined));
+    return response;
+  } catch (error) {
+    const kept = await cache.match(url.href);
+    if (kept) return kept;
+    throw error;
+  }
+}
 
 async function cacheFirst(request: Request): Promise<Response> {
   const cached = await (await caches.open(CACHE)).match(request);

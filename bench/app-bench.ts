@@ -22,8 +22,8 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { launchChromium, median } from './browser.js';
-import { startCountingProxy, type CountingProxy } from './counting-proxy.js';
-import { emulatePhone, emulateWorkersOnSlow4g } from './phone-network.js';
+import { startCountingProxy, untilQuiet, type CountingProxy } from './counting-proxy.js';
+import { emulatePhone, emulateWorkersOnSlow4g, PHONE } from './phone-network.js';
 import { ms, printTable, readBaseline } from './report.js';
 
 const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
@@ -31,7 +31,6 @@ const COLD_RUNS = 10;
 const WARM_RUNS = 5;
 /** The first visit is over once no byte has moved for this long. */
 const QUIET_MS = 5000;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** A screen's weight: the gzip size of its scripts and styles, and of its scripts in Hindi and in Gujarati. */
 export interface ScreenWeight {
@@ -100,19 +99,6 @@ async function launchToFadedIn(page: Page, baseUrl: string): Promise<number> {
   return Number((await fadedIn).text().slice(FADED_IN.length)) - start;
 }
 
-/** Waits until no byte has gone through the relay for QUIET_MS. */
-async function untilQuiet(proxy: CountingProxy): Promise<void> {
-  let last = proxy.bytes();
-  let since = Date.now();
-  while (Date.now() - since < QUIET_MS) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    if (proxy.bytes() !== last) {
-      last = proxy.bytes();
-      since = Date.now();
-    }
-  }
-}
-
 export interface FirstVisitBytes {
   readonly beforeFadedIn: number;
   readonly firstVisit: number;
@@ -127,7 +113,7 @@ async function firstVisitBytes(browser: Browser, proxy: CountingProxy): Promise<
     proxy.reset();
     await launchToFadedIn(page, proxy.url);
     const beforeFadedIn = proxy.bytes();
-    await untilQuiet(proxy);
+    await untilQuiet(proxy, QUIET_MS);
     return { beforeFadedIn, firstVisit: proxy.bytes() };
   } finally {
     await context.close();
@@ -140,7 +126,7 @@ async function phoneLaunch(context: BrowserContext, proxy: CountingProxy, stayUn
   try {
     await emulatePhone(page);
     const ms = await launchToFadedIn(page, proxy.url);
-    if (stayUntilQuiet) await untilQuiet(proxy);
+    if (stayUntilQuiet) await untilQuiet(proxy, QUIET_MS);
     return ms;
   } finally {
     await page.close();

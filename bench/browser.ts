@@ -5,6 +5,8 @@ import { chromium, type Browser } from '@playwright/test';
 /** The system Chromium: CHROME_PATH, or the first chromium on PATH. Nothing downloads a browser. */
 export function systemChromium(): string {
   const fromEnv = process.env['CHROME_PATH'];
+  // A path given on purpose that leads nowhere is a mistake to stop at, not a reason to look elsewhere.
+  if (fromEnv && !existsSync(fromEnv)) throw new Error(`CHROME_PATH is set to ${fromEnv}, which does not exist: point it at Chromium, or unset it to use the chromium on PATH.`);
   if (fromEnv) return fromEnv;
   for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {

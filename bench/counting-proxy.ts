@@ -45,3 +45,16 @@ export async function startCountingProxy(upstreamUrl: string): Promise<CountingP
       }),
   };
 }
+
+/** Waits until no byte has gone through the relay for `quietMs`. */
+export async function untilQuiet(proxy: CountingProxy, quietMs: number): Promise<void> {
+  let last = proxy.bytes();
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (proxy.bytes() !== last) {
+      last = proxy.bytes();
+      since = Date.now();
+    }
+  }
+}

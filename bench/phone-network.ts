@@ -8,6 +8,8 @@ export const SLOW_4G = {
   uploadThroughput: (750 * 1024) / 8,
 };
 export const CPU_SLOWDOWN = 4;
+/** A phone's screen: 390×844 at twice the pixels, touch. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** Puts the page under Slow 4G and the slower CPU; both last across its navigations. */
 export async function emulatePhone(page: Page): Promise<CDPSession> {

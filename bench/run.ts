@@ -11,6 +11,7 @@ import { startServer } from '../server/app-server.js';
 import { isMain, repoRoot } from '../server/repo-root.js';
 import { runAppBench } from './app-bench.js';
 import { runDownloadBench } from './download-bench.js';
+import { runFloodsBench } from './floods-bench.js';
 import { runLighthouseBench } from './lighthouse.js';
 import { runServerBench } from './server-bench.js';
 import { runSongsBench } from './songs-bench.js';
@@ -42,6 +43,11 @@ export const BENCHES: Readonly<Record<string, Bench>> = {
     // Starts its own servers (embedded, nginx, and plain Node ones) pinned to the same cores.
     about: 'server throughput against nginx and plain Node servers; memory under slow clients',
     run: () => runServerBench(),
+  },
+  floods: {
+    // Starts a fresh embedded server or nginx for each flood.
+    about: "a real client's wait (median, p99) during connection floods, embedded server and nginx",
+    run: () => runFloodsBench(),
   },
 };
 

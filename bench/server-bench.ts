@@ -37,7 +37,7 @@ const hasTaskset = spawnSync('taskset', ['-V']).status === 0;
 
 const PICTURE = '/Koravi/VideoImages/bench.png';
 const VIDEO = '/Koravi/Video/bench.mp4';
-const HUGE = '/Koravi/Video/huge.mp4';
+export const HUGE = '/Koravi/Video/huge.mp4';
 const PICTURE_SIZE = 20 * 1024;
 const VIDEO_SIZE = 5 * 1024 * 1024;
 const HUGE_SIZE = 200 * 1024 * 1024;
@@ -51,12 +51,12 @@ const ALL_CASES = [
 /** BENCH_CASES (e.g. "picture") measures only the cases whose name contains one of its words. */
 const CASES = ALL_CASES.filter((benchCase) => process.env.BENCH_CASES?.split(',').some((word) => benchCase.name.includes(word)) ?? true);
 
-type ServerName = 'embedded' | 'nginx' | 'sirv' | 'sirv-dev' | 'serve-static';
+export type ServerName = 'embedded' | 'nginx' | 'sirv' | 'sirv-dev' | 'serve-static';
 const ALL_SERVERS: readonly ServerName[] = ['embedded', 'nginx', 'sirv', 'sirv-dev', 'serve-static'];
 /** BENCH_SERVERS (e.g. "embedded,serve-static") measures only some. */
 const SERVERS = ALL_SERVERS.filter((name) => (process.env.BENCH_SERVERS?.split(',') ?? ALL_SERVERS).includes(name));
 
-interface BenchServer {
+export interface BenchServer {
   readonly url: string;
   readonly pid: number;
   close(): Promise<void>;
@@ -65,7 +65,7 @@ interface BenchServer {
 const pinned = (command: string, args: string[]): [string, string[]] =>
   hasTaskset ? ['taskset', ['-c', SERVER_CPUS, command, ...args]] : [command, args];
 
-async function makeFolders(): Promise<{ dir: string; appDir: string; mediaDir: string }> {
+export async function makeFolders(): Promise<{ dir: string; appDir: string; mediaDir: string }> {
   const dir = await mkdtemp(join(tmpdir(), 'koravi-bench-'));
   const appDir = join(dir, 'app');
   const mediaDir = join(dir, 'media');
@@ -101,7 +101,7 @@ function spawnNode(script: string, args: string[], env: NodeJS.ProcessEnv, ready
   });
 }
 
-async function startBenchServer(name: ServerName, folders: { appDir: string; mediaDir: string }): Promise<BenchServer> {
+export async function startBenchServer(name: ServerName, folders: { appDir: string; mediaDir: string }): Promise<BenchServer> {
   if (name === 'nginx') {
     return startNginx({ port: 0, host: '127.0.0.1', ...folders, cpus: hasTaskset ? SERVER_CPUS : undefined });
   }
@@ -190,7 +190,7 @@ interface ThroughputRow extends WrkResult {
   readonly ratioToNginx?: number;
 }
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
@@ -242,12 +242,12 @@ async function measureThroughput(folders: { appDir: string; mediaDir: string }):
   }
 }
 
-async function rssKiB(pid: number): Promise<number> {
+export async function rssKiB(pid: number): Promise<number> {
   const status = await readFile(`/proc/${pid}/status`, 'utf8');
   return Number(/^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1]);
 }
 
-async function openFilesOf(pid: number, file: string): Promise<number> {
+export async function openFilesOf(pid: number, file: string): Promise<number> {
   let count = 0;
   for (const fd of await readdir(`/proc/${pid}/fd`)) {
     if ((await readlink(`/proc/${pid}/fd/${fd}`).catch(() => '')) === file) count += 1;

@@ -10,6 +10,9 @@
  *   per switch, each song's element is moved to 2 s once it plays, and the tap then takes
  *   the switch path.
  *
+ * - tap to first sound on a phone (Slow 4G, 4× CPU, 390×844 touch) beside a bare `<audio>`
+ *   playing the same song from the same server, as a ratio (see first-sound.ts).
+ *
  * `runSongsBench(baseUrl)` prints a table and returns the figures. On its own,
  * `node build/bench/songs-bench.js` (after `npm run build && tsc -p bench/tsconfig.json`)
  * starts the server on port 0 and writes bench/results/songs.json.
@@ -21,6 +24,8 @@ import type { CDPSession, Page } from '@playwright/test';
 import { startServer } from '../server/app-server.js';
 import { isMain, repoRoot } from '../server/repo-root.js';
 import { launchChromium, median } from './browser.js';
+import { startCountingProxy } from './counting-proxy.js';
+import { firstSoundOnPhone, type FirstSound } from './first-sound.js';
 
 const TAPS = 20;
 const SWITCHES = 200;
@@ -37,6 +42,7 @@ export interface SongsBenchResult {
     readonly maxLiveAudioElements: number;
     readonly serverConnectionsAfter: number | null;
   };
+  readonly phoneTapToPlaying: FirstSound;
 }
 
 interface MemoryFigures {
@@ -164,7 +170,9 @@ export async function runSongsBench(baseUrl: string): Promise<SongsBenchResult> 
 
 async function measure(baseUrl: string): Promise<SongsBenchResult> {
   const browser = await launchChromium();
+  const proxy = await startCountingProxy(baseUrl);
   try {
+    const phoneTapToPlaying = await firstSoundOnPhone(browser, proxy);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -194,15 +202,21 @@ async function measure(baseUrl: string): Promise<SongsBenchResult> {
         maxLiveAudioElements: maxLive,
         serverConnectionsAfter: serverConnections(baseUrl),
       },
+      phoneTapToPlaying,
     };
   } finally {
     await browser.close();
+    await proxy.close();
   }
 }
 
 function printTable(result: SongsBenchResult): void {
-  const { tapToSoundMs: t, switches: s } = result;
+  const { tapToSoundMs: t, switches: s, phoneTapToPlaying: phone } = result;
   const rows: [string, string][] = [
+    [
+      `phone tap to playing, median of ${phone.launches} launches (ms)`,
+      `app ${phone.appMedianMs}, bare <audio> ${phone.bareMedianMs}: ${phone.ratio}× (goal ≤ 1.15×)`,
+    ],
     [`tap to sound, median of ${t.taps} (ms)`, `${t.median} (min ${t.min}, max ${t.max})`],
     ['JS heap before / after (MiB)', `${s.before.jsHeapUsedMiB} / ${s.after.jsHeapUsedMiB}`],
     ['DOM nodes before / after', `${s.before.domNodes} / ${s.after.domNodes}`],
@@ -211,7 +225,7 @@ function printTable(result: SongsBenchResult): void {
     ['server connections after', s.serverConnectionsAfter === null ? 'n/a' : String(s.serverConnectionsAfter)],
   ];
   const width = Math.max(...rows.map(([name]) => name.length));
-  console.log('Songs (headless Chromium, loopback)');
+  console.log('Songs (headless Chromium, loopback; the phone row under Slow 4G and 4× CPU at 390×844 touch)');
   for (const [name, value] of rows) console.log(`  ${name.padEnd(width)}  ${value}`);
 }
 

@@ -1,16 +1,19 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { realpath } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Duplex } from 'node:stream';
-import { ConnectionGuard } from './connections.js';
+import { ConnectionGuard, DEFAULT_LIMITS } from './connections.js';
+import { downloadName } from './download-name.js';
 import { createFileResponder, type FileResponder } from './file-response.js';
+import { builtContentBase } from './build-settings.js';
 import { appInlineScriptSources } from './inline-scripts.js';
 import {
   ALLOWED_METHODS,
   cacheControlFor,
+  contentDisposition,
   contentOriginOf,
   contentSecurityPolicy,
+  DOWNLOAD_PREFIX,
   MEDIA_PREFIX,
   ROUTE_KINDS,
   routeHeaders,
@@ -29,16 +32,27 @@ export interface ServerOptions {
   readonly appDir: string;
   /** The content folder; `/Koravi/…` is served from `<mediaDir>/Koravi/…`, and nothing outside that. */
   readonly mediaDir: string;
-  /** Where the app reads media from, when that is another server; allowed by the CSP. */
+  /**
+   * Where the app reads media from, when that is another server; allowed by the CSP.
+   * Unset: the one the build names (build-settings.json), else none.
+   */
   readonly contentBaseUrl?: string | undefined;
   /**
-   * A connection that takes nothing for this long is closed, so a client that stops
-   * reading frees its file. Default 60 s, as nginx's send_timeout.
+   * A connection idle this long between requests is closed, and one whose client takes
+   * nothing of an answer for this long is reset, freeing its file. Default 60 s, as nginx's
+   * keepalive_timeout and send_timeout here.
    */
   readonly idleTimeoutMs?: number | undefined;
-  /** A request whose headers have not all arrived after this long gets 408. Default 60 s, as nginx's client_header_timeout. */
+  /**
+   * A connection that has not sent a whole request head this long after it started is
+   * closed (408 when it sent part of one). Default 10 s, as nginx's client_header_timeout here.
+   */
   readonly headersTimeoutMs?: number | undefined;
-  /** Open connections beyond this many have their requests refused with 503. Default 1024, as nginx's worker_connections. */
+  /**
+   * Beyond this many open connections, each new one closes the one idle the longest or
+   * else the one that has been sending its head the longest; only when all are being
+   * answered are requests refused with 503. Default 4096, as nginx's worker_connections.
+   */
   readonly maxConnections?: number | undefined;
 }
 
@@ -48,10 +62,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const DEFAULT_TIMEOUT_MS = 60_000;
-const DEFAULT_MAX_CONNECTIONS = 1024;
-// How often Node looks for requests past their header timeout; the timeout is this late at most.
-const TIMEOUT_CHECK_MS = 1000;
 const RETRY_AFTER_SECONDS = '5';
 
 /**
@@ -62,6 +72,7 @@ const RETRY_AFTER_SECONDS = '5';
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const appDir = await realpath(options.appDir);
   const scriptSources = await appInlineScriptSources(appDir);
+  const contentBaseUrl = options.contentBaseUrl ?? (await builtContentBase(appDir));
   const responders = {
     app: createFileResponder(appDir, { precompressed: true }),
     media: createFileResponder(await realpath(join(options.mediaDir, MEDIA_PREFIX)), { precompressed: false }),
@@ -69,18 +80,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Replaced once the port, and so the server's own origin, is known.
   let headers = headerTable(contentSecurityPolicy(undefined, scriptSources));
 
-  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   const server = createServer({
     // Answered in handle(), with the security headers Node's own answer lacks.
     requireHostHeader: false,
-    headersTimeout,
-    requestTimeout: Math.max(headersTimeout, DEFAULT_TIMEOUT_MS) + TIMEOUT_CHECK_MS,
-    connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, headersTimeout),
+    // Node's own timers are off: they fire late, or not at all for a client that stops
+    // reading. The guard keeps every limit itself.
+    headersTimeout: 0,
+    requestTimeout: 0,
+    keepAliveTimeout: 0,
   });
-  const writeRawError = (socket: Duplex, status: number): void => {
+  server.timeout = 0;
+  const writeRawError = (socket: Socket, status: number): void => {
     socket.end(rawErrorResponse(headers['app-file'], status));
   };
-  const guard = new ConnectionGuard(server, options.maxConnections ?? DEFAULT_MAX_CONNECTIONS, writeRawError);
+  const limits = {
+    headersTimeoutMs: options.headersTimeoutMs ?? DEFAULT_LIMITS.headersTimeoutMs,
+    idleTimeoutMs: options.idleTimeoutMs ?? DEFAULT_LIMITS.idleTimeoutMs,
+    maxConnections: options.maxConnections ?? DEFAULT_LIMITS.maxConnections,
+  };
+  const guard = new ConnectionGuard(server, limits, writeRawError);
 
   const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     const overCap = guard.track(req, res);
@@ -97,24 +115,29 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.on('checkContinue', onRequest);
   server.on('checkExpectation', onRequest);
   // A CONNECT target names no path, so it is malformed here (as in nginx).
-  server.on('connect', (_req: IncomingMessage, socket: Duplex) => writeRawError(socket, 400));
-  // Without a 'timeout' listener the server destroys the socket when it fires.
-  server.timeout = options.idleTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  server.on('connect', (_req: IncomingMessage, socket: Socket) => guard.refuse(socket, 400));
 
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, options.host, () => {
-      server.off('error', reject);
+    const failed = (error: Error): void => {
+      guard.stop();
+      reject(error);
+    };
+    server.once('error', failed);
+    // Node's default queue of 511 connections not yet taken overflows in a burst, and a
+    // client whose connection is dropped there waits a second to try again.
+    server.listen({ port: options.port, host: options.host, backlog: limits.maxConnections }, () => {
+      server.off('error', failed);
       resolve();
     });
   });
   const url = serverUrl(options.host, (server.address() as AddressInfo).port);
-  headers = headerTable(contentSecurityPolicy(contentOriginOf(options.contentBaseUrl, [new URL(url).origin]), scriptSources));
+  headers = headerTable(contentSecurityPolicy(contentOriginOf(contentBaseUrl, [new URL(url).origin]), scriptSources));
 
   return {
     url,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        guard.stop();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),
@@ -156,6 +179,11 @@ function handle(
   if (route === undefined) return respondError(res, base, 'app-file', 404);
 
   const routeHeaders = headers[route.kind];
+  if (route.kind === 'media' && target.path.startsWith(DOWNLOAD_PREFIX)) {
+    const name = downloadName(req.url ?? '');
+    if (name === null) return respondError(res, routeHeaders, route.kind, 400);
+    if (name !== undefined) res.setHeader('Content-Disposition', contentDisposition(name));
+  }
   for (const [name, value] of routeHeaders) res.setHeader(name, value);
   res.setHeader('Cache-Control', cacheControlFor(route.kind, 200));
   responders[route.folder](req, res, route.file, (status, extra) => respondError(res, routeHeaders, route.kind, status, extra));

@@ -96,14 +96,19 @@ const plain = (opened: OpenFile): Representation => ({ ...opened, coding: undefi
 
 /**
  * The precompressed sibling the client takes best, or the file itself. A sibling must pass
- * the same checks as the file (a regular file inside the folder). A Range request gets the
- * file itself, whose byte offsets are the ones a player means.
+ * the same checks as the file (a regular file inside the folder) and be no older than it. A
+ * Range request gets the file itself, whose byte offsets are the ones a player means.
  */
 function negotiate(root: string, file: string, opened: OpenFile, req: IncomingMessage): Representation {
   const wanted = req.headers.range === undefined ? acceptedCodings(req.headers['accept-encoding']) : [];
   for (const coding of wanted) {
     const sibling = openInside(root, file + suffixOf(coding));
     if (typeof sibling === 'number') continue;
+    // Older than its file: it holds an earlier version, which this client must not get.
+    if (sibling.stats.mtimeMs < opened.stats.mtimeMs) {
+      closeSync(sibling.fd);
+      continue;
+    }
     closeSync(opened.fd);
     return { ...sibling, coding, varies: true };
   }

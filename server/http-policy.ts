@@ -15,6 +15,26 @@ export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish',
 export const MEDIA_PREFIX = '/Koravi/';
 /** The content folders of pictures (video and story pictures), below MEDIA_PREFIX. */
 export const MEDIA_PICTURE_PREFIXES: readonly string[] = ['/Koravi/VideoImages/', '/Koravi/Stories-images/'];
+/**
+ * Videos are where `?download=NAME` asks for the file as an attachment named NAME (a link's
+ * own `download` name counts on its own origin only, and the content server may be another).
+ */
+export const DOWNLOAD_PREFIX = '/Koravi/Video/';
+export const DOWNLOAD_PARAMETER = 'download';
+/**
+ * A download name as it must stand in the query: the file name percent-encoded as UTF-8,
+ * which is already the RFC 5987 form the header carries, so both servers send it as it came.
+ * Only characters that form takes unescaped, and escapes: nothing else reaches the header,
+ * so no name can end it or add one (an escaped line break stays three characters there,
+ * and the browser makes a file name of it as of any other).
+ */
+export const DOWNLOAD_NAME_PATTERN = '^(?:[A-Za-z0-9!._~-]|%[0-9A-Fa-f]{2})+$';
+
+/** The Content-Disposition of a download whose name is `encodedName` (matching DOWNLOAD_NAME_PATTERN); RFC 6266. */
+export function contentDisposition(encodedName: string): string {
+  return `attachment; filename*=UTF-8''${encodedName}`;
+}
+
 /** Vite's content-hashed output. */
 export const ASSET_PREFIX = '/assets/';
 /** Pictures shipped with the app. */

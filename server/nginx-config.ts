@@ -5,6 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DEFAULT_LIMITS } from './connections.js';
 import { isMain, repoRoot } from './repo-root.js';
 import {
   ALLOWED_METHODS,
@@ -13,6 +14,9 @@ import {
   CACHEABLE_STATUSES,
   CONTENT_TYPES,
   DEFAULT_CONTENT_TYPE,
+  DOWNLOAD_NAME_PATTERN,
+  DOWNLOAD_PREFIX,
+  contentDisposition,
   ERROR_CACHE_CONTROL,
   MEDIA_PICTURE_PREFIXES,
   MEDIA_PREFIX,
@@ -120,6 +124,39 @@ function cacheMaps(): string[] {
   ]);
 }
 
+/** The embedded server's connection limits (connections.ts), and one address's share of the connections. */
+function connectionLimitLines(): string[] {
+  const seconds = (ms: number): string => `${Math.ceil(ms / 1000)}s`;
+  return [
+    '    # A connection has this long to send its whole request head, from its start.',
+    `    client_header_timeout ${seconds(DEFAULT_LIMITS.headersTimeoutMs)};`,
+    `    keepalive_timeout ${seconds(DEFAULT_LIMITS.idleTimeoutMs)};`,
+    `    send_timeout ${seconds(DEFAULT_LIMITS.idleTimeoutMs)};`,
+    "    # A timed-out connection is reset, so the kernel drops what it still holds for it.",
+    '    reset_timedout_connection on;',
+    '    # One address may have a quarter of the connections answered at once: enough for',
+    '    # many phones behind one carrier address, not enough to take every connection.',
+    '    limit_conn_zone $binary_remote_addr zone=koravi_per_address:10m;',
+    `    limit_conn koravi_per_address ${DEFAULT_LIMITS.maxConnections / 4};`,
+  ];
+}
+
+/** The Content-Disposition of `?download=NAME` (empty, so not sent, without one); see DOWNLOAD_NAME_PATTERN. */
+function downloadMap(): string[] {
+  return ['    map $arg_download $koravi_download {', '        "" "";', `        default "${contentDisposition('$arg_download')}";`, '    }'];
+}
+
+/** What the videos' location adds: a malformed download name is refused, a good one named. */
+function downloadLines(): string[] {
+  return [
+    '# ?download=NAME: the video as an attachment named NAME, which stands in the header as it came.',
+    `if ($arg_download !~ "^$|${DOWNLOAD_NAME_PATTERN}") {`,
+    '    return 400;',
+    '}',
+    'add_header Content-Disposition $koravi_download;',
+  ];
+}
+
 /** The template, with @PLACEHOLDER@s for the values of NginxSettings. */
 export function nginxConfigTemplate(): string {
   // The content folder, its pictures' folders included.
@@ -127,9 +164,9 @@ export function nginxConfigTemplate(): string {
     `root ${PLACEHOLDERS.mediaDir};`,
     'try_files $uri =404;',
     '# No symlink is followed below the media folder (nginx cannot tell one that stays',
-    "# inside). Only here: under any disable_symlinks, Debian's brotli_static misses .br",
-    '# copies (after a request that found none it finds none elsewhere either), and the',
-    "# app folder is the build's output, which holds no symlinks.",
+    "# inside). Only here: under any disable_symlinks Debian's brotli_static finds no .br",
+    '# copy, so the app folder is checked for symlinks leading out before nginx starts',
+    '# instead (server/build-check.ts).',
     'disable_symlinks on from=$document_root;',
     'gzip_static off;',
     `${WITH_BROTLI}brotli_static off;`,
@@ -148,8 +185,10 @@ export function nginxConfigTemplate(): string {
     `# marked "${WITH_BROTLI.trim()}" are made live by server/nginx-run.ts when it is installed.`,
     `${WITH_BROTLI}load_module ${PLACEHOLDERS.brotliModule};`,
     '',
+    `# Two files a connection: its socket and the file it is sent.`,
+    `worker_rlimit_nofile ${2 * DEFAULT_LIMITS.maxConnections};`,
     'events {',
-    '    worker_connections 1024;',
+    `    worker_connections ${DEFAULT_LIMITS.maxConnections};`,
     '}',
     '',
     'http {',
@@ -161,6 +200,7 @@ export function nginxConfigTemplate(): string {
     '    tcp_nopush on;',
     '    server_tokens off;',
     '    keepalive_requests 10000;',
+    ...connectionLimitLines(),
     ...typesBlock(),
     '    # A list of ranges gets the whole file (200), so no list costs more than the file.',
     '    max_ranges 1;',
@@ -176,6 +216,7 @@ export function nginxConfigTemplate(): string {
     `        default "${PLACEHOLDERS.csp}";`,
     '    }',
     ...cacheMaps(),
+    ...downloadMap(),
     '',
     '    server {',
     `        listen ${PLACEHOLDERS.host}:${PLACEHOLDERS.port};`,
@@ -203,6 +244,7 @@ export function nginxConfigTemplate(): string {
     ...location('= /', 'screen', ['try_files /index.html =404;']),
     ...location(`~ ^/(${screenAlternatives})$`, 'screen', ['try_files /$1.html =404;']),
     ...MEDIA_PICTURE_PREFIXES.flatMap((prefix) => location(`^~ ${prefix}`, 'media-picture', mediaLocation)),
+    ...location(`^~ ${DOWNLOAD_PREFIX}`, 'media', [...mediaLocation, ...downloadLines()]),
     ...location(`^~ ${MEDIA_PREFIX}`, 'media', mediaLocation),
     ...location(`^~ ${ASSET_PREFIX}`, 'asset', ['try_files $uri =404;']),
     ...location(`^~ ${PICTURE_PREFIX}`, 'app-picture', ['try_files $uri =404;']),

@@ -3,13 +3,15 @@
  * file, error log and temp folders live in a fresh folder, so nothing under /var/lib/nginx
  * or /run is needed. `npm run serve:nginx` (PORT, HOST, APP_DIR, MEDIA_DIR, CONTENT_BASE_URL).
  */
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { constants } from 'node:fs';
 import { access, chmod, mkdtemp, readdir, readFile, realpath, rm, writeFile } from 'node:fs/promises';
 import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { serverUrl, type RunningServer, type ServerOptions } from './app-server.js';
+import { checkBuildForNginx } from './build-check.js';
+import { builtContentBase } from './build-settings.js';
 import { runFromEnv } from './cli.js';
 import { contentOriginOf } from './http-policy.js';
 import { appInlineScriptSources } from './inline-scripts.js';
@@ -35,31 +37,39 @@ const RUN_DIR_PREFIX = 'koravi-nginx-';
 
 /** Starts nginx for `options` (port 0 picks a free one) and resolves once it accepts connections. */
 export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
+  requireNginx();
   const port = options.port === 0 ? await freePort(options.host) : options.port;
+  // nginx would only say so in its log; a busy port is told as the embedded server tells it.
+  if (options.port !== 0) await refuseBusyPort(options.host, port);
   await removeAbandonedRunDirs();
+  // Before the run folder is made, so a missing build leaves nothing behind.
+  const appDir = await realpath(options.appDir);
+  // A build nginx would serve wrongly stops here too.
+  checkBuildForNginx(appDir);
+  const mediaDir = await realpath(options.mediaDir);
+  const url = serverUrl(options.host, port);
+  const contentOrigin = contentOriginOf(options.contentBaseUrl ?? (await builtContentBase(appDir)), [new URL(url).origin]);
+  const scriptSources = await appInlineScriptSources(appDir);
+  const template = await readFile(nginxTemplatePath(), 'utf8');
+  const brotli = await brotliStaticModule();
   const runDir = await mkdtemp(join(tmpdir(), RUN_DIR_PREFIX));
   // Workers run as nobody when started by root; they must be able to enter the folder.
   await chmod(runDir, 0o755);
-  const url = serverUrl(options.host, port);
-  const appDir = await realpath(options.appDir);
-  const config = fillNginxTemplate(await readFile(nginxTemplatePath(), 'utf8'), {
-    host: options.host,
-    port,
-    appDir,
-    mediaDir: await realpath(options.mediaDir),
-    runDir,
-    contentOrigin: contentOriginOf(options.contentBaseUrl, [new URL(url).origin]),
-    scriptSources: await appInlineScriptSources(appDir),
-    brotliStaticModule: await brotliStaticModule(),
-  });
   const configPath = join(runDir, 'nginx.conf');
-  await writeFile(configPath, config);
+  try {
+    const settings = { host: options.host, port, appDir, mediaDir, runDir, contentOrigin, scriptSources, brotliStaticModule: brotli };
+    await writeFile(configPath, fillNginxTemplate(template, settings));
+  } catch (error) {
+    await rm(runDir, { recursive: true, force: true });
+    throw error;
+  }
 
   const nginxArgs = ['-p', runDir, '-c', configPath, '-e', join(runDir, 'error.log')];
   if (process.getuid?.() === 0) nginxArgs.push('-g', 'user nobody nogroup;');
   const [command, args] = options.cpus ? ['taskset', ['-c', options.cpus, 'nginx', ...nginxArgs]] : ['nginx', nginxArgs];
   const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A child that cannot be started reports an error and no exit.
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()).once('error', () => resolve()));
   const cleanUp = (): Promise<void> => rm(runDir, { recursive: true, force: true });
 
   try {
@@ -79,6 +89,19 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
       await cleanUp();
     },
   };
+}
+
+/** Throws, with what to install, when there is no nginx to run. */
+export function requireNginx(): void {
+  const probe = spawnSync('nginx', ['-v'], { stdio: 'ignore' });
+  if (probe.error !== undefined) throw new Error('nginx is not installed or not on PATH (Debian: apt-get install nginx)');
+}
+
+/** Throws an EADDRINUSE error when something already listens on `host`:`port`. */
+async function refuseBusyPort(host: string, port: number): Promise<void> {
+  const probe = createServer();
+  await new Promise<void>((resolve, reject) => probe.once('error', reject).listen(port, host, resolve));
+  await new Promise((resolve) => probe.close(resolve));
 }
 
 /** The brotli_static module's file (Debian: libnginx-mod-http-brotli-static), or undefined without it. */
@@ -147,4 +170,27 @@ async function waitForPort(host: string, port: number, exited: Promise<void>): P
 if (isMain(import.meta.url)) {
   // Loopback by default: this is a runner for development, tests and benchmarks.
   await runFromEnv('127.0.0.1', startNginx);
+}
+
+/**
+ * Runs nginx in the foreground from a complete config of its own (one `npm run deploy:config`
+ * wrote with `--run-dir runDir`) and resolves once `host`:`port` accepts connections.
+ */
+export async function runNginxConfig(configPath: string, runDir: string, host: string, port: number): Promise<{ close(): Promise<void> }> {
+  requireNginx();
+  const global = `daemon off;${process.getuid?.() === 0 ? ' user nobody nogroup;' : ''}`;
+  const child = spawn('nginx', ['-p', runDir, '-c', configPath, '-e', join(runDir, 'error.log'), '-g', global], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()).once('error', () => resolve()));
+  const close = async (): Promise<void> => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  try {
+    await waitForPort(host, port, exited);
+  } catch (error) {
+    await close();
+    const log = await readFile(join(runDir, 'error.log'), 'utf8').catch(() => '');
+    throw new Error(`nginx did not start: ${(error as Error).message}\n${log}`);
+  }
+  return { close };
 }

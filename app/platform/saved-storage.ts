@@ -6,6 +6,7 @@ import { createFileTransfer, type FileTransfer } from './storage/file-transfer';
 import { objectUrls, type ObjectUrls } from './storage/object-urls';
 import { createPermissions, type PermissionService } from './storage/permissions';
 import { createProgressDialog, type ProgressDialog } from './ui/progress-dialog';
+import { createSaveLocks, type SaveLocks } from './storage/save-locks';
 import { createStorageKeeping, type StorageKeeping } from './storage/storage-keeping';
 import { createStorageRoot, type StorageKind } from './storage/storage-root';
 
@@ -17,6 +18,8 @@ import { createStorageRoot, type StorageKind } from './storage/storage-root';
 export interface SavedStorage {
   /** Where saved videos go: a picked folder, the site's private file system, or nowhere the app can write. */
   readonly storageKind: StorageKind;
+  /** False on a page reached over plain HTTP (not localhost), where browsers give no storage and no service worker. */
+  readonly secureContext: boolean;
   /** The device's external storage (on the browser: a folder the user grants, or the site's own). */
   readonly fileSystem: FileSystemView;
   /** The permission to write there, and to read the saved videos. */
@@ -32,6 +35,8 @@ export interface SavedStorage {
   /** A modal question with two answers. */
   readonly confirmBox: ConfirmBox;
   readonly objectUrls: ObjectUrls;
+  /** Locks across the app's tabs: one save of a video at a time. */
+  readonly saveLocks: SaveLocks;
 }
 
 /** The saved-video services of the browser platform, for the screen in `win`. */
@@ -40,6 +45,7 @@ export function createSavedStorage(win: Window): SavedStorage {
   const fileSystem = createFileSystem(root);
   return {
     storageKind: root.kind,
+    secureContext: win.isSecureContext,
     fileSystem,
     permissions: createPermissions(root),
     fileTransfer: createFileTransfer(
@@ -56,5 +62,6 @@ export function createSavedStorage(win: Window): SavedStorage {
     fileSharing: createFileSharing(win.navigator),
     confirmBox: createConfirmBox(win.document),
     objectUrls,
+    saveLocks: createSaveLocks(win.navigator),
   };
 }

@@ -1,8 +1,17 @@
 import { createMediaService, type BrowserMediaService } from './media/media';
 import { createMediaSession } from './media/media-session';
 import { createSongTabs } from './media/song-tabs';
+import { createWakeUps } from './system/wake-ups';
+import { createChoiceControl } from './ui/choice-control';
+import { elementById } from './ui/dom';
+import { createToggleButton } from './ui/toggle-button';
+import type { Words } from '../words/en';
+import { songWords } from '../words/songs';
 import type { MediaSessionControls } from './media/media-session';
 import type { SongTabs } from './media/song-tabs';
+import type { WakeUps } from './system/wake-ups';
+import type { ChoiceControl } from './ui/choice-control';
+import type { ToggleButton } from './ui/toggle-button';
 
 /** What the song player needs of the browser, loaded with the player's code. */
 export interface SongServices {
@@ -12,8 +21,26 @@ export interface SongServices {
   readonly mediaSession: MediaSessionControls;
   /** The app's other tabs: a song started there pauses this one. */
   readonly songTabs: SongTabs;
+  /** When to look at the sleep timer's deadline again, beside the player's own ticks. */
+  readonly wakeUps: WakeUps;
+  /** The player bar's sleep timer (`sleep-timer-control`). */
+  readonly sleepTimerControl: ChoiceControl;
+  /** The player bar's repeat toggle (`repeat-one`). */
+  readonly repeatToggle: ToggleButton;
+  /** The player's texts in the page's language, fetched with its code. */
+  readonly songWords: () => Promise<Words['songs']>;
 }
 
 export function createSongServices(win: Window): SongServices {
-  return { media: createMediaService(win.document), mediaSession: createMediaSession(win), songTabs: createSongTabs(win) };
+  const doc = win.document;
+  return {
+    media: createMediaService(doc),
+    mediaSession: createMediaSession(win),
+    songTabs: createSongTabs(win),
+    wakeUps: createWakeUps(doc),
+    // The bar's controls stay hidden in the markup until their code has come with the player's.
+    sleepTimerControl: createChoiceControl(elementById(doc, 'sleep-timer-control')),
+    repeatToggle: createToggleButton(elementById(doc, 'repeat-one')),
+    songWords: () => songWords(doc.documentElement.lang),
+  };
 }

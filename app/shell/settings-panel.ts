@@ -19,6 +19,8 @@ export interface SettingsPanelDeps {
   readonly dialogWords: (lang: Language) => Promise<Words['dialogs']>;
   /** Shows the words now shown everywhere on the page, the open panel included. */
   readonly applyWords: (lang: Language) => void;
+  /** The song player's words, where its code has come and shows them. */
+  readonly songWords: (lang: Language) => Promise<Words['songs']>;
 }
 
 type Group = 'language' | 'textSize' | 'theme';
@@ -116,11 +118,15 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
   const changeLanguage = async (lang: Language): Promise<void> => {
     const change = ++changes;
     try {
-      const [parts, dialogs] = await Promise.all([deps.loadWords(lang), deps.dialogWords(lang)]);
+      const [parts, dialogs, songs] = await Promise.all([
+        deps.loadWords(lang),
+        deps.dialogWords(lang),
+        words.songs ? deps.songWords(lang) : undefined,
+      ]);
       if (change !== changes) return;
       deps.persistent.setItem(USER_SETTING_KEYS.language, lang);
       deps.applySettings();
-      showWords({ ...parts, dialogs });
+      showWords({ ...parts, dialogs, ...(songs ? { songs } : {}) });
       deps.applyWords(lang);
       showSizes();
     } catch (error) {

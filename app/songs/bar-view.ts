@@ -18,6 +18,8 @@ export interface PlayerView {
   /** The bar button's `data-url` and `data-id`; absent until the first song starts. */
   current(): { url: string | null; id: string | null };
   setCurrent(url: string, id: string): void;
+  /** The elements that show an icon: the bar button, then the rows. */
+  iconHolders(): HTMLElement[];
 }
 
 export interface PlayerElements {
@@ -39,9 +41,18 @@ export function sliderPosition(value: number): number {
 
 const ICONS: Record<IconKind, string> = { play: PLAY_ICON, pause: PAUSE_ICON };
 
+/**
+ * Shows `kind` in `holder`. Its first picture is the one shown; a second one,
+ * hidden, may hold the other icon ready (ready-icons.ts), and is swapped in
+ * once loaded: a new `src` would be fetched and decoded again, on the tap's time.
+ */
 function setIcon(holder: HTMLElement, kind: IconKind): void {
-  const img = holder.querySelector('img');
-  if (img) img.setAttribute('src', ICONS[kind]);
+  const [shown, ready] = holder.querySelectorAll('img');
+  if (ready && ready.naturalWidth > 0 && ready.getAttribute('src') === ICONS[kind]) {
+    ready.hidden = false;
+    shown!.hidden = true;
+    shown!.before(ready);
+  } else shown?.setAttribute('src', ICONS[kind]);
   holder.dataset['icon'] = kind;
 }
 
@@ -88,5 +99,6 @@ export function createPlayerView(elements: PlayerElements): PlayerView {
       button.setAttribute('data-url', url);
       button.setAttribute('data-id', id);
     },
+    iconHolders: () => [button, ...rows.values()],
   };
 }

@@ -17,6 +17,8 @@ export interface PlaybackTimerDeps {
   readonly platformName: () => string | undefined;
   /** Acts as a tap on the next row; the ticker has been cancelled before. */
   readonly advance: () => void;
+  /** Hears every tick, before its position is asked. */
+  readonly onTick?: () => void;
 }
 
 /** One playback's own values: its probe and its ticker share them, nothing else sees them. */
@@ -74,6 +76,7 @@ export function startPlaybackTimers(deps: PlaybackTimerDeps): void {
   };
 
   const tick = (): void => {
+    deps.onTick?.();
     state.myMedia?.getCurrentPosition(update, (error) => log.log('Error getting pos=' + messageOf(error)));
   };
 

@@ -3,6 +3,7 @@ import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
 import { words } from '../words/shown';
+import { tellSongFailure } from './failure-message';
 import { resetPlayer, stopAudio, type PlayerState } from './player';
 import { startPlaybackTimers } from './playback-timers';
 import { nextRowId, seekMilliseconds } from './progress';
@@ -24,6 +25,10 @@ export interface PlaybackDeps {
   readonly mediaSession?: MediaSessionControls;
   /** The app's other tabs: a song started there pauses this one. */
   readonly songTabs?: SongTabs;
+  /** At the automatic move: makes it (`moveOn`) or does what stands in for it. Absent: the move. */
+  readonly atSongEnd?: (moveOn: () => void) => void;
+  /** Hears every progress tick. */
+  readonly onTick?: () => void;
 }
 
 export interface Playback {
@@ -72,7 +77,8 @@ export function createPlayback(deps: PlaybackDeps): Playback {
    * bar button, starts the song afresh.
    */
   const playbackFailed = (): void => {
-    const wasPlaying = state.is_playing === 1;
+    // Told by its cause once asked (the server may be asked why), after the bar shows the end.
+    if (state.is_playing === 1 && state.myMedia) void tellSongFailure(state.myMedia, messageBox);
     stopAudio(state, clock);
     state.myMedia?.release();
     // The duration probe stops itself at its next read when no player is left.
@@ -85,11 +91,12 @@ export function createPlayback(deps: PlaybackDeps): Playback {
       view.setRowHighlight(id, false);
     }
     session?.setPlaying(false);
-    if (wasPlaying) void messageBox.show(words.home.songFailed);
   };
 
+  const { atSongEnd, onTick } = deps;
   const startTimers = (): void => {
-    startPlaybackTimers({ state, view, clock, log, platformName: deps.platformName, advance: tapNextRow });
+    const advance = atSongEnd ? () => atSongEnd(tapNextRow) : tapNextRow;
+    startPlaybackTimers({ state, view, clock, log, platformName: deps.platformName, advance, onTick });
   };
 
   /** The common tail of a fresh start and a switch. */
@@ -208,15 +215,6 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     if (state.is_playing === 1) pauseAudio();
   };
 
-  // The system's play and pause act only when they change something, so a
-  // repeated command cannot toggle the song back.
-  session?.bindActions({
-    play: () => {
-      if (state.is_playing === 0) pauseAudio();
-    },
-    pause: pauseIfPlaying,
-    nexttrack: tapNextRow,
-  });
   // A song started in another tab pauses this one as its bar button would.
   tabs?.onStartElsewhere(pauseIfPlaying);
 

@@ -31,13 +31,22 @@ export function advanceHolds(devicePlatform: string | undefined, percent: number
   return false;
 }
 
+const FIRST_ROW = 'song_1';
 const LAST_ROW = 'song_15';
+
+/** The whole number after the last "_" of a row id. */
+const rowNumber = (rowId: string): number => Number.parseInt(rowId.slice(rowId.lastIndexOf('_') + 1), 10);
 
 /** The row after `rowId`: "song_15" wraps to "song_1". */
 export function nextRowId(rowId: string): string {
-  if (rowId === LAST_ROW) return 'song_1';
-  const number = Number.parseInt(rowId.slice(rowId.lastIndexOf('_') + 1), 10);
-  return 'song_' + String(number + 1);
+  if (rowId === LAST_ROW) return FIRST_ROW;
+  return 'song_' + String(rowNumber(rowId) + 1);
+}
+
+/** The row before `rowId`: "song_1" wraps to "song_15". */
+export function previousRowId(rowId: string): string {
+  if (rowId === FIRST_ROW) return LAST_ROW;
+  return 'song_' + String(rowNumber(rowId) - 1);
 }
 
 /** The seek target for slider value `v` in a song of `duration` seconds, in whole milliseconds. */

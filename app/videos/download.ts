@@ -10,16 +10,20 @@ import type {
   PageHost,
   PermissionService,
   ProgressDialog,
+  SaveLocks,
   StorageKeeping,
   StorageKind,
   TransferProgress,
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
-import { isLeftover, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
+import { downloadAddress } from './download-address';
+import { isLeftover, leftoverTarget, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
+import { lockSave } from './save-lock';
 import { words } from '../words/shown';
 import type { HandOff } from './video-screen';
 
 export { SAVE_FOLDER, savedFileName } from './saved-files';
+export { tellInterruptedSave } from './interrupted-saves';
 
 /** A transfer that brings no byte for this long has stalled and is given up. */
 export const STALL_MS = 30_000;
@@ -54,8 +58,11 @@ export interface DownloadDeps {
   readonly progressDialog: ProgressDialog;
   readonly messageBox: MessageBox;
   readonly storageKind: StorageKind;
+  /** False over plain HTTP: then the browser's download stands in, and the user is told why. */
+  readonly secureContext: boolean;
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
+  readonly saveLocks: SaveLocks;
 }
 
 export interface Download {
@@ -73,6 +80,8 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   // The folder's address, once the tap under way has found it.
   let directory_path = '';
   let running = false;
+  // Frees the save lock of the tap under way, once its file is done with.
+  let unlock = (): void => undefined;
 
   const holdsPermission = async (): Promise<boolean | 'check failed'> => {
     try {
@@ -147,10 +156,12 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
       progress.close();
       // Nothing half written stays behind.
       await fileSystem.removeFile(partial).catch(() => undefined);
+      unlock();
       return messageBox.show(stoppedMessage() ?? transferFailureMessage(error));
     }
     // Already closed at 100 %, unless the server never said how much was coming.
     progress.close();
+    unlock();
     await messageBox.show(texts().saved);
   };
 
@@ -171,23 +182,33 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     await messageBox.show(texts().listingFailedCode(error.code));
   };
 
-  /** Removes what interrupted saves left in the folder; answers the entries that remain. */
+  /**
+   * Removes what an interrupted save of this video left, and answers the entries without any leftover.
+   * Those of other videos are left to be told on their screens, and are not counted either.
+   */
   const withoutLeftovers = async (entries: readonly FileEntry[]): Promise<FileEntry[]> => {
     const leftovers = entries.filter((entry) => entry.isFile && isLeftover(entry.name));
-    // One still open in another tab cannot be removed; it is not counted all the same.
-    await Promise.all(leftovers.map((entry) => fileSystem.removeFile(directory_path + '/' + entry.name).catch(() => undefined)));
+    const own = leftovers.filter((entry) => leftoverTarget(entry.name) === fileName);
+    await Promise.all(own.map((entry) => fileSystem.removeFile(directory_path + '/' + entry.name).catch(() => undefined)));
     return entries.filter((entry) => !leftovers.includes(entry));
   };
 
-  /** Where the app can write nothing, the browser's own download saves the video. */
-  const handToBrowser = (): void => {
+  /**
+   * Where the app can write nothing, the browser's own download saves the video. The
+   * content server names the file (a link's own name counts on the app's origin only).
+   */
+  const handToBrowser = async (): Promise<void> => {
     const address = safeWebAddress(handOff.videoURL, deps.host.address);
-    if (address !== null) deps.browserDownload.saveAddress(address, fileName);
+    if (address !== null) deps.browserDownload.saveAddress(downloadAddress(address, fileName), fileName);
+    if (!deps.secureContext) await messageBox.show(texts().notSecure);
   };
 
   const steps = async (): Promise<void> => {
     if (deps.device.name() === 'iOS') deps.log.log('IOS');
     if (deps.storageKind === 'none') return handToBrowser();
+    const lock = await lockSave(deps.saveLocks, fileName);
+    if (lock === null) return messageBox.show(texts().savingElsewhere);
+    unlock = lock;
     const held = await holdsPermission();
     if (held === 'check failed') return messageBox.show(texts().checkFailed);
     if (!held) return messageBox.show(texts().noPermission);
@@ -221,6 +242,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
         await steps();
       } finally {
         running = false;
+        unlock();
       }
     },
     success,

@@ -3,6 +3,8 @@ import { isLeftover, SAVED_EXTENSION } from './saved-files';
 import { displayTitle } from './addresses';
 import { words } from '../words/shown';
 
+export { titleOf } from './saved-files';
+
 /** One video in "Quillora", as the saved-videos screen shows it. */
 export interface SavedVideo {
   /** The file's name in the folder. */
@@ -20,10 +22,6 @@ export function isSavedVideo(entry: FileEntry): boolean {
 /** Newest first; videos saved at the same moment by title. */
 export function newestFirst(videos: readonly SavedVideo[]): SavedVideo[] {
   return [...videos].sort((a, b) => b.file.lastModified - a.file.lastModified || a.title.localeCompare(b.title));
-}
-
-export function titleOf(name: string): string {
-  return name.endsWith(SAVED_EXTENSION) ? name.slice(0, -SAVED_EXTENSION.length) : name;
 }
 
 /** "12.3 MB · saved 24 Dec 2026, 22:15" (the date in the reader's own form). */

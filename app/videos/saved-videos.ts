@@ -7,6 +7,7 @@ import type {
   MessageBox,
   ObjectUrls,
   PermissionService,
+  SaveLocks,
   StorageKeeping,
   StorageKind,
   SubScreenHost,
@@ -15,6 +16,7 @@ import type {
 import { FILE_ERROR } from '../platform/storage/file-system';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { displayTitle } from './addresses';
+import { tellInterruptedSaves } from './interrupted-saves';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
 import { saveFolderAt } from './saved-files';
 import { words } from '../words/shown';
@@ -41,6 +43,7 @@ export interface SavedVideosDeps {
   readonly fileSystem: FileSystemView;
   readonly permissions: PermissionService;
   readonly storageKind: StorageKind;
+  readonly secureContext: boolean;
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
   readonly fileSharing: FileSharing;
@@ -49,6 +52,9 @@ export interface SavedVideosDeps {
   readonly objectUrls: ObjectUrls;
   /** The player's video view. */
   readonly view: VideoView;
+  readonly saveLocks: SaveLocks;
+  /** Hears the title of each saved video that starts to play (the lock screen names it). */
+  readonly onPlay?: (title: string) => void;
 }
 
 export interface SavedVideosScreen {
@@ -90,6 +96,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     view.setUp({ poster: null, address: playing.url, type: 'video/mp4' });
     elements.playerTitle.textContent = texts().playing(displayTitle(video.title));
     elements.player.hidden = false;
+    deps.onPlay?.(video.title);
     // A refused or failed start is told by the view's error state above.
     view.play().catch(() => undefined);
   };
@@ -134,10 +141,12 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
   /** The saved videos, or null when the folder cannot be read (the reason already said). */
   const readFolder = async (): Promise<SavedVideo[] | null> => {
     if (deps.storageKind === 'none') {
-      say(texts().noStorage);
+      say(deps.secureContext ? texts().noStorage : texts().notSecure);
       return null;
     }
     if (!(await deps.permissions.checkReadPermission().catch(() => false))) {
+      // No folder picked yet, so nothing saved: no permission to ask for again.
+      if (!(await deps.permissions.hasFolder().catch(() => true))) return [];
       say(texts().needsPermission);
       elements.allow.hidden = false;
       return null;
@@ -159,6 +168,8 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
       say(texts().unreadable);
       return null;
     }
+    // Told over the list, which shows meanwhile.
+    void tellInterruptedSaves(entries, folder, deps);
     const videos = await Promise.all(
       entries.filter(isSavedVideo).map((entry) =>
         fileSystem.readFile(folder + '/' + entry.name).then(

@@ -1,6 +1,6 @@
 import type { Words } from './en.js';
 import type { Language } from './languages.js';
-import { showWords, textAt, writeText, type TextPlace } from './shown.js';
+import { showWords, textAt, words, writeText, type TextPlace } from './shown.js';
 
 const PLACES: readonly TextPlace[] = ['text', 'label', 'alt'];
 
@@ -61,6 +61,7 @@ export async function showLoadedWords(doc: Document, loaders: Partial<Record<Lan
   const load = Object.hasOwn(loaders, lang) ? loaders[lang] : undefined;
   if (!load) throw new Error('no words in "' + lang + '"');
   const { applyWords: apply, ...parts } = await load();
-  showWords(parts);
+  // Beside what came with the code loaded meanwhile (the song player's words, in this language too).
+  showWords({ ...words, ...parts });
   apply(doc, lang);
 }

@@ -1,5 +1,5 @@
 import type { Words } from './en.js';
-import type { Language } from './languages.js';
+import { forLanguage, type Language } from './languages.js';
 
 const DIALOGS: Readonly<Record<Language, () => Promise<{ readonly dialogs: Words['dialogs'] }>>> = {
   en: () => import('./en/dialogs.js'),
@@ -9,5 +9,5 @@ const DIALOGS: Readonly<Record<Language, () => Promise<{ readonly dialogs: Words
 
 /** The home screen's dialogs' texts in `lang` (the page's language: English for any other), fetched with their code. */
 export function dialogWords(lang: string): Promise<Words['dialogs']> {
-  return (Object.hasOwn(DIALOGS, lang) ? DIALOGS[lang as Language] : DIALOGS.en)().then((part) => part.dialogs);
+  return forLanguage(DIALOGS, lang)().then((part) => part.dialogs);
 }

@@ -5,8 +5,8 @@
  * Each table comes in parts, one file per part, so a screen loads only its own:
  * `common` (every screen), `home` (the home screen; `mainPage` is main.html's
  * markup), `screens` (launch, stories, picture, what sub screens share), `video`
- * (the video and saved-videos screens) and `dialogs` (share sheet, rating,
- * settings, loaded with them). The English parts are the contract: the types
+ * (the video and saved-videos screens), and, loaded with their code, `songs` (the
+ * song player's) and `dialogs` (share sheet, rating, settings). The English parts are the contract: the types
  * below come from them, and every other language's part must match key for key.
  *
  * Adding a text:
@@ -26,6 +26,7 @@ import type { common } from './en/common.js';
 import type { dialogs } from './en/dialogs.js';
 import type { home, mainPage } from './en/home.js';
 import type { screens } from './en/screens.js';
+import type { songs } from './en/songs.js';
 import type { video } from './en/video.js';
 
 /** A part's shape with its texts as plain strings (functions keep their arguments). */
@@ -41,6 +42,7 @@ export interface Words {
   readonly home: Texts<typeof home>;
   readonly mainPage: Texts<typeof mainPage>;
   readonly screens: Texts<typeof screens>;
+  readonly songs: Texts<typeof songs>;
   readonly video: Texts<typeof video>;
   readonly dialogs: Texts<typeof dialogs>;
 }

@@ -8,3 +8,8 @@ export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English
 export function isLanguage(value: unknown): value is Language {
   return (LANGUAGES as readonly unknown[]).includes(value);
 }
+
+/** What `byLanguage` holds for `lang`, the page's language: English's for any other. */
+export function forLanguage<T>(byLanguage: Readonly<Record<Language, T>>, lang: string): T {
+  return isLanguage(lang) ? byLanguage[lang] : byLanguage.en;
+}

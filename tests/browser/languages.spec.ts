@@ -4,6 +4,7 @@ import * as guScreens from '../../app/words/gu/screens.js';
 import * as guVideo from '../../app/words/gu/video.js';
 import * as hiHome from '../../app/words/hi/home.js';
 import * as hiScreens from '../../app/words/hi/screens.js';
+import * as hiSongs from '../../app/words/hi/songs.js';
 import * as hiVideo from '../../app/words/hi/video.js';
 import { appUrl, drawerEntry, launchApp, waitForDeviceReady, waitForHome } from './app.js';
 import { withPrivateStorage } from './saving.js';
@@ -159,6 +160,10 @@ test('a change of language applies in place: the song plays on, the section and 
   await expect(page.locator('#PlayerImage')).toHaveAttribute('aria-label', hiHome.home.pause);
   await expect(page.locator('#menu-stories')).toHaveText(hiHome.mainPage.stories);
   await expect(page.locator('#photosMenuID img').first()).toHaveAttribute('alt', /^चित्र 1: /);
+  // The player's own controls, which came with its code, are named anew too.
+  await expect(page.locator('#repeat-one')).toHaveAttribute('aria-label', hiSongs.songs.repeatOne);
+  await expect(page.locator('#sleep-timer')).toHaveAttribute('aria-label', hiSongs.songs.sleepTimer);
+  await expect(page.locator('#sleep-timer option').nth(1)).toHaveText(hiSongs.songs.sleepMinutes(15));
   await panel.getByRole('button', { name: 'बंद करें' }).click();
   expect(
     await page.evaluate(() => ({

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { VIDEOS } from '../../app/videos/catalog.js';
 import { video } from '../../app/words/en/video.js';
-import { drawerEntry, shownSections, waitForDeviceReady } from './app.js';
+import { drawerEntry, launchApp, shownSections, waitForDeviceReady } from './app.js';
 import { startStalledServer } from './cut-off-server.js';
 import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';
 
@@ -10,6 +10,7 @@ const MESSAGES = video.saving;
 const { noSpaceFor } = MESSAGES;
 const TEXTS = video.saved;
 const SAVED_COPY_NOTE = video.detail.savedCopyNote;
+const interruptedSaveNotice = video.saving.interruptedSaves;
 /** A save that brings no byte for this long stalls (STALL_MS in app/videos/download.ts). */
 const STALL_SECONDS = 30;
 
@@ -152,12 +153,14 @@ test.describe('the saved-videos screen', () => {
     expect(await folderContents(page, ['Quillora'])).toEqual([]);
   });
 
-  test('half-written files are never listed', async ({ page }) => {
+  test('half-written files are never listed: they are told as saves that did not finish, and go', async ({ page }) => {
     await openVideo(page, 1);
     await putInFolder(page, ['Temple Bells, 1 Hour.mp4.part', 'Kirtan Night.mp4.crswap', 'Evening.mp4.part.crswap']);
     await openSavedVideos(page);
+    await dismiss(page, interruptedSaveNotice(['Temple Bells, 1 Hour', 'Kirtan Night', 'Evening']));
     await expect(page.locator('#saved-empty')).toHaveText(TEXTS.empty);
     await expect(rows(page)).toHaveCount(0);
+    expect(await folderNames(page)).toEqual([]);
   });
 
   test('is usable by keyboard: play, then "Remove" and Escape keeps the video', async ({ page }) => {
@@ -314,14 +317,98 @@ test.describe('saves that end without a file say why', () => {
     expect(await folderContents(page, ['Quillora'])).toEqual([]);
   });
 
-  test('leftovers of an interrupted save are removed before the folder is counted', async ({ page }) => {
+  test('a save cut short is told once on its video screen and goes; other videos\' leftovers wait and are not counted', async ({ page }) => {
     await openVideo(page, 2);
-    await putInFolder(page, [title(2) + '.mp4.part', title(2) + '.mp4.part.crswap', 'Other.mp4']);
+    await putInFolder(page, [title(2) + '.mp4.part', title(2) + '.mp4.part.crswap', 'Other.mp4', 'Other.mp4.part']);
+    await page.reload();
+    await waitForDeviceReady(page);
+    await dismiss(page, interruptedSaveNotice([title(2)]));
+    expect((await folderNames(page)).sort()).toEqual(['Other.mp4', 'Other.mp4.part']);
     await download(page);
     await dismiss(page, 'condition is false--->1');
     await dismiss(page, 'sucess');
-    expect((await folderContents(page, ['Quillora'])).map((entry) => entry.name).sort()).toEqual(['Other.mp4', title(2) + '.mp4'].sort());
+    expect((await folderNames(page)).sort()).toEqual(['Other.mp4', 'Other.mp4.part', title(2) + '.mp4'].sort());
   });
+});
+
+test.describe('saving in two tabs', () => {
+  test.beforeEach(async ({ context }) =>
+    context.addInitScript(() => {
+      delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
+    }),
+  );
+
+  /** In `page`, a save of video `n` from a server that goes quiet after its first 64 KB, which are in the partial file. */
+  async function saveStalling(page: Page, n: number, server: { url: string }): Promise<void> {
+    await page.route(`**/Koravi/Video/${n}.mp4`, (route) =>
+      route.request().resourceType() === 'fetch' ? route.continue({ url: server.url + `${n}.mp4` }) : route.continue(),
+    );
+    await openVideo(page, n);
+    await download(page);
+    await dismiss(page, 'length is zero');
+    await expect(progressDialog(page).locator('progress')).toHaveJSProperty('value', firstPercent(n));
+    expect(await folderNames(page)).toEqual([title(n) + '.mp4.part']);
+  }
+
+  test('a second tab saving the same video is told it is being saved in the other tab, and saves once that one has ended', async ({ context }) => {
+    const stalled = await startStalledServer(mediaFile(10));
+    try {
+      const first = await context.newPage();
+      await saveStalling(first, 10, stalled);
+      const second = await context.newPage();
+      await openVideo(second, 10);
+      await download(second);
+      await dismiss(second, MESSAGES.savingElsewhere);
+      // The other tab's partial file is its own: neither taken for a leftover nor touched.
+      expect(await folderNames(second)).toEqual([title(10) + '.mp4.part']);
+      await expect(second.locator('dialog.message-box')).toHaveCount(0);
+
+      await progressDialog(first).getByRole('button', { name: 'Cancel' }).click();
+      await dismiss(first, MESSAGES.cancelled);
+      await download(second);
+      await dismiss(second, 'length is zero');
+      await dismiss(second, 'sucess');
+      expect(await folderContents(second, ['Quillora'])).toEqual([
+        { name: title(10) + '.mp4', size: mediaFile(10).length, sha256: sha256(mediaFile(10)) },
+      ]);
+    } finally {
+      await stalled.close();
+    }
+  });
+
+  const comingBack: [string, (page: Page) => Promise<void>][] = [
+    [
+      'the saved-videos screen',
+      async (page) => {
+        await launchApp(page);
+        await drawerEntry(page, 'Saved videos');
+        await page.waitForURL(/\/SavedVideos$/);
+      },
+    ],
+    ['the video screen of that video', (page) => openVideo(page, 9)],
+  ];
+  for (const [where, comeBack] of comingBack) {
+    test(`a tab closed mid-save: on ${where} the user is told once that the save did not finish, and the leftover goes`, async ({ context }) => {
+      const stalled = await startStalledServer(mediaFile(9));
+      try {
+        const closing = await context.newPage();
+        await saveStalling(closing, 9, stalled);
+        await closing.close();
+
+        const page = await context.newPage();
+        await comeBack(page);
+        await dismiss(page, interruptedSaveNotice([title(9)]));
+        await expect.poll(() => folderNames(page)).toEqual([]);
+        // Nothing is left to tell of on the next visit.
+        await page.reload();
+        await waitForDeviceReady(page);
+        await expect(page.locator('dialog.message-box')).toHaveCount(0);
+        expect(await folderNames(page)).toEqual([]);
+      } finally {
+        await stalled.close();
+      }
+    });
+  }
 });
 
 test.describe('the saved copy on the video screen', () => {
@@ -391,6 +478,19 @@ test.describe('a folder the user picked', () => {
     expect(await folderContents(page, ['picked', 'Quillora'])).toEqual([
       { name: title(4) + '.mp4', size: mediaFile(4).length, sha256: sha256(mediaFile(4)) },
     ]);
+  });
+});
+
+test.describe('a folder never picked', () => {
+  test('on a browser with a folder picker, the screen asks for no permission and says how to save', async ({ page }) => {
+    await launchApp(page);
+    expect(await page.evaluate(() => typeof (window as { showDirectoryPicker?: unknown }).showDirectoryPicker)).toBe('function');
+    await drawerEntry(page, 'Saved videos');
+    await page.waitForURL(/\/SavedVideos$/);
+    await waitForDeviceReady(page);
+    await expect(page.locator('#saved-empty')).toHaveText(TEXTS.empty);
+    await expect(page.locator('#saved-status')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Allow reading the saved videos' })).toBeHidden();
   });
 });
 

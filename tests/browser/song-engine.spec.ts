@@ -7,7 +7,7 @@ import { drawerEntry, launchApp, waitForDeviceReady } from './app.js';
 test.use({ launchOptions: { executablePath: systemChromium(), args: [...QUIET_FLAGS, '--autoplay-policy=user-gesture-required'] } });
 
 /** The song player's code, which the home screen fetches on demand. */
-const ENGINE_CODE = /\/assets\/(playback|song-services)-[^/]*\.js$/;
+const ENGINE_CODE = /\/assets\/(player-engine|song-services)-[^/]*\.js$/;
 
 test.describe('song player code on demand', () => {
   test('a row tap while the player code is still arriving plays that song once it has come', async ({ page }) => {

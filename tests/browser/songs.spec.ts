@@ -1,73 +1,18 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { SONGS } from '../../app/songs/catalog.js';
-import { drawerEntry, launchApp, waitForDeviceReady } from './app.js';
+import { songs } from '../../app/words/en/songs.js';
+import { drawerEntry } from './app.js';
 import { openVideo } from './saving.js';
+import { address, barButton, onlyPlayer, openSongs, playedPast, players, screen, song, tap } from './song-player.js';
+
+const SONG_FAILURES = songs.failures;
 
 // The folder the test server serves /Koravi/ from (see server/start.ts).
 const MEDIA_DIR = process.env['MEDIA_DIR'] ?? resolve(import.meta.dirname, '../../media');
 
-const song = (n: number) => SONGS[n - 1]!;
-/** Song `n`'s full address on the server the page came from. */
-const address = (page: Page, n: number) => new URL('/Koravi/Songs/', page.url()).href + song(n).songname;
 const WAIT_FOR_LOAD = 'Please wait until Privious audio load ';
 const SELECT_SONG = 'Please select song.';
-
-/** The home screen's Songs section, with its console lines and page errors collected. */
-async function openSongs(page: Page) {
-  const logs: string[] = [];
-  const errors: Error[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  page.on('pageerror', (error) => errors.push(error));
-  await launchApp(page);
-  await waitForDeviceReady(page);
-  await drawerEntry(page, 'Songs');
-  return { logs, errors };
-}
-
-const tap = (page: Page, n: number) => page.locator('#song_' + String(n)).click();
-const barButton = (page: Page) => page.locator('#PlayerImage').click();
-
-/** The live audio elements as the media service keeps them in the page. */
-const players = (page: Page) =>
-  page.$$eval('audio', (elements) =>
-    (elements as HTMLAudioElement[]).map((audio) => ({
-      src: audio.getAttribute('src'),
-      currentTime: audio.currentTime,
-      duration: audio.duration,
-      paused: audio.paused,
-    })),
-  );
-
-/** The one live player, once there is exactly one. */
-async function onlyPlayer(page: Page) {
-  await expect.poll(async () => (await players(page)).length).toBe(1);
-  return (await players(page))[0]!;
-}
-
-/** Waits until the only player holds song `n` and has played past `seconds`. */
-async function playedPast(page: Page, n: number, seconds: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      const all = await players(page);
-      return all.length === 1 && all[0]!.src === address(page, n) && all[0]!.currentTime > seconds;
-    })
-    .toBe(true);
-}
-
-/** The bar and the rows as the user sees them. */
-const screen = (page: Page) =>
-  page.evaluate(() => {
-    const rows = [...document.querySelectorAll<HTMLElement>('#mainSongList .playerList')];
-    return {
-      text: document.getElementById('progress-value')!.textContent,
-      slider: (document.getElementById('myRange') as HTMLInputElement).value,
-      button: document.getElementById('PlayerImage')!.dataset['icon'],
-      highlighted: rows.filter((row) => row.classList.contains('is-current')).map((row) => row.id),
-      pause: rows.filter((row) => row.dataset['icon'] === 'pause').map((row) => row.id),
-    };
-  });
 
 /** The message box's exact text, after which it is dismissed. */
 async function dismissMessage(page: Page): Promise<string | null> {
@@ -187,24 +132,27 @@ test.describe('song playback', () => {
     expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: [], pause: ['song_3'] });
   });
 
-  const SONG_FAILED = 'This song could not be played. Check your connection and try again.';
   const SONG_FILES = '**/Koravi/Songs/**';
-  const failures: [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>][] = [
-    ['missing on the server', (page) => page.route(SONG_FILES, (route) => route.fulfill({ status: 404, body: '' })), (page) => page.unroute(SONG_FILES)],
-    ['a dead content server', (page) => page.route(SONG_FILES, (route) => route.abort('connectionrefused')), (page) => page.unroute(SONG_FILES)],
+  const answering = (status: number) => (page: Page) => page.route(SONG_FILES, (route) => route.fulfill({ status, body: '' }));
+  const unroute = (page: Page) => page.unroute(SONG_FILES);
+  const failures: [string, string, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>][] = [
+    ['missing on the server', SONG_FAILURES['not-found'], answering(404), unroute],
+    ['a server failing with 500', SONG_FAILURES.server, answering(500), unroute],
+    ['a dead content server', SONG_FAILURES.offline, (page) => page.route(SONG_FILES, (route) => route.abort('connectionrefused')), unroute],
     [
       'a file that is no audio',
+      SONG_FAILURES.unplayable,
       (page) => page.route(SONG_FILES, (route) => route.fulfill({ contentType: 'audio/mpeg', body: 'not a song '.repeat(500) })),
-      (page) => page.unroute(SONG_FILES),
+      unroute,
     ],
-    ['offline', (page) => page.context().setOffline(true), (page) => page.context().setOffline(false)],
+    ['offline', SONG_FAILURES.offline, (page) => page.context().setOffline(true), (page) => page.context().setOffline(false)],
   ];
-  for (const [name, breakOff, mend] of failures) {
-    test(`a song that cannot play (${name}) ends as stopped and says so; the next tap plays`, async ({ page }) => {
+  for (const [name, told, breakOff, mend] of failures) {
+    test(`a song that cannot play (${name}) ends as stopped and says why; the next tap plays`, async ({ page }) => {
       const { logs, errors } = await openSongs(page);
       await breakOff(page);
       await tap(page, 11);
-      expect(await dismissMessage(page)).toBe(SONG_FAILED);
+      expect(await dismissMessage(page)).toBe(told);
       expect(logs.some((line) => line.startsWith('playAudio():Audio Error: '))).toBe(true);
       expect(await screen(page)).toMatchObject({ text: '00:00/00:00', button: 'play', highlighted: [], pause: [] });
       await expect(page.locator('#PlayerImage')).toHaveAttribute('aria-busy', 'false');
@@ -223,7 +171,7 @@ test.describe('song playback', () => {
     await openSongs(page);
     await page.route(SONG_FILES, (route) => route.abort('internetdisconnected'));
     await tap(page, 4);
-    expect(await dismissMessage(page)).toBe(SONG_FAILED);
+    expect(await dismissMessage(page)).toBe(SONG_FAILURES.offline);
     await page.unroute(SONG_FILES);
     await barButton(page);
     await playedPast(page, 4, 0.2);

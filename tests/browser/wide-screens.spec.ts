@@ -76,7 +76,7 @@ for (const size of [
         expect(row.width).toBeGreaterThanOrEqual(480);
         await expectCentred(page, row);
       }
-      const icons = await boxes(page, '#mainSongList .playerList__icon');
+      const icons = await boxes(page, '#mainSongList .playerList__icon:not([hidden])');
       for (const [i, icon] of icons.entries()) expect(rows[i]!.right - icon.right).toBeLessThan(20);
       const [bar] = await boxes(page, '#MediaControler');
       expect(bar).toMatchObject({ left: 0, width: await viewportWidth(page) });

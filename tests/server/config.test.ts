@@ -8,9 +8,10 @@ import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUILD_SETTINGS_FILE, contentBaseMismatch } from '../../server/build-settings.js';
 import { contentOriginOf } from '../../server/http-policy.js';
 import { nginxConfigTemplate, nginxTemplatePath } from '../../server/nginx-config.js';
-import { hasNginx, makeSite, send, startOn, type ServerName, type Site } from './site.js';
+import { hasNginx, makeSite, send, startOn, writeCopies, type ServerName, type Site } from './site.js';
 
 describe('deploy/nginx.conf', () => {
   it('is the generated template (run `npm run nginx:config` after changing server/http-policy.ts)', () => {
@@ -53,6 +54,45 @@ describe('content origin in the policy', () => {
   });
 });
 
+describe("the build's own content server", () => {
+  let site: Site;
+  beforeAll(async () => {
+    site = await makeSite();
+    await writeFile(join(site.appDir, BUILD_SETTINGS_FILE), JSON.stringify({ contentBaseUrl: 'https://media.example.org' }));
+  });
+  afterAll(() => site?.remove());
+
+  const imgSrc = async (server: { url: string }) =>
+    String((await send(server.url, '/main')).headers['content-security-policy'])
+      .split('; ')
+      .find((directive) => directive.startsWith('img-src'));
+
+  it.each<ServerName>(hasNginx ? ['embedded', 'nginx'] : ['embedded'])('is allowed without being named at run time, and one named overrides it (%s)', async (name) => {
+    for (const [given, allowed] of [
+      [undefined, 'https://media.example.org'],
+      ['https://cdn.example.net/media', 'https://cdn.example.net'],
+    ] as const) {
+      const server = await startOn(name, site, given);
+      try {
+        expect(await imgSrc(server)).toBe(`img-src 'self' data: blob: ${allowed}`);
+      } finally {
+        await server.close();
+      }
+    }
+  });
+
+  it.each([
+    ['nothing given', 'https://media.example.org', undefined, false],
+    ['the same, with a trailing slash', 'https://media.example.org', 'https://media.example.org/', false],
+    ['another server', 'https://media.example.org', 'https://cdn.example.net', true],
+    ['one where the build reads from its own server', undefined, 'https://cdn.example.net', true],
+  ])('warns when a run-time content server differs: %s', (_, built, given, warns) => {
+    const warning = contentBaseMismatch(built, given);
+    if (warns) expect(warning).toMatch(/^Warning: CONTENT_BASE_URL=\S+ is not the content server the app was built with .*npm run build$/);
+    else expect(warning).toBeUndefined();
+  });
+});
+
 describe('inline scripts in the policy', () => {
   // Two screens share one script (non-ASCII in it, so the hash is of its UTF-8 bytes), one
   // has its own; a script with a src and one with nothing in it are as the policy sees them.
@@ -66,6 +106,7 @@ describe('inline scripts in the policy', () => {
     const withScripts = async (screen: string, scripts: string) => {
       const file = join(site.appDir, screen + '.html');
       await writeFile(file, (await readFile(file, 'utf8')) + scripts);
+      await writeCopies(site.appDir, screen + '.html');
     };
     await withScripts('index', `<script>${SHARED}</script><script type="module" src="./assets/x.js"></script>`);
     await withScripts('main', `<script >${SHARED}</script><script>${OWN}</script><script></script>`);

@@ -6,6 +6,8 @@
  */
 import { truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { connect, type Socket } from 'node:net';
+import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from '../../server/app-server.js';
@@ -120,44 +122,114 @@ describe('embedded server, requests that never finish', () => {
   });
 });
 
-describe('embedded server, a cap on open connections', () => {
+/**
+ * Opens a connection and lets `drive` write to it; resolves once the server closes it, with
+ * what came back and the time from `mark()` (which `drive` calls) to the close.
+ */
+function closeAfterMark(base: string, drive: (socket: Socket, mark: () => void) => void): Promise<{ ms: number; text: string }> {
+  const url = new URL(base);
+  return new Promise((resolve) => {
+    let marked = performance.now();
+    const chunks: Buffer[] = [];
+    const socket = connect(Number(url.port), url.hostname, () => drive(socket, () => (marked = performance.now())));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => {});
+    socket.once('close', () => resolve({ ms: performance.now() - marked, text: Buffer.concat(chunks).toString('latin1') }));
+  });
+}
+
+describe('embedded server, limits that hold to their setting', () => {
+  const HEADERS_MS = 1500;
+  const IDLE_MS = 2000;
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startServer({ port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir, maxConnections: 2 });
+    server = await startServer({ port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir, headersTimeoutMs: HEADERS_MS, idleTimeoutMs: IDLE_MS });
   });
   afterAll(() => server?.close());
 
-  const keepAliveRequest = 'GET /main HTTP/1.1\r\nHost: localhost\r\n\r\n';
+  it.each<[string, number, number | undefined, string]>([
+    ['a connection that sends nothing, at the header limit', HEADERS_MS, undefined, ''],
+    ['a head that never ends, at the header limit, with 408', HEADERS_MS, 408, 'GET /main HTTP/1.1\r\nHost: localhost\r\n'],
+    ['a keep-alive connection idle after its answer, at the idle limit', IDLE_MS, 200, 'GET /main HTTP/1.1\r\nHost: localhost\r\n\r\n'],
+  ])('closes %s, within a tenth of it', async (_, limit, status, send) => {
+    const { ms, text } = await closeAfterMark(server.url, (socket, mark) => {
+      socket.write(send);
+      // The idle limit runs from the answer; the header limit from the connection's start.
+      if (status === 200) socket.once('data', mark);
+    });
+    expect(ms).toBeGreaterThanOrEqual(limit * 0.9);
+    expect(ms).toBeLessThanOrEqual(limit * 1.1);
+    if (status === undefined) expect(text).toBe('');
+    else expect(responsesIn({ text, bytes: Buffer.from(text, 'latin1'), closedByServer: true }).map((response) => response.status)).toEqual([status]);
+  });
+});
 
-  /** A connection that has had one answer and stays open; resolves with its first status and the way to end it. */
-  const heldConnection = (): Promise<{ status: number; end: () => void }> =>
+describe('embedded server, a cap on open connections', () => {
+  const get = (connection = 'keep-alive'): string => `GET /main HTTP/1.1\r\nHost: localhost\r\nConnection: ${connection}\r\n\r\n`;
+
+  /** A connection that has sent `text` and is held open; once `inPlace`, the answer (if one is awaited) has come. */
+  const held = (base: string, text: string, awaitAnswer: boolean): Promise<{ closed: () => boolean; end: () => void }> =>
     new Promise((resolve) => {
-      let end = (): void => {};
-      void exchange(server.url, (socket) => {
-        end = () => socket.destroy();
-        socket.write(keepAliveRequest);
-        socket.once('data', (chunk: Buffer) => resolve({ status: Number(chunk.toString('latin1').slice(9, 12)), end }));
+      const url = new URL(base);
+      let closed = false;
+      const socket = connect(Number(url.port), url.hostname, () => {
+        socket.write(text);
+        if (!awaitAnswer) setTimeout(done, 50);
       });
+      const done = (): void => resolve({ closed: () => closed, end: () => socket.destroy() });
+      if (awaitAnswer) socket.once('data', (chunk: Buffer) => (socket.pause(), void chunk, done()));
+      socket.on('error', () => {});
+      socket.once('close', () => (closed = true));
     });
 
-  it('refuses requests beyond the cap with 503 and the security headers, and serves again once a connection ends', async () => {
-    const held = [await heldConnection(), await heldConnection()];
-    expect(held.map((connection) => connection.status)).toEqual([200, 200]);
+  const status = async (base: string): Promise<number> => responsesIn(await exchange(base, (socket) => socket.write(get('close'))))[0]?.status ?? 0;
 
-    const refused = await exchange(server.url, (socket) => socket.write(keepAliveRequest));
-    const [refusal] = responsesIn(refused);
-    expect(refusal?.status).toBe(503);
-    expect(refusal?.head).toMatch(/\r\nRetry-After: \d+\r\n/i);
-    expect(refusal?.head).toMatch(/\r\nConnection: close\r\n/i);
-    expect(withSecurityHeaders(refusal?.head ?? '')).toBe(true);
-    expect(refused.closedByServer).toBe(true);
-
-    held[0]?.end();
-    let status = 0;
-    for (const deadline = Date.now() + 3000; status !== 200 && Date.now() < deadline; await sleep(50)) {
-      status = responsesIn(await exchange(server.url, (socket) => socket.end(`GET /main HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`)))[0]?.status ?? 0;
+  it('takes each new request by closing the connection idle the longest, then the one sending its head the longest', async () => {
+    const server = await startServer({ port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir, maxConnections: 5 });
+    try {
+      const flood = {
+        bare: await held(server.url, '', false),
+        partial: await held(server.url, 'GET /main HTTP/1.1\r\n', false),
+        idle: await held(server.url, get(), true),
+        laterBare: await held(server.url, '', false),
+        laterIdle: await held(server.url, get(), true),
+      };
+      const closedInOrder: string[] = [];
+      const fillers = [];
+      for (let i = 0; i < 4; i += 1) {
+        expect(await status(server.url)).toBe(200);
+        await sleep(50);
+        for (const [name, connection] of Object.entries(flood)) if (connection.closed() && !closedInOrder.includes(name)) closedInOrder.push(name);
+        // The real request's connection has closed: the cap is filled again, by the newest.
+        fillers.push(await held(server.url, '', false));
+      }
+      expect(closedInOrder).toEqual(['idle', 'laterIdle', 'bare', 'partial']);
+      for (const connection of [...Object.values(flood), ...fillers]) connection.end();
+    } finally {
+      await server.close();
     }
-    expect(status).toBe(200);
-    held[1]?.end();
+  });
+
+  it('refuses a request with 503 and the security headers only while every connection is being answered', async () => {
+    const server = await startServer({ port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir, maxConnections: 2 });
+    try {
+      // Clients that take the first bytes of a long answer and no more.
+      const streams = [await held(server.url, `GET /${STREAM} HTTP/1.1\r\nHost: localhost\r\n\r\n`, true), await held(server.url, `GET /${STREAM} HTTP/1.1\r\nHost: localhost\r\n\r\n`, true)];
+      const refused = await exchange(server.url, (socket) => socket.write(get()));
+      const [refusal] = responsesIn(refused);
+      expect(refusal?.status).toBe(503);
+      expect(refusal?.head).toMatch(/\r\nRetry-After: \d+\r\n/i);
+      expect(refusal?.head).toMatch(/\r\nConnection: close\r\n/i);
+      expect(withSecurityHeaders(refusal?.head ?? '')).toBe(true);
+      expect(refused.closedByServer).toBe(true);
+
+      streams[0]?.end();
+      let answer = 0;
+      for (const deadline = Date.now() + 3000; answer !== 200 && Date.now() < deadline; await sleep(50)) answer = await status(server.url);
+      expect(answer).toBe(200);
+      streams[1]?.end();
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -151,6 +151,32 @@ const cases: Case[] = [
   { name: '"+" is not a space', path: '/Koravi/Songs/a%20b.mp3', ...NOT_FOUND },
   { name: '"%" in a name', path: '/Koravi/Songs/100%25.mp3', status: 200, body: { file: 'media/Koravi/Songs/100%.mp3' } },
   { name: 'upper-case extension', path: '/Koravi/Video/X.MP4', status: 200, headers: { 'content-type': 'video/mp4' } },
+  // Videos as attachments, named by ?download= (RFC 6266: the name percent-encoded as UTF-8, as it came)
+  ...(
+    [
+      ['a plain name', 'Evening.mp4'],
+      ['Devanagari, a line break, quotes and a semicolon', '%E0%A4%9C%E0%A4%AF%0A%22Aarti%22%3B%20x.mp4'],
+      ['another parameter first, the key in capitals', null, `${VIDEO}?v=2&DOWNLOAD=a.mp4`, 'a.mp4'],
+      ['the first of two', null, `${VIDEO}?download=first.mp4&download=second.mp4`, 'first.mp4'],
+    ] as const
+  ).map(([name, encoded, path, header]): Case => ({
+    name: `download name: ${name}`,
+    path: path ?? `${VIDEO}?download=${encoded}`,
+    ...WHOLE_VIDEO,
+    headers: { ...WHOLE_VIDEO.headers, 'content-disposition': `attachment; filename*=UTF-8''${header ?? encoded}` },
+  })),
+  {
+    name: 'download name with a range',
+    path: `${VIDEO}?download=a.mp4`,
+    request: { range: 'bytes=0-99' },
+    ...range(0, 99),
+    headers: { ...range(0, 99).headers, 'content-disposition': "attachment; filename*=UTF-8''a.mp4" },
+  },
+  { name: 'empty download name: no attachment', path: `${VIDEO}?download=`, ...WHOLE_VIDEO, headers: { ...WHOLE_VIDEO.headers, 'content-disposition': null } },
+  { name: 'download name on a song: no attachment', path: '/Koravi/Songs/a+b.mp3?download=a.mp3', status: 200, headers: { 'content-disposition': null } },
+  ...["a'b.mp4", 'a"b.mp4', 'a;b.mp4', 'a,b.mp4', 'a%0', 'a%zz.mp4', 'a+b.mp4'].map(
+    (bad): Case => ({ name: `malformed download name ${bad}`, path: `${VIDEO}?download=${bad}`, status: 400, headers: { ...ERROR, 'content-disposition': null } }),
+  ),
   { name: 'png', path: '/Koravi/VideoImages/1.png', status: 200, headers: { ...FULL_MEDIA, ...KEPT_PICTURE, 'content-type': 'image/png' } },
   { name: 'avif', path: '/Koravi/VideoImages/1.avif', status: 200, headers: { ...FULL_MEDIA, ...KEPT_PICTURE, 'content-type': 'image/avif' } },
   { name: 'missing picture is not kept', path: '/Koravi/VideoImages/99.png', status: 404, headers: { ...ERROR, 'access-control-allow-origin': '*' } },
@@ -381,8 +407,8 @@ const cases: Case[] = [
     request: { 'accept-encoding': 'br' },
     status: 200,
     headers: { 'content-encoding': null },
+    // nginx refuses to start on an app folder with such a link (build-check.test.ts): its site has none.
     body: { file: 'app/assets/linked-0a1b2c.js' },
-    nginx: { status: 200, headers: { 'content-encoding': 'br' }, why: 'nginx follows symlinks in the app folder, where disable_symlinks is off' },
   },
   { name: 'a brotli copy is not addressed by its own name', path: '/assets/main-3f2a1b.js.br', ...NOT_FOUND },
   { name: 'a gzip copy is not addressed by its own name', path: '/main.html.gz', ...NOT_FOUND },
@@ -471,7 +497,7 @@ describe.each(SERVERS)('$title', ({ name, skip }) => {
 
   beforeAll(async () => {
     if (skip) return;
-    site = await makeSite();
+    site = await makeSite({ linkOutOfApp: name === 'embedded' });
     server = await startOn(name, site);
     const head = await send(server.url, VIDEO, { method: 'HEAD' });
     const etag = String(head.headers.etag);

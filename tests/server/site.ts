@@ -27,6 +27,9 @@ export const PRECOMPRESSED_FILES: Readonly<Record<string, readonly ('br' | 'gz')
   'img/back.svg': ['br'],
 };
 
+/** Where `linkOutOfApp` puts its symlink, relative to the site. */
+export const LINKED_COPY = 'app/assets/linked-0a1b2c.js.br';
+
 /** A media file beside the served Koravi/ folder, inside the media folder. */
 export const BESIDE_KORAVI = 'beside.mp3';
 
@@ -37,7 +40,11 @@ export interface Site {
   remove(): Promise<void>;
 }
 
-export async function makeSite(): Promise<Site> {
+/**
+ * `linkOutOfApp` adds a precompressed copy that is a symlink leading out of the app folder,
+ * which the embedded server never sends and on which nginx refuses to start.
+ */
+export async function makeSite({ linkOutOfApp = false } = {}): Promise<Site> {
   const dir = await mkdtemp(join(tmpdir(), 'koravi-site-'));
   await cp(FIXTURES, dir, { recursive: true });
   const mediaDir = join(dir, 'media');
@@ -51,20 +58,23 @@ export async function makeSite(): Promise<Site> {
   await writeFile(join(mediaDir, BESIDE_KORAVI), 'beside the served folder\n');
   await symlink(`../../${BESIDE_KORAVI}`, join(songs, 'beside.mp3'));
   const appDir = join(dir, 'app');
-  // A copy that is a symlink leading out of the app folder.
-  await symlink('../../media-secret/Koravi/secret.mp3', join(dir, 'app/assets/linked-0a1b2c.js.br'));
+  if (linkOutOfApp) await symlink('../../media-secret/Koravi/secret.mp3', join(dir, LINKED_COPY));
   // Media is never negotiated, even where a copy lies beside a file.
   await writeFile(join(songs, 'list.json.gz'), gzipSync(await readFile(join(songs, 'list.json'))));
-  for (const [file, codings] of Object.entries(PRECOMPRESSED_FILES)) {
-    const text = await readFile(join(appDir, file));
-    if (codings.includes('br')) await writeFile(join(appDir, `${file}.br`), brotliCompressSync(text));
-    if (codings.includes('gz')) await writeFile(join(appDir, `${file}.gz`), gzipSync(text));
-  }
+  for (const file of Object.keys(PRECOMPRESSED_FILES)) await writeCopies(appDir, file);
   await writeFile(join(mediaDir, BIG_FILE), '');
   await truncate(join(mediaDir, BIG_FILE), BIG_FILE_SIZE);
   // nginx started by root serves as nobody, who must be able to enter the copy.
   await chmod(dir, 0o755);
   return { dir, appDir, mediaDir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** Writes the precompressed copies PRECOMPRESSED_FILES gives `file`, from it as it is now, as the build does. */
+export async function writeCopies(appDir: string, file: string): Promise<void> {
+  const codings = PRECOMPRESSED_FILES[file] ?? [];
+  const text = await readFile(join(appDir, file));
+  if (codings.includes('br')) await writeFile(join(appDir, `${file}.br`), brotliCompressSync(text));
+  if (codings.includes('gz')) await writeFile(join(appDir, `${file}.gz`), gzipSync(text));
 }
 
 export const hasNginx = spawnSync('nginx', ['-v']).status === 0;

@@ -7,10 +7,11 @@
 import { readdirSync, readFileSync, readlinkSync, realpathSync } from 'node:fs';
 import { request, type ClientRequest, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app-server.js';
-import { BIG_FILE, BIG_FILE_SIZE, makeSite, type Site } from './site.js';
+import { BIG_FILE, BIG_FILE_SIZE, makeSite, send, type Site } from './site.js';
 
 let site: Site;
 let server: RunningServer;
@@ -37,8 +38,8 @@ function openDescriptors(file: string): number {
 }
 
 /** Polls until `check` holds, for at most `ms`; the file closing is asynchronous. */
-async function eventually(check: () => boolean, ms = 5000): Promise<boolean> {
-  for (const deadline = Date.now() + ms; Date.now() < deadline; await sleep(20)) if (check()) return true;
+async function eventually(check: () => boolean, ms = 5000, everyMs = 20): Promise<boolean> {
+  for (const deadline = Date.now() + ms; Date.now() < deadline; await sleep(everyMs)) if (check()) return true;
   return check();
 }
 
@@ -82,13 +83,21 @@ describe('embedded server streams', () => {
     expect(await eventually(() => openDescriptors(bigFile) === 0)).toBe(true);
   });
 
-  it('closes the file of a client that stops reading, once it has been idle long enough', async () => {
-    const impatient = await startServer({ port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir, idleTimeoutMs: 300 });
+  it('resets a client that stops reading at the idle limit, within a tenth of it, freeing its file and its slot', async () => {
+    const limit = 1500;
+    const impatient = await startServer({ port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir, idleTimeoutMs: limit, maxConnections: 1 });
     try {
       const { req } = await openStream('bytes=0-', impatient.url);
-      expect(openDescriptors(bigFile)).toBe(1);
+      const stalled = performance.now();
       req.on('error', () => {});
-      expect(await eventually(() => openDescriptors(bigFile) === 0)).toBe(true);
+      expect(openDescriptors(bigFile)).toBe(1);
+      // Its slot is taken: the one connection allowed is being answered.
+      expect((await send(impatient.url, '/main')).status).toBe(503);
+      expect(await eventually(() => openDescriptors(bigFile) === 0, limit * 2, 5)).toBe(true);
+      const ms = performance.now() - stalled;
+      expect(ms).toBeGreaterThanOrEqual(limit * 0.9);
+      expect(ms).toBeLessThanOrEqual(limit * 1.1);
+      expect((await send(impatient.url, '/main')).status).toBe(200);
       req.destroy();
     } finally {
       await impatient.close();

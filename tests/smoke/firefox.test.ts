@@ -1,9 +1,9 @@
 import { TEST_PORT } from '../browser/base-url.js';
-import { hasFirefox, launchFirefox, FIREFOX_PATH } from './firefox.js';
+import { firefoxMissing, launchFirefox } from './firefox.js';
 import { describeJourneys } from './journeys.js';
 
 // The origin-private file system is Firefox's storage: the first save finds the folder empty, then saves.
-describeJourneys('Firefox', hasFirefox() ? undefined : `Firefox was not found at ${FIREFOX_PATH} (Debian: firefox-esr)`, {
+describeJourneys('Firefox', firefoxMissing(), {
   serverPort: TEST_PORT + 200,
   launch: launchFirefox,
   saveOutcomes: [{ messages: ['length is zero', 'sucess'] }],

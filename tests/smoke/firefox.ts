@@ -2,10 +2,19 @@ import { existsSync } from 'node:fs';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import type { SmokeBrowser, SmokePage } from './smoke-page.js';
 
+const GIVEN_PATH = process.env['FIREFOX_PATH'];
 /** Debian's Firefox ESR, or FIREFOX_PATH. */
-export const FIREFOX_PATH = process.env['FIREFOX_PATH'] ?? '/usr/bin/firefox-esr';
+export const FIREFOX_PATH = GIVEN_PATH || '/usr/bin/firefox-esr';
 
-export const hasFirefox = (): boolean => existsSync(FIREFOX_PATH);
+/**
+ * Why the suite cannot run here, or undefined. Only a missing default browser skips it:
+ * a FIREFOX_PATH that leads nowhere is a mistake, and stops the run at once.
+ */
+export function firefoxMissing(): string | undefined {
+  if (existsSync(FIREFOX_PATH)) return undefined;
+  if (GIVEN_PATH) throw new Error(`FIREFOX_PATH is set to ${GIVEN_PATH}, which does not exist: point it at Firefox, or unset it to use Debian's /usr/bin/firefox-esr.`);
+  return `Firefox was not found at ${FIREFOX_PATH} (Debian: firefox-esr)`;
+}
 
 /** The address a window was sent to; an offline machine shows Firefox's error page, which names it. */
 function requestedAddress(url: string): string {

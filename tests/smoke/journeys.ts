@@ -222,6 +222,42 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       expect(decodeURIComponent(src)).toBe(base + '/Koravi/Songs/' + SONGS[0]!.songname);
     });
 
+    journey("the lock screen's next track on the 15th song plays the 1st, the rows following", async () => {
+      await launchApp(page, base);
+      await drawerEntry(page, '#menu-songs');
+      // The page sets its handlers again at each start of playback: recorded from here on.
+      await page.run(() => {
+        const recorded: Record<string, MediaSessionActionHandler | null> = {};
+        const session = navigator.mediaSession;
+        const setActionHandler = session.setActionHandler.bind(session);
+        session.setActionHandler = (action, handler) => {
+          recorded[action] = handler;
+          setActionHandler(action, handler);
+        };
+        (globalThis as unknown as { recorded: typeof recorded }).recorded = recorded;
+      });
+      await tap(page, '#song_15');
+      const playing = (id: string): boolean => {
+        const audio = [...document.querySelectorAll('audio')];
+        const row = document.getElementById(id);
+        return audio.length === 1 && !audio[0]!.paused && audio[0]!.currentTime > 1.2 && row?.dataset['icon'] === 'pause';
+      };
+      await waitUntil(page, 'song 15 to play past its first second', playing, ['song_15'], 20_000);
+      await page.run(() => {
+        const next = (globalThis as unknown as { recorded: Record<string, MediaSessionActionHandler | null> }).recorded['nexttrack'];
+        if (!next) throw new Error('no next-track handler was set');
+        next({ action: 'nexttrack' });
+      });
+      await waitUntil(page, 'song 1 to play after the next track', playing, ['song_1'], 20_000);
+      expect(
+        await page.run(() => ({
+          src: decodeURIComponent(document.querySelector('audio')!.src),
+          highlighted: [...document.querySelectorAll('.playerList.is-current')].map((row) => row.id),
+          button: document.getElementById('PlayerImage')?.dataset['icon'],
+        })),
+      ).toEqual({ src: base + '/Koravi/Songs/' + SONGS[0]!.songname, highlighted: ['song_1'], button: 'pause' });
+    });
+
     journey('a video plays on the video screen', async () => {
       await openVideo(page, base, 4);
       expect(await page.run(() => document.getElementById('geturl')?.textContent)).toBe(`"${VIDEOS[3]!.title.replace(/\s+/g, ' ')}"`);

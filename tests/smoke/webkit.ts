@@ -13,6 +13,9 @@ const miniBrowser = (): string | undefined => process.env['MINIBROWSER_PATH'] ??
 
 /** What is missing to run WebKitGTK here, or undefined when nothing is. */
 export function webkitMissing(): string | undefined {
+  const given = process.env['MINIBROWSER_PATH'];
+  // Only a missing default browser skips the suite; a path given on purpose that leads nowhere stops the run.
+  if (given && !existsSync(given)) throw new Error(`MINIBROWSER_PATH is set to ${given}, which does not exist: point it at WebKitGTK's MiniBrowser, or unset it.`);
   if (!onPath(DRIVER)) return 'WebKitWebDriver is not installed (Debian: webkit2gtk-driver)';
   if (!miniBrowser()) return 'WebKitGTK MiniBrowser was not found (Debian: webkit2gtk-driver)';
   if (!process.env['DISPLAY'] && !onPath('Xvfb')) return 'there is no DISPLAY and Xvfb is not installed (Debian: xvfb)';

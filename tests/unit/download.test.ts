@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageBox, StorageKind } from '../../app/platform';
 import { VIDEOS } from '../../app/videos/catalog';
+import { downloadName } from '../../server/download-name.js';
+import { downloadAddress } from '../../app/videos/download-address';
 import { createDownload, percentOf, savedFileName, STALL_MS } from '../../app/videos/download';
 import { video } from '../../app/words/en/video';
 
@@ -13,6 +15,7 @@ import {
   manualClock,
   fakePermissions,
   fakeProgressDialog,
+  fakeSaveLocks,
   manualTransfer,
   memoryFileSystem,
   recordingLog,
@@ -24,6 +27,8 @@ const FOLDER = ROOT + 'Quillora';
 const VIDEO = 'http://localhost:8080/Koravi/Video/4.mp4';
 const TITLE = 'Festival of Lamps [Deepotsav] Highlights, Part 1';
 const FILE = TITLE + '.mp4';
+// The file name as ?download= takes it: percent-encoded as UTF-8, with none of ' ( ) * left bare.
+const DOWNLOAD_NAME = 'Festival%20of%20Lamps%20%5BDeepotsav%5D%20Highlights%2C%20Part%201.mp4';
 
 /** What the transfer's start looks like: the dialog opens at 0, then the transfer goes out. */
 const TRANSFER_STARTS = ['open Please Wait... Downloading video...', 'bar 0', 'transfer'];
@@ -43,6 +48,7 @@ interface Options {
   folderExists?: boolean;
   autoDismiss?: boolean;
   storageKind?: StorageKind;
+  secureContext?: boolean;
   keeping?: Parameters<typeof fakeStorageKeeping>[0];
 }
 
@@ -65,6 +71,7 @@ function setUp(options: Options = {}) {
   const clock = manualClock();
   const keeping = fakeStorageKeeping(options.keeping);
   const browserDownload = fakeBrowserDownload();
+  const locks = fakeSaveLocks();
   const saving = createDownload(
     { videoURL: VIDEO, songName: options.songName ?? TITLE },
     {
@@ -78,11 +85,13 @@ function setUp(options: Options = {}) {
       progressDialog: progress,
       messageBox,
       storageKind: options.storageKind ?? 'private',
+      secureContext: options.secureContext ?? true,
       storageKeeping: keeping,
       browserDownload,
+      saveLocks: locks,
     },
   );
-  return { saving, events, fileSystem, transfer, permissions, log, box, progress, clock, keeping, browserDownload };
+  return { saving, events, fileSystem, transfer, permissions, log, box, progress, clock, keeping, browserDownload, locks };
 }
 
 /** Taps download and lets the flow run until it ends or waits for the transfer. */
@@ -402,14 +411,19 @@ describe('a save ends with a file or says why', () => {
   });
 
   it.each([
-    ['only leftovers', ['a.mp4.part', 'a.mp4.part.crswap', FILE + '.part'], 'length is zero'],
-    ['leftovers beside a saved video and a folder', ['Temple Bells, 1 Hour.mp4', 'x.mp4.crswap', 'Old/', 'b.mp4.part'], 'condition is false--->2'],
-  ])('removes what interrupted saves left before counting: %s', async (_, inFolder, message) => {
+    ['only leftovers', ['a.mp4.part', 'a.mp4.part.crswap', FILE + '.part', FILE + '.part.crswap'], 'length is zero', ['a.mp4.part', 'a.mp4.part.crswap']],
+    [
+      'leftovers beside a saved video and a folder',
+      ['Temple Bells, 1 Hour.mp4', 'x.mp4.crswap', 'Old/', 'b.mp4.part', FILE + '.part'],
+      'condition is false--->2',
+      ['x.mp4.crswap', 'b.mp4.part'],
+    ],
+  ])('counts no leftover and removes those of this video, leaving the others to be told: %s', async (_, inFolder, message, others) => {
     const setup = setUp({ inFolder });
     const { ended } = await tap(setup);
     expect(setup.events[0]).toBe('message ' + message);
     const left = [...setup.fileSystem.files.keys()].map((address) => address.slice(FOLDER.length + 1));
-    expect(left.filter((name) => name.endsWith('.part') || name.endsWith('.crswap'))).toEqual([]);
+    expect(left.filter((name) => name.endsWith('.part') || name.endsWith('.crswap'))).toEqual(others);
     await setup.transfer.finish();
     await ended;
   });
@@ -447,11 +461,14 @@ describe('a save ends with a file or says why', () => {
     expect(setup.keeping.calls.filter((call) => call === 'persist')).toEqual(asked);
   });
 
-  it('where the browser gives no storage, hands the video to its own download under the file name', async () => {
-    const setup = setUp({ storageKind: 'none' });
+  it.each([
+    [true, []],
+    [false, ['message ' + MESSAGES.notSecure]],
+  ])('where the browser gives no storage (secure context: %s), hands the video to its own download, named by the content server', async (secureContext, events) => {
+    const setup = setUp({ storageKind: 'none', secureContext });
     await setup.saving.download();
-    expect(setup.browserDownload.saved).toEqual([{ what: VIDEO, fileName: FILE }]);
-    expect(setup.events).toEqual([]);
+    expect(setup.browserDownload.saved).toEqual([{ what: VIDEO + '?download=' + DOWNLOAD_NAME, fileName: FILE }]);
+    expect(setup.events).toEqual(events);
     expect(setup.permissions.calls).toEqual([]);
     expect(setup.fileSystem.calls).toEqual([]);
   });
@@ -480,5 +497,75 @@ function setupDeps(setup: ReturnType<typeof setUp>) {
     messageBox: fakeMessageBox(),
     storageKeeping: setup.keeping,
     browserDownload: setup.browserDownload,
+    secureContext: true,
+    saveLocks: setup.locks,
   };
 }
+
+describe('the address of a download named by the content server', () => {
+  it.each([...VIDEOS.map((video) => video.title), "it's (live) *now*", 'जय "Aarti"; 100%'])('takes the file name %j as the servers read it', (title) => {
+    const fileName = savedFileName(title);
+    const address = downloadAddress(VIDEO, fileName);
+    const name = downloadName(new URL(address).pathname + new URL(address).search);
+    expect(name).not.toBeNull();
+    expect(decodeURIComponent(name!)).toBe(fileName);
+  });
+
+  it('keeps a query the address has', () => {
+    expect(downloadAddress(VIDEO + '?v=2', 'a b.mp4')).toBe(VIDEO + '?v=2&download=a%20b.mp4');
+  });
+});
+
+describe('two tabs saving the same video', () => {
+  it('the second tab is told plainly that the video is being saved in another tab, and touches nothing', async () => {
+    const first = setUp({ inFolder: ['Other.mp4'] });
+    const { ended } = await tap(first);
+    expect(first.transfer.started).toHaveLength(1);
+    const secondBox = fakeMessageBox();
+    const second = createDownload({ videoURL: VIDEO, songName: TITLE }, { ...setupDeps(first), storageKind: 'private', messageBox: secondBox });
+    const callsBefore = [...first.fileSystem.calls];
+    await second.download();
+    expect(secondBox.shown).toEqual([MESSAGES.savingElsewhere]);
+    expect(first.fileSystem.calls).toEqual(callsBefore);
+
+    // Once the first tab's save is done, the second finds the video saved.
+    await first.transfer.finish();
+    await ended;
+    await second.download();
+    expect(secondBox.shown).toEqual([MESSAGES.savingElsewhere, "It's already downloaded"]);
+  });
+
+  it('another video saves meanwhile', async () => {
+    const first = setUp();
+    const { ended } = await tap(first);
+    first.locks.held.add('koravi save Other.mp4');
+    await first.transfer.finish();
+    await ended;
+    expect(first.events.at(-1)).toBe('message sucess');
+  });
+
+  it.each([
+    ['a save that succeeded', (setup: ReturnType<typeof setUp>) => setup.transfer.finish(), 'sucess'],
+    ['a save that broke off', (setup: ReturnType<typeof setUp>) => setup.transfer.breakOff(), MESSAGES.networkLost],
+  ] as const)('the lock is free once the file is done with, before the last message is dismissed: %s', async (_, end, last) => {
+    const setup = setUp({ autoDismiss: false });
+    const ended = setup.saving.download();
+    await settle();
+    setup.box.dismiss();
+    await settle();
+    expect(setup.locks.held.size).toBe(1);
+    await end(setup);
+    await settle();
+    expect(setup.events.at(-1)).toBe('message ' + last);
+    expect(setup.locks.held.size).toBe(0);
+    setup.box.dismiss();
+    await ended;
+  });
+
+  it('the lock is free when a tap ends early, as on a refused permission', async () => {
+    const setup = setUp({ check: false, request: false });
+    await setup.saving.download();
+    expect(setup.events).toEqual(['message Storage permission is not turned on']);
+    expect(setup.locks.held.size).toBe(0);
+  });
+});

@@ -1,5 +1,7 @@
 import type {
   AdBanner,
+  Choice,
+  ChoiceControl,
   BrowserDownload,
   Clock,
   DebugLog,
@@ -12,22 +14,27 @@ import type {
   MediaPlayer,
   MediaService,
   MediaSessionControls,
+  SessionActions,
   MessageBox,
   MessagingApp,
   PermissionService,
   ProgressDialog,
+  SaveLocks,
   ScreenName,
   ShareContent,
   SharingService,
+  SongFailure,
   SongTabs,
   StorageKeeping,
   SubScreenHost,
   TimerHandle,
+  ToggleButton,
   TransferFailureReason,
   VideoFailure,
   VideoSource,
   VideoState,
   VideoView,
+  WakeUps,
 } from '../../app/platform';
 
 /** A store backed by a Map. */
@@ -205,10 +212,14 @@ export interface FakeMediaPlayer extends MediaPlayer {
   calls: string[];
   duration: number;
   durationReads: number;
+  /** The loudness last set, 0 to 1. */
+  volume: number;
   /** Position answers, given one at a time by `answerPosition`. */
   pendingPositions: { onPosition: (seconds: number) => void; onError: (error: unknown) => void }[];
   answerPosition(seconds: number): void;
   failPosition(error: unknown): void;
+  /** The cause failure() answers with. */
+  cause: SongFailure;
 }
 
 export function fakeMediaPlayer(url: string): FakeMediaPlayer {
@@ -217,12 +228,16 @@ export function fakeMediaPlayer(url: string): FakeMediaPlayer {
     calls: [],
     duration: -1,
     durationReads: 0,
+    volume: 1,
     pendingPositions: [],
+    cause: 'offline',
+    failure: () => Promise.resolve(player.cause),
     play: () => void player.calls.push('play'),
     pause: () => void player.calls.push('pause'),
     stop: () => void player.calls.push('stop'),
     release: () => void player.calls.push('release'),
     seekTo: (ms) => void player.calls.push('seekTo ' + String(ms)),
+    setVolume: (volume) => void (player.volume = volume),
     getDuration: () => {
       player.durationReads++;
       return player.duration;
@@ -282,17 +297,27 @@ export function fakeSongTabs(): SongTabs & { announced: number; startElsewhere()
 /** A media session that records what it shows and lets the test press its buttons. */
 export function fakeMediaSession(): MediaSessionControls & {
   song: string | null;
+  video: { title: string; picture: string | null } | null;
   playing: boolean | null;
-  press(action: 'play' | 'pause' | 'nexttrack'): void;
+  /** The actions bound last, by name. */
+  actions(): string[];
+  press(action: keyof SessionActions, seconds?: number): void;
 } {
-  let actions: { play(): void; pause(): void; nexttrack(): void } | null = null;
+  let actions: SessionActions | null = null;
   const session = {
     song: null as string | null,
+    video: null as { title: string; picture: string | null } | null,
     playing: null as boolean | null,
     setSong: (title: string) => void (session.song = title),
+    setVideo: (title: string, picture: string | null) => void (session.video = { title, picture }),
     setPlaying: (playing: boolean) => void (session.playing = playing),
-    bindActions: (bound: typeof actions) => void (actions = bound),
-    press: (action: 'play' | 'pause' | 'nexttrack') => actions?.[action](),
+    bindActions: (bound: SessionActions) => void (actions = bound),
+    actions: () => Object.keys(actions ?? {}),
+    press(action: keyof SessionActions, seconds = 0) {
+      const handler = actions?.[action];
+      if (!handler) throw new Error(`no ${action} action bound`);
+      handler(seconds);
+    },
   };
   return session;
 }
@@ -300,6 +325,8 @@ export function fakeMediaSession(): MediaSessionControls & {
 /** A video view whose playback and sound the test switches as the view's own controls would. */
 export interface FakeVideoView extends VideoView {
   setUps: VideoSource[];
+  /** Where playback is, in seconds; seeks move it. */
+  at: number;
   /** What the view does on play(): start, or fail as a source that cannot play. */
   playFails: boolean;
   /** The cause failure() answers with. */
@@ -325,6 +352,7 @@ export function fakeVideoView(): FakeVideoView {
   };
   const view: FakeVideoView = {
     setUps: [],
+    at: 0,
     playFails: false,
     cause: 'offline',
     setUp: (source) => void view.setUps.push(source),
@@ -334,6 +362,8 @@ export function fakeVideoView(): FakeVideoView {
       return Promise.reject(new Error('not supported'));
     },
     pause: () => enters('paused'),
+    seekTo: (seconds) => void (view.at = Math.max(0, seconds)),
+    position: () => view.at,
     isPlaying: () => state === 'playing' || state === 'waiting',
     setMuted,
     isMuted: () => muted,
@@ -400,6 +430,8 @@ export function fakePermissions(answers: {
   request?: boolean | 'fail';
   checkRead?: boolean | 'fail';
   requestRead?: boolean | 'fail';
+  /** Whether a folder was picked before; true unless told. */
+  hasFolder?: boolean | 'fail';
 }): PermissionService & {
   calls: string[];
 } {
@@ -415,6 +447,7 @@ export function fakePermissions(answers: {
     checkWritePermission: () => answer('check', answers.check),
     requestWritePermission: () => answer('request', answers.request),
     checkReadPermission: () => answer('check read', readHeld),
+    hasFolder: () => answer('has folder', answers.hasFolder ?? true),
     async requestReadPermission() {
       const granted = await answer('request read', answers.requestRead);
       // As a browser does: a granted permission is held from then on.
@@ -583,6 +616,24 @@ export function fakeStorageKeeping(
   };
 }
 
+/** Locks of the app's tabs: every holder handed the same fake shares them, as tabs share Web Locks. */
+export function fakeSaveLocks(): SaveLocks & { held: Set<string> } {
+  const held = new Set<string>();
+  return {
+    held,
+    async take(name) {
+      if (held.has(name)) return null;
+      held.add(name);
+      let freed = false;
+      return () => {
+        if (!freed) held.delete(name);
+        freed = true;
+      };
+    },
+    isHeld: async (name) => held.has(name),
+  };
+}
+
 /** A browser download that records what it was handed. */
 export function fakeBrowserDownload(): BrowserDownload & { saved: { what: string; fileName: string }[] } {
   const saved: { what: string; fileName: string }[] = [];
@@ -590,5 +641,50 @@ export function fakeBrowserDownload(): BrowserDownload & { saved: { what: string
     saved,
     saveAddress: (address, fileName) => void saved.push({ what: address, fileName }),
     saveFile: (file, fileName) => void saved.push({ what: 'file of ' + String(file.size) + ' bytes', fileName }),
+  };
+}
+
+/** A choice control that records what it shows and lets the test pick. */
+export function fakeChoiceControl(): ChoiceControl & {
+  choices: readonly Choice[];
+  shown: { value: string; name: string; status: string | null } | null;
+  pick(value: string): void;
+} {
+  let chosen: ((value: string) => void) | null = null;
+  const control = {
+    choices: [] as readonly Choice[],
+    shown: null as { value: string; name: string; status: string | null } | null,
+    setUp(choices: readonly Choice[], onChoose: (value: string) => void) {
+      control.choices = choices;
+      chosen = onChoose;
+    },
+    show: (value: string, name: string, status: string | null) => void (control.shown = { value, name, status }),
+    pick: (value: string) => chosen?.(value),
+  };
+  return control;
+}
+
+/** A toggle button that records its label and state and lets the test press it. */
+export function fakeToggleButton(): ToggleButton & { label: string | null; pressed: boolean | null; press(): void } {
+  let onToggle: (() => void) | null = null;
+  const toggle = {
+    label: null as string | null,
+    pressed: null as boolean | null,
+    setUp(label: string, handler: () => void) {
+      toggle.label = label;
+      onToggle = handler;
+    },
+    setPressed: (pressed: boolean) => void (toggle.pressed = pressed),
+    press: () => onToggle?.(),
+  };
+  return toggle;
+}
+
+/** Wake-ups the test sends: a media `timeupdate` or the page shown again. */
+export function fakeWakeUps(): WakeUps & { wake(): void } {
+  const handlers: (() => void)[] = [];
+  return {
+    onWake: (handler) => void handlers.push(handler),
+    wake: () => handlers.forEach((handler) => handler()),
   };
 }

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createMediaService } from '../../app/platform/media/media';
+import type { SourceNetwork } from '../../app/platform/media/source-failure';
 
 const URL = 'http://localhost:8080/Koravi/Songs/जय (live) [1] .mp3';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A player with its reports, and the <audio> element behind it. */
-function setUp(reportWaits = false) {
+function setUp(reportWaits = false, network?: SourceNetwork) {
   document.body.innerHTML = '';
-  const media = createMediaService(document);
+  const media = createMediaService(document, network);
   const reports: string[] = [];
   const player = media.create(
     URL,
@@ -86,5 +87,51 @@ describe('browser media player', () => {
     audio.dispatchEvent(new Event('waiting'));
     expect(reports).toHaveLength(8);
   });
-});
 
+  describe('tells why a song failed', () => {
+    const answering = (online: boolean, status: number | 'unreachable'): SourceNetwork & { asked: string[] } => {
+      const asked: string[] = [];
+      return {
+        asked,
+        online: () => online,
+        status: (address) => {
+          asked.push(address);
+          return status === 'unreachable' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(status);
+        },
+      };
+    };
+    const failWith = (audio: HTMLAudioElement, code: number, message = '') => {
+      Object.defineProperty(audio, 'error', { value: { code, message }, configurable: true });
+      audio.dispatchEvent(new Event('error'));
+    };
+
+    it.each([
+      ['a server failing on its own', 4, '', answering(true, 500), 'server'],
+      ['a song missing on the server', 4, '', answering(true, 404), 'not-found'],
+      ['a file the server has, that is no audio', 4, '', answering(true, 200), 'unplayable'],
+      ['a server that cannot be reached', 4, '', answering(true, 'unreachable'), 'offline'],
+      ['a device offline', 4, '', answering(false, 200), 'offline'],
+      ['a transfer that broke off', 2, '', answering(true, 200), 'offline'],
+      ['a file that cannot be decoded', 3, 'PIPELINE_ERROR_DECODE', answering(true, 200), 'unplayable'],
+      ['a failed audio output', 3, 'AUDIO_RENDERER_ERROR: audio render error', answering(true, 200), 'no-sound'],
+    ] as const)('%s: %s', async (_name, code, message, network, cause) => {
+      const { player, audio } = setUp(false, network);
+      failWith(audio, code, message);
+      // Asked as the player does: once the failed player has been released.
+      player.release();
+      await expect(player.failure()).resolves.toBe(cause);
+      expect(network.asked.every((address) => address === URL)).toBe(true);
+    });
+
+    it('a start the browser refused is a device that cannot play sound, asking no server', async () => {
+      const network = answering(true, 200);
+      const { player, reports, audio } = setUp(false, network);
+      audio.play = () => Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+      player.play();
+      await flush();
+      expect(reports).toEqual(['error code 0: NotAllowedError play() needs a user gesture']);
+      await expect(player.failure()).resolves.toBe('no-sound');
+      expect(network.asked).toEqual([]);
+    });
+  });
+});

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Clock, TimerHandle } from '../../app/platform';
 import { createDevicePlatform } from '../../app/platform/system/device';
 import { SONGS } from '../../app/songs/catalog';
-import { PAUSE_ICON } from '../../app/songs/icons';
 import { createPlayback } from '../../app/songs/playback';
 import { home } from '../../app/words/en/home';
+import { songs } from '../../app/words/en/songs';
+
+const SONG_FAILURES = songs.failures;
 import { initialPlayerState } from '../../app/songs/player';
 import { byId } from './dom-fixtures';
 import {
@@ -17,9 +19,11 @@ import {
   recordingLog,
   type FakeMediaPlayer,
 } from './fakes';
-import { highlighted, homeView, icon } from './player-fixtures';
+import { homeView, playerLook } from './player-fixtures';
 
 const BASE = 'http://localhost:8080';
+/** Lets the answers already given (a failure's cause) arrive. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
 const rowId = (n: number) => 'song_' + String(n);
 
@@ -90,13 +94,7 @@ function setUp(platform: string | null = 'browser') {
 }
 type Setup = ReturnType<typeof setUp>;
 
-const screen = () => ({
-  text: byId('progress-value').textContent,
-  slider: byId<HTMLInputElement>('myRange').value,
-  button: icon('PlayerImage') === PAUSE_ICON ? 'pause' : 'play',
-  highlighted: highlighted(),
-  pause: SONGS.filter((song) => icon(song.id) === PAUSE_ICON).map((song) => song.id),
-});
+const screen = playerLook;
 
 type From = 'Idle' | 'Playing' | 'Paused' | 'Stopped';
 
@@ -494,7 +492,7 @@ describe('a song that cannot play', () => {
   it.each([
     ['before its first update', false],
     ['after a resume', true],
-  ])('ends its playback %s: ticker and probe stop, is_playing 0, play icons, no highlight, the message', (_when, resumed) => {
+  ])('ends its playback %s: ticker and probe stop, is_playing 0, play icons, no highlight, then the message', async (_when, resumed) => {
     const t = setUp();
     t.tap(3);
     if (resumed) {
@@ -506,7 +504,8 @@ describe('a song that cannot play', () => {
     t.advance(100);
     expect([t.tickers(), t.probes(), t.state.is_playing, t.session.playing]).toEqual([0, 0, 0, false]);
     expect(screen()).toMatchObject(stopped);
-    expect(t.messageBox.shown).toEqual([home.songFailed]);
+    await settled();
+    expect(t.messageBox.shown).toEqual([SONG_FAILURES.offline]);
     expect(failed.calls).toContain('release');
     expect(byId('PlayerImage').getAttribute('aria-busy')).toBe('false');
   });
@@ -514,20 +513,30 @@ describe('a song that cannot play', () => {
   it.each([
     ['a row tap', (t: Setup) => t.tap(5), 5],
     ['the bar button', (t: Setup) => t.playback.pauseAudio(), 3],
-  ] as const)('is followed by %s that starts afresh and plays', (_name, act, row) => {
+  ] as const)('is followed by %s that starts afresh and plays', async (_name, act, row) => {
     const t = setUp();
     t.tap(3);
     t.media.fail(t.current(), FAILURE);
+    await settled();
     act(t);
     expect(t.current().url).toBe(address(row));
     expect(t.current().calls).toEqual(['play']);
     expect(t.state.is_playing).toBe(1);
     expect(t.tickers()).toBe(1);
     expect(screen()).toMatchObject({ button: 'pause', highlighted: [rowId(row)], pause: [rowId(row)] });
-    expect(t.messageBox.shown).toEqual([home.songFailed]);
+    expect(t.messageBox.shown).toEqual([SONG_FAILURES.offline]);
   });
 
-  it('takes a tap whose position answer comes after the failure as a fresh start, with one ticker', () => {
+  it.each(Object.entries(SONG_FAILURES))('tells a failure whose cause is %s in its own words', async (cause, text) => {
+    const t = setUp();
+    t.tap(3);
+    t.current().cause = cause as keyof typeof SONG_FAILURES;
+    t.media.fail(t.current(), FAILURE);
+    await settled();
+    expect(t.messageBox.shown).toEqual([text]);
+  });
+
+  it('takes a tap whose position answer comes after the failure as a fresh start, with one ticker', async () => {
     const t = setUp();
     t.tap(3);
     const failing = t.current();
@@ -535,14 +544,16 @@ describe('a song that cannot play', () => {
     t.media.fail(failing, FAILURE);
     failing.answerPosition(0);
     expect(t.current().url).toBe(address(6));
-    expect(t.messageBox.shown).toEqual([home.songFailed]);
+    await settled();
+    expect(t.messageBox.shown).toEqual([SONG_FAILURES.offline]);
     expect([t.tickers(), t.state.is_playing]).toEqual([1, 1]);
   });
 
-  it('tells nothing when a paused song fails, and its bar button then starts it afresh', () => {
+  it('tells nothing when a paused song fails, and its bar button then starts it afresh', async () => {
     const t = setUp();
     reach(t, 'Paused');
     t.media.fail(t.current(), FAILURE);
+    await settled();
     expect(t.messageBox.shown).toEqual([]);
     expect(screen()).toMatchObject(stopped);
     t.playback.pauseAudio();
@@ -576,35 +587,6 @@ describe('a song that cannot play', () => {
     t.media.waiting(t.current(), true);
     t.media.fail(t.current(), FAILURE);
     expect(busy()).toBe('false');
-  });
-});
-
-describe('media session', () => {
-  it.each([
-    ['Playing', 'pause', 0],
-    ['Playing', 'play', 1],
-    ['Paused', 'play', 1],
-    ['Paused', 'pause', 0],
-    ['Stopped', 'play', 1],
-  ] as const)('%s, the system %s command: is_playing %d', (from, action, playing) => {
-    const t = setUp();
-    reach(t, from);
-    t.session.press(action);
-    expect([t.state.is_playing, t.session.playing]).toEqual([playing, playing === 1]);
-    expect(t.media.players).toHaveLength(1);
-  });
-
-  it.each([
-    ['Playing', 4],
-    ['Paused', 4],
-    ['Idle', null],
-  ] as const)('%s, next track: a tap on the next row (%s)', (from, row) => {
-    const t = setUp();
-    reach(t, from);
-    t.session.press('nexttrack');
-    t.current()?.answerPosition(65);
-    expect(t.state.myMedia === null ? null : t.current().url).toBe(row === null ? null : address(row));
-    if (row !== null) expect(t.session.song).toBe(SONGS[row - 1]!.title);
   });
 });
 

@@ -1,5 +1,6 @@
 import { createPlayerView, type PlayerView } from '../../app/songs/bar-view';
 import { SONGS } from '../../app/songs/catalog';
+import { PAUSE_ICON } from '../../app/songs/icons';
 import { renderSongRows } from '../../app/songs/song-list';
 import { byId, loadScreen } from './dom-fixtures';
 
@@ -20,3 +21,12 @@ export const icon = (id: string) => byId(id).querySelector('img')!.getAttribute(
 
 /** The highlighted rows' ids. */
 export const highlighted = () => SONGS.filter((song) => byId(song.id).classList.contains('is-current')).map((s) => s.id);
+
+/** The bar and the rows as the user sees them: text, slider, bar icon, highlighted rows, rows showing pause. */
+export const playerLook = () => ({
+  text: byId('progress-value').textContent,
+  slider: byId<HTMLInputElement>('myRange').value,
+  button: icon('PlayerImage') === PAUSE_ICON ? 'pause' : 'play',
+  highlighted: highlighted(),
+  pause: SONGS.filter((song) => icon(song.id) === PAUSE_ICON).map((song) => song.id),
+});

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sliderPosition, type PlayerView } from '../../app/songs/bar-view';
 import { SONGS } from '../../app/songs/catalog';
-import { PLAY_ICON } from '../../app/songs/icons';
+import { PAUSE_ICON, PLAY_ICON } from '../../app/songs/icons';
 import { initialPlayerState, resetPlayer, stopAudio } from '../../app/songs/player';
+import { readyIcons } from '../../app/songs/ready-icons';
 import { renderSongRows } from '../../app/songs/song-list';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeMediaPlayer, manualClock } from './fakes';
@@ -103,5 +104,35 @@ describe('song rows', () => {
     expect(rows.map((row) => row.id)).toEqual(Array.from({ length: 15 }, (_, i) => 'song_' + String(i + 1)));
     (rows[5] as HTMLElement).click();
     expect(taps).toEqual([[SONGS[5]!.songname, 'div', 'song_6']]);
+  });
+});
+
+describe('icons ready before a tap', () => {
+  /** The pictures in `id`: each one's icon and whether it shows. */
+  const pictures = (id: string) =>
+    [...byId(id).querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.hidden ? 'hidden' : 'shown']);
+  /** As the browser has it once a picture has loaded. */
+  const loaded = (id: string) =>
+    byId(id).querySelectorAll('img').forEach((img) => Object.defineProperty(img, 'naturalWidth', { value: 48 }));
+
+  it('loads a hidden pause icon beside every play icon, once', () => {
+    const view = homeView();
+    readyIcons(view.iconHolders());
+    readyIcons(view.iconHolders());
+    for (const id of ['PlayerImage', 'song_1', 'song_15']) expect(pictures(id)).toEqual([[PLAY_ICON, 'shown'], [PAUSE_ICON, 'hidden']]);
+    expect(byId('song_4').querySelectorAll('img')[1]!.loading).toBe('eager');
+  });
+
+  it('swaps the loaded icon in and back, the one shown first; one not loaded yet is fetched as before', () => {
+    const view = homeView();
+    readyIcons(view.iconHolders());
+    loaded('song_3');
+    view.setRowIcon('song_3', 'pause');
+    expect(pictures('song_3')).toEqual([[PAUSE_ICON, 'shown'], [PLAY_ICON, 'hidden']]);
+    expect(icon('song_3')).toBe(PAUSE_ICON);
+    view.setRowIcon('song_3', 'play');
+    expect(pictures('song_3')).toEqual([[PLAY_ICON, 'shown'], [PAUSE_ICON, 'hidden']]);
+    view.setButtonIcon('pause');
+    expect(pictures('PlayerImage')).toEqual([[PAUSE_ICON, 'shown'], [PAUSE_ICON, 'hidden']]);
   });
 });

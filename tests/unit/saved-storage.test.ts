@@ -90,6 +90,15 @@ describe('read permission', () => {
     const permissions = createPermissions(privateRoot);
     expect([await permissions.checkReadPermission(), await permissions.requestReadPermission()]).toEqual([true, true]);
   });
+
+  it.each([
+    ['a picked folder', pickedRoot({ query: 'prompt', request: 'granted' }), true],
+    ['no folder picked yet', { kind: 'picked', held: async () => null, pick: async () => null } as StorageRoot, false],
+    ['the private file system', privateRoot, true],
+    ['no storage', { kind: 'none', held: async () => null } as StorageRoot, false],
+  ])('with %s, has a folder to read: %s', async (_, root, has) => {
+    expect(await createPermissions(root).hasFolder()).toBe(has);
+  });
 });
 
 describe('sharing a file', () => {

@@ -5,12 +5,14 @@ import { startSavedVideosScreen } from '../../app/videos/saved-videos';
 import { video } from '../../app/words/en/video';
 
 const TEXTS = video.saved;
+const interruptedSaveNotice = video.saving.interruptedSaves;
 import { byId, loadScreen } from './dom-fixtures';
 import {
   fakeBrowserDownload,
   fakeHost,
   fakeMessageBox,
   fakePermissions,
+  fakeSaveLocks,
   fakeStorageKeeping,
   fakeVideoView,
   memoryFileSystem,
@@ -63,12 +65,15 @@ interface Options {
   folders?: string[];
   folderExists?: boolean;
   storageKind?: StorageKind;
+  secureContext?: boolean;
   persisted?: boolean;
   confirm?: boolean;
   canShare?: boolean;
   share?: 'shared' | 'closed' | 'fails';
   checkRead?: boolean;
   requestRead?: boolean;
+  /** Whether a folder was picked before. */
+  hasFolder?: boolean;
   removeFails?: boolean;
 }
 
@@ -90,7 +95,13 @@ async function open(options: Options = {}) {
   const fileSharing = fakeFileSharing(options.canShare ?? false, options.share);
   const browserDownload = fakeBrowserDownload();
   const messageBox = fakeMessageBox();
-  const permissions = fakePermissions({ check: true, checkRead: options.checkRead ?? true, requestRead: options.requestRead ?? true });
+  const saveLocks = fakeSaveLocks();
+  const permissions = fakePermissions({
+    check: true,
+    checkRead: options.checkRead ?? true,
+    requestRead: options.requestRead ?? true,
+    hasFolder: options.hasFolder ?? true,
+  });
   const screen = startSavedVideosScreen(
     {
       list: byId('saved-list'),
@@ -106,6 +117,7 @@ async function open(options: Options = {}) {
       fileSystem,
       permissions,
       storageKind: options.storageKind ?? 'private',
+      secureContext: options.secureContext ?? true,
       storageKeeping: fakeStorageKeeping({ persisted: options.persisted ?? true }),
       browserDownload,
       fileSharing,
@@ -113,6 +125,7 @@ async function open(options: Options = {}) {
       messageBox,
       objectUrls,
       view,
+      saveLocks,
     },
   );
   await settle();
@@ -121,12 +134,12 @@ async function open(options: Options = {}) {
   const button = (row: HTMLElement, label: string) =>
     [...row.querySelectorAll('button')].find((candidate) => candidate.textContent === label) as HTMLButtonElement | undefined;
   const status = () => (byId('saved-status').hidden ? null : byId('saved-status').textContent);
-  return { screen, host, session, fileSystem, view, objectUrls, confirmBox, fileSharing, browserDownload, messageBox, permissions, rows, titles, button, status };
+  return { screen, host, session, fileSystem, view, objectUrls, confirmBox, fileSharing, browserDownload, messageBox, permissions, saveLocks, rows, titles, button, status };
 }
 
 describe('the saved-videos list', () => {
   it('lists the saved videos newest first, titled without ".mp4", with size and date, and nothing an interrupted save left', async () => {
-    const { titles, rows } = await open({
+    const { titles, rows, messageBox, fileSystem } = await open({
       files: {
         'Temple Bells, 1 Hour.mp4': [3, 'x'.repeat(2048)],
         'Evening Prayer (Sandhya Aarti).mp4': [1, 'x'.repeat(5 * 1024 * 1024)],
@@ -140,6 +153,9 @@ describe('the saved-videos list', () => {
     expect(titles()).toEqual(['Evening Prayer (Sandhya Aarti)', 'Temple Bells, 1 Hour']);
     expect(rows()[0]!.querySelector('.saved-video__meta')?.textContent).toMatch(/^5\.0 MB · saved .*2026/);
     expect(rows()[1]!.querySelector('.saved-video__meta')?.textContent).toMatch(/^2 KB · saved /);
+    // What the interrupted saves left is told once, and goes.
+    expect(messageBox.shown).toEqual([interruptedSaveNotice(['Lotus Meditation', 'Kirtan Night'])]);
+    expect([...fileSystem.files.keys()].filter((address) => /\.(part|crswap)$/.test(address))).toEqual([]);
   });
 
   it('shows a title stored over two lines on one line', async () => {
@@ -167,9 +183,12 @@ describe('the saved-videos list', () => {
     expect(status()).toBe(line);
   });
 
-  it('where the browser gives no storage, says where saves go and lists nothing', async () => {
-    const { status, rows, fileSystem } = await open({ storageKind: 'none' });
-    expect(status()).toBe(TEXTS.noStorage);
+  it.each([
+    ['a browser with no storage', true, TEXTS.noStorage],
+    ['a page over plain HTTP', false, TEXTS.notSecure],
+  ])('on %s, says why and where saves go, and lists nothing', async (_, secureContext, line) => {
+    const { status, rows, fileSystem } = await open({ storageKind: 'none', secureContext });
+    expect(status()).toBe(line);
     expect(rows()).toEqual([]);
     expect(fileSystem.calls).toEqual([]);
   });
@@ -184,6 +203,13 @@ describe('the saved-videos list', () => {
     expect(setup.permissions.calls).toContain('request read');
     expect(setup.titles()).toEqual(['a']);
     expect(byId('saved-allow').hidden).toBe(true);
+  });
+
+  it('where no folder was ever picked, says how to save a video and asks for no permission', async () => {
+    const { status, rows, permissions } = await open({ storageKind: 'picked', checkRead: false, hasFolder: false });
+    expect([status(), byId('saved-allow').hidden, rows()]).toEqual([null, true, []]);
+    expect(byId('saved-empty').textContent).toBe(TEXTS.empty);
+    expect(permissions.calls).not.toContain('request read');
   });
 
   it('the back arrow records the screen under page and goes one step back', async () => {

@@ -46,6 +46,7 @@ function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language
     shownSettings: () => ({ language: document.documentElement.lang, textSize: '100', theme: 'system', ...shown }),
     loadWords: (lang) => load(lang, HOME[lang]),
     dialogWords: (lang) => load(lang, DIALOGS[lang]),
+    songWords: () => Promise.reject(new Error('the song player has not come')),
     applyWords: (lang) => applyWords(document, lang),
   });
   const panel = () => document.querySelector<HTMLDialogElement>('dialog.settings-panel');

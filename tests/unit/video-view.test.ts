@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createVideoView, type VideoNetwork, type VideoState } from '../../app/platform/media/video-view';
+import { browserNetwork, sourceFailure } from '../../app/platform/media/source-failure';
 
 describe('video view', () => {
   it('should hold exactly one source of the type, with the poster, its own controls and no autoplay', () => {
@@ -22,6 +23,20 @@ describe('video view', () => {
     view.setUp({ poster: null, address: null, type: 'video/mp4' });
     expect(video.hasAttribute('poster')).toBe(false);
     expect(video.children).toHaveLength(0);
+  });
+
+  it.each([
+    ['within the video', 12, 12],
+    ['before its start', -4, 0],
+    ['past its end', 90, 60],
+    ['not a number', Number.NaN, 7],
+  ])('should seek %s: %f s goes to %f s', (_name, seconds, at) => {
+    const video = document.createElement('video');
+    Object.defineProperty(video, 'duration', { value: 60 });
+    video.currentTime = 7;
+    const view = createVideoView(video);
+    view.seekTo(seconds);
+    expect(view.position()).toBe(at);
   });
 
   it('should report sound off when muted or at volume zero, and bring a zero volume back when unmuted', () => {
@@ -114,5 +129,22 @@ describe('video view', () => {
     fire('error');
     await expect(view.failure()).resolves.toBe(cause);
     expect(status).not.toHaveBeenCalled();
+  });
+});
+
+describe('asking the server why a source failed', () => {
+  it('gives up on a server that never answers, and tells it as one the device cannot reach', async () => {
+    let giveUp = (): void => undefined;
+    const win = {
+      navigator: { onLine: true },
+      // Answers only when told to stop, as a fetch that is aborted does.
+      fetch: (_: unknown, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('stopped', 'AbortError')))),
+      setTimeout: (callback: () => void) => ((giveUp = callback), 1),
+      clearTimeout: () => undefined,
+    } as unknown as Window;
+    const cause = sourceFailure(4, 'http://localhost:8080/Koravi/Video/4.mp4', browserNetwork(win));
+    giveUp();
+    await expect(cause).resolves.toBe('offline');
   });
 });

@@ -7,21 +7,24 @@ import * as enCommon from '../../app/words/en/common';
 import * as enDialogs from '../../app/words/en/dialogs';
 import * as enHome from '../../app/words/en/home';
 import * as enScreens from '../../app/words/en/screens';
+import * as enSongs from '../../app/words/en/songs';
 import * as enVideo from '../../app/words/en/video';
 import * as guDialogs from '../../app/words/gu/dialogs';
 import * as guHome from '../../app/words/gu/home';
+import * as guSongs from '../../app/words/gu/songs';
 import * as guVideo from '../../app/words/gu/video';
 import * as hiDialogs from '../../app/words/hi/dialogs';
 import * as hiHome from '../../app/words/hi/home';
+import * as hiSongs from '../../app/words/hi/songs';
 import * as hiVideo from '../../app/words/hi/video';
 import { put, showWords, textAt } from '../../app/words/shown';
 import { startWords } from '../../app/words/start';
 
 type Table = Required<Words>;
 const table = (...parts: object[]): Table => Object.assign({}, ...parts) as Table;
-const ENGLISH = table(enCommon, enHome, enScreens, enVideo, enDialogs);
-const TABLES = { hi: table(hiHome, hiVideo, hiDialogs), gu: table(guHome, guVideo, guDialogs) };
-const EVERYTHING = { common: ENGLISH.common, home: ENGLISH.home, screens: ENGLISH.screens, video: ENGLISH.video, dialogs: ENGLISH.dialogs };
+const ENGLISH = table(enCommon, enHome, enScreens, enSongs, enVideo, enDialogs);
+const TABLES = { hi: table(hiHome, hiSongs, hiVideo, hiDialogs), gu: table(guHome, guSongs, guVideo, guDialogs) };
+const EVERYTHING = { common: ENGLISH.common, home: ENGLISH.home, screens: ENGLISH.screens, songs: ENGLISH.songs, video: ENGLISH.video, dialogs: ENGLISH.dialogs };
 
 afterEach(() => showWords(EVERYTHING));
 
@@ -33,6 +36,7 @@ const SAMPLES: Readonly<Record<string, readonly unknown[]>> = {
   'video.saved.removeQuestion': ['Temple Bells'],
   'video.saved.playing': ['Temple Bells'],
   'video.saved.unplayable': ['Temple Bells'],
+  'video.saving.interruptedSaves': [['Temple Bells', 'Temple Bells']],
 };
 
 /** Every text of a part's tree with its address, a function's with its sample values. */
@@ -43,7 +47,7 @@ function leaves(node: unknown, key: string): [string, string][] {
   return Object.entries(node).flatMap(([name, value]) => leaves(value, key + '.' + name));
 }
 
-const PARTS = ['common', 'home', 'mainPage', 'screens', 'video', 'dialogs'] as const;
+const PARTS = ['common', 'home', 'mainPage', 'screens', 'songs', 'video', 'dialogs'] as const;
 const SCREENS = readdirSync(resolve(import.meta.dirname, '../../app')).filter((name) => name.endsWith('.html'));
 const PLACES = { text: 'data-text', label: 'data-label', alt: 'data-alt' } as const;
 
@@ -78,8 +82,8 @@ describe('the tables', () => {
     }
   });
 
-  // Names stay as they are: the apps', the folder's; sizes are written with the Latin unit symbols.
-  const NAMES = new Set(['WhatsApp', 'Facebook', 'Instagram', 'Quillora', 'KB', 'MB', 'GB']);
+  // Names stay as they are: the apps', the folder's, the web's protocols; sizes are written with the Latin unit symbols.
+  const NAMES = new Set(['WhatsApp', 'Facebook', 'Instagram', 'Quillora', 'KB', 'MB', 'GB', 'HTTP', 'HTTPS', 'https']);
 
   it.each(Object.entries(TABLES))('%s: every text is in its own script, with no English word but a name', (lang, words) => {
     const own = lang === 'hi' ? /[\u0900-\u097f]/ : /[\u0a80-\u0aff]/;
@@ -87,7 +91,7 @@ describe('the tables', () => {
       for (const [key, text] of leaves(words[part], part)) {
         expect([key, own.test(text)]).toEqual([key, true]);
         // The sample title is a catalog's, which stays English.
-        const english = (text.replace('Temple Bells', '').match(/[A-Za-z]{2,}/g) ?? []).filter((word) => !NAMES.has(word));
+        const english = (text.replaceAll('Temple Bells', '').match(/[A-Za-z]{2,}/g) ?? []).filter((word) => !NAMES.has(word));
         expect([key, english]).toEqual([key, []]);
       }
     }

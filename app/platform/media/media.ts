@@ -1,3 +1,6 @@
+import { songFailure, type AudioFailure, type SongFailure } from './song-failure';
+import { browserNetwork, type SourceNetwork } from './source-failure';
+
 /** One streaming audio player, for one address. */
 export interface MediaPlayer {
   play(): void;
@@ -9,8 +12,12 @@ export interface MediaPlayer {
   getCurrentPosition(onPosition: (seconds: number) => void, onError: (error: unknown) => void): void;
   /** The duration in seconds, or -1 while it is not known. */
   getDuration(): number;
+  /** Sets the loudness, 0 (silent) to 1 (full); where the browser keeps the loudness to itself, nothing changes. */
+  setVolume(volume: number): void;
   /** Frees the player's element and connection; it does nothing afterwards. */
   release(): void;
+  /** After its error report: why the song could not play, asking its server when the device is online. Never rejects. */
+  failure(): Promise<SongFailure>;
 }
 
 export interface MediaService {
@@ -72,9 +79,10 @@ export interface BrowserMediaService extends MediaService {
  * - `release()` pauses, drops the listeners, empties `src` and calls load(), so the
  *   element lets go of its decoder and its connection, then leaves the document.
  */
-export function createMediaService(doc: Document): BrowserMediaService {
+export function createMediaService(doc: Document, network?: SourceNetwork): BrowserMediaService {
   const win = doc.defaultView;
   if (!win) throw new Error('the media service needs a document with a window');
+  const net = network ?? browserNetwork(win);
   const live = new Set<HTMLAudioElement>();
 
   const create: BrowserMediaService['create'] = (url, onSuccess, onError, onWaiting) => {
@@ -95,7 +103,12 @@ export function createMediaService(doc: Document): BrowserMediaService {
       succeeded = true;
       onSuccess();
     });
-    on('error', () => onError(playbackError(audio.error)));
+    // Kept for failure(): a release empties the element's own error.
+    let failed: AudioFailure = { error: null, refused: false };
+    on('error', () => {
+      failed = { error: audio.error, refused: false };
+      onError(playbackError(audio.error));
+    });
 
     // The address goes in as the catalog wrote it; the URL parser escapes the
     // spaces and non-ASCII letters on the wire, and the server decodes them.
@@ -116,6 +129,7 @@ export function createMediaService(doc: Document): BrowserMediaService {
             // reports the latter. Only a refusal is a failure of its own.
             if (!released && error instanceof DOMException && error.name === 'NotAllowedError') {
               onWaiting?.(false);
+              failed = { error: null, refused: true };
               onError(new MediaPlaybackError(0, `${error.name} ${error.message}`));
             }
           });
@@ -138,6 +152,10 @@ export function createMediaService(doc: Document): BrowserMediaService {
           else onPosition(seconds);
         }, 0);
       },
+      setVolume: (volume) =>
+        whenLive(() => {
+          if (Number.isFinite(volume)) audio.volume = Math.min(1, Math.max(0, volume));
+        }),
       getDuration() {
         const seconds = audio.duration;
         return released || !Number.isFinite(seconds) ? -1 : seconds;
@@ -152,6 +170,7 @@ export function createMediaService(doc: Document): BrowserMediaService {
         audio.remove();
         live.delete(audio);
       },
+      failure: () => songFailure(failed, url, net),
     };
   };
 

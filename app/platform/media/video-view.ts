@@ -1,3 +1,5 @@
+import { browserNetwork, sourceFailure, type SourceFailure, type SourceNetwork } from './source-failure';
+
 /** What a video view shows: a poster picture and one source of one type. Null leaves either empty. */
 export interface VideoSource {
   readonly poster: string | null;
@@ -12,7 +14,7 @@ export type VideoState = 'playing' | 'paused' | 'waiting' | 'error';
  * Why a source could not play: no connection to its server, no such file there,
  * a server that answered with a failure of its own, or a file that cannot be played.
  */
-export type VideoFailure = 'offline' | 'not-found' | 'server' | 'unplayable';
+export type VideoFailure = SourceFailure;
 
 /** A video view with its own playback controls, over one source. */
 export interface VideoView {
@@ -21,6 +23,10 @@ export interface VideoView {
   /** Starts playback, loading the source again after a failure; settles once it has started, rejects when it cannot. */
   play(): Promise<void>;
   pause(): void;
+  /** Moves playback to `seconds` from the start, within the video. */
+  seekTo(seconds: number): void;
+  /** Where playback is, in seconds from the start. */
+  position(): number;
   /** Whether playback runs or waits for data. */
   isPlaying(): boolean;
   setMuted(muted: boolean): void;
@@ -34,18 +40,7 @@ export interface VideoView {
 }
 
 /** How the view tells why a source failed. */
-export interface VideoNetwork {
-  online(): boolean;
-  /** The status of a HEAD request for `address`; rejects when the server cannot be reached. */
-  status(address: string): Promise<number>;
-}
-
-function browserNetwork(win: Window): VideoNetwork {
-  return {
-    online: () => win.navigator.onLine,
-    status: (address) => win.fetch(address, { method: 'HEAD', cache: 'no-store' }).then((response) => response.status),
-  };
-}
+export type VideoNetwork = SourceNetwork;
 
 const STATE_OF_EVENT: Readonly<Record<string, VideoState>> = {
   // Asked to play: sound follows at once when the data is there, else after a wait.
@@ -119,6 +114,12 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
       return video.play();
     },
     pause: () => video.pause(),
+    seekTo(seconds) {
+      if (!Number.isFinite(seconds)) return;
+      const end = Number.isFinite(video.duration) ? video.duration : Infinity;
+      video.currentTime = Math.min(Math.max(0, seconds), end);
+    },
+    position: () => video.currentTime,
     isPlaying: () => state === 'playing' || state === 'waiting',
     setMuted(value) {
       video.muted = value;
@@ -129,23 +130,7 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
     onStateChange(handler) {
       handlers.push(handler);
     },
-    async failure() {
-      // MEDIA_ERR_DECODE: the file arrived but cannot be played; MEDIA_ERR_NETWORK: the transfer broke off.
-      if (video.error?.code === 3) return 'unplayable';
-      const address = sourceAddress();
-      // A file on the device (a saved copy) needs no network, and no server has it: it cannot be played.
-      if (address?.startsWith('blob:')) return 'unplayable';
-      if (video.error?.code === 2 || !net?.online()) return 'offline';
-      if (address === null) return 'not-found';
-      let status: number;
-      try {
-        status = await net.status(address);
-      } catch {
-        return 'offline';
-      }
-      if (status === 404 || status === 410) return 'not-found';
-      return status >= 200 && status < 300 ? 'unplayable' : 'server';
-    },
+    failure: () => sourceFailure(video.error?.code, sourceAddress(), net),
     onSoundChange(handler) {
       video.addEventListener('volumechange', () => handler(muted()));
     },

@@ -1,8 +1,9 @@
 /**
  * The browser's own download: a link with `download` clicked for the user, so
  * the file lands where the browser keeps downloads (on a phone, Downloads and
- * the gallery). A link to another origin is opened rather than downloaded by
- * most browsers; the app's own content server is its own origin by default.
+ * the gallery). Browsers heed a link's `download` name on the page's own origin
+ * only: an address on another origin must make its server name the file (the
+ * content server does for `?download=NAME`).
  */
 export interface BrowserDownload {
   /** Downloads the file at the web address `address` under the name `fileName`. */

@@ -10,6 +10,8 @@ export interface PermissionService {
   checkReadPermission(): Promise<boolean>;
   /** Asks the user again where the permission lapsed (a picked folder, on a later visit); needs a tap. */
   requestReadPermission(): Promise<boolean>;
+  /** Whether there is a folder to read at all: one picked before (kept across visits), or storage that needs no picking. Never asks. */
+  hasFolder(): Promise<boolean>;
 }
 
 /**
@@ -22,9 +24,10 @@ export function createPermissions(root: StorageRoot): PermissionService {
   if (root.kind !== 'picked') {
     const held = root.kind === 'private';
     const answer = async (): Promise<boolean> => held;
-    return { checkWritePermission: answer, requestWritePermission: answer, checkReadPermission: answer, requestReadPermission: answer };
+    return { checkWritePermission: answer, requestWritePermission: answer, checkReadPermission: answer, requestReadPermission: answer, hasFolder: answer };
   }
   return {
+    hasFolder: async () => (await root.held()) !== null,
     async checkReadPermission() {
       const handle = await root.held();
       return handle !== null && (await handle.queryPermission({ mode: 'read' })) === 'granted';

@@ -6,6 +6,8 @@ export interface Clock {
   clearInterval(handle: TimerHandle): void;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+  /** The wall clock in milliseconds: the time a deadline is held to, however late the timers fire. */
+  now(): number;
 }
 
 /** The window's timers. */
@@ -15,5 +17,6 @@ export function createClock(win: Window): Clock {
     clearInterval: (handle) => win.clearInterval(handle),
     setTimeout: (callback, ms) => win.setTimeout(callback, ms),
     clearTimeout: (handle) => win.clearTimeout(handle),
+    now: () => (win as Window & typeof globalThis).Date.now(),
   };
 }

@@ -54,6 +54,16 @@ const saving = {
   notWritten: 'The video was not saved: the file could not be written on this device.',
   cancelled: 'Saving stopped: nothing was kept.',
   notLoaded: 'The video was not saved: the app could not load what saving needs. Try again once you are online.',
+  notSecure:
+    'This page was opened over plain HTTP, not HTTPS, so the app cannot keep the video itself: your browser downloads it instead. Open the app at its https:// address to save videos in it and to use it offline.',
+  savingElsewhere: 'This video is already being saved in another tab of the app. Wait for it to finish there.',
+  /** Said once on coming back after saves that were cut short: which videos were not saved. */
+  interruptedSaves: (titles: readonly string[]) => {
+    const list = new Intl.ListFormat('en', { type: 'conjunction' }).format(titles.map((title) => `"${title}"`));
+    return titles.length === 1
+      ? `Saving ${list} did not finish: the app was closed before the save ended, so the video was not saved. The unfinished file has been removed. To save the video, tap the download button under it.`
+      : `Saving ${list} did not finish: the app was closed before the saves ended, so these videos were not saved. The unfinished files have been removed. To save a video, tap the download button under it.`;
+  },
 } as const;
 
 /** The saved-videos screen. */
@@ -63,6 +73,8 @@ const saved = {
   empty: 'No saved videos yet. To save one, open a video and tap the download button under it.',
   notKept: 'This browser has not agreed to keep these videos: it may delete them when the device runs short of space.',
   noStorage: "This browser gives the app no storage of its own: the download button hands each video to the browser's own downloads.",
+  notSecure:
+    "This page was opened over plain HTTP, not HTTPS, so the browser gives the app no storage and no offline use: the download button hands each video to the browser's own downloads. Open the app at its https:// address to save videos in it.",
   needsPermission: 'The app needs your permission again to read the folder of saved videos.',
   unreadable: 'The saved videos could not be read.',
   loading: 'Looking for saved videos…',

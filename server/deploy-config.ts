@@ -1,0 +1,171 @@
+/**
+ * `npm run deploy:config`: writes the nginx config for going online, for the current build.
+ *
+ *   --server-name NAME --cert FILE --key FILE [--content-base-url URL] [--out FILE]
+ *       the site over HTTPS (default deploy/out/koravi.conf)
+ *   --edge --origin URL [--out FILE]
+ *       a caching edge in front of an origin (default deploy/out/koravi-edge.conf)
+ *
+ * Every failure is one line that says what to do, with exit code 1.
+ */
+import { spawnSync } from 'node:child_process';
+import { constants, existsSync } from 'node:fs';
+import { access, mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { checkBuildForNginx } from './build-check.js';
+import { builtContentBase, contentBaseMismatch } from './build-settings.js';
+import { appInlineScriptSources } from './inline-scripts.js';
+import { nginxTemplatePath } from './nginx-config.js';
+import { brotliStaticModule } from './nginx-run.js';
+import { edgeConfig, parseNginxBuild, productionSite, type NginxBuild, type TlsFront } from './nginx-site.js';
+import { isMain, repoRoot } from './repo-root.js';
+
+export const USAGE = `Usage:
+  npm run deploy:config -- --server-name NAME --cert FILE --key FILE [--content-base-url URL] [--out FILE]
+      the site: the build and its media over HTTPS (default out: deploy/out/koravi.conf)
+  npm run deploy:config -- --edge --origin URL [--out FILE]
+      a caching edge in front of an origin (default out: deploy/out/koravi-edge.conf)
+Further options: --https-port N (443) and --http-port N (80); --app-dir DIR and --media-dir DIR
+(the build and media/ of this repository); --run-dir DIR (pid file, error log and temp folders;
+default nginx's own); for the edge --cache-dir DIR (/var/cache/koravi-edge), --origin-ca FILE
+(/etc/ssl/certs/ca-certificates.crt), and --server-name, --cert, --key for HTTPS.`;
+
+const OPTIONS = {
+  'server-name': { type: 'string' },
+  cert: { type: 'string' },
+  key: { type: 'string' },
+  'content-base-url': { type: 'string' },
+  out: { type: 'string' },
+  'https-port': { type: 'string' },
+  'http-port': { type: 'string' },
+  'app-dir': { type: 'string' },
+  'media-dir': { type: 'string' },
+  'run-dir': { type: 'string' },
+  edge: { type: 'boolean' },
+  origin: { type: 'string' },
+  'cache-dir': { type: 'string' },
+  'origin-ca': { type: 'string' },
+  help: { type: 'boolean' },
+} as const;
+
+export interface Written {
+  readonly file: string;
+  /** What was written, for the log: notes and warnings first, the way to check it last. */
+  readonly lines: readonly string[];
+}
+
+/** This machine's nginx build, or undefined without one. */
+export function localNginxBuild(): NginxBuild | undefined {
+  const probe = spawnSync('nginx', ['-V'], { encoding: 'utf8' });
+  return probe.error === undefined ? parseNginxBuild(`${probe.stdout}${probe.stderr}`) : undefined;
+}
+
+function port(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`--${name} must be a port number, not "${value}"`);
+  return n;
+}
+
+async function readableFile(name: string, path: string): Promise<string> {
+  const absolute = resolve(path);
+  try {
+    await access(absolute, constants.R_OK);
+  } catch {
+    throw new Error(`${name} ${path}: no such readable file`);
+  }
+  return absolute;
+}
+
+async function folder(name: string, path: string, hint: string): Promise<string> {
+  try {
+    return await realpath(path);
+  } catch {
+    throw new Error(`${name} ${path} does not exist (${hint})`);
+  }
+}
+
+/** The TLS front from the options, or undefined when none of its three options is given. */
+async function tlsFront(values: Record<string, string | boolean | undefined>, required: boolean): Promise<TlsFront | undefined> {
+  const [serverName, cert, key] = [values['server-name'], values['cert'], values['key']] as (string | undefined)[];
+  if (!required && serverName === undefined && cert === undefined && key === undefined) return undefined;
+  const missing = [['--server-name', serverName], ['--cert', cert], ['--key', key]].filter(([, value]) => value === undefined).map(([name]) => name);
+  if (missing.length > 0) throw new Error(`${missing.join(', ')} missing: HTTPS needs the host name and its certificate and key\n${USAGE}`);
+  return {
+    serverName: serverName!,
+    certFile: await readableFile('--cert', cert!),
+    keyFile: await readableFile('--key', key!),
+    httpsPort: port(values['https-port'] as string | undefined, 443, 'https-port'),
+    httpPort: port(values['http-port'] as string | undefined, 80, 'http-port'),
+  };
+}
+
+/** Writes the config the arguments ask for; throws with the one line to show on a mistake. */
+export async function writeDeployConfig(args: readonly string[], root = repoRoot()): Promise<Written> {
+  let values: Record<string, string | boolean | undefined>;
+  try {
+    ({ values } = parseArgs({ args: [...args], options: OPTIONS, strict: true, allowPositionals: false }));
+  } catch (error) {
+    throw new Error(`${(error as Error).message}\n${USAGE}`);
+  }
+  if (values['help']) return { file: '', lines: [USAGE] };
+  const nginx = localNginxBuild();
+  const notes: string[] = [];
+  if (nginx === undefined) notes.push('nginx is not installed here: the config assumes HTTP/1.1 over TLS and a slice module; check it with nginx -t where it runs.');
+  const runDir = values['run-dir'] === undefined ? undefined : resolve(values['run-dir'] as string);
+  const edge = values['edge'] === true;
+  const out = resolve((values['out'] as string | undefined) ?? join(root, 'deploy', 'out', edge ? 'koravi-edge.conf' : 'koravi.conf'));
+
+  let text: string;
+  if (edge) {
+    if (values['origin'] === undefined) throw new Error(`--edge needs --origin URL, the server it stands in front of\n${USAGE}`);
+    const tls = await tlsFront(values, false);
+    text = edgeConfig(await readFile(nginxTemplatePath(), 'utf8'), {
+      origin: values['origin'] as string,
+      httpPort: port(values['http-port'] as string | undefined, 80, 'http-port'),
+      tls,
+      cacheDir: resolve((values['cache-dir'] as string | undefined) ?? '/var/cache/koravi-edge'),
+      runDir,
+      nginx,
+      originCaFile: (values['origin-ca'] as string | undefined) ?? '/etc/ssl/certs/ca-certificates.crt',
+    });
+  } else {
+    if (values['origin'] !== undefined) throw new Error(`--origin is for the edge: add --edge\n${USAGE}`);
+    const front = (await tlsFront(values, true))!;
+    const appDir = await folder('The build folder', (values['app-dir'] as string | undefined) ?? join(root, 'dist'), 'build the app first: npm run build');
+    if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} holds no build (no index.html): build the app first: npm run build`);
+    checkBuildForNginx(appDir);
+    const mediaDir = await folder('The media folder', (values['media-dir'] as string | undefined) ?? join(root, 'media'), 'give it with --media-dir');
+    const built = await builtContentBase(appDir);
+    const given = values['content-base-url'] as string | undefined;
+    const mismatch = contentBaseMismatch(built, given, '--content-base-url');
+    if (mismatch !== undefined) notes.push(mismatch);
+    const brotli = await brotliStaticModule();
+    if (brotli === undefined) notes.push('No brotli_static module here: the lines marked #with-brotli# stay off (Debian: libnginx-mod-http-brotli-static).');
+    text = productionSite(await readFile(nginxTemplatePath(), 'utf8'), {
+      ...front,
+      appDir,
+      mediaDir,
+      contentBaseUrl: given ?? built,
+      scriptSources: await appInlineScriptSources(appDir),
+      brotliStaticModule: brotli,
+      runDir,
+      nginx,
+    });
+  }
+  await mkdir(dirname(out), { recursive: true });
+  await writeFile(out, text);
+  const shown = relative(process.cwd(), out).startsWith('..') ? out : relative(process.cwd(), out);
+  return { file: out, lines: [...notes, `Wrote ${shown}. Check it with: nginx -t -c ${out}`] };
+}
+
+if (isMain(import.meta.url)) {
+  try {
+    const { lines } = await writeDeployConfig(process.argv.slice(2));
+    for (const line of lines) console.log(line);
+  } catch (error) {
+    console.error(`deploy:config: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}

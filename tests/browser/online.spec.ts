@@ -1,0 +1,109 @@
+/**
+ * The app under a real host name, as a phone reaches it: over HTTPS from the site that
+ * `npm run deploy:config` writes (nginx, with a test certificate Chromium is told to trust),
+ * and over plain HTTP from the embedded server, where the browser gives no storage and no
+ * service worker and the app says so.
+ */
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { QUIET_FLAGS, systemChromium } from '../../bench/browser.js';
+import { startServer } from '../../server/app-server.js';
+import { writeDeployConfig } from '../../server/deploy-config.js';
+import { runNginxConfig } from '../../server/nginx-run.js';
+import { HSTS } from '../../server/nginx-site.js';
+import { video } from '../../app/words/en/video.js';
+import { makeCertificate } from '../server/certificate.js';
+import { TEST_PORT } from './base-url.js';
+import { dismiss } from './saving.js';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const HOST = 'koravi.test';
+const [HTTPS_PORT, HTTP_PORT, PLAIN_PORT] = [TEST_PORT + 530, TEST_PORT + 531, TEST_PORT + 532];
+const hasNginx = spawnSync('nginx', ['-v']).status === 0;
+
+let dir: string;
+let browser: Browser;
+let spki: string;
+
+test.beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'koravi-online-'));
+  // nginx started by root serves as nobody, who must be able to enter it.
+  chmodSync(dir, 0o755);
+  spki = makeCertificate(dir, [HOST]).spki;
+  browser = await chromium.launch({
+    executablePath: systemChromium(),
+    // The host name leads to this machine, and the test certificate is trusted by its key alone.
+    args: [...QUIET_FLAGS, `--host-resolver-rules=MAP ${HOST} 127.0.0.1`, `--ignore-certificate-errors-spki-list=${spki}`],
+  });
+});
+
+test.afterAll(async () => {
+  await browser?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function phone(serviceWorkers: 'allow' | 'block'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers, acceptDownloads: true });
+  return context.newPage();
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.waitForURL(/\/main$/);
+  await expect(page.locator('html')).toHaveClass(/fade-in/);
+}
+
+test('the written site serves the app over TLS, plain HTTP is sent there, and the service worker runs', async () => {
+  test.skip(!hasNginx, 'nginx is not installed');
+  const runDir = join(dir, 'run');
+  mkdirSync(runDir);
+  const out = join(dir, 'koravi.conf');
+  await writeDeployConfig(
+    ['--server-name', HOST, '--cert', join(dir, 'cert.pem'), '--key', join(dir, 'key.pem'), '--out', out, '--run-dir', runDir,
+      '--https-port', String(HTTPS_PORT), '--http-port', String(HTTP_PORT)],
+    ROOT,
+  );
+  const nginx = await runNginxConfig(out, runDir, '127.0.0.1', HTTPS_PORT);
+  try {
+    const page = await phone('allow');
+    await page.goto(`http://${HOST}:${HTTP_PORT}/`);
+    await waitForHome(page);
+    expect(page.url()).toBe(`https://${HOST}:${HTTPS_PORT}/main`);
+    expect(await page.evaluate(() => isSecureContext)).toBe(true);
+    expect(await page.evaluate(async () => (await fetch('main')).headers.get('strict-transport-security'))).toBe(HSTS);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.context().close();
+  } finally {
+    await nginx.close();
+  }
+});
+
+test('over plain HTTP the app says why saving goes to the browser download, and on the saved-videos screen', async () => {
+  const server = await startServer({ port: PLAIN_PORT, host: '127.0.0.1', appDir: resolve(ROOT, 'dist'), mediaDir: resolve(ROOT, 'media') });
+  try {
+    const page = await phone('allow');
+    await page.goto(`http://${HOST}:${PLAIN_PORT}/`);
+    await waitForHome(page);
+    expect(await page.evaluate(() => ({ secure: isSecureContext, worker: 'serviceWorker' in navigator }))).toEqual({ secure: false, worker: false });
+
+    await page.locator('#videoMenuDivID > [id="3"]').getByRole('button').click();
+    await page.waitForURL(/\/detail$/);
+    await expect(page.locator('html')).toHaveAttribute('data-device-ready', 'true');
+    const started = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download' }).click();
+    expect((await started).suggestedFilename()).toMatch(/^Lotus Meditation - 10 Minutes of Calm\.mp4$/);
+    await dismiss(page, video.saving.notSecure);
+
+    await page.goBack();
+    await waitForHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#menu-saved').click();
+    await page.waitForURL(/\/SavedVideos$/);
+    await expect(page.locator('#saved-status')).toHaveText(video.saved.notSecure);
+    await page.context().close();
+  } finally {
+    await server.close();
+  }
+});
