@@ -27,7 +27,7 @@ export interface SongServices {
   readonly sleepTimerControl: ChoiceControl;
   /** The player bar's repeat toggle (`repeat-one`). */
   readonly repeatToggle: ToggleButton;
-  /** The player's texts in the page's language, fetched with its code. */
+  /** The player's texts in the page's language (English with its code, the others fetched). */
   readonly songWords: () => Promise<Words['songs']>;
 }
 

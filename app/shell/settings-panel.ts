@@ -34,7 +34,8 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
   const shownLanguage = (): Language => doc.documentElement.lang as Language;
   const now = shownLanguage();
   const [parts, dialogs] = await Promise.all([deps.loadWords(now), deps.dialogWords(now)]);
-  showWords({ ...parts, dialogs });
+  // Beside what is shown already (the song player's words, where its code has come).
+  showWords({ ...words, ...parts, dialogs });
   const shown = deps.shownSettings();
   const texts = words.dialogs.settings;
 

@@ -1,13 +1,15 @@
 import type { Words } from './en.js';
+import { dialogs as english } from './en/dialogs.js';
 import { forLanguage, type Language } from './languages.js';
 
+// English comes with the dialogs' code itself; the others are fetched.
 const DIALOGS: Readonly<Record<Language, () => Promise<{ readonly dialogs: Words['dialogs'] }>>> = {
-  en: () => import('./en/dialogs.js'),
+  en: () => Promise.resolve({ dialogs: english }),
   hi: () => import('./hi/dialogs.js'),
   gu: () => import('./gu/dialogs.js'),
 };
 
-/** The home screen's dialogs' texts in `lang` (the page's language: English for any other), fetched with their code. */
+/** The home screen's dialogs' texts in `lang` (the page's language: English for any other). */
 export function dialogWords(lang: string): Promise<Words['dialogs']> {
   return forLanguage(DIALOGS, lang)().then((part) => part.dialogs);
 }

@@ -10,8 +10,10 @@ import * as enDialogs from '../../app/words/en/dialogs';
 import * as enHome from '../../app/words/en/home';
 import * as hiDialogs from '../../app/words/hi/dialogs';
 import * as hiHome from '../../app/words/hi/home';
+import * as hiSongs from '../../app/words/hi/songs';
+import * as enSongs from '../../app/words/en/songs';
 import type { Language } from '../../app/words/languages';
-import { showWords } from '../../app/words/shown';
+import { showWords, words } from '../../app/words/shown';
 import { fakeMessageBox, memoryStore, recordingLog } from './fakes';
 
 const HOME: Record<Language, Partial<Words>> = {
@@ -21,10 +23,10 @@ const HOME: Record<Language, Partial<Words>> = {
 };
 const DIALOGS: Partial<Record<Language, Words['dialogs']>> = { en: enDialogs.dialogs, hi: hiDialogs.dialogs };
 
-function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language } = {}) {
+function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language; player?: boolean } = {}) {
   document.documentElement.lang = shown.language ?? 'en';
   document.body.innerHTML = '<h1 id="title" data-text="home.titles.songs">Koravi Songs</h1>';
-  showWords(HOME.en);
+  showWords({ ...HOME.en, ...(options.player ? { songs: enSongs.songs } : {}) });
   const persistent = memoryStore();
   const messageBox = fakeMessageBox();
   const applied: string[] = [];
@@ -46,7 +48,7 @@ function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language
     shownSettings: () => ({ language: document.documentElement.lang, textSize: '100', theme: 'system', ...shown }),
     loadWords: (lang) => load(lang, HOME[lang]),
     dialogWords: (lang) => load(lang, DIALOGS[lang]),
-    songWords: () => Promise.reject(new Error('the song player has not come')),
+    songWords: (lang) => load(lang, lang === 'hi' ? hiSongs.songs : lang === 'en' ? enSongs.songs : undefined),
     applyWords: (lang) => applyWords(document, lang),
   });
   const panel = () => document.querySelector<HTMLDialogElement>('dialog.settings-panel');
@@ -107,6 +109,16 @@ describe('settings panel', () => {
     await vi.waitFor(() => expect(heading(panel()!)).toBe('Settings'));
     expect(document.getElementById('title')?.textContent).toBe('Koravi Songs');
     expect(persistent.getItem(USER_SETTING_KEYS.language)).toBe('en');
+  });
+
+  it("with the song player's code come, its words follow the language too; without it, none are fetched", async () => {
+    for (const player of [true, false]) {
+      const { pick, opened } = setUp({}, { player });
+      await opened();
+      pick('language', 'hi');
+      await vi.waitFor(() => expect(document.documentElement.lang).toBe('hi'));
+      expect(words.songs?.repeatOne).toBe(player ? hiSongs.songs.repeatOne : undefined);
+    }
   });
 
   it('a language whose words cannot be had is not kept: the choice goes back, and the panel says why', async () => {
