@@ -212,17 +212,18 @@ function settingsScript(): string {
 const WORDS_PRELOADS = '__KORAVI_WORDS_PRELOADS__';
 
 /**
- * The words each screen fetches for a language other than English (app/words/load-PART.ts,
- * app/words/LANG/PART.ts). The launch screen, gone at once, fetches its own only if it stays.
+ * The words each screen fetches for a language other than English: the module that
+ * loads them (in app/words/) and its part of the table (app/words/LANG/PART.ts). The
+ * launch screen, gone at once, fetches its own only if it stays.
  */
-const SCREEN_WORDS: Readonly<Record<string, string>> = {
-  main: 'home',
-  detail: 'video',
-  StoryHindi: 'screens',
-  StoryEnglish: 'screens',
-  StoryGujrati: 'screens',
-  FullScreenImg: 'screens',
-  SavedVideos: 'video',
+const SCREEN_WORDS: Readonly<Record<string, { readonly loader: string; readonly part: string }>> = {
+  main: { loader: 'apply', part: 'home' },
+  detail: { loader: 'load-video', part: 'video' },
+  StoryHindi: { loader: 'load-screens', part: 'screens' },
+  StoryEnglish: { loader: 'load-screens', part: 'screens' },
+  StoryGujrati: { loader: 'load-screens', part: 'screens' },
+  FullScreenImg: { loader: 'load-screens', part: 'screens' },
+  SavedVideos: { loader: 'load-video', part: 'video' },
 };
 
 /**
@@ -238,8 +239,8 @@ function wordsPreloads(): Plugin {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle;
-        const part = SCREEN_WORDS[basename(context.filename, '.html')];
-        if (!bundle || !part) return html.replace(WORDS_PRELOADS, '{}');
+        const words = SCREEN_WORDS[basename(context.filename, '.html')];
+        if (!bundle || !words) return html.replace(WORDS_PRELOADS, '{}');
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const withImports = (start: readonly string[]): Set<string> => {
           const files = new Set<string>();
@@ -260,7 +261,7 @@ function wordsPreloads(): Plugin {
         const preloads = Object.fromEntries(
           ['hi', 'gu'].map((lang) => [
             lang,
-            [...withImports([chunkOf(`words/load-${part}.ts`), chunkOf(`words/${lang}/${part}.ts`)])].filter((file) => !loaded.has(file)),
+            [...withImports([chunkOf(`words/${words.loader}.ts`), chunkOf(`words/${lang}/${words.part}.ts`)])].filter((file) => !loaded.has(file)),
           ]),
         );
         return html.replace(WORDS_PRELOADS, JSON.stringify(preloads));

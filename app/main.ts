@@ -25,7 +25,7 @@ const platform = createHomePlatform(window);
 const settings = resolveSettings(platform.host.origin);
 // English is in the markup and the script; another language's words come at once, before the fade-in.
 const english = { common, home: homeWords };
-startWords(document, english, () => import('./words/load-home'));
+startWords(document, english, () => import('./words/apply'));
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
 renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);

@@ -7,11 +7,9 @@ import { openModalDialog } from './platform/ui/modal-dialog';
 import { applyUserSettings, shownSettings } from './platform/ui/user-settings';
 import { openSettingsPanel } from './shell/settings-panel';
 import type { Words } from './words/en';
-import { applyWords } from './words/apply';
-import { wordsShown } from './words/changes';
+import { applyWords, HOME_WORDS } from './words/apply';
 import { dialogWords } from './words/dialogs';
-import { HOME_WORDS } from './words/load-home';
-import { songWords } from './words/songs';
+import { songWords, songWordsShown } from './words/songs';
 
 export interface SettingsWiring {
   readonly persistent: KeyValueStore;
@@ -33,7 +31,7 @@ export function openSettings(wiring: SettingsWiring): Promise<void> {
     songWords,
     applyWords: (lang) => {
       applyWords(document, lang);
-      wordsShown();
+      songWordsShown();
     },
   });
 }

@@ -1,5 +1,5 @@
 import type { KeyValueStore, ToggleButton } from '../platform';
-import { onWordsShown } from '../words/changes';
+import { onSongWordsShown } from '../words/songs';
 import { words } from '../words/shown';
 
 /** Persistent key of the repeat toggle: "on", or anything else for off. */
@@ -23,7 +23,7 @@ export function createRepeatOne(deps: { readonly store: KeyValueStore; readonly 
   };
   toggle.setUp(words.songs.repeatOne, press);
   // A change of language names it anew.
-  onWordsShown(() => toggle.setUp(words.songs.repeatOne, press));
+  onSongWordsShown(() => toggle.setUp(words.songs.repeatOne, press));
   toggle.setPressed(on);
   return { isOn: () => on };
 }

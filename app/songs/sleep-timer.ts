@@ -1,6 +1,6 @@
 import type { ChoiceControl, Clock, TimerHandle, WakeUps } from '../platform';
 import type { PlayerControls } from './player-controls';
-import { onWordsShown } from '../words/changes';
+import { onSongWordsShown } from '../words/songs';
 import { words } from '../words/shown';
 
 /** The sleep timer's choices: off, a number of minutes, or the end of the song that plays. */
@@ -109,7 +109,7 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
   deps.wakeUps.onWake(check);
   show();
   // A change of language shows the choices and the name anew, the choice kept.
-  onWordsShown(() => {
+  onSongWordsShown(() => {
     showChoices();
     shownMinutes = null;
     show();

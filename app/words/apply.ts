@@ -52,16 +52,24 @@ export function applyWords(doc: Document, lang: Language): void {
   root.classList.remove('words-pending');
 }
 
-/** A screen's parts of one language's table, with what shows them on the page. */
-export type WordsLoader = () => Promise<Partial<Words> & { readonly applyWords: (doc: Document, lang: Language) => void }>;
+/** A screen's parts of one language's table. */
+export type WordsLoader = () => Promise<Partial<Words>>;
 
 /** Shows the words of the page's language (`<html lang>`) from `loaders` in `doc`; fails for one it has none of. */
 export async function showLoadedWords(doc: Document, loaders: Partial<Record<Language, WordsLoader>>): Promise<void> {
   const lang = doc.documentElement.lang as Language;
   const load = Object.hasOwn(loaders, lang) ? loaders[lang] : undefined;
   if (!load) throw new Error('no words in "' + lang + '"');
-  const { applyWords: apply, ...parts } = await load();
   // Beside what came with the code loaded meanwhile (the song player's words, in this language too).
-  showWords({ ...words, ...parts });
-  apply(doc, lang);
+  showWords({ ...words, ...(await load()) });
+  applyWords(doc, lang);
 }
+
+/** The home screen's parts of the other languages' tables. */
+export const HOME_WORDS: Readonly<Record<Exclude<Language, 'en'>, WordsLoader>> = {
+  hi: () => import('./hi/home.js'),
+  gu: () => import('./gu/home.js'),
+};
+
+/** What the home screen fetches for its words in a language other than English (./start.ts). */
+export const showOtherWords = (doc: Document): Promise<void> => showLoadedWords(doc, HOME_WORDS);

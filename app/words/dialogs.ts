@@ -1,6 +1,6 @@
 import type { Words } from './en.js';
 import { dialogs as english } from './en/dialogs.js';
-import { forLanguage, type Language } from './languages.js';
+import type { Language } from './languages.js';
 
 // English comes with the dialogs' code itself; the others are fetched.
 const DIALOGS: Readonly<Record<Language, () => Promise<{ readonly dialogs: Words['dialogs'] }>>> = {
@@ -11,5 +11,5 @@ const DIALOGS: Readonly<Record<Language, () => Promise<{ readonly dialogs: Words
 
 /** The home screen's dialogs' texts in `lang` (the page's language: English for any other). */
 export function dialogWords(lang: string): Promise<Words['dialogs']> {
-  return forLanguage(DIALOGS, lang)().then((part) => part.dialogs);
+  return (Object.hasOwn(DIALOGS, lang) ? DIALOGS[lang as Language] : DIALOGS.en)().then((part) => part.dialogs);
 }

@@ -9,7 +9,3 @@ export function isLanguage(value: unknown): value is Language {
   return (LANGUAGES as readonly unknown[]).includes(value);
 }
 
-/** What `byLanguage` holds for `lang`, the page's language: English's for any other. */
-export function forLanguage<T>(byLanguage: Readonly<Record<Language, T>>, lang: string): T {
-  return isLanguage(lang) ? byLanguage[lang] : byLanguage.en;
-}

@@ -1,7 +1,7 @@
 import type { Words } from './en.js';
 import { showWords } from './shown.js';
 
-/** What a screen fetches for its words in a language other than English (./load.ts). */
+/** What a screen fetches for its words in a language other than English (./apply.ts, ./load-screens.ts, ./load-video.ts). */
 export interface OtherWords {
   readonly showOtherWords: (doc: Document) => Promise<void>;
 }

@@ -79,10 +79,10 @@ describe('the settings shown before the first paint', () => {
   it("as the head's script: it needs nothing from outside its own text, hides the texts and asks for the language's words", () => {
     // What the build writes into each screen: the function's own source, called on the window.
     const inline = new Function('win', 'preloads', `(${applyUserSettings.toString()})(win, true, preloads);`);
-    inline(fakeWindow({ [USER_SETTING_KEYS.language]: 'hi' }, ['en']), { hi: ['assets/load-home-x.js', 'assets/home-y.js'], gu: ['assets/home-z.js'] });
+    inline(fakeWindow({ [USER_SETTING_KEYS.language]: 'hi' }, ['en']), { hi: ['assets/apply-x.js', 'assets/home-y.js'], gu: ['assets/home-z.js'] });
     expect(document.documentElement.classList.contains('words-pending')).toBe(true);
     expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'))).toEqual([
-      'assets/load-home-x.js',
+      'assets/apply-x.js',
       'assets/home-y.js',
     ]);
   });

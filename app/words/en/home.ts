@@ -19,7 +19,7 @@ export const home = {
   shareFailed: 'Failed',
   noShareService: 'else part is run',
   shareError: 'share app link error- ',
-  settingsFailed: 'The settings could not be opened. Try again once you are online.',
+  settingsFailed: 'The settings could not be opened: check your connection.',
 } as const;
 
 /**

@@ -1,6 +1,5 @@
 import type { Words } from '../en.js';
 
-export { applyWords } from '../apply.js';
 export { common } from './common.js';
 
 export const home: Words['home'] = {
@@ -20,7 +19,7 @@ export const home: Words['home'] = {
   shareFailed: 'શેર થઈ શક્યું નહીં.',
   noShareService: 'આ ડિવાઇસ પર શેર કરવાની સુવિધા નથી.',
   shareError: 'ઍપની લિંક શેર થઈ શકી નહીં: ',
-  settingsFailed: 'સેટિંગ્સ ખૂલી શક્યાં નહીં. ઑનલાઇન થાઓ ત્યારે ફરી પ્રયાસ કરો.',
+  settingsFailed: 'સેટિંગ્સ ખૂલી શક્યાં નહીં: તમારું કનેક્શન તપાસો.',
 };
 
 export const mainPage: Words['mainPage'] = {

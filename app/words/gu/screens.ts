@@ -1,6 +1,5 @@
 import type { Words } from '../en.js';
 
-export { applyWords } from '../apply.js';
 export { common } from './common.js';
 
 export const screens: Words['screens'] = {

@@ -1,6 +1,5 @@
 import type { Words } from '../en.js';
 
-export { applyWords } from '../apply.js';
 export { common } from './common.js';
 
 export const home: Words['home'] = {
@@ -20,7 +19,7 @@ export const home: Words['home'] = {
   shareFailed: 'शेयर नहीं हो सका।',
   noShareService: 'इस डिवाइस पर शेयर करने की सुविधा नहीं है।',
   shareError: 'ऐप का लिंक शेयर नहीं हो सका: ',
-  settingsFailed: 'सेटिंग्स नहीं खुल सकीं। ऑनलाइन होने पर फिर से कोशिश करें।',
+  settingsFailed: 'सेटिंग्स नहीं खुल सकीं: अपना कनेक्शन जाँचें।',
 };
 
 export const mainPage: Words['mainPage'] = {

@@ -1,7 +1,6 @@
 import type { Words } from '../en.js';
 import { formatDate, formatNumber, formatSize } from '../format.js';
 
-export { applyWords } from '../apply.js';
 export { common } from './common.js';
 export { screens } from './screens.js';
 
