@@ -3,7 +3,10 @@ import { FILE_ERROR } from '../platform/storage/file-system';
 import type { Song } from './catalog';
 import { keepSongs, sizeOfSongs, type SongKeepingDeps } from './keep-songs';
 import { keptBytes, keptSongAddress, listKeptSongs, type KeptSong } from './kept-files';
-import { KEEP_TEXTS as TEXTS, keptLine, progressLine, removeQuestion, sizeLine } from './keep-texts';
+import { words } from '../words/shown';
+
+/** The part's texts, in the language shown. */
+const texts = () => words.video.kept;
 
 export interface SongsPartDeps extends SongKeepingDeps {
   readonly messageBox: MessageBox;
@@ -46,20 +49,20 @@ export interface SongsPartElements {
 export function startSongsPart(elements: SongsPartElements, songs: readonly Song[], contentBase: string, deps: SongsPartDeps): SongsPart {
   const { part } = elements;
   const doc = part.ownerDocument;
-  elements.videosHeading.textContent = TEXTS.videosTitle;
-  elements.heading.textContent = TEXTS.songsTitle;
+  elements.videosHeading.textContent = words.video.saved.videosTitle;
+  elements.heading.textContent = words.video.saved.songsTitle;
   const status = element(doc, 'p', 'saved-songs__status');
   status.setAttribute('role', 'status');
   status.id = 'saved-songs-status';
-  const keep = button(doc, 'saved-songs__keep', TEXTS.keep);
+  const keep = button(doc, 'saved-songs__keep', texts().keep);
   const size = element(doc, 'p', 'saved-songs__size');
   size.id = 'saved-songs-size';
   keep.setAttribute('aria-describedby', size.id);
   const progress = element(doc, 'div', 'saved-songs__progress');
   const progressText = element(doc, 'p', 'saved-songs__progress-line');
-  const cancel = button(doc, 'saved-songs__cancel', TEXTS.cancel);
+  const cancel = button(doc, 'saved-songs__cancel', texts().cancel);
   progress.append(progressText, cancel);
-  const remove = button(doc, 'saved-songs__remove', TEXTS.remove);
+  const remove = button(doc, 'saved-songs__remove', texts().remove);
   remove.setAttribute('aria-describedby', status.id);
   part.append(status, keep, size, progress, remove);
 
@@ -76,27 +79,27 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
   };
 
   const showSize = async (missing: readonly Song[], since: number): Promise<void> => {
-    size.textContent = TEXTS.sizing;
+    size.textContent = texts().sizing;
     const bytes = await sizeOfSongs(deps.storageKeeping, contentBase, missing);
     if (since !== refreshes) return;
-    size.textContent = bytes === null ? TEXTS.sizeUnknown : sizeLine(missing.length, bytes);
+    size.textContent = bytes === null ? texts().sizeUnknown : texts().sizeLine(missing.length, bytes);
   };
 
   const refresh = async (): Promise<void> => {
     const since = ++refreshes;
     if (deps.storageKind === 'none') {
       show([]);
-      return say(TEXTS.noStorage);
+      return say(texts().noStorage);
     }
-    say(TEXTS.looking);
+    say(texts().looking);
     try {
       kept = await listKeptSongs(deps, songs);
     } catch {
       show([]);
-      return say(TEXTS.unreadable);
+      return say(texts().unreadable);
     }
     if (since !== refreshes) return;
-    say(kept.length === 0 ? '' : keptLine(kept.length, keptBytes(kept)));
+    say(kept.length === 0 ? '' : texts().keptLine(kept.length, keptBytes(kept)));
     const missing = songs.filter((song) => !kept.some((entry) => entry.song === song));
     show(missing.length === 0 ? [remove] : kept.length === 0 ? [keep, size] : [keep, size, remove]);
     if (missing.length > 0) await showSize(missing, since);
@@ -113,9 +116,9 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     const run = new AbortController();
     running = run;
     show([progress]);
-    progressText.textContent = progressLine(songs.findIndex((song) => !kept.some((entry) => entry.song === song)) + 1, 0, null);
+    progressText.textContent = texts().progressLine(songs.findIndex((song) => !kept.some((entry) => entry.song === song)) + 1, 0, null);
     cancel.focus();
-    void keepSongs(songs, contentBase, deps, ({ number, loaded, total }) => (progressText.textContent = progressLine(number, loaded, total)), run.signal)
+    void keepSongs(songs, contentBase, deps, ({ number, loaded, total }) => (progressText.textContent = texts().progressLine(number, loaded, total)), run.signal)
       .then(async (message) => {
         running = null;
         await refresh();
@@ -128,7 +131,7 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
 
   remove.addEventListener('click', () => {
     void (async () => {
-      if (!(await deps.confirmBox.ask(removeQuestion(kept.length), TEXTS.removeYes, TEXTS.removeNo))) return;
+      if (!(await deps.confirmBox.ask(texts().removeQuestion(kept.length), texts().removeYes, texts().removeNo))) return;
       const root = await deps.fileSystem.externalStorageRoot().catch(() => null);
       const removed = await Promise.all(
         kept.map((entry) =>
@@ -142,7 +145,7 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
         ),
       );
       await refresh();
-      if (removed.includes(false)) await deps.messageBox.show(TEXTS.removeFailed);
+      if (removed.includes(false)) await deps.messageBox.show(texts().removeFailed);
       refocus();
     })();
   });
