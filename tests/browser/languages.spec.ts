@@ -33,7 +33,7 @@ async function dismissMessage(page: Page): Promise<string> {
 
 test.describe.configure({ mode: 'parallel' });
 
-for (const { lang, locale, home, screens } of LANGUAGES) {
+for (const { lang, locale, home, screens, video } of LANGUAGES) {
   test.describe(`a ${locale} browser`, () => {
     test.use({ locale });
 
@@ -122,13 +122,14 @@ for (const { lang, locale, home, screens } of LANGUAGES) {
       await look('share failure');
       await dismissMessage(page);
       await page.locator('#download-button').click();
-      // Every message of the save, in turn, until it has saved.
-      for (let shown = 0; shown < 3; shown += 1) {
+      // Every message of the save, in turn, until the one that it has saved.
+      let said = '';
+      for (let shown = 0; shown < 4 && said !== video.saving.saved; shown += 1) {
         await expect(page.locator('dialog.message-box[open]')).toBeVisible({ timeout: 20_000 });
         await look('saving');
-        await dismissMessage(page);
-        if ((await page.locator('dialog.message-box[open]').count()) === 0 && (await page.locator('dialog.progress-dialog').count()) === 0) break;
+        said = await dismissMessage(page);
       }
+      expect(said).toBe(video.saving.saved);
       await page.goto(appUrl('/SavedVideos'));
       await waitForDeviceReady(page);
       await waitForWords(page, lang);
