@@ -3,8 +3,15 @@ import { elementById } from './platform/ui/dom';
 import { createSavedStorage } from './platform/saved-storage';
 import { createSongTabs } from './platform/media/song-tabs';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
+import { createVideoPlayhead } from './platform/media/video-playhead';
 import { createVideoView } from './platform/media/video-view';
 import { whenQuiet } from './platform/ui/when-quiet';
+import { resolveSettings } from './settings';
+import { SONGS } from './songs/catalog';
+import { startSongsPart } from './songs/songs-part';
+import { VIDEOS } from './videos/catalog';
+import { offerResume } from './videos/resume';
+import { savedResume } from './videos/saved-resume';
 import { playOneAtATime } from './videos/one-player';
 import { startSavedVideosScreen } from './videos/saved-videos';
 import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
@@ -22,6 +29,9 @@ const lockScreen = videoLockScreenOnDemand(view, () =>
   ),
 );
 whenQuiet(window, lockScreen.prepare);
+const settings = resolveSettings(platform.host.origin);
+const savedStorage = createSavedStorage(window);
+const resume = offerResume({ title: byId('saved-player-title'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) });
 const screen = startSavedVideosScreen(
   {
     list: byId('saved-list'),
@@ -33,10 +43,17 @@ const screen = startSavedVideosScreen(
   },
   {
     ...platform,
-    ...createSavedStorage(window),
+    ...savedStorage,
     view,
     onPlay: lockScreen.showWithStill,
+    resume: savedResume(resume, VIDEOS, settings.contentBaseUrl),
   },
+);
+startSongsPart(
+  { part: byId('saved-songs'), heading: byId('saved-songs-title'), videosHeading: byId('saved-videos-title') },
+  SONGS,
+  settings.contentBaseUrl,
+  { ...platform, ...savedStorage },
 );
 byId('backbuttonId').addEventListener('click', screen.backToParent);
 document.documentElement.classList.remove('screen-pending');

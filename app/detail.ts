@@ -2,11 +2,13 @@ import { createVideoPlatform } from './platform/video';
 import { elementById } from './platform/ui/dom';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createSongTabs } from './platform/media/song-tabs';
+import { createVideoPlayhead } from './platform/media/video-playhead';
 import { createVideoView } from './platform/media/video-view';
 import { whenQuiet } from './platform/ui/when-quiet';
 import { loadOnce } from './util/load-once';
 import { downloadWhenLoaded } from './videos/download-on-demand';
 import { playOneAtATime } from './videos/one-player';
+import { offerResume } from './videos/resume';
 import { playSavedCopyOnFailure } from './videos/saved-copy';
 import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
 import { handedOffVideo } from './videos/lock-screen-video';
@@ -15,7 +17,8 @@ import { startVideoScreen } from './videos/video-screen';
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = withSubScreenHost(window, createVideoPlatform(window));
-const view = createVideoView(byId<HTMLVideoElement>('geturlID'));
+const video = byId<HTMLVideoElement>('geturlID');
+const view = createVideoView(video);
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(
   { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
@@ -29,6 +32,7 @@ const lockScreen = videoLockScreenOnDemand(view, () =>
 );
 lockScreen.show(handedOffVideo(screen.handOff, platform.host.address));
 whenQuiet(window, lockScreen.prepare);
+offerResume({ title: byId('geturl'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) }).show(screen.handOff.videoURL);
 // The saving code comes once the screen is quiet, or with the first tap on Download, or
 // when the network copy fails and a saved copy may stand in for it.
 const saving = loadOnce(() =>

@@ -47,6 +47,8 @@ const playback = playbackOnDemand({
         platformName: platform.device.name,
         songs: SONGS,
         contentBase: settings.contentBaseUrl,
+        bar: byId('MediaControler'),
+        sections: { videos: byId('videoMenuDivID'), songs: byId('songsMenuDivID') },
       }),
     ),
 });

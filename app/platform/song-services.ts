@@ -1,6 +1,9 @@
+import { loadOnce } from '../util/load-once';
+import type { DeviceFiles } from './device-files';
 import { createMediaService, type BrowserMediaService } from './media/media';
 import { createMediaSession } from './media/media-session';
 import { createSongTabs } from './media/song-tabs';
+import { createNetworkStatus, type NetworkStatus } from './system/network';
 import { createWakeUps } from './system/wake-ups';
 import { createChoiceControl } from './ui/choice-control';
 import { elementById } from './ui/dom';
@@ -19,6 +22,10 @@ export interface SongServices {
   readonly mediaSession: MediaSessionControls;
   /** The app's other tabs: a song started there pauses this one. */
   readonly songTabs: SongTabs;
+  /** The files kept on the device (the kept songs), whose code comes when first asked for. */
+  readonly deviceFiles: () => Promise<DeviceFiles>;
+  /** Whether the device is online: offline, the kept songs still play. */
+  readonly network: NetworkStatus;
   /** When to look at the sleep timer's deadline again, beside the player's own ticks. */
   readonly wakeUps: WakeUps;
   /** The player bar's sleep timer (`sleep-timer-control`). */
@@ -37,5 +44,7 @@ export function createSongServices(win: Window): SongServices {
     // The bar's controls stay hidden in the markup until their code has come with the player's.
     sleepTimerControl: createChoiceControl(elementById(doc, 'sleep-timer-control')),
     repeatToggle: createToggleButton(elementById(doc, 'repeat-one')),
+    deviceFiles: loadOnce(() => import('./device-files').then((files) => files.createDeviceFiles(win))),
+    network: createNetworkStatus(win),
   };
 }

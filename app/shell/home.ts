@@ -32,7 +32,7 @@ export interface HomeScreen {
   readonly SongsMenu: () => void;
   readonly StoriesMenu: () => void;
   readonly PhotosMenu: () => void;
-  /** The drawer entry "Saved videos": stops the player and opens the saved-videos screen. */
+  /** The drawer entry "Saved": stops the player and opens the screen of saved videos and kept songs. */
   readonly SavedVideosMenu: () => void;
   readonly drowerclick: () => void;
   /** Close the drawer: as a tap on its overlay; nothing when closed. */

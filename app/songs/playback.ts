@@ -3,6 +3,7 @@ import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
 import { tellSongFailure } from './failure-message';
+import type { KeptSongs } from './kept-songs';
 import { SELECT_SONG, WAIT_FOR_LOAD } from './messages';
 import { resetPlayer, stopAudio, type PlayerState } from './player';
 import { startPlaybackTimers } from './playback-timers';
@@ -30,6 +31,8 @@ export interface PlaybackDeps {
   readonly atSongEnd?: (moveOn: () => void) => void;
   /** Hears every progress tick. */
   readonly onTick?: () => void;
+  /** The songs kept on this device: a kept copy plays when the network's fails. */
+  readonly keptSongs?: KeptSongs;
 }
 
 export interface Playback {
@@ -61,7 +64,9 @@ export function createPlayback(deps: PlaybackDeps): Playback {
       () => log.log('playAudio():Audio Success'),
       (error) => {
         log.log('playAudio():Audio Error: ' + messageOf(error));
-        if (state.myMedia === player) playbackFailed();
+        if (state.myMedia !== player) return;
+        if (!deps.keptSongs) return playbackFailed();
+        deps.keptSongs.standIn(url, () => state.myMedia === player && state.is_playing === 1, playKept, () => state.myMedia === player && playbackFailed());
       },
       (waiting) => {
         if (state.myMedia === player) view.setBusy(waiting);
@@ -92,6 +97,13 @@ export function createPlayback(deps: PlaybackDeps): Playback {
       view.setRowHighlight(id, false);
     }
     session?.setPlaying(false);
+  };
+
+  /** The kept copy at `address` takes the failed network copy's place: the same row and bar, its timers anew. */
+  const playKept = (address: string): void => {
+    stopAudio(state, clock);
+    replaceMedia(address);
+    barButton(view.current().id ?? '');
   };
 
   const { atSongEnd, onTick } = deps;

@@ -5,8 +5,9 @@ import { createPlayerControls } from './player-controls';
 import { readyIcons } from './ready-icons';
 import { createRepeatOne } from './repeat-one';
 import { createSleepTimer } from './sleep-timer';
+import { withKeptCopies, type KeptCopiesDeps } from './with-kept-copies';
 
-export interface PlayerEngineDeps extends Omit<PlaybackDeps, 'atSongEnd' | 'onTick'> {
+export interface PlayerEngineDeps extends Omit<PlaybackDeps, 'atSongEnd' | 'onTick' | 'keptSongs'>, KeptCopiesDeps {
   /** Where the repeat toggle is kept across launches. */
   readonly persistent: KeyValueStore;
   readonly wakeUps: WakeUps;
@@ -17,13 +18,14 @@ export interface PlayerEngineDeps extends Omit<PlaybackDeps, 'atSongEnd' | 'onTi
 /**
  * The song player the home screen loads on demand: the playback engine, and
  * beside it the lock screen's commands, the sleep timer and repeat one, each
- * asking the engine as the user's taps would. Unused, they leave the engine
+ * asking the engine as the user's taps would, and the songs kept on the
+ * device standing in for failed network copies. Unused, they leave the engine
  * as it is: the automatic move goes to the next row, and a reset resets.
  */
 export function createPlayerEngine(deps: PlayerEngineDeps): Playback {
   let atSongEnd = (moveOn: () => void): void => moveOn();
   let onTick = (): void => undefined;
-  const playback = createPlayback({ ...deps, atSongEnd: (moveOn) => atSongEnd(moveOn), onTick: () => onTick() });
+  const playback = createPlayback(withKeptCopies({ ...deps, atSongEnd: (moveOn: () => void) => atSongEnd(moveOn), onTick: () => onTick() }));
   const controls = createPlayerControls({ ...deps, playback });
   const sleepTimer = createSleepTimer({ clock: deps.clock, wakeUps: deps.wakeUps, control: deps.sleepTimerControl, player: controls });
   const repeat = createRepeatOne({ store: deps.persistent, toggle: deps.repeatToggle });

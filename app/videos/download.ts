@@ -17,9 +17,10 @@ import type {
 } from '../platform';
 import { safeWebAddress } from '../util/web-address';
 import { downloadAddress } from './download-address';
-import { isLeftover, leftoverTarget, PARTIAL_SUFFIX, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
+import { isLeftover, leftoverTarget, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
 import { lockSave } from './save-lock';
-import { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
+import { holdsWritePermission, keepSaves, stallWatch, transferFailureMessage, transferInto } from './save-steps';
+import { MESSAGES, noSpaceFor } from './save-texts';
 import type { HandOff } from './video-screen';
 
 export { SAVE_FOLDER, savedFileName } from './saved-files';
@@ -31,15 +32,6 @@ export function percentOf({ loaded, total }: TransferProgress): number | null {
   if (!(total > 0) || !(loaded >= 0) || loaded > total) return null;
   // round(100 * loaded / total) in whole numbers, so a half such as 23 of 40 is never off by a float.
   return Math.floor((200 * loaded + total) / (2 * total));
-}
-
-/** Why a transfer failed, as the user is told. */
-function transferFailureMessage(error: unknown): string {
-  const { reason, status } = (error ?? {}) as { reason?: string; status?: number };
-  if (reason === 'server' && status) return MESSAGES.serverRefused + String(status) + ').';
-  if (reason === 'space') return MESSAGES.noSpace;
-  if (reason === 'write') return MESSAGES.notWritten;
-  return MESSAGES.networkLost;
 }
 
 export interface DownloadDeps {
@@ -78,25 +70,6 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   // Frees the save lock of the tap under way, once its file is done with.
   let unlock = (): void => undefined;
 
-  const holdsPermission = async (): Promise<boolean | 'check failed'> => {
-    try {
-      if (await deps.permissions.checkWritePermission()) return true;
-    } catch {
-      return 'check failed';
-    }
-    return deps.permissions.requestWritePermission().catch(() => false);
-  };
-
-  /** Asks the browser to keep the saves, once: the private file system may otherwise be cleared. */
-  const keepSaves = (): void => {
-    const keeping = deps.storageKeeping;
-    // Not waited for: a browser may ask the user, and the save goes on meanwhile.
-    void keeping
-      .persisted()
-      .then((kept) => kept || keeping.persist())
-      .catch(() => undefined);
-  };
-
   /** The message when the video is known not to fit, or null when it fits or its size is not known. */
   const spaceShortage = async (signal: AbortSignal): Promise<string | null> => {
     const [needed, free] = await Promise.all([deps.storageKeeping.sizeOf(handOff.videoURL, signal), deps.storageKeeping.freeBytes()]);
@@ -112,27 +85,27 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
       stop.abort();
     };
     // The watch starts at once: a server that never answers the size question stalls the save too.
-    let stallTimer = clock.setTimeout(() => stopBecause('stalled'), STALL_MS);
+    const watch = stallWatch(clock, () => stopBecause('stalled'));
     const stoppedMessage = (): string | null => (stopped === 'cancelled' ? MESSAGES.cancelled : stopped === 'stalled' ? MESSAGES.stalled : null);
     progress.open(MESSAGES.progressTitle, MESSAGES.progressMessage, () => stopBecause('cancelled'));
     progress.setValue(0);
-    keepSaves();
+    keepSaves(deps.storageKeeping);
     const shortage = await spaceShortage(stop.signal);
     const before = shortage ?? stoppedMessage();
     if (before !== null) {
-      clock.clearTimeout(stallTimer);
+      watch.end();
       progress.close();
       return messageBox.show(before);
     }
 
-    const partial = directory_path + '/' + fileName + PARTIAL_SUFFIX;
     try {
-      await deps.fileTransfer.download(
+      await transferInto(
+        deps,
         handOff.videoURL,
-        partial,
+        directory_path,
+        fileName,
         (report) => {
-          clock.clearTimeout(stallTimer);
-          stallTimer = clock.setTimeout(() => stopBecause('stalled'), STALL_MS);
+          watch.poke();
           const percent = percentOf(report);
           if (percent === null) return;
           progress.setValue(percent);
@@ -140,20 +113,13 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
         },
         stop.signal,
       );
-      clock.clearTimeout(stallTimer);
-      try {
-        await fileSystem.renameFile(partial, fileName);
-      } catch (error) {
-        throw Object.assign(new Error('the saved file could not be named'), { reason: 'write', cause: error });
-      }
     } catch (error) {
-      clock.clearTimeout(stallTimer);
+      watch.end();
       progress.close();
-      // Nothing half written stays behind.
-      await fileSystem.removeFile(partial).catch(() => undefined);
       unlock();
-      return messageBox.show(stoppedMessage() ?? transferFailureMessage(error));
+      return messageBox.show(stoppedMessage() ?? transferFailureMessage(error, MESSAGES));
     }
+    watch.end();
     // Already closed at 100 %, unless the server never said how much was coming.
     progress.close();
     unlock();
@@ -204,7 +170,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     const lock = await lockSave(deps.saveLocks, fileName);
     if (lock === null) return messageBox.show(MESSAGES.savingElsewhere);
     unlock = lock;
-    const held = await holdsPermission();
+    const held = await holdsWritePermission(deps.permissions);
     if (held === 'check failed') return messageBox.show(MESSAGES.checkFailed);
     if (!held) return messageBox.show(MESSAGES.noPermission);
 

@@ -18,6 +18,7 @@ import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { displayTitle } from './addresses';
 import { tellInterruptedSaves } from './interrupted-saves';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
+import type { SavedResume } from './saved-resume';
 import { saveFolderAt } from './saved-files';
 import { SAVED_VIDEOS_TEXTS as TEXTS } from './save-texts';
 
@@ -59,6 +60,8 @@ export interface SavedVideosDeps {
   readonly saveLocks: SaveLocks;
   /** Hears the title of each saved video that starts to play (the lock screen names it). */
   readonly onPlay?: (title: string) => void;
+  /** Offers to resume a video where it was left. */
+  readonly resume?: SavedResume;
 }
 
 export interface SavedVideosScreen {
@@ -82,6 +85,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
 
   const stopPlaying = (): void => {
     if (!playing) return;
+    deps.resume?.end();
     view.pause();
     view.setUp({ poster: null, address: null, type: 'video/mp4' });
     deps.objectUrls.revoke(playing.url);
@@ -98,6 +102,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     stopPlaying();
     playing = { video, url: deps.objectUrls.create(video.file) };
     view.setUp({ poster: null, address: playing.url, type: 'video/mp4' });
+    deps.resume?.show(video, folder);
     elements.playerTitle.textContent = TEXTS.playing + displayTitle(video.title);
     elements.player.hidden = false;
     deps.onPlay?.(video.title);

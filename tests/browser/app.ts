@@ -62,13 +62,18 @@ export async function waitForDeviceReady(page: Page): Promise<void> {
 
 /** Puts video `n` of the demo media under `fileName` in the private file system's save folder, as a finished save leaves it. */
 export async function putSavedVideo(page: Page, fileName: string, n: number): Promise<void> {
+  await putSavedFile(page, fileName, readFileSync(resolve(import.meta.dirname, `../../media/Koravi/Video/${n}.mp4`)));
+}
+
+/** Puts `bytes` under `fileName` in the private file system's save folder, as a finished save leaves it. */
+export async function putSavedFile(page: Page, fileName: string, bytes: Buffer): Promise<void> {
   await page.evaluate(
-    async ([name, bytes]) => {
+    async ([name, content]) => {
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Quillora', { create: true });
       const file = await (await folder.getFileHandle(name, { create: true })).createWritable();
-      await file.write(new Uint8Array(bytes));
+      await file.write(new Uint8Array(content));
       await file.close();
     },
-    [fileName, [...readFileSync(resolve(import.meta.dirname, `../../media/Koravi/Video/${n}.mp4`))]] as const,
+    [fileName, [...bytes]] as const,
   );
 }

@@ -16,11 +16,11 @@ async function saveVideo(page: Page, n: number): Promise<void> {
   await dismiss(page, 'sucess');
 }
 
-/** From a sub screen: back to the home screen, then the drawer's "Saved videos". */
+/** From a sub screen: back to the home screen, then the drawer's "Saved". */
 async function openSavedVideos(page: Page): Promise<void> {
   await page.goBack();
   await page.waitForURL(/\/main$/);
-  await drawerEntry(page, 'Saved videos');
+  await drawerEntry(page, 'Saved');
   await page.waitForURL(/\/SavedVideos$/);
   await waitForDeviceReady(page);
 }
@@ -373,7 +373,7 @@ test.describe('saving in two tabs', () => {
       'the saved-videos screen',
       async (page) => {
         await launchApp(page);
-        await drawerEntry(page, 'Saved videos');
+        await drawerEntry(page, 'Saved');
         await page.waitForURL(/\/SavedVideos$/);
       },
     ],
@@ -477,7 +477,7 @@ test.describe('a folder never picked', () => {
   test('on a browser with a folder picker, the screen asks for no permission and says how to save', async ({ page }) => {
     await launchApp(page);
     expect(await page.evaluate(() => typeof (window as { showDirectoryPicker?: unknown }).showDirectoryPicker)).toBe('function');
-    await drawerEntry(page, 'Saved videos');
+    await drawerEntry(page, 'Saved');
     await page.waitForURL(/\/SavedVideos$/);
     await waitForDeviceReady(page);
     await expect(page.locator('#saved-empty')).toHaveText(TEXTS.empty);
@@ -503,7 +503,7 @@ test.describe('a browser with no storage the app can write', () => {
     // The saved-videos screen says where the saves went instead.
     await page.goBack();
     await page.waitForURL(/\/main$/);
-    await drawerEntry(page, 'Saved videos');
+    await drawerEntry(page, 'Saved');
     await page.waitForURL(/\/SavedVideos$/);
     await expect(page.locator('#saved-status')).toHaveText(TEXTS.noStorage);
   });

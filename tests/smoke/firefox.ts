@@ -60,6 +60,7 @@ export async function launchFirefox(): Promise<SmokeBrowser> {
           await page.bringToFront();
           return opened();
         },
+        setOffline: (offline) => page.setOfflineMode(offline),
         close: () => context.close(),
       };
       return smoke;

@@ -1,5 +1,8 @@
+import { statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SONGS } from '../../app/songs/catalog.js';
+import { KEEP_TEXTS, keptLine } from '../../app/songs/keep-texts.js';
 import { STORIES_EN } from '../../app/stories/catalog-en.js';
 import { VIDEOS } from '../../app/videos/catalog.js';
 import { startAppServer, type AppServer } from './app-server.js';
@@ -15,6 +18,9 @@ export interface JourneyOptions {
   /** The outcomes of the download button this browser may show; any other, or none, fails. */
   readonly saveOutcomes: readonly SaveOutcome[];
 }
+
+/** The demo media the embedded server serves. */
+const MEDIA = resolve(import.meta.dirname, '../../media');
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -132,12 +138,15 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       await server?.stop();
     });
 
-    /** A test in a fresh tab of the given size. */
-    const journey = (name: string, run: () => Promise<void>, size = PHONE): void => {
-      it(name, async () => {
+    /** A test in a fresh tab of the given size; `skip` ends it as skipped, saying why. */
+    const journey = (name: string, run: (skip: (why: string) => void) => Promise<void>, size = PHONE): void => {
+      it(name, async (context) => {
         page = timeLimited(await browser.newPage(size.width, size.height));
         try {
-          await run();
+          await run((why) => {
+            console.warn(`${label}: skipping "${name}": ${why}.`);
+            context.skip(why);
+          });
         } finally {
           // A tab that cannot be closed must not hide why the journey failed.
           await page.close().catch((error: unknown) => console.warn(`${label}: the tab did not close: ${String(error)}`));
@@ -273,6 +282,35 @@ export function describeJourneys(label: string, missing: string | undefined, opt
         20_000,
       );
       expect(await page.run(() => document.getElementById('play-pause-button')?.getAttribute('aria-label'))).toBe('Pause');
+    });
+
+    journey('a song kept on the device plays once the network is gone', async (skip) => {
+      await launchApp(page, base);
+      const privateFiles = await page.run(() => typeof navigator.storage?.getDirectory === 'function' && !('showDirectoryPicker' in window));
+      if (!privateFiles) return skip(`${label} gives the app no private file system to keep songs in`);
+      if (!page.setOffline) return skip(`the ${label} driver cannot cut the network`);
+      // Offline, the app's own files come from the service worker's cache, as on a phone.
+      await waitUntil(page, 'the service worker to keep the app', () => navigator.serviceWorker?.controller !== null, [], 60_000);
+      await drawerEntry(page, '#menu-saved');
+      await waitUntil(page, 'the Saved screen', deviceReady, ['/SavedVideos'], 20_000);
+      await tap(page, '.saved-songs__keep');
+      const bytes = SONGS.reduce((sum, song) => sum + statSync(resolve(MEDIA, 'Koravi/Songs', song.songname)).size, 0);
+      await waitUntil(page, 'the 15 songs to be kept', (line: string) => document.querySelector('.saved-songs__status')?.textContent === line, [keptLine(15, bytes)], 60_000);
+      await tap(page, '#backbuttonId');
+      await backHome(page, 'Koravi Video', 'videoMenuDivID');
+      await drawerEntry(page, '#menu-songs');
+
+      await page.setOffline(true);
+      await waitUntil(page, 'the Songs section to say that the kept songs play', () => document.querySelector('#songsMenuDivID > .songs-offline') !== null, [], 20_000);
+      await tap(page, '#song_2');
+      const fromKeptCopy = (): boolean => {
+        const audio = [...document.querySelectorAll('audio')];
+        return audio.length === 1 && audio[0]!.src.startsWith('blob:') && !audio[0]!.paused && audio[0]!.currentTime > 0.3;
+      };
+      await waitUntil(page, 'song 2 to play from its kept copy', fromKeptCopy, [], 20_000);
+      expect(await page.run(() => document.querySelector<HTMLElement>('.player-bar__note:not([hidden])')?.textContent)).toBe(KEEP_TEXTS.fromDevice);
+      expect(await page.run(() => document.getElementById('song_2')?.classList.contains('is-current'))).toBe(true);
+      await page.setOffline(false);
     });
 
     journey('a story opens and closes; back leaves for the Stories section', async () => {

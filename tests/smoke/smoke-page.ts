@@ -18,6 +18,8 @@ export interface SmokePage {
   openInBlankTab(url: string): Promise<void>;
   /** The addresses of the other windows this page has opened; this page is in front again after. */
   otherWindows(): Promise<string[]>;
+  /** Cuts the page's network (navigator.onLine false, no request gets out) or gives it back; absent where the driver cannot. */
+  setOffline?(offline: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -48,6 +50,7 @@ export function timeLimited(page: SmokePage): SmokePage {
     click: (selector) => within(page.click(selector), `a tap on ${selector}`),
     openInBlankTab: (url) => within(page.openInBlankTab(url), `opening ${url}`),
     otherWindows: () => within(page.otherWindows(), 'a look at its windows'),
+    ...(page.setOffline ? { setOffline: (offline: boolean) => within(page.setOffline!(offline), 'cutting the network') } : {}),
     close: () => within(page.close(), 'closing the tab'),
   };
 }

@@ -53,6 +53,11 @@ function setUp(stored: Record<string, string> = {}) {
     wakeUps,
     sleepTimerControl: sleepControl,
     repeatToggle,
+    // No song is kept on this device.
+    bar: byId('MediaControler'),
+    sections: { videos: byId('videoMenuDivID'), songs: byId('songsMenuDivID') },
+    deviceFiles: () => Promise.reject(new Error('no storage here')),
+    network: { online: () => true, onChange: () => undefined },
   });
   const current = () => state.myMedia as FakeMediaPlayer;
   return {

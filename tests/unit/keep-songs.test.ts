@@ -1,0 +1,260 @@
+import { describe, expect, it } from 'vitest';
+import type { ConfirmBox, StorageKind } from '../../app/platform';
+import { SONGS } from '../../app/songs/catalog';
+import { keepSongs, type KeepingProgress } from '../../app/songs/keep-songs';
+import { KEEP_FAILURES, KEEP_TEXTS, keptLine, noSpaceFor, progressLine, removeQuestion, sizeLine } from '../../app/songs/keep-texts';
+import { startSongsPart } from '../../app/songs/songs-part';
+import { MESSAGES, STALL_MS } from '../../app/videos/save-texts';
+import { byId, loadScreen } from './dom-fixtures';
+import {
+  fakeMessageBox,
+  fakePermissions,
+  fakeStorageKeeping,
+  manualClock,
+  manualTransfer,
+  memoryFileSystem,
+  type FileSystemFaults,
+} from './fakes';
+
+const BASE = 'http://localhost:8080';
+const FOLDER = '/Quillora Songs';
+const THREE = SONGS.slice(0, 3);
+const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
+const file = (n: number) => FOLDER + '/' + SONGS[n - 1]!.songname;
+
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+interface Options {
+  /** Rows whose songs are kept already. */
+  kept?: number[];
+  /** Other names in the folder. */
+  inFolder?: string[];
+  check?: boolean | 'fail';
+  request?: boolean | 'fail';
+  faults?: FileSystemFaults;
+  keeping?: Parameters<typeof fakeStorageKeeping>[0];
+}
+
+function setUp(options: Options = {}) {
+  const fileSystem = memoryFileSystem('/', options.faults ?? {});
+  for (const n of options.kept ?? []) {
+    fileSystem.directories.add(FOLDER);
+    fileSystem.files.set(file(n), 'kept ' + String(n));
+  }
+  for (const name of options.inFolder ?? []) {
+    fileSystem.directories.add(FOLDER);
+    fileSystem.files.set(FOLDER + '/' + name, 'left');
+  }
+  const transfer = manualTransfer(fileSystem);
+  const clock = manualClock();
+  const storageKeeping = fakeStorageKeeping(options.keeping);
+  const permissions = fakePermissions({ check: options.check ?? true, request: options.request ?? true });
+  const deps = { storageKind: 'private' as StorageKind, fileSystem, permissions, fileTransfer: transfer, storageKeeping, clock };
+  const progress: KeepingProgress[] = [];
+  const stop = new AbortController();
+  const run = (songs = THREE) => keepSongs(songs, BASE, deps, (report) => void progress.push(report), stop.signal);
+  return { fileSystem, transfer, clock, storageKeeping, permissions, deps, progress, stop, run };
+}
+
+/** Lets the run reach its next transfer, then finishes it with `bytes` reported. */
+async function finishNext(t: ReturnType<typeof setUp>, bytes = 1000): Promise<void> {
+  await settle();
+  t.transfer.report(bytes, bytes);
+  await t.transfer.finish('song bytes');
+}
+
+describe('keeping the songs', () => {
+  it('fetches each song not kept yet, in row order, under a partial name that becomes its own once complete', async () => {
+    const t = setUp({ kept: [2], keeping: { size: 1000, free: 1_000_000 } });
+    const ended = t.run();
+    await finishNext(t);
+    await finishNext(t);
+    expect(await ended).toBeNull();
+    expect(t.transfer.started).toEqual([
+      { source: address(1), target: file(1) + '.part' },
+      { source: address(3), target: file(3) + '.part' },
+    ]);
+    expect([...t.fileSystem.files.keys()].sort()).toEqual([file(1), file(2), file(3)].sort());
+    expect(t.progress.map(({ number, loaded }) => [number, loaded])).toEqual([
+      [1, 0],
+      [1, 1000],
+      [3, 1000],
+      [3, 2000],
+    ]);
+    expect(t.progress[0]!.total).toBe(2000);
+    expect(t.storageKeeping.calls).toContain('persist');
+    expect(t.clock.pending()).toBe(0);
+  });
+
+  it('with every song kept, fetches nothing; what interrupted runs left is cleared first', async () => {
+    const t = setUp({ kept: [1, 2, 3], inFolder: [SONGS[0]!.songname + '.part', 'x.mp3.crswap'] });
+    expect(await t.run()).toBeNull();
+    expect(t.transfer.started).toEqual([]);
+    expect([...t.fileSystem.files.keys()].filter((name) => /\.(part|crswap)$/.test(name))).toEqual([]);
+  });
+
+  it.each([
+    ['the network breaks off', 'network', 0, KEEP_FAILURES.networkLost],
+    ['the server answers 404', 'server', 404, 'Not all the songs were kept: the server did not give a song (it answered 404).'],
+    ['the storage runs full', 'space', 0, KEEP_FAILURES.noSpace],
+    ['the file cannot be written', 'write', 0, KEEP_FAILURES.notWritten],
+  ] as const)('stops when %s, says so, and keeps the songs kept before it but nothing half written', async (_, reason, status, message) => {
+    const t = setUp();
+    const ended = t.run();
+    await finishNext(t);
+    await settle();
+    await t.transfer.breakOff('half', reason, status);
+    expect(await ended).toBe(message);
+    expect([...t.fileSystem.files.keys()]).toEqual([file(1)]);
+    expect(t.transfer.started).toHaveLength(2);
+  });
+
+  it('"Cancel" stops the song under way and leaves no part of it', async () => {
+    const t = setUp();
+    const ended = t.run();
+    await settle();
+    t.transfer.report(300, 1000);
+    t.stop.abort();
+    expect(await ended).toBe(KEEP_FAILURES.cancelled);
+    expect([...t.fileSystem.files.keys()]).toEqual([]);
+  });
+
+  it('gives up a song that brings no byte for 30 s', async () => {
+    const t = setUp();
+    const ended = t.run();
+    await settle();
+    t.clock.advance(STALL_MS - 1);
+    expect(t.transfer.aborted()).toBe(false);
+    t.clock.advance(1);
+    expect(await ended).toBe(KEEP_FAILURES.stalled);
+    expect([...t.fileSystem.files.keys()]).toEqual([]);
+  });
+
+  it('songs that do not fit are not fetched, and the user is told what they need', async () => {
+    const t = setUp({ keeping: { size: 2 * 1024 * 1024, free: 3 * 1024 * 1024 } });
+    expect(await t.run()).toBe(noSpaceFor(6 * 1024 * 1024, 3 * 1024 * 1024));
+    expect(noSpaceFor(6 * 1024 * 1024, 3 * 1024 * 1024)).toBe('The songs were not kept: they need 6.0 MB, and only 3.0 MB are free on this device.');
+    expect(t.transfer.started).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { check: false, request: false }, MESSAGES.noPermission],
+    ['a failed request', { check: false, request: 'fail' as const }, MESSAGES.noPermission],
+    ['a failed check', { check: 'fail' as const }, KEEP_FAILURES.checkFailed],
+    ['no root', { faults: { root: true } }, KEEP_FAILURES.noFolder],
+    ['a folder that cannot be made', { faults: { makeDirectory: true } }, KEEP_FAILURES.noFolder],
+    ['a folder that cannot be listed', { kept: [1], faults: { listCode: 4 } }, KEEP_FAILURES.noFolder],
+  ])('with %s, says why and fetches nothing', async (_, options, message) => {
+    const t = setUp(options);
+    expect(await t.run()).toBe(message);
+    expect(t.transfer.started).toEqual([]);
+  });
+});
+
+describe('the texts of kept songs', () => {
+  it.each([
+    [sizeLine(15, 4.7 * 1024 * 1024), '4.7 MB for the 15 songs'],
+    [sizeLine(9, 2 * 1024 * 1024), '2.0 MB for the other 9 songs'],
+    [sizeLine(1, 500 * 1024), '500 KB for the other song'],
+    [keptLine(15, 4.7 * 1024 * 1024), '15 songs kept, 4.7 MB'],
+    [keptLine(6, 2 * 1024 * 1024), '6 of 15 songs kept, 2.0 MB'],
+    [progressLine(3, 0, null), 'Keeping song 3 of 15…'],
+    [progressLine(3, 1.2 * 1024 * 1024, 4.7 * 1024 * 1024), 'Keeping song 3 of 15: 1.2 MB of 4.7 MB'],
+    [progressLine(3, 1.2 * 1024 * 1024, null), 'Keeping song 3 of 15: 1.2 MB'],
+    [removeQuestion(15), 'Remove the 15 kept songs from this device?'],
+  ])('%s', (text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
+
+function fakeConfirmBox(answer: boolean): ConfirmBox & { asked: string[] } {
+  const asked: string[] = [];
+  return { asked, ask: async (question) => (asked.push(question), answer) };
+}
+
+describe('the Saved screen\'s "Songs" part', () => {
+  async function open(options: Options & { storageKind?: StorageKind; confirm?: boolean } = {}) {
+    loadScreen('SavedVideos');
+    const t = setUp({ keeping: { size: 1024 * 1024, free: null }, ...options });
+    const messageBox = fakeMessageBox();
+    const confirmBox = fakeConfirmBox(options.confirm ?? true);
+    const part = startSongsPart(
+      { part: byId('saved-songs'), heading: byId('saved-songs-title'), videosHeading: byId('saved-videos-title') },
+      SONGS,
+      BASE,
+      { ...t.deps, storageKind: options.storageKind ?? 'private', messageBox, confirmBox },
+    );
+    await settle();
+    const shown = () =>
+      [...byId('saved-songs').querySelectorAll<HTMLElement>(':scope > p, :scope > button, :scope > div > *')]
+        .filter((item) => !item.hidden && !item.parentElement!.hidden && item.textContent !== '')
+        .map((item) => item.textContent);
+    const buttonNamed = (name: string) => [...byId('saved-songs').querySelectorAll('button')].find((item) => item.textContent === name)!;
+    return { ...t, part, messageBox, confirmBox, shown, buttonNamed };
+  }
+
+  it('names both parts, and with nothing kept offers the one button with the size of the 15 songs', async () => {
+    const t = await open();
+    expect([byId('saved-videos-title').textContent, byId('saved-songs-title').textContent]).toEqual(['Videos', 'Songs']);
+    expect(t.shown()).toEqual([KEEP_TEXTS.keep, sizeLine(15, 15 * 1024 * 1024)]);
+    expect(t.buttonNamed(KEEP_TEXTS.keep).getAttribute('aria-describedby')).toBe('saved-songs-size');
+    expect(t.storageKeeping.calls.filter((call) => call.startsWith('size of'))).toHaveLength(15);
+  });
+
+  it('keeps them with a progress line and "Cancel", then says what they take and offers "Remove"', async () => {
+    const t = await open();
+    t.buttonNamed(KEEP_TEXTS.keep).click();
+    await settle();
+    expect(t.shown()).toEqual([progressLine(1, 0, 15 * 1024 * 1024), KEEP_TEXTS.cancel]);
+    expect(document.activeElement).toBe(t.buttonNamed(KEEP_TEXTS.cancel));
+    t.transfer.report(512 * 1024, 1024 * 1024);
+    expect(t.shown()[0]).toBe('Keeping song 1 of 15: 512 KB of 15.0 MB');
+    for (let n = 1; n <= 15; n++) await finishNext(t, 1024);
+    await settle();
+    expect(t.shown()).toEqual([keptLine(15, 15 * 'song bytes'.length), KEEP_TEXTS.remove]);
+    expect(t.messageBox.shown).toEqual([]);
+    expect(document.activeElement).toBe(t.buttonNamed(KEEP_TEXTS.remove));
+  });
+
+  it('a run that fails says why in the message box, and offers to keep the rest', async () => {
+    const t = await open();
+    t.buttonNamed(KEEP_TEXTS.keep).click();
+    await finishNext(t);
+    await settle();
+    await t.transfer.breakOff('half', 'network');
+    await settle();
+    expect(t.messageBox.shown).toEqual([KEEP_FAILURES.networkLost]);
+    expect(t.shown()).toEqual([keptLine(1, 'song bytes'.length), KEEP_TEXTS.keep, sizeLine(14, 14 * 1024 * 1024), KEEP_TEXTS.remove]);
+  });
+
+  it('"Remove" asks first, and only a yes removes every kept song', async () => {
+    const no = await open({ kept: [1, 2], confirm: false });
+    no.buttonNamed(KEEP_TEXTS.remove).click();
+    await settle();
+    expect(no.confirmBox.asked).toEqual([removeQuestion(2)]);
+    expect(no.fileSystem.files.size).toBe(2);
+
+    const yes = await open({ kept: [1, 2] });
+    expect(yes.shown()[0]).toBe(keptLine(2, 2 * 'kept 1'.length));
+    yes.buttonNamed(KEEP_TEXTS.remove).click();
+    await settle();
+    expect(yes.fileSystem.files.size).toBe(0);
+    expect(yes.shown()).toEqual([KEEP_TEXTS.keep, sizeLine(15, 15 * 1024 * 1024)]);
+    expect(document.activeElement).toBe(yes.buttonNamed(KEEP_TEXTS.keep));
+  });
+
+  it('a removal that fails says so', async () => {
+    const t = await open({ kept: [1], faults: { remove: true } });
+    t.buttonNamed(KEEP_TEXTS.remove).click();
+    await settle();
+    expect(t.messageBox.shown).toEqual([KEEP_TEXTS.removeFailed]);
+    expect(t.shown()[0]).toBe(keptLine(1, 'kept 1'.length));
+  });
+
+  it('where the browser gives no storage, says so and offers nothing', async () => {
+    const t = await open({ storageKind: 'none' });
+    expect(t.shown()).toEqual([KEEP_TEXTS.noStorage]);
+  });
+});
