@@ -5,8 +5,9 @@
  * Each table comes in parts, one file per part, so a screen loads only its own:
  * `common` (every screen), `home` (the home screen; `mainPage` is main.html's
  * markup), `screens` (launch, stories, picture, what sub screens share), `video`
- * (the video and saved-videos screens), and, loaded with their code, `songs` (the
- * song player's) and `dialogs` (share sheet, rating, settings). The English parts are the contract: the types
+ * (the video and Saved screens, the kept songs' part too), and, loaded with their
+ * code, `songs` (the song player's, its kept copies and offline marks too) and
+ * `dialogs` (share sheet, rating, settings). The English parts are the contract: the types
  * below come from them, and every other language's part must match key for key.
  *
  * Adding a text:
