@@ -5,6 +5,9 @@ import { PAUSE_ICON } from '../../app/songs/icons';
 import { createPlayback } from '../../app/songs/playback';
 import { withKeptCopies } from '../../app/songs/with-kept-copies';
 import { songs as SONG_TEXTS } from '../../app/words/en/songs';
+import { songs as hiSongs } from '../../app/words/hi/songs';
+import { applyWords } from '../../app/words/apply';
+import { showWords, words } from '../../app/words/shown';
 import { initialPlayerState } from '../../app/songs/player';
 import { VIDEOS } from '../../app/videos/catalog';
 import { byId } from './dom-fixtures';
@@ -170,6 +173,21 @@ describe('offline, the home screen says what still plays', () => {
     t.network.go(false);
     await vi.waitFor(() => expect(marks()).toEqual(['2', '5']));
     expect(document.querySelectorAll('.songs-offline')).toHaveLength(1);
+  });
+
+  it('a change of language shows the mark and the line anew in the new words', async () => {
+    setUp({ kept: [1, 2], saved: [2], online: false });
+    await vi.waitFor(() => expect(marks()).toEqual(['2']));
+    const english = words;
+    try {
+      showWords({ ...english, songs: hiSongs });
+      applyWords(document, 'hi');
+      expect(byId('2').querySelector('button')!.textContent).toBe(VIDEOS[1]!.title + ', ' + hiSongs.savedMark);
+      expect(line()?.textContent).toBe(hiSongs.offline(2));
+    } finally {
+      showWords(english);
+      applyWords(document, 'en');
+    }
   });
 
   it('online, or with nothing kept, says nothing', async () => {
