@@ -33,7 +33,7 @@ async function dismissMessage(page: Page): Promise<string> {
 
 test.describe.configure({ mode: 'parallel' });
 
-for (const { lang, locale, home, screens } of LANGUAGES) {
+for (const { lang, locale, home, screens, video } of LANGUAGES) {
   test.describe(`a ${locale} browser`, () => {
     test.use({ locale });
 
@@ -49,7 +49,7 @@ for (const { lang, locale, home, screens } of LANGUAGES) {
       await expect(page.locator('#titleNameID')).toHaveText(home.home.titles.songs);
       await expect(page.locator('#PlayerImage')).toHaveAttribute('aria-label', home.home.play);
       // The catalogs' titles are content: English, and marked so.
-      await expect(page.locator('#song_1 .playerList__title')).toHaveAttribute('lang', 'en');
+      expect(await page.locator('#song_1 .playerList__title').evaluate((title) => title.closest('[lang]')?.getAttribute('lang'))).toBe('en');
       await page.locator('#PlayerImage').click();
       expect(await dismissMessage(page)).toBe(home.home.selectSong);
     });
@@ -123,11 +123,10 @@ for (const { lang, locale, home, screens } of LANGUAGES) {
       await dismissMessage(page);
       await page.locator('#download-button').click();
       // Every message of the save, in turn, until it has saved.
-      for (let shown = 0; shown < 3; shown += 1) {
+      for (let told = ''; told !== video.saving.saved; ) {
         await expect(page.locator('dialog.message-box[open]')).toBeVisible({ timeout: 20_000 });
         await look('saving');
-        await dismissMessage(page);
-        if ((await page.locator('dialog.message-box[open]').count()) === 0 && (await page.locator('dialog.progress-dialog').count()) === 0) break;
+        told = await dismissMessage(page);
       }
       await page.goto(appUrl('/SavedVideos'));
       await waitForDeviceReady(page);
