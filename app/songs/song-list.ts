@@ -21,8 +21,6 @@ export function renderSongRows(
     const title = doc.createElement('span');
     title.className = 'playerList__title';
     title.textContent = song.title;
-    // The catalog's titles are English, whatever the interface's language.
-    title.lang = 'en';
     const icon = doc.createElement('img');
     icon.className = 'playerList__icon';
     // Fetched once the Songs section shows, not while the home screen loads.

@@ -1,6 +1,7 @@
 import type { Words } from './en.js';
 import type { Language } from './languages.js';
-import { showWords, textAt, words, writeText, type TextPlace } from './shown.js';
+import type { Key } from './en.js';
+import { put, showWords, textAt, words, type TextPlace } from './shown.js';
 
 const PLACES: readonly TextPlace[] = ['text', 'label', 'alt'];
 
@@ -10,6 +11,11 @@ const PLACES: readonly TextPlace[] = ['text', 'label', 'alt'];
  * come back.
  */
 const originals = new WeakMap<HTMLElement, Partial<Record<TextPlace, string>>>();
+
+function writeOriginal(element: HTMLElement, place: TextPlace, text: string): void {
+  if (place === 'text') element.textContent = text;
+  else element.setAttribute(place === 'label' ? 'aria-label' : 'alt', text);
+}
 
 function readText(element: HTMLElement, place: TextPlace): string {
   if (place === 'text') return element.textContent ?? '';
@@ -41,9 +47,11 @@ export function applyWords(doc: Document, lang: Language): void {
       const key = element.dataset[place];
       if (key === undefined) continue;
       kept[place] ??= readText(element, place);
-      const text = textAt(key, args) ?? kept[place];
-      writeText(element, place, text);
-      written += text;
+      const text = textAt(key, args);
+      // A text whose part is not loaded is the markup's own English (see above).
+      if (text === undefined) writeOriginal(element, place, kept[place]);
+      else put(element, place, key as Key, ...(args as (string | number)[]));
+      written += text ?? kept[place];
     }
     const own = scriptLanguage(written);
     if (own !== undefined && own !== lang) element.lang = own;
@@ -55,14 +63,23 @@ export function applyWords(doc: Document, lang: Language): void {
 /** A screen's parts of one language's table. */
 export type WordsLoader = () => Promise<Partial<Words>>;
 
-/** Shows the words of the page's language (`<html lang>`) from `loaders` in `doc`; fails for one it has none of. */
+/**
+ * Shows the words of the page's language (`<html lang>`) from `loaders` in `doc`.
+ * Where they cannot be had, the page is in English and says so.
+ */
 export async function showLoadedWords(doc: Document, loaders: Partial<Record<Language, WordsLoader>>): Promise<void> {
-  const lang = doc.documentElement.lang as Language;
-  const load = Object.hasOwn(loaders, lang) ? loaders[lang] : undefined;
-  if (!load) throw new Error('no words in "' + lang + '"');
-  // Beside what came with the code loaded meanwhile (the song player's words, in this language too).
-  showWords({ ...words, ...(await load()) });
-  applyWords(doc, lang);
+  const root = doc.documentElement;
+  const lang = root.lang as Language;
+  try {
+    const load = Object.hasOwn(loaders, lang) ? loaders[lang] : undefined;
+    if (!load) throw new Error('no words in "' + lang + '"');
+    // Beside what came with the code loaded meanwhile (the song player's words, in this language too).
+    showWords({ ...words, ...(await load()) });
+    applyWords(doc, lang);
+  } catch {
+    root.lang = 'en';
+    root.classList.remove('words-pending');
+  }
 }
 
 /** The home screen's parts of the other languages' tables. */

@@ -14,7 +14,7 @@ export function showWords(parts: Partial<Words>): void {
 }
 
 /** The text at `key`, with `args` for a text that is a function; undefined where its part is not loaded. */
-export function textAt(key: string, args: readonly unknown[] = []): string | undefined {
+export function textAt(key: string, args: readonly unknown[]): string | undefined {
   let value: unknown = words;
   for (const name of key.split('.')) value = (value as Record<string, unknown> | undefined)?.[name];
   return typeof value === 'function' ? (value as (...values: unknown[]) => string)(...args) : (value as string | undefined);
@@ -31,10 +31,7 @@ export type TextPlace = 'text' | 'label' | 'alt';
 export function put(element: HTMLElement, place: TextPlace, key: Key, ...args: (string | number)[]): void {
   element.dataset[place] = key;
   if (args.length > 0) element.dataset['args'] = JSON.stringify(args);
-  writeText(element, place, textAt(key, args) ?? '');
-}
-
-export function writeText(element: HTMLElement, place: TextPlace, text: string): void {
+  const text = textAt(key, args) ?? '';
   if (place === 'text') element.textContent = text;
   else element.setAttribute(place === 'label' ? 'aria-label' : 'alt', text);
 }

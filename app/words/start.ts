@@ -11,17 +11,12 @@ export interface OtherWords {
  * to another language before it was drawn (`<html lang>`, see
  * platform/ui/user-settings.ts, whose script also fetches that language's words
  * from the head), that language's, shown once they come. Until then the page
- * hides its texts (`words-pending`); words that cannot be had (offline before
- * they were ever fetched) leave them in English.
+ * hides its texts (`words-pending`). Words that cannot be had (offline before
+ * they were ever fetched) leave the page in English: the loader says so, and
+ * where not even the loader came, the style shows the English texts after a
+ * while (base.css).
  */
 export function startWords(doc: Document, english: Partial<Words>, other: () => Promise<OtherWords>): void {
   showWords(english);
-  const root = doc.documentElement;
-  if (root.lang === 'en') return;
-  other()
-    .then((loaded) => loaded.showOtherWords(doc))
-    .catch(() => {
-      root.lang = 'en';
-      root.classList.remove('words-pending');
-    });
+  if (doc.documentElement.lang !== 'en') void other().then((loaded) => loaded.showOtherWords(doc));
 }

@@ -49,7 +49,7 @@ for (const { lang, locale, home, screens, video } of LANGUAGES) {
       await expect(page.locator('#titleNameID')).toHaveText(home.home.titles.songs);
       await expect(page.locator('#PlayerImage')).toHaveAttribute('aria-label', home.home.play);
       // The catalogs' titles are content: English, and marked so.
-      await expect(page.locator('#song_1 .playerList__title')).toHaveAttribute('lang', 'en');
+      expect(await page.locator('#song_1 .playerList__title').evaluate((title) => title.closest('[lang]')?.getAttribute('lang'))).toBe('en');
       await page.locator('#PlayerImage').click();
       expect(await dismissMessage(page)).toBe(home.home.selectSong);
     });
@@ -122,14 +122,12 @@ for (const { lang, locale, home, screens, video } of LANGUAGES) {
       await look('share failure');
       await dismissMessage(page);
       await page.locator('#download-button').click();
-      // Every message of the save, in turn, until the one that it has saved.
-      let said = '';
-      for (let shown = 0; shown < 4 && said !== video.saving.saved; shown += 1) {
+      // Every message of the save, in turn, until it has saved.
+      for (let told = ''; told !== video.saving.saved; ) {
         await expect(page.locator('dialog.message-box[open]')).toBeVisible({ timeout: 20_000 });
         await look('saving');
-        said = await dismissMessage(page);
+        told = await dismissMessage(page);
       }
-      expect(said).toBe(video.saving.saved);
       await page.goto(appUrl('/SavedVideos'));
       await waitForDeviceReady(page);
       await waitForWords(page, lang);

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { applyWords, scriptLanguage } from '../../app/words/apply';
+import { applyWords, scriptLanguage, showLoadedWords } from '../../app/words/apply';
 import type { Words } from '../../app/words/en';
 import * as enCommon from '../../app/words/en/common';
 import * as enDialogs from '../../app/words/en/dialogs';
@@ -74,7 +74,7 @@ describe('the tables', () => {
     const keyed = keyedInMarkup(screen);
     expect(keyed.length).toBeGreaterThan(0);
     showWords(ENGLISH);
-    for (const { key, shown } of keyed) expect([key, textAt(key)]).toEqual([key, shown]);
+    for (const { key, shown } of keyed) expect([key, textAt(key, [])]).toEqual([key, shown]);
   });
 
   it.each(SCREENS)('%s: every key of its markup has its text in Hindi and Gujarati', (screen) => {
@@ -82,7 +82,7 @@ describe('the tables', () => {
       showWords(words);
       for (const { key } of keyedInMarkup(screen)) {
         if (key.startsWith('screens.') || key.startsWith('common.')) continue;
-        expect([key, typeof textAt(key)]).toEqual([key, 'string']);
+        expect([key, typeof textAt(key, [])]).toEqual([key, 'string']);
       }
     }
   });
@@ -181,13 +181,13 @@ describe('showing the words', () => {
     document.body.innerHTML = '<h1 data-text="home.titles.songs">Koravi Songs</h1>';
     const loads: string[] = [];
     let shown: Promise<void> = Promise.resolve();
-    startWords(document, { common: ENGLISH.common, home: ENGLISH.home }, () => {
+    const load = (words: Table) => () => {
       loads.push(lang);
-      if (fails) return Promise.reject(new Error('offline'));
-      return Promise.resolve({
-        showOtherWords: (doc: Document) => (shown = Promise.resolve().then(() => (showWords(TABLES.hi), applyWords(doc, 'hi')))),
-      });
-    });
+      return fails ? Promise.reject(new Error('offline')) : Promise.resolve(words);
+    };
+    startWords(document, { common: ENGLISH.common, home: ENGLISH.home }, () =>
+      Promise.resolve({ showOtherWords: (doc: Document) => (shown = showLoadedWords(doc, { hi: load(TABLES.hi), gu: load(TABLES.gu) })) }),
+    );
     await new Promise((settle) => setTimeout(settle, 0));
     await shown;
     expect(loads).toEqual(lang === 'en' ? [] : [lang]);
