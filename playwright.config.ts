@@ -44,7 +44,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // One more try on CI: a loaded machine can starve a media element's first play (seen once in a 250-test run).
+  retries: process.env['CI'] ? 1 : 0,
   workers: process.env['CI'] ? 4 : 6,
   reporter: [['list']],
   use: {

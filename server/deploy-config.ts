@@ -18,7 +18,7 @@ import { builtContentBase, contentBaseMismatch } from './build-settings.js';
 import { appInlineScriptSources } from './inline-scripts.js';
 import { nginxTemplatePath } from './nginx-config.js';
 import { brotliStaticModule } from './nginx-run.js';
-import { edgeConfig, parseNginxBuild, productionSite, type NginxBuild, type TlsFront } from './nginx-site.js';
+import { checkServerName, edgeConfig, parseNginxBuild, productionSite, type NginxBuild, type TlsFront } from './nginx-site.js';
 import { isMain, repoRoot } from './repo-root.js';
 
 export const USAGE = `Usage:
@@ -93,7 +93,8 @@ async function tlsFront(values: Record<string, string | boolean | undefined>, re
   const missing = [['--server-name', serverName], ['--cert', cert], ['--key', key]].filter(([, value]) => value === undefined).map(([name]) => name);
   if (missing.length > 0) throw new Error(`${missing.join(', ')} missing: HTTPS needs the host name and its certificate and key\n${USAGE}`);
   return {
-    serverName: serverName!,
+    // The name is checked with the other arguments, before the build is looked at.
+    serverName: checkServerName(serverName!),
     certFile: await readableFile('--cert', cert!),
     keyFile: await readableFile('--key', key!),
     httpsPort: port(values['https-port'] as string | undefined, 443, 'https-port'),
