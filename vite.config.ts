@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { relative, resolve } from 'node:path';
+import { basename, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minifySync, type Plugin } from 'vite';
+import { applyUserSettings } from './app/platform/ui/user-settings.js';
 import { lightCopies } from './app/util/light-picture.js';
 import { staleCopies } from './server/build-check.js';
 import { VIDEOS } from './app/videos/catalog.js';
@@ -196,6 +197,80 @@ function precompress(): Plugin {
 }
 
 /**
+ * The inline script of every screen's <head>: the reader's settings shown on the
+ * page before its first paint (no light flash on a dark launch), written out from
+ * the function the settings panel runs too. The servers allow it by its hash.
+ */
+function settingsScript(): string {
+  const call = `(${applyUserSettings.toString()})(window, true, ${WORDS_PRELOADS});`;
+  const { code, errors } = minifySync('settings.js', call);
+  if (errors.length > 0) throw new Error('the settings script does not build: ' + errors.map((error) => error.message).join('; '));
+  return code.trim();
+}
+
+/** Stands in the settings script for the words modules to fetch, until the bundle names them. */
+const WORDS_PRELOADS = '__KORAVI_WORDS_PRELOADS__';
+
+/**
+ * The words each screen fetches for a language other than English: the module that
+ * loads them (in app/words/) and its part of the table (app/words/LANG/PART.ts). The
+ * launch screen, gone at once, fetches its own only if it stays.
+ */
+const SCREEN_WORDS: Readonly<Record<string, { readonly loader: string; readonly part: string }>> = {
+  main: { loader: 'apply', part: 'home' },
+  detail: { loader: 'load-video', part: 'video' },
+  StoryHindi: { loader: 'load-screens', part: 'screens' },
+  StoryEnglish: { loader: 'load-screens', part: 'screens' },
+  StoryGujrati: { loader: 'load-screens', part: 'screens' },
+  FullScreenImg: { loader: 'load-screens', part: 'screens' },
+  SavedVideos: { loader: 'load-video', part: 'video' },
+};
+
+/**
+ * Names, in each screen's settings script, the files that hold its words in
+ * Hindi and Gujarati, so a reader of those asks for them from the <head>, with
+ * the screen's own script rather than after it. Files the screen loads anyway
+ * are left out.
+ */
+function wordsPreloads(): Plugin {
+  return {
+    name: 'koravi-words-preloads',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        const words = SCREEN_WORDS[basename(context.filename, '.html')];
+        if (!bundle || !words) return html.replace(WORDS_PRELOADS, '{}');
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const withImports = (start: readonly string[]): Set<string> => {
+          const files = new Set<string>();
+          const visit = (file: string): void => {
+            if (files.has(file)) return;
+            files.add(file);
+            for (const next of chunks.find((chunk) => chunk.fileName === file)?.imports ?? []) visit(next);
+          };
+          start.forEach(visit);
+          return files;
+        };
+        const loaded = withImports(context.chunk ? [context.chunk.fileName] : []);
+        const chunkOf = (module: string): string => {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId === resolve(appDir, module));
+          if (!chunk) throw new Error('no chunk holds app/' + module);
+          return chunk.fileName;
+        };
+        const preloads = Object.fromEntries(
+          ['hi', 'gu'].map((lang) => [
+            lang,
+            [...withImports([chunkOf(`words/${words.loader}.ts`), chunkOf(`words/${lang}/${words.part}.ts`)])].filter((file) => !loaded.has(file)),
+          ]),
+        );
+        return html.replace(WORDS_PRELOADS, JSON.stringify(preloads));
+      },
+    },
+  };
+}
+
+/**
  * Fails the build where a text file ended up newer than its precompressed copies (a plugin
  * that writes after koravi-precompress): clients would get two versions by their
  * Accept-Encoding. Runs after every other plugin.
@@ -218,8 +293,13 @@ export default defineConfig({
   plugins: [
     outputFolder(),
     writeBuildSettings(),
-    sharedHead(resolve(appDir, 'partials/head.html'), { 'theme-color': '#f56e1b' }),
+    sharedHead(resolve(appDir, 'partials/head.html'), {
+      'theme-color': '#f56e1b',
+      'theme-color-dark': '#7a2d08',
+      'settings-script': settingsScript(),
+    }),
     videoPicturePreloads(),
+    wordsPreloads(),
     dropEmptyStyleImports(),
     copyPictures(),
     serviceWorker(),
@@ -256,7 +336,7 @@ export default defineConfig({
         // cache, and the home screen fetches no file more for their sake.
         codeSplitting: {
           groups: [
-            { name: 'shared', test: /\/app\/(settings\.ts|util\/|shell\/navigation\.ts|videos\/(hand-off-keys|addresses)\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
+            { name: 'shared', test: /\/app\/(settings\.ts|util\/|words\/(shown|start|en\/common)\.ts|shell\/navigation\.ts|videos\/(hand-off-keys|addresses)\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
             { name: 'catalogs', test: /\/app\/(photos\/gallery(-catalog)?|songs\/catalog|videos\/catalog)\.ts/ },
           ],
         },

@@ -13,5 +13,6 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts', 'tests/tooling/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['tests/unit/english-words.ts'],
   },
 });

@@ -15,10 +15,14 @@ import { savedResume } from './videos/saved-resume';
 import { playOneAtATime } from './videos/one-player';
 import { startSavedVideosScreen } from './videos/saved-videos';
 import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
+import { preferLocales } from './words/format';
+import { startVideoWords } from './words/video-words';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
+preferLocales(navigator.languages);
+startVideoWords(document);
 const video = byId<HTMLVideoElement>('saved-video');
 const view = createVideoView(video);
 playOneAtATime(view, createSongTabs(window));

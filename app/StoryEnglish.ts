@@ -3,5 +3,8 @@ import { createHistoryEntries } from './platform/navigation/history-entries';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { STORIES_EN } from './stories/catalog-en';
 import { openStoryScreen } from './stories/open-story-screen';
+import { startScreenWords } from './words/screen-words';
 
-openStoryScreen(document, { ...withSubScreenHost(window, createCorePlatform(window)), entries: createHistoryEntries(window) }, 'StoryEnglish', STORIES_EN);
+const platform = withSubScreenHost(window, createCorePlatform(window));
+startScreenWords(document);
+openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryEnglish', STORIES_EN);

@@ -3,5 +3,8 @@ import { createHistoryEntries } from './platform/navigation/history-entries';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { STORIES_GU } from './stories/catalog-gu';
 import { openStoryScreen } from './stories/open-story-screen';
+import { startScreenWords } from './words/screen-words';
 
-openStoryScreen(document, { ...withSubScreenHost(window, createCorePlatform(window)), entries: createHistoryEntries(window) }, 'StoryGujrati', STORIES_GU);
+const platform = withSubScreenHost(window, createCorePlatform(window));
+startScreenWords(document);
+openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryGujrati', STORIES_GU);

@@ -13,10 +13,14 @@ import { playSavedCopyOnFailure } from './videos/saved-copy';
 import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
 import { handedOffVideo } from './videos/lock-screen-video';
 import { startVideoScreen } from './videos/video-screen';
+import { preferLocales } from './words/format';
+import { startVideoWords } from './words/video-words';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = withSubScreenHost(window, createVideoPlatform(window));
+preferLocales(navigator.languages);
+startVideoWords(document);
 const video = byId<HTMLVideoElement>('geturlID');
 const view = createVideoView(video);
 playOneAtATime(view, createSongTabs(window));

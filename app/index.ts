@@ -2,9 +2,11 @@ import { createCorePlatform } from './platform/core';
 import { elementById } from './platform/ui/dom';
 import { resolveSettings } from './settings';
 import { startLaunchScreen } from './shell/launch';
+import { startScreenWords } from './words/screen-words';
 
 const platform = createCorePlatform(window);
 const settings = resolveSettings(platform.host.origin);
+startScreenWords(document);
 
 startLaunchScreen(
   {

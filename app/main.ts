@@ -14,11 +14,18 @@ import { renderSongRows } from './songs/song-list';
 import { createLanguageChoice } from './stories/language-choice';
 import { VIDEOS } from './videos/catalog';
 import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
+import { common } from './words/en/common';
+import { home as homeWords } from './words/en/home';
+import { words } from './words/shown';
+import { startWords } from './words/start';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
 
 const platform = createHomePlatform(window);
 const settings = resolveSettings(platform.host.origin);
+// English is in the markup and the script; another language's words come at once, before the fade-in.
+const english = { common, home: homeWords };
+startWords(document, english, () => import('./words/apply'));
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
 renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
@@ -39,7 +46,7 @@ const playback = playbackOnDemand({
   view,
   load: () =>
     Promise.all([import('./songs/player-engine'), import('./platform/song-services')]).then(([engine, services]) =>
-      engine.createPlayerEngine({
+      engine.loadPlayerEngine({
         ...platform,
         ...services.createSongServices(window),
         state,
@@ -97,6 +104,15 @@ const { ShareMenu, RatingMenu } = createShareAndRate({
 byId('menu-share').addEventListener('click', ShareMenu);
 byId('menu-rating').addEventListener('click', RatingMenu);
 byId('menu-saved').addEventListener('click', home.SavedVideosMenu);
+// The panel's code comes with the first tap; the player plays on meanwhile.
+byId('menu-settings').addEventListener('click', () => {
+  home.closeDrawer();
+  const panel = import('./settings-panel');
+  panel.then(
+    (loaded) => loaded.openSettings({ ...platform, english }),
+    () => platform.messageBox.show(words.home.settingsFailed),
+  );
+});
 
 const stories = createLanguageChoice(platform.host);
 byId('story-hindi').addEventListener('click', stories.hindiStory);

@@ -32,18 +32,34 @@ const WARM_RUNS = 5;
 /** The first visit is over once no byte has moved for this long. */
 const QUIET_MS = 5000;
 
-/** The gzip size of the scripts and styles each screen loads: its entry and the chunks it preloads. */
-export function screenWeights(distDir: string): Record<string, { js: number; css: number }> {
-  const result: Record<string, { js: number; css: number }> = {};
+/** A screen's weight: the gzip size of its scripts and styles, and of its scripts in Hindi and in Gujarati. */
+export interface ScreenWeight {
+  readonly js: number;
+  readonly css: number;
+  /** With the words of that language, which the screen's settings script asks for from its <head>. */
+  readonly jsIn: Readonly<Record<string, number>>;
+}
+
+/**
+ * The gzip size of the scripts and styles each screen loads: its entry and the chunks
+ * it preloads; in Hindi and Gujarati, also the files of that language's words that
+ * the screen's settings script names (the English words are in the screen's own).
+ */
+export function screenWeights(distDir: string): Record<string, ScreenWeight> {
+  const result: Record<string, ScreenWeight> = {};
   for (const screen of SCREENS) {
     const html = readFileSync(resolve(distDir, screen + '.html'), 'utf8');
     const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((match) => match[1]!);
-    const size = (ext: string) =>
-      [...new Set(refs.filter((ref) => ref.endsWith(ext)))].reduce(
-        (sum, ref) => sum + gzipSync(readFileSync(resolve(distDir, ref)), { level: 9 }).length,
-        0,
-      );
-    result[screen] = { js: size('.js'), css: size('.css') };
+    const gzip = (files: readonly string[]) =>
+      [...new Set(files)].reduce((sum, ref) => sum + gzipSync(readFileSync(resolve(distDir, ref)), { level: 9 }).length, 0);
+    const js = refs.filter((ref) => ref.endsWith('.js'));
+    // The settings script ends in its call: (window, true, {"hi":[…],"gu":[…]}).
+    const preloads = JSON.parse(/\(window,\s*!0,\s*(\{.*?\})\);?\s*<\/script>/.exec(html)?.[1] ?? '{}') as Record<string, string[]>;
+    result[screen] = {
+      js: gzip(js),
+      css: gzip(refs.filter((ref) => ref.endsWith('.css'))),
+      jsIn: Object.fromEntries(Object.entries(preloads).map(([lang, files]) => [lang, gzip([...js, ...files])])),
+    };
   }
   return result;
 }
@@ -149,7 +165,7 @@ async function phoneLaunches(browser: Browser, proxy: CountingProxy): Promise<Ph
 }
 
 export interface AppBenchResult {
-  readonly gzipBytesPerScreen: Record<string, { js: number; css: number }>;
+  readonly gzipBytesPerScreen: Record<string, ScreenWeight>;
   readonly bytes: FirstVisitBytes;
   readonly slow4g: PhoneLaunches;
 }
@@ -183,6 +199,9 @@ function printSideBySide(now: AppBenchResult, before: AppBenchResult | undefined
   for (const [screen, weight] of Object.entries(now.gzipBytesPerScreen)) {
     const old = before?.gzipBytesPerScreen[screen];
     rows.push([`gzip JS ${screen}`, kb(weight.js), old ? kb(old.js) : '-', screen === 'main' ? '≤ 10 KB' : 'no growth']);
+    // The home screen in each other language, with only that language's words.
+    if (screen !== 'main') continue;
+    for (const [lang, js] of Object.entries(weight.jsIn ?? {})) rows.push([`gzip JS ${screen}, ${lang}`, kb(js), '-', '≤ 10 KB']);
   }
   printTable(rows);
 }

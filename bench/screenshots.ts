@@ -1,13 +1,16 @@
 /**
  * `npm run screenshots`: every screen of the app at a phone's, a tablet's and a
  * desktop's size, in the system Chromium against the built app, written to
- * screenshots/SIZE/NAME.png (not kept in git) to be compared by eye.
+ * screenshots/SIZE/NAME.png (not kept in git) to be compared by eye; then the
+ * same by night (screenshots/SIZE/dark/) and in the Hindi interface
+ * (screenshots/SIZE/hi/), as the settings set them.
  */
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startServer } from '../server/app-server.js';
 import { launchChromium } from './browser.js';
+import { keepLaunchScreen } from './launch-screen.js';
 
 const root = resolve(import.meta.dirname, '../..');
 const outDir = resolve(root, 'screenshots');
@@ -18,6 +21,13 @@ export const SIZES = [
   { name: '1280x800', width: 1280, height: 800 },
 ] as const;
 
+/** The looks each screen is shot in: as a first start in English, and as the settings set the night theme or Hindi. */
+const LOOKS = [
+  { folder: '', settings: {} },
+  { folder: 'dark', settings: { 'koravi.theme': 'dark' } },
+  { folder: 'hi', settings: { 'koravi.language': 'hi' } },
+] as const;
+
 /** Until the screen has come to rest: fade-in, splash loader and drawer transitions over. */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('load');
@@ -25,6 +35,8 @@ async function settled(page: Page): Promise<void> {
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
   await page.waitForFunction(() => document.getElementById('loading-home')?.hidden !== false);
+  // In Hindi, until its words have come.
+  await page.waitForFunction(() => !document.documentElement.classList.contains('words-pending'));
 }
 
 async function home(page: Page, base: string): Promise<void> {
@@ -35,9 +47,10 @@ async function home(page: Page, base: string): Promise<void> {
   await settled(page);
 }
 
-async function drawerEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('#slide-out-left').getByRole('button', { name: label, exact: true }).click();
+/** Taps a drawer entry by its id (`menu-songs`), whatever the interface's language. */
+async function drawerEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('#drawer-icon').click();
+  await page.locator('#' + entry).click();
   await settled(page);
 }
 
@@ -58,25 +71,31 @@ async function subScreen(page: Page, base: string, screen: string, imageURL?: st
 /** Each screen by name, and how to bring it up. */
 const SCREENS: Record<string, (page: Page, base: string) => Promise<void>> = {
   launch: async (page, base) => {
-    // Without its script the launch screen does not forward, and stays to be seen.
-    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+    await keepLaunchScreen(page, base + '/');
     await page.goto(base + '/');
+    await page.locator('#deviceready').waitFor();
     await settled(page);
   },
   'home-videos': home,
   ...Object.fromEntries(
-    ['Songs', 'Stories', 'Photos'].map((label) => [
-      'home-' + label.toLowerCase(),
+    ['songs', 'stories', 'photos'].map((section) => [
+      'home-' + section,
       async (page: Page, base: string) => {
         await home(page, base);
-        await drawerEntry(page, label);
+        await drawerEntry(page, 'menu-' + section);
       },
     ]),
   ),
   'home-drawer': async (page, base) => {
     await home(page, base);
-    await drawerEntry(page, 'Songs');
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await drawerEntry(page, 'menu-songs');
+    await page.locator('#drawer-icon').click();
+    await settled(page);
+  },
+  'home-settings': async (page, base) => {
+    await home(page, base);
+    await drawerEntry(page, 'menu-settings');
+    await page.locator('dialog.settings-panel[open]').waitFor();
     await settled(page);
   },
   video: async (page, base) => {
@@ -106,8 +125,8 @@ const SCREENS: Record<string, (page: Page, base: string) => Promise<void>> = {
     // Saved by the download button into the private file system, then played from the list.
     await page.addInitScript(() => delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker);
     await SCREENS['video']!(page, base);
-    await page.getByRole('button', { name: 'Download' }).click();
-    for (let message = 0; message < 2; message += 1) await page.locator('dialog.message-box').getByRole('button', { name: 'OK' }).click();
+    await page.locator('#download-button').click();
+    for (let message = 0; message < 2; message += 1) await page.locator('dialog.message-box .message-box__ok').click();
     await page.evaluate(() => location.assign('SavedVideos'));
     await page.waitForURL(/\/SavedVideos$/);
     await settled(page);
@@ -126,17 +145,24 @@ async function main(): Promise<void> {
   const server = await startServer({ port: 0, host: '127.0.0.1', appDir: resolve(root, 'dist'), mediaDir: resolve(root, 'media') });
   const browser = await launchChromium();
   try {
-    for (const size of SIZES) {
-      mkdirSync(resolve(outDir, size.name), { recursive: true });
-      for (const [name, open] of Object.entries(SCREENS)) {
-        if (only.length > 0 && !only.some((wanted) => name.startsWith(wanted))) continue;
-        const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, serviceWorkers: 'block' });
-        const page = await context.newPage();
-        await open(page, server.url.replace(/\/$/, ''));
-        const path = resolve(outDir, size.name, name + '.png');
-        await page.screenshot({ path });
-        console.log(path);
-        await context.close();
+    for (const look of LOOKS) {
+      for (const size of SIZES) {
+        const dir = resolve(outDir, size.name, look.folder);
+        mkdirSync(dir, { recursive: true });
+        for (const [name, open] of Object.entries(SCREENS)) {
+          if (only.length > 0 && !only.some((wanted) => name.startsWith(wanted))) continue;
+          const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, serviceWorkers: 'block', colorScheme: 'light' });
+          const page = await context.newPage();
+          await page.addInitScript((settings: Record<string, string>) => {
+            if (location.protocol !== 'http:') return;
+            for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
+          }, look.settings);
+          await open(page, server.url.replace(/\/$/, ''));
+          const path = resolve(dir, name + '.png');
+          await page.screenshot({ path });
+          console.log(path);
+          await context.close();
+        }
       }
     }
   } finally {

@@ -1,12 +1,15 @@
-/** One gallery picture: its file name in "img/gallery/", its size in pixels, what it shows. */
+// The suffix lets the browser tests, compiled as Node modules, import the catalog too.
+import type { PictureSubject } from '../words/en/common.js';
+
+/** One gallery picture: its file name in "img/gallery/", its size in pixels, what it shows (in English; the words name it in the others). */
 export interface GalleryPicture {
   readonly name: string;
   readonly width: number;
   readonly height: number;
-  readonly subject: string;
+  readonly subject: PictureSubject;
 }
 
-const picture = (name: string, width: number, height: number, subject: string): GalleryPicture => ({
+const picture = (name: string, width: number, height: number, subject: PictureSubject): GalleryPicture => ({
   name,
   width,
   height,

@@ -2,6 +2,7 @@ import type { KeyValueStore, PageHost } from '../platform';
 import { IMAGE_URL_KEY } from '../videos/hand-off-keys';
 import type { GalleryPicture } from './gallery-catalog';
 import { lightPicture } from '../util/light-picture';
+import { put } from '../words/shown';
 
 /** The app's folder of gallery pictures, relative to the screens. */
 export const GALLERY_FOLDER = 'img/gallery/';
@@ -11,9 +12,9 @@ export function galleryAddress(name: string): string {
   return GALLERY_FOLDER + name;
 }
 
-/** A picture's text alternative, e.g. "Picture 7: lotus". */
-export function pictureLabel(picture: GalleryPicture): string {
-  return 'Picture ' + String(Number.parseInt(picture.name, 10)) + ': ' + picture.subject;
+/** Gives `img` the picture's text alternative, e.g. "Picture 7: lotus". */
+export function labelPicture(img: HTMLImageElement, picture: GalleryPicture): void {
+  put(img, 'alt', 'common.picture', Number.parseInt(picture.name, 10), picture.subject);
 }
 
 export interface GalleryDeps {
@@ -52,7 +53,7 @@ export function renderGallery(
       // The real size gives the cell its height before the picture arrives.
       img.width = picture.width;
       img.height = picture.height;
-      img.alt = pictureLabel(picture);
+      labelPicture(img, picture);
       // The section is hidden at start; its pictures need not hold up the home screen's fade-in.
       img.loading = 'lazy';
       img.decoding = 'async';

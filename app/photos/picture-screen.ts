@@ -1,10 +1,11 @@
 import type { KeyValueStore, SubScreenHost } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { IMAGE_URL_KEY } from '../videos/hand-off-keys';
-import { galleryAddress, pictureLabel } from './gallery';
+import { galleryAddress, labelPicture } from './gallery';
 import { GALLERY } from './gallery-catalog';
 import { lightPicture, onPictureFailed } from '../util/light-picture';
 import { safeWebAddress } from '../util/web-address';
+import { put } from '../words/shown';
 
 export interface PictureScreenElements {
   /** `backbuttonId`. */
@@ -24,12 +25,13 @@ export interface PictureScreen {
   readonly onBackKeyDown: () => void;
 }
 
-/** The text alternative for a picture address: the gallery's own label, or a plain one. */
-export function pictureAlt(address: string, screenAddress: string): string {
+/** Gives `image` the text alternative for a picture address: the gallery's own label, or a plain one. */
+export function labelPictureAt(image: HTMLImageElement, address: string, screenAddress: string): void {
   const known = GALLERY.find(
     (picture) => new URL(galleryAddress(picture.name), screenAddress).href === address,
   );
-  return known ? pictureLabel(known) : 'Picture';
+  if (known) labelPicture(image, known);
+  else put(image, 'alt', 'screens.picture');
 }
 
 /**
@@ -59,7 +61,7 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
     image.addEventListener('load', () => {
       if (image.naturalHeight > 0) image.style.setProperty('--picture-ratio', String(image.naturalWidth / image.naturalHeight));
     }, { once: true });
-    image.alt = pictureAlt(address, host.address);
+    labelPictureAt(image, address, host.address);
     lightPicture(image, address);
     image.hidden = false;
   }

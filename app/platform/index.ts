@@ -50,10 +50,12 @@ export type { Choice, ChoiceControl } from './ui/choice-control';
 export type { ConfirmBox } from './ui/confirm-box';
 export type { Drawer } from './ui/drawer';
 export type { MessageBox } from './ui/message-box';
+export type { ModalDialog, ModalDialogOptions } from './ui/modal-dialog';
 export type { PageFade } from './ui/page-fade';
 export type * from './ui/progress-dialog';
 export type { SplashLoader } from './ui/splash-loader';
 export type { ToggleButton } from './ui/toggle-button';
+export type { ShownSettings, TextSize, Theme } from './ui/user-settings';
 
 /** Everything the platform offers; each screen builds only the part it uses. */
 export type Platform = HomePlatform & VideoPlatform & SongServices;

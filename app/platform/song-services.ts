@@ -8,6 +8,8 @@ import { createWakeUps } from './system/wake-ups';
 import { createChoiceControl } from './ui/choice-control';
 import { elementById } from './ui/dom';
 import { createToggleButton } from './ui/toggle-button';
+import type { Words } from '../words/en';
+import { songWords } from '../words/songs';
 import type { MediaSessionControls } from './media/media-session';
 import type { SongTabs } from './media/song-tabs';
 import type { WakeUps } from './system/wake-ups';
@@ -32,6 +34,8 @@ export interface SongServices {
   readonly sleepTimerControl: ChoiceControl;
   /** The player bar's repeat toggle (`repeat-one`). */
   readonly repeatToggle: ToggleButton;
+  /** The player's texts in the page's language (English with its code, the others fetched). */
+  readonly songWords: () => Promise<Words['songs']>;
 }
 
 export function createSongServices(win: Window): SongServices {
@@ -46,5 +50,6 @@ export function createSongServices(win: Window): SongServices {
     repeatToggle: createToggleButton(elementById(doc, 'repeat-one')),
     deviceFiles: loadOnce(() => import('./device-files').then((files) => files.createDeviceFiles(win))),
     network: createNetworkStatus(win),
+    songWords: () => songWords(doc.documentElement.lang),
   };
 }

@@ -1,5 +1,6 @@
 import type { Drawer, KeyValueStore, PageFade, PageHost, SplashLoader, DebugLog, AdBanner } from '../platform';
 import { lastSegment, PAGE_KEY, SHOWN_SCREEN_KEY } from './navigation';
+import { put } from '../words/shown';
 import { FIRST_LOAD, MENU_STEPS, returnStepFor, SECTIONS, type Section, type SectionStep } from './sections';
 
 /** Session key set before a reload that replaces a restore from the back-forward cache. */
@@ -48,7 +49,7 @@ export function startHomeScreen(elements: HomeElements, deps: HomeDeps): HomeScr
 
   const runStep = (chosen: SectionStep): void => {
     if (chosen.closesDrawer) drawer.close();
-    elements.title.textContent = chosen.title;
+    put(elements.title, 'text', `home.titles.${chosen.title}`);
     for (const name of SECTIONS) {
       elements.sections[name].hidden = name !== chosen.section;
       if (name === chosen.section) elements.entries[name].setAttribute('aria-current', 'page');

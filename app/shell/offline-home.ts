@@ -1,10 +1,10 @@
 import type { NetworkStatus } from '../platform';
 import type { Song } from '../songs/catalog';
 import { listKeptSongs, type KeptSongsStorage } from '../songs/kept-files';
-import { KEEP_TEXTS, offlineLine } from '../songs/keep-texts';
 import { VIDEOS, type Video } from '../videos/catalog';
 import { isSavedVideo } from '../videos/saved-list';
 import { saveFolderAt, savedFileName } from '../videos/saved-files';
+import { put } from '../words/shown';
 
 export interface OfflineHomeElements {
   /** `videoMenuDivID`, whose rows have the video's number as id. */
@@ -59,7 +59,9 @@ export function showWhatPlaysOffline(elements: OfflineHomeElements, deps: Offlin
     const pause = doc.createElement('span');
     pause.className = 'visually-hidden';
     pause.textContent = ', ';
-    badge.append(pause, KEEP_TEXTS.savedMark);
+    const word = doc.createElement('span');
+    put(word, 'text', 'songs.savedMark');
+    badge.append(pause, word);
     button.append(badge);
     return badge;
   };
@@ -77,7 +79,7 @@ export function showWhatPlaysOffline(elements: OfflineHomeElements, deps: Offlin
       const line = doc.createElement('p');
       line.className = 'songs-offline';
       line.setAttribute('role', 'status');
-      line.textContent = offlineLine(kept.length);
+      put(line, 'text', 'songs.offline', kept.length);
       elements.songs.prepend(line);
       shown.push(line);
     }

@@ -2,40 +2,43 @@
 export const SECTIONS = ['videos', 'songs', 'stories', 'photos'] as const;
 export type Section = (typeof SECTIONS)[number];
 
+/** The title bar's five titles, by their names in the words (`home.titles`). */
+export type Title = 'video' | 'videos' | 'songs' | 'stories' | 'photos';
+
 /** One way of choosing what the home screen shows. */
 export interface SectionStep {
   readonly closesDrawer: boolean;
-  readonly title: string;
+  readonly title: Title;
   readonly section: Section;
   readonly resetsPlayer: boolean;
 }
 
-const step = (closesDrawer: boolean, title: string, section: Section, resetsPlayer = true): SectionStep => ({
+const step = (closesDrawer: boolean, title: Title, section: Section, resetsPlayer = true): SectionStep => ({
   closesDrawer,
   title,
   section,
   resetsPlayer,
 });
 
-export const FIRST_LOAD = step(false, 'Koravi Video', 'videos');
+export const FIRST_LOAD = step(false, 'video', 'videos');
 
 /** The return steps, by the name of the screen the user came back from. */
 export const RETURN_STEPS: Readonly<Record<string, SectionStep>> = {
-  detail: step(true, 'Koravi Video', 'videos'),
-  StoryHindi: step(true, 'Koravi stories', 'stories'),
-  StoryEnglish: step(true, 'Koravi stories', 'stories'),
-  StoryGujrati: step(true, 'Koravi stories', 'stories'),
-  FullScreenImg: step(true, 'Koravi Photos', 'photos'),
+  detail: step(true, 'video', 'videos'),
+  StoryHindi: step(true, 'stories', 'stories'),
+  StoryEnglish: step(true, 'stories', 'stories'),
+  StoryGujrati: step(true, 'stories', 'stories'),
+  FullScreenImg: step(true, 'photos', 'photos'),
   // Saved videos are videos: the return opens the Videos section, as from the video screen.
-  SavedVideos: step(true, 'Koravi Video', 'videos'),
+  SavedVideos: step(true, 'video', 'videos'),
 };
 
 /** The drawer's section entries. "Songs" alone leaves the player alone. */
 export const MENU_STEPS = {
-  videosMenu: step(true, 'Koravi videos', 'videos'),
-  SongsMenu: step(true, 'Koravi Songs', 'songs', false),
-  StoriesMenu: step(true, 'Koravi stories', 'stories'),
-  PhotosMenu: step(true, 'Koravi Photos', 'photos'),
+  videosMenu: step(true, 'videos', 'videos'),
+  SongsMenu: step(true, 'songs', 'songs', false),
+  StoriesMenu: step(true, 'stories', 'stories'),
+  PhotosMenu: step(true, 'photos', 'photos'),
 } as const;
 
 /** The return step for a screen name; exact names only (no query, no fragment). */

@@ -1,9 +1,7 @@
 import type { DebugLog, MessageBox, RatingPrompt, ShareSheet } from '../platform';
 import { messageOf } from '../util/message-of';
+import { words } from '../words/shown';
 import { androidStoreAddress, storePageLink, type StoreSettings } from './store-links';
-
-/** The message shared with the store link. */
-export const SHARE_MESSAGE = 'Music app';
 
 export interface ShareAndRateDeps {
   readonly resetPlayer: () => void;
@@ -34,22 +32,23 @@ export function createShareAndRate(deps: ShareAndRateDeps): ShareAndRate {
     deps.resetPlayer();
     deps.closeDrawer();
     const sheet = deps.shareSheet;
+    const texts = words.home;
     if (!sheet) {
-      tell('else part is run');
+      tell(texts.noShareService);
       return;
     }
     try {
       sheet.share(
-        { message: SHARE_MESSAGE, subject: null, file: null, link: storePageLink(settings) },
+        { message: texts.shareMessage, subject: null, file: null, link: storePageLink(settings) },
         () => undefined,
         (message) => {
           log.log('share app link failed: ' + message);
-          tell('Failed');
+          tell(texts.shareFailed);
         },
       );
     } catch (error) {
       log.log('sharing service is not available: ' + messageOf(error));
-      tell('share app link error- ' + messageOf(error));
+      tell(texts.shareError + messageOf(error));
     }
   };
 

@@ -1,3 +1,4 @@
+import { put } from '../words/shown';
 import { PAUSE_ICON, PLAY_ICON } from './icons';
 
 export type IconKind = 'play' | 'pause';
@@ -39,7 +40,6 @@ export function sliderPosition(value: number): number {
 }
 
 const ICONS: Record<IconKind, string> = { play: PLAY_ICON, pause: PAUSE_ICON };
-const LABELS: Record<IconKind, string> = { play: 'Play', pause: 'Pause' };
 
 /**
  * Shows `kind` in `holder`. Its first picture is the one shown; a second one,
@@ -83,7 +83,7 @@ export function createPlayerView(elements: PlayerElements): PlayerView {
     },
     setButtonIcon(kind) {
       setIcon(button, kind);
-      button.setAttribute('aria-label', LABELS[kind]);
+      put(button, 'label', `home.${kind}`);
     },
     setBusy: (busy) => button.setAttribute('aria-busy', String(busy)),
     setRowIcon,

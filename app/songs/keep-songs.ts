@@ -1,9 +1,11 @@
 import type { Clock, FileTransfer, StorageKeeping } from '../platform';
-import { holdsWritePermission, keepSaves, stallWatch, transferFailureMessage, transferInto, withoutLeftovers } from '../videos/save-steps';
-import { MESSAGES as VIDEO_SAVE_MESSAGES } from '../videos/save-texts';
+import { holdsWritePermission, keepSaves, STALL_MS, stallWatch, transferFailureMessage, transferInto, withoutLeftovers } from '../videos/save-steps';
 import type { Song } from './catalog';
 import { KEPT_SONGS_FOLDER, keptSongsFolderAt, songAddress, type KeptSongsStorage } from './kept-files';
-import { KEEP_FAILURES, noSpaceFor } from './keep-texts';
+import { words } from '../words/shown';
+
+/** Why keeping the songs stopped, in the language shown, told as the video saves tell theirs. */
+const failures = () => words.video.kept.failures;
 
 export interface SongKeepingDeps extends KeptSongsStorage {
   readonly fileTransfer: FileTransfer;
@@ -48,8 +50,8 @@ export async function keepSongs(
 ): Promise<string | null> {
   const { fileSystem } = deps;
   const held = await holdsWritePermission(deps.permissions);
-  if (held === 'check failed') return KEEP_FAILURES.checkFailed;
-  if (!held) return VIDEO_SAVE_MESSAGES.noPermission;
+  if (held === 'check failed') return failures().checkFailed;
+  if (!held) return words.video.saving.noPermission;
 
   let folder: string;
   let names: Set<string>;
@@ -61,7 +63,7 @@ export async function keepSongs(
     const entries = await withoutLeftovers(fileSystem, folder, await directory.list());
     names = new Set(entries.filter((entry) => entry.isFile).map((entry) => entry.name));
   } catch {
-    return KEEP_FAILURES.noFolder;
+    return failures().noFolder(KEPT_SONGS_FOLDER);
   }
   const missing = songs.filter((song) => !names.has(song.songname));
   if (missing.length === 0) return null;
@@ -74,12 +76,12 @@ export async function keepSongs(
   });
   const cancel = (): void => stop.abort();
   signal.addEventListener('abort', cancel, { once: true });
-  const stoppedMessage = (): string | null => (stalled ? KEEP_FAILURES.stalled : signal.aborted ? KEEP_FAILURES.cancelled : null);
+  const stoppedMessage = (): string | null => (stalled ? failures().stalled(STALL_MS / 1000) : signal.aborted ? failures().cancelled : null);
   try {
     keepSaves(deps.storageKeeping);
     const [needed, free] = await Promise.all([sizeOfSongs(deps.storageKeeping, contentBase, missing, stop.signal), deps.storageKeeping.freeBytes()]);
     if (stoppedMessage() !== null) return stoppedMessage();
-    if (needed !== null && free !== null && needed > free) return noSpaceFor(needed, free);
+    if (needed !== null && free !== null && needed > free) return failures().noSpaceFor(needed, free);
 
     let done = 0;
     for (const song of missing) {
@@ -100,7 +102,7 @@ export async function keepSongs(
           stop.signal,
         );
       } catch (error) {
-        return stoppedMessage() ?? transferFailureMessage(error, KEEP_FAILURES);
+        return stoppedMessage() ?? transferFailureMessage(error, failures());
       }
       done += loaded;
     }

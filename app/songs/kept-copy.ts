@@ -2,7 +2,7 @@ import type { ObjectUrls } from '../platform';
 import type { Song } from './catalog';
 import { keptCopyOf, songAddress, type KeptSongsStorage } from './kept-files';
 import type { KeptSongs } from './kept-songs';
-import { KEEP_TEXTS } from './keep-texts';
+import { put } from '../words/shown';
 
 export interface KeptCopyDeps {
   readonly songs: readonly Song[];
@@ -31,7 +31,7 @@ export function keptCopies(deps: KeptCopyDeps): KeptCopies {
       line = bar.ownerDocument.createElement('p');
       line.className = 'player-bar__note';
       line.setAttribute('role', 'status');
-      line.textContent = KEEP_TEXTS.fromDevice;
+      put(line, 'text', 'songs.fromDevice');
       bar.append(line);
     }
     line.hidden = !shown;

@@ -1,8 +1,7 @@
 import type { FileSystemView, PermissionService, StorageKind } from '../platform';
 import type { Song } from './catalog';
-import { KEPT_SONGS_FOLDER } from './keep-texts';
-
-export { KEPT_SONGS_FOLDER } from './keep-texts';
+/** The folder beside "Quillora" that holds the kept songs (named in a message too). */
+export const KEPT_SONGS_FOLDER = 'Quillora Songs';
 
 /**
  * The kept songs live beside the saved videos: in the folder "Quillora Songs"

@@ -2,7 +2,7 @@ import type { Clock, DebugLog, MessageBox } from '../platform';
 import { loadOnce } from '../util/load-once';
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
-import { SONG_FAILED } from './messages';
+import { words } from '../words/shown';
 import type { Playback } from './playback';
 import { resetPlayer, type PlayerState } from './player';
 
@@ -55,7 +55,7 @@ export function playbackOnDemand(deps: PlaybackOnDemandDeps): PlaybackOnDemand {
         log.log('song player not loaded: ' + messageOf(error));
         if (since !== resets) return;
         view.setBusy(false);
-        void deps.messageBox.show(SONG_FAILED);
+        void deps.messageBox.show(words.home.songFailed);
       },
     );
   };

@@ -2,14 +2,13 @@ import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, 
 import { messageOf } from '../util/message-of';
 import type { PlayerView } from './bar-view';
 import type { Song } from './catalog';
+import { words } from '../words/shown';
 import { tellSongFailure } from './failure-message';
 import type { KeptSongs } from './kept-songs';
-import { SELECT_SONG, WAIT_FOR_LOAD } from './messages';
 import { resetPlayer, stopAudio, type PlayerState } from './player';
 import { startPlaybackTimers } from './playback-timers';
 import { nextRowId, seekMilliseconds } from './progress';
 
-export { SELECT_SONG, SONG_FAILED, WAIT_FOR_LOAD } from './messages';
 const SONGS_PATH = '/Koravi/Songs/';
 
 export interface PlaybackDeps {
@@ -158,7 +157,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
           return;
         }
         if (position < 1) {
-          void messageBox.show(WAIT_FOR_LOAD);
+          void messageBox.show(words.home.waitForLoad);
           return;
         }
         stopAudio(state, clock);
@@ -212,7 +211,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     const { url, id } = view.current();
     const wasPlaying = state.is_playing === 1;
     if (!wasPlaying && url === null) {
-      void messageBox.show(SELECT_SONG);
+      void messageBox.show(words.home.selectSong);
       return;
     }
     // A song that failed has no player left to resume: it starts afresh.

@@ -6,6 +6,8 @@ import { readyIcons } from './ready-icons';
 import { createRepeatOne } from './repeat-one';
 import { createSleepTimer } from './sleep-timer';
 import { withKeptCopies, type KeptCopiesDeps } from './with-kept-copies';
+import type { Words } from '../words/en';
+import { showWords, words } from '../words/shown';
 
 export interface PlayerEngineDeps extends Omit<PlaybackDeps, 'atSongEnd' | 'onTick' | 'keptSongs'>, KeptCopiesDeps {
   /** Where the repeat toggle is kept across launches. */
@@ -13,6 +15,16 @@ export interface PlayerEngineDeps extends Omit<PlaybackDeps, 'atSongEnd' | 'onTi
   readonly wakeUps: WakeUps;
   readonly sleepTimerControl: ChoiceControl;
   readonly repeatToggle: ToggleButton;
+}
+
+/**
+ * The player once its words have come, in the page's language, shown beside
+ * the screen's own (words that cannot be had fail the load, which the home
+ * screen tells).
+ */
+export async function loadPlayerEngine(deps: PlayerEngineDeps & { readonly songWords: () => Promise<Words['songs']> }): Promise<Playback> {
+  showWords({ ...words, songs: await deps.songWords() });
+  return createPlayerEngine(deps);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { KeyValueStore, ToggleButton } from '../platform';
-import { PLAYER_TEXTS } from './player-texts';
+import { onSongWordsShown } from '../words/songs';
+import { words } from '../words/shown';
 
 /** Persistent key of the repeat toggle: "on", or anything else for off. */
 export const REPEAT_ONE_KEY = 'koravi.repeatOne';
@@ -15,11 +16,14 @@ export interface RepeatOne {
 export function createRepeatOne(deps: { readonly store: KeyValueStore; readonly toggle: ToggleButton }): RepeatOne {
   const { store, toggle } = deps;
   let on = store.getItem(REPEAT_ONE_KEY) === ON;
-  toggle.setUp(PLAYER_TEXTS.repeatOne, () => {
+  const press = (): void => {
     on = !on;
     store.setItem(REPEAT_ONE_KEY, on ? ON : OFF);
     toggle.setPressed(on);
-  });
+  };
+  toggle.setUp(words.songs.repeatOne, press);
+  // A change of language names it anew.
+  onSongWordsShown(() => toggle.setUp(words.songs.repeatOne, press));
   toggle.setPressed(on);
   return { isOn: () => on };
 }

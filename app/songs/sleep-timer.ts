@@ -1,6 +1,7 @@
 import type { ChoiceControl, Clock, TimerHandle, WakeUps } from '../platform';
 import type { PlayerControls } from './player-controls';
-import { PLAYER_TEXTS, sleepMinutes, sleepMinutesLeft, sleepMinutesLeftShort } from './player-texts';
+import { onSongWordsShown } from '../words/songs';
+import { words } from '../words/shown';
 
 /** The sleep timer's choices: off, a number of minutes, or the end of the song that plays. */
 export const SLEEP_CHOICES = ['off', '15', '30', '45', '60', 'end'] as const;
@@ -32,9 +33,9 @@ export interface SleepTimer {
 type Mode = { readonly kind: 'off' } | { readonly kind: 'end' } | { readonly kind: 'at'; readonly choice: SleepChoice; readonly deadline: number };
 
 const label = (choice: SleepChoice): string => {
-  if (choice === 'off') return PLAYER_TEXTS.sleepOff;
-  if (choice === 'end') return PLAYER_TEXTS.sleepAtSongEnd;
-  return sleepMinutes(Number(choice));
+  if (choice === 'off') return words.songs.sleepOff;
+  if (choice === 'end') return words.songs.sleepAtSongEnd;
+  return words.songs.sleepMinutes(Number(choice));
 };
 
 const isChoice = (value: string): value is SleepChoice => (SLEEP_CHOICES as readonly string[]).includes(value);
@@ -60,13 +61,14 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
   };
 
   const show = (): void => {
-    if (mode.kind === 'off') return control.show('off', PLAYER_TEXTS.sleepTimer, null);
-    if (mode.kind === 'end') return control.show('end', PLAYER_TEXTS.sleepTimerAtSongEnd, PLAYER_TEXTS.sleepAtSongEndShort);
+    const texts = words.songs;
+    if (mode.kind === 'off') return control.show('off', texts.sleepTimer, null);
+    if (mode.kind === 'end') return control.show('end', texts.sleepTimerAtSongEnd, texts.sleepAtSongEndShort);
     // Rounded up, and 1 until the pause: "0 min" would read as already asleep.
     const minutes = Math.max(1, Math.ceil((mode.deadline - clock.now()) / MINUTE_MS));
     if (minutes === shownMinutes) return;
     shownMinutes = minutes;
-    control.show(mode.choice, sleepMinutesLeft(minutes), sleepMinutesLeftShort(minutes));
+    control.show(mode.choice, texts.sleepMinutesLeft(minutes), texts.sleepMinutesLeftShort(minutes));
   };
 
   const set = (next: Mode): void => {
@@ -97,16 +99,21 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
     show();
   }
 
-  control.setUp(
-    SLEEP_CHOICES.map((value) => ({ value, label: label(value) })),
-    (value) => {
-      if (!isChoice(value) || value === 'off') return off();
-      if (value === 'end') return set({ kind: 'end' });
-      set({ kind: 'at', choice: value, deadline: clock.now() + Number(value) * MINUTE_MS });
-    },
-  );
+  const choose = (value: string): void => {
+    if (!isChoice(value) || value === 'off') return off();
+    if (value === 'end') return set({ kind: 'end' });
+    set({ kind: 'at', choice: value, deadline: clock.now() + Number(value) * MINUTE_MS });
+  };
+  const showChoices = (): void => control.setUp(SLEEP_CHOICES.map((value) => ({ value, label: label(value) })), choose);
+  showChoices();
   deps.wakeUps.onWake(check);
   show();
+  // A change of language shows the choices and the name anew, the choice kept.
+  onSongWordsShown(() => {
+    showChoices();
+    shownMinutes = null;
+    show();
+  });
 
   return {
     check,

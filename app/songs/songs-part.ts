@@ -3,7 +3,11 @@ import { FILE_ERROR } from '../platform/storage/file-system';
 import type { Song } from './catalog';
 import { keepSongs, sizeOfSongs, type SongKeepingDeps } from './keep-songs';
 import { keptBytes, keptSongAddress, listKeptSongs, type KeptSong } from './kept-files';
-import { KEEP_TEXTS as TEXTS, keptLine, progressLine, removeQuestion, sizeLine } from './keep-texts';
+import type { Key } from '../words/en';
+import { put, words } from '../words/shown';
+
+/** The part's texts, in the language shown. */
+const texts = () => words.video.kept;
 
 export interface SongsPartDeps extends SongKeepingDeps {
   readonly messageBox: MessageBox;
@@ -22,10 +26,21 @@ function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, c
   return made;
 }
 
-function button(doc: Document, className: string, text: string): HTMLButtonElement {
-  const made = element(doc, 'button', className, text);
+function button(doc: Document, className: string, key: Key): HTMLButtonElement {
+  const made = element(doc, 'button', className);
   made.type = 'button';
+  put(made, 'text', key);
   return made;
+}
+
+/**
+ * Shows the text at `key` in `line`, or nothing without a key. Named by its key, a
+ * line shows anew when the page's words come or change after it was written.
+ */
+function write(line: HTMLElement, key?: Key, ...args: number[]): void {
+  if (key) return put(line, 'text', key, ...args);
+  delete line.dataset['text'];
+  line.textContent = '';
 }
 
 export interface SongsPartElements {
@@ -46,20 +61,20 @@ export interface SongsPartElements {
 export function startSongsPart(elements: SongsPartElements, songs: readonly Song[], contentBase: string, deps: SongsPartDeps): SongsPart {
   const { part } = elements;
   const doc = part.ownerDocument;
-  elements.videosHeading.textContent = TEXTS.videosTitle;
-  elements.heading.textContent = TEXTS.songsTitle;
+  put(elements.videosHeading, 'text', 'video.saved.videosTitle');
+  put(elements.heading, 'text', 'video.saved.songsTitle');
   const status = element(doc, 'p', 'saved-songs__status');
   status.setAttribute('role', 'status');
   status.id = 'saved-songs-status';
-  const keep = button(doc, 'saved-songs__keep', TEXTS.keep);
+  const keep = button(doc, 'saved-songs__keep', 'video.kept.keep');
   const size = element(doc, 'p', 'saved-songs__size');
   size.id = 'saved-songs-size';
   keep.setAttribute('aria-describedby', size.id);
   const progress = element(doc, 'div', 'saved-songs__progress');
   const progressText = element(doc, 'p', 'saved-songs__progress-line');
-  const cancel = button(doc, 'saved-songs__cancel', TEXTS.cancel);
+  const cancel = button(doc, 'saved-songs__cancel', 'video.kept.cancel');
   progress.append(progressText, cancel);
-  const remove = button(doc, 'saved-songs__remove', TEXTS.remove);
+  const remove = button(doc, 'saved-songs__remove', 'video.kept.remove');
   remove.setAttribute('aria-describedby', status.id);
   part.append(status, keep, size, progress, remove);
 
@@ -71,32 +86,32 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
   const show = (shown: readonly HTMLElement[]): void => {
     for (const item of [keep, size, progress, remove]) item.hidden = !shown.includes(item);
   };
-  const say = (text: string): void => {
-    status.textContent = text;
-  };
+  const say = (key?: Key, ...args: number[]): void => write(status, key, ...args);
 
   const showSize = async (missing: readonly Song[], since: number): Promise<void> => {
-    size.textContent = TEXTS.sizing;
+    write(size, 'video.kept.sizing');
     const bytes = await sizeOfSongs(deps.storageKeeping, contentBase, missing);
     if (since !== refreshes) return;
-    size.textContent = bytes === null ? TEXTS.sizeUnknown : sizeLine(missing.length, bytes);
+    if (bytes === null) write(size, 'video.kept.sizeUnknown');
+    else write(size, 'video.kept.sizeLine', missing.length, bytes);
   };
 
   const refresh = async (): Promise<void> => {
     const since = ++refreshes;
     if (deps.storageKind === 'none') {
       show([]);
-      return say(TEXTS.noStorage);
+      return say('video.kept.noStorage');
     }
-    say(TEXTS.looking);
+    say('video.kept.looking');
     try {
       kept = await listKeptSongs(deps, songs);
     } catch {
       show([]);
-      return say(TEXTS.unreadable);
+      return say('video.kept.unreadable');
     }
     if (since !== refreshes) return;
-    say(kept.length === 0 ? '' : keptLine(kept.length, keptBytes(kept)));
+    if (kept.length === 0) say();
+    else say('video.kept.keptLine', kept.length, keptBytes(kept));
     const missing = songs.filter((song) => !kept.some((entry) => entry.song === song));
     show(missing.length === 0 ? [remove] : kept.length === 0 ? [keep, size] : [keep, size, remove]);
     if (missing.length > 0) await showSize(missing, since);
@@ -113,9 +128,9 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     const run = new AbortController();
     running = run;
     show([progress]);
-    progressText.textContent = progressLine(songs.findIndex((song) => !kept.some((entry) => entry.song === song)) + 1, 0, null);
+    progressText.textContent = texts().progressLine(songs.findIndex((song) => !kept.some((entry) => entry.song === song)) + 1, 0, null);
     cancel.focus();
-    void keepSongs(songs, contentBase, deps, ({ number, loaded, total }) => (progressText.textContent = progressLine(number, loaded, total)), run.signal)
+    void keepSongs(songs, contentBase, deps, ({ number, loaded, total }) => (progressText.textContent = texts().progressLine(number, loaded, total)), run.signal)
       .then(async (message) => {
         running = null;
         await refresh();
@@ -128,7 +143,7 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
 
   remove.addEventListener('click', () => {
     void (async () => {
-      if (!(await deps.confirmBox.ask(removeQuestion(kept.length), TEXTS.removeYes, TEXTS.removeNo))) return;
+      if (!(await deps.confirmBox.ask(texts().removeQuestion(kept.length), texts().removeYes, texts().removeNo))) return;
       const root = await deps.fileSystem.externalStorageRoot().catch(() => null);
       const removed = await Promise.all(
         kept.map((entry) =>
@@ -142,7 +157,7 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
         ),
       );
       await refresh();
-      if (removed.includes(false)) await deps.messageBox.show(TEXTS.removeFailed);
+      if (removed.includes(false)) await deps.messageBox.show(texts().removeFailed);
       refocus();
     })();
   });

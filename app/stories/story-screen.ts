@@ -1,5 +1,6 @@
 import type { DebugLog, HistoryEntries, KeyValueStore, SubScreenHost } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
+import { put } from '../words/shown';
 import { storyPictureAddress } from './addresses';
 import type { StoryScreenTraits } from './screens';
 import { renderStoryList } from './story-list';
@@ -61,7 +62,7 @@ export function startStoryScreen(
   // the move back to the list's entry has not come yet.
   let entryLeaving = false;
 
-  elements.title.textContent = traits.title;
+  put(elements.title, 'text', `screens.storyTitles.${traits.screen}`);
   const entries = renderStoryList(
     elements.list,
     stories,

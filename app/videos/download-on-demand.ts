@@ -1,6 +1,6 @@
 import type { MessageBox } from '../platform';
 import type { Download } from './download';
-import { MESSAGES } from './save-texts';
+import { words } from '../words/shown';
 
 /**
  * The Download tap while the saving code may still be on its way: the tap waits
@@ -11,6 +11,6 @@ export function downloadWhenLoaded(load: () => Promise<Pick<Download, 'download'
   return () =>
     load().then(
       (saving) => saving.download(),
-      () => messageBox.show(MESSAGES.notLoaded),
+      () => messageBox.show(words.video.saving.notLoaded),
     );
 }

@@ -19,13 +19,17 @@ import { safeWebAddress } from '../util/web-address';
 import { downloadAddress } from './download-address';
 import { isLeftover, leftoverTarget, SAVE_FOLDER, saveFolderAt, savedFileName } from './saved-files';
 import { lockSave } from './save-lock';
-import { holdsWritePermission, keepSaves, stallWatch, transferFailureMessage, transferInto } from './save-steps';
-import { MESSAGES, noSpaceFor } from './save-texts';
+import { holdsWritePermission, keepSaves, STALL_MS, stallWatch, transferFailureMessage, transferInto } from './save-steps';
+import { words } from '../words/shown';
 import type { HandOff } from './video-screen';
 
 export { SAVE_FOLDER, savedFileName } from './saved-files';
-export { MESSAGES, noSpaceFor, STALL_MS } from './save-texts';
 export { tellInterruptedSave } from './interrupted-saves';
+
+export { STALL_MS } from './save-steps';
+
+/** What saving tells the user, in the language shown when it tells it. */
+const texts = () => words.video.saving;
 
 /** Loaded over total as a whole percentage, half rounding up; null when that is no percentage of 0 to 100. */
 export function percentOf({ loaded, total }: TransferProgress): number | null {
@@ -73,7 +77,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   /** The message when the video is known not to fit, or null when it fits or its size is not known. */
   const spaceShortage = async (signal: AbortSignal): Promise<string | null> => {
     const [needed, free] = await Promise.all([deps.storageKeeping.sizeOf(handOff.videoURL, signal), deps.storageKeeping.freeBytes()]);
-    return needed !== null && free !== null && needed > free ? noSpaceFor(needed, free) : null;
+    return needed !== null && free !== null && needed > free ? texts().noSpaceFor(needed, free) : null;
   };
 
   const downloadVideo = async (): Promise<void> => {
@@ -86,8 +90,8 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     };
     // The watch starts at once: a server that never answers the size question stalls the save too.
     const watch = stallWatch(clock, () => stopBecause('stalled'));
-    const stoppedMessage = (): string | null => (stopped === 'cancelled' ? MESSAGES.cancelled : stopped === 'stalled' ? MESSAGES.stalled : null);
-    progress.open(MESSAGES.progressTitle, MESSAGES.progressMessage, () => stopBecause('cancelled'));
+    const stoppedMessage = (): string | null => (stopped === 'cancelled' ? texts().cancelled : stopped === 'stalled' ? texts().stalled(STALL_MS / 1000) : null);
+    progress.open(texts().progressTitle, texts().progressMessage, () => stopBecause('cancelled'));
     progress.setValue(0);
     keepSaves(deps.storageKeeping);
     const shortage = await spaceShortage(stop.signal);
@@ -117,30 +121,30 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
       watch.end();
       progress.close();
       unlock();
-      return messageBox.show(stoppedMessage() ?? transferFailureMessage(error, MESSAGES));
+      return messageBox.show(stoppedMessage() ?? transferFailureMessage(error, texts()));
     }
     watch.end();
     // Already closed at 100 %, unless the server never said how much was coming.
     progress.close();
     unlock();
-    await messageBox.show(MESSAGES.saved);
+    await messageBox.show(texts().saved);
   };
 
   const success = async (entries: readonly FileEntry[]): Promise<void> => {
     if (entries.length === 0) {
-      await messageBox.show(MESSAGES.emptyFolder);
+      await messageBox.show(texts().emptyFolder);
       return downloadVideo();
     }
     const is_song_list = entries.some((entry) => entry.name === fileName);
-    if (is_song_list) return messageBox.show(MESSAGES.alreadySaved);
-    await messageBox.show(MESSAGES.noMatch + String(entries.length));
+    if (is_song_list) return messageBox.show(texts().alreadySaved);
+    await messageBox.show(texts().noMatch(entries.length));
     return downloadVideo();
   };
 
   const fail = async (error: { readonly code: number }): Promise<void> => {
-    await messageBox.show(MESSAGES.listingFailed);
+    await messageBox.show(texts().listingFailed);
     progress.close();
-    await messageBox.show(MESSAGES.listingFailedCode + String(error.code));
+    await messageBox.show(texts().listingFailedCode(error.code));
   };
 
   /**
@@ -161,18 +165,18 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   const handToBrowser = async (): Promise<void> => {
     const address = safeWebAddress(handOff.videoURL, deps.host.address);
     if (address !== null) deps.browserDownload.saveAddress(downloadAddress(address, fileName), fileName);
-    if (!deps.secureContext) await messageBox.show(MESSAGES.notSecure);
+    if (!deps.secureContext) await messageBox.show(texts().notSecure);
   };
 
   const steps = async (): Promise<void> => {
     if (deps.device.name() === 'iOS') deps.log.log('IOS');
     if (deps.storageKind === 'none') return handToBrowser();
     const lock = await lockSave(deps.saveLocks, fileName);
-    if (lock === null) return messageBox.show(MESSAGES.savingElsewhere);
+    if (lock === null) return messageBox.show(texts().savingElsewhere);
     unlock = lock;
     const held = await holdsWritePermission(deps.permissions);
-    if (held === 'check failed') return messageBox.show(MESSAGES.checkFailed);
-    if (!held) return messageBox.show(MESSAGES.noPermission);
+    if (held === 'check failed') return messageBox.show(texts().checkFailed);
+    if (!held) return messageBox.show(texts().noPermission);
 
     // The folder is made only now that writing is allowed, on every platform, so the
     // first tap after the grant finds it. Its failures surface as a failed look-up.
@@ -180,12 +184,12 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     try {
       root = await fileSystem.externalStorageRoot();
     } catch {
-      return messageBox.show(MESSAGES.noFolder);
+      return messageBox.show(texts().noFolder);
     }
     await fileSystem.getOrCreateDirectory(root, SAVE_FOLDER).catch(() => undefined);
     directory_path = saveFolderAt(root);
     const folder = await fileSystem.lookUpDirectory(directory_path).catch(() => null);
-    if (folder === null) return messageBox.show(MESSAGES.noFolder);
+    if (folder === null) return messageBox.show(texts().noFolder);
     const listing = await folder.list().then(
       (entries) => ({ entries }),
       (error: unknown) => ({ error }),

@@ -2,7 +2,7 @@ import type { FileEntry, FileSystemView, MessageBox, PermissionService, SaveLock
 import { displayTitle } from './addresses';
 import { isLeftover, leftoverTarget, saveFolderAt, savedFileName, titleOf } from './saved-files';
 import { isBeingSaved } from './save-lock';
-import { interruptedSaveNotice } from './save-texts';
+import { words } from '../words/shown';
 
 export interface InterruptedSavesDeps {
   readonly fileSystem: FileSystemView;
@@ -39,7 +39,7 @@ export async function tellInterruptedSaves(entries: readonly FileEntry[], folder
     }),
   );
   const titles = told.filter((title) => title !== null);
-  if (titles.length > 0) await deps.messageBox.show(interruptedSaveNotice(titles));
+  if (titles.length > 0) await deps.messageBox.show(words.video.saving.interruptedSaves(titles));
 }
 
 /**

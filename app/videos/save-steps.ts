@@ -7,11 +7,13 @@
  */
 import type { Clock, FileEntry, FileSystemView, FileTransfer, PermissionService, StorageKeeping, TransferProgress } from '../platform';
 import { isLeftover, PARTIAL_SUFFIX } from './saved-files';
-import { STALL_MS } from './save-texts';
 
-/** What a failed transfer is told as; `serverRefused` is followed by the status and ").". */
+/** A transfer that brings no byte for this long has stalled and is given up. */
+export const STALL_MS = 30_000;
+
+/** What a failed transfer is told as, in the language shown. */
 export interface TransferFailureTexts {
-  readonly serverRefused: string;
+  readonly serverRefused: (status: number) => string;
   readonly noSpace: string;
   readonly notWritten: string;
   readonly networkLost: string;
@@ -20,7 +22,7 @@ export interface TransferFailureTexts {
 /** Why a transfer failed, in the words of `texts`. */
 export function transferFailureMessage(error: unknown, texts: TransferFailureTexts): string {
   const { reason, status } = (error ?? {}) as { reason?: string; status?: number };
-  if (reason === 'server' && status) return texts.serverRefused + String(status) + ').';
+  if (reason === 'server' && status) return texts.serverRefused(status);
   if (reason === 'space') return texts.noSpace;
   if (reason === 'write') return texts.notWritten;
   return texts.networkLost;

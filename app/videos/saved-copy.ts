@@ -1,7 +1,7 @@
 import type { FileSystemView, ObjectUrls, PageHost, PermissionService, StorageKind, VideoView } from '../platform';
 import { safeWebAddress } from '../util/web-address';
 import { saveFolderAt, savedFileName } from './saved-files';
-import { SAVED_COPY_NOTE } from './save-texts';
+import { words } from '../words/shown';
 import type { HandOff } from './video-screen';
 
 /** The saved videos' storage, as far as finding and playing a saved copy needs it. */
@@ -45,7 +45,7 @@ export function playSavedCopyOnFailure(handOff: Pick<HandOff, 'songName' | 'imag
         address: found.objectUrls.create(found.file),
         type: 'video/mp4',
       });
-      note.textContent = SAVED_COPY_NOTE;
+      note.textContent = words.video.detail.savedCopyNote;
       note.hidden = false;
       elements.status.hidden = true;
     });

@@ -1,7 +1,7 @@
 import type { FileEntry } from '../platform';
 import { isLeftover, SAVED_EXTENSION } from './saved-files';
 import { displayTitle } from './addresses';
-import { formatSize } from './save-texts';
+import { words } from '../words/shown';
 
 export { titleOf } from './saved-files';
 
@@ -24,18 +24,10 @@ export function newestFirst(videos: readonly SavedVideo[]): SavedVideo[] {
   return [...videos].sort((a, b) => b.file.lastModified - a.file.lastModified || a.title.localeCompare(b.title));
 }
 
-const SAVED_AT = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
-
 /** "12.3 MB · saved 24 Dec 2026, 22:15" (the date in the reader's own form). */
 export function describeSaved(file: File): string {
-  return formatSize(file.size) + ' · saved ' + SAVED_AT.format(new Date(file.lastModified));
+  return words.video.saved.meta(file.size, file.lastModified);
 }
-
-export const ROW_LABELS = {
-  saveToDevice: 'Save to device',
-  share: 'Share',
-  remove: 'Remove',
-} as const;
 
 export interface RowActions {
   readonly play: (video: SavedVideo) => void;
@@ -60,6 +52,8 @@ export function renderSavedRow(doc: Document, video: SavedVideo, index: number, 
   play.className = 'saved-video__play';
   play.id = titleId;
   play.textContent = displayTitle(video.title);
+  // Saved under the catalog's title, which is English whatever the interface's language.
+  play.lang = 'en';
   play.addEventListener('click', () => actions.play(video));
   heading.append(play);
   const meta = doc.createElement('p');
@@ -76,9 +70,10 @@ export function renderSavedRow(doc: Document, video: SavedVideo, index: number, 
     button.addEventListener('click', () => run(video));
     buttons.append(button);
   };
-  action(ROW_LABELS.saveToDevice, actions.saveToDevice);
-  if (actions.share) action(ROW_LABELS.share, actions.share);
-  action(ROW_LABELS.remove, actions.remove);
+  const labels = words.video.saved;
+  action(labels.saveToDevice, actions.saveToDevice);
+  if (actions.share) action(labels.share, actions.share);
+  action(labels.remove, actions.remove);
   row.append(heading, meta, buttons);
   return row;
 }

@@ -20,14 +20,10 @@ import { tellInterruptedSaves } from './interrupted-saves';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
 import type { SavedResume } from './saved-resume';
 import { saveFolderAt } from './saved-files';
-import { SAVED_VIDEOS_TEXTS as TEXTS } from './save-texts';
+import { words } from '../words/shown';
 
-export { TEXTS };
-
-
-export function removeQuestion(title: string): string {
-  return `Remove "${displayTitle(title)}" from this device?`;
-}
+/** The screen's texts, in the language shown. */
+const texts = () => words.video.saved;
 
 export interface SavedVideosElements {
   readonly list: HTMLElement;
@@ -95,7 +91,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
 
   // A file the view cannot play (damaged, gone since the list was read) is said on the player's line.
   view.onStateChange((state) => {
-    if (state === 'error' && playing) elements.playerTitle.textContent = TEXTS.unplayable + displayTitle(playing.video.title);
+    if (state === 'error' && playing) elements.playerTitle.textContent = texts().unplayable(displayTitle(playing.video.title));
   });
 
   const play = (video: SavedVideo): void => {
@@ -103,7 +99,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     playing = { video, url: deps.objectUrls.create(video.file) };
     view.setUp({ poster: null, address: playing.url, type: 'video/mp4' });
     deps.resume?.show(video, folder);
-    elements.playerTitle.textContent = TEXTS.playing + displayTitle(video.title);
+    elements.playerTitle.textContent = texts().playing(displayTitle(video.title));
     elements.player.hidden = false;
     deps.onPlay?.(video.title);
     // A refused or failed start is told by the view's error state above.
@@ -114,19 +110,19 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     try {
       await deps.fileSharing.share(video.file, displayTitle(video.title));
     } catch {
-      await deps.messageBox.show(TEXTS.shareFailed);
+      await deps.messageBox.show(texts().shareFailed);
     }
   };
 
   const remove = async (video: SavedVideo, row: HTMLElement): Promise<void> => {
-    if (!(await deps.confirmBox.ask(removeQuestion(video.title), TEXTS.removeYes, TEXTS.removeNo))) return;
+    if (!(await deps.confirmBox.ask(texts().removeQuestion(displayTitle(video.title)), texts().removeYes, texts().removeNo))) return;
     if (playing?.video === video) stopPlaying();
     try {
       await fileSystem.removeFile(folder + '/' + video.name);
     } catch (error) {
       // A file already gone (removed in another tab since the list was read) is removed all the same.
       if ((error as { code?: unknown } | null)?.code !== FILE_ERROR.NOT_FOUND_ERR) {
-        await deps.messageBox.show(TEXTS.removeFailed);
+        await deps.messageBox.show(texts().removeFailed);
         return;
       }
     }
@@ -142,7 +138,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
   };
 
   const showEmpty = (focus: boolean): void => {
-    elements.empty.textContent = TEXTS.empty;
+    elements.empty.textContent = texts().empty;
     elements.empty.hidden = false;
     if (focus) elements.empty.focus();
   };
@@ -150,13 +146,13 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
   /** The saved videos, or null when the folder cannot be read (the reason already said). */
   const readFolder = async (): Promise<SavedVideo[] | null> => {
     if (deps.storageKind === 'none') {
-      say(deps.secureContext ? TEXTS.noStorage : TEXTS.notSecure);
+      say(deps.secureContext ? texts().noStorage : texts().notSecure);
       return null;
     }
     if (!(await deps.permissions.checkReadPermission().catch(() => false))) {
       // No folder picked yet, so nothing saved: no permission to ask for again.
       if (!(await deps.permissions.hasFolder().catch(() => true))) return [];
-      say(TEXTS.needsPermission);
+      say(texts().needsPermission);
       elements.allow.hidden = false;
       return null;
     }
@@ -164,7 +160,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     try {
       folder = saveFolderAt(await fileSystem.externalStorageRoot());
     } catch {
-      say(TEXTS.unreadable);
+      say(texts().unreadable);
       return null;
     }
     // No folder yet: nothing was ever saved.
@@ -174,7 +170,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     try {
       entries = await directory.list();
     } catch {
-      say(TEXTS.unreadable);
+      say(texts().unreadable);
       return null;
     }
     // Told over the list, which shows meanwhile.
@@ -192,14 +188,14 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
 
   const refresh = async (): Promise<void> => {
     stopPlaying();
-    say(TEXTS.loading);
+    say(texts().loading);
     elements.empty.hidden = true;
     const videos = await readFolder();
     // Asked before the rows go in, so the line above them never pushes them down.
     const kept = videos === null || videos.length === 0 || (await deps.storageKeeping.persisted());
     elements.list.replaceChildren();
     if (videos === null) return;
-    say(kept ? null : TEXTS.notKept);
+    say(kept ? null : texts().notKept);
     if (videos.length === 0) return showEmpty(false);
     videos.forEach((video, index) => {
       const row: HTMLLIElement = renderSavedRow(doc, video, index, {

@@ -58,6 +58,8 @@ export function renderVideoRows(
     title.type = 'button';
     title.className = 'video-row__button';
     title.textContent = displayTitle(video.title);
+    // The catalog's titles are English, whatever the interface's language.
+    title.lang = 'en';
     heading.append(title);
     row.append(lightPicture(picture, videoPictureAddress(contentBase, video.n)), heading);
     row.addEventListener('click', () => onTap(video.n));

@@ -11,6 +11,7 @@ import type {
 } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { safeWebAddress } from '../util/web-address';
+import { put, words } from '../words/shown';
 import { displayTitle } from './addresses';
 import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './hand-off-keys';
 
@@ -60,25 +61,18 @@ export const ICONS = {
   soundOff: 'img/sound_off_white.svg',
 } as const;
 
-const SHARE_FAILURES: Readonly<Record<MessagingApp, string>> = {
-  WhatsApp: 'WhatsApp not install in your device',
-  Facebook: 'Facebook not install in your device',
-  Instagram: 'Instagram not install in your device',
-};
-
-/** What the line under the title says when the video cannot play, by cause. */
-export const VIDEO_FAILURES: Readonly<Record<VideoFailure, string>> = {
-  offline: 'This video could not be played: there is no connection to the server. Check your connection and try again.',
-  'not-found': 'This video could not be played: it was not found on the server.',
-  server: 'This video could not be played: the server could not send it. Try again later.',
-  unplayable: 'This video could not be played: this device cannot play its file.',
-};
-
 export const VIDEO_TYPE = 'video/mp4';
 
-function setIcon(button: HTMLElement, src: string, label: string): void {
+type ButtonLabel = 'play' | 'pause' | 'mute' | 'unmute';
+
+function setIcon(button: HTMLElement, src: string, label: ButtonLabel): void {
   button.querySelector('img')?.setAttribute('src', src);
-  button.setAttribute('aria-label', label);
+  put(button, 'label', `video.detail.${label}`);
+}
+
+/** What the line under the title says when the video cannot play, by cause. */
+export function failureText(why: VideoFailure): string {
+  return words.video.detail.failures[why];
 }
 
 /**
@@ -101,6 +95,8 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
   });
 
   elements.title.textContent = '"' + displayTitle(handOff.songName) + '"';
+  // The title is the catalog's, in English whatever the interface's language.
+  elements.title.lang = 'en';
   elements.title.append(elements.title.ownerDocument.createElement('br'));
 
   // The buttons follow the view, so its own controls keep them in step.
@@ -108,19 +104,19 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
   const showState = (state: VideoState): void => {
     shownState = state;
     const playing = state === 'playing' || state === 'waiting';
-    setIcon(elements.playPause, playing ? ICONS.pause : ICONS.play, playing ? 'Pause' : 'Play');
+    setIcon(elements.playPause, playing ? ICONS.pause : ICONS.play, playing ? 'pause' : 'play');
     elements.playPause.setAttribute('aria-busy', String(state === 'waiting'));
     if (state === 'playing') elements.status.hidden = true;
     if (state !== 'error') return;
     void view.failure().then((why) => {
       // A retry may have begun while the cause was looked up.
       if (shownState !== 'error') return;
-      elements.status.textContent = VIDEO_FAILURES[why];
+      elements.status.textContent = failureText(why);
       elements.status.hidden = false;
     });
   };
   const showMuted = (muted: boolean): void =>
-    setIcon(elements.sound, muted ? ICONS.soundOff : ICONS.soundOn, muted ? 'Unmute' : 'Mute');
+    setIcon(elements.sound, muted ? ICONS.soundOff : ICONS.soundOn, muted ? 'unmute' : 'mute');
   view.onStateChange(showState);
   view.onSoundChange(showMuted);
   showState(view.isPlaying() ? 'playing' : 'paused');
@@ -133,8 +129,8 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
 
   const shareTo = (app: MessagingApp) => (): void => {
     deps.sharing
-      .shareVia(app, { message: handOff.songName + ' URL-', subject: null, file: null, link: handOff.videoURL })
-      .catch(() => deps.messageBox.show(SHARE_FAILURES[app]));
+      .shareVia(app, { message: handOff.songName + words.video.detail.shareSuffix, subject: null, file: null, link: handOff.videoURL })
+      .catch(() => deps.messageBox.show(words.video.detail.shareFailures[app]));
   };
 
   const onBackKeyDown = (): void => {

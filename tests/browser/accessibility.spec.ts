@@ -1,9 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl, launchApp, putSavedVideo, waitForDeviceReady, withoutLaunchScript, withoutMarkupForward } from './app.js';
+import { withStoredSettings } from './words.js';
 
-/** Serious and critical axe violations on the page as it stands, with the nodes that fail. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/** Serious and critical axe violations on the page as it stands (colour contrast among them), with the nodes that fail. */
+async function violations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -23,15 +24,26 @@ async function openFromHome(page: Page, screen: string, before?: () => Promise<v
 // Every screen at three sizes: independent tests, spread over the workers.
 test.describe.configure({ mode: 'parallel' });
 
-// A phone held upright, a tablet, a desktop window.
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 820, height: 1180 },
-  { width: 1280, height: 800 },
+// A phone held upright, a tablet, a desktop window, by day; by night (chosen in the settings,
+// on a system that asks for the light scheme) on the phone and the desktop window.
+const RUNS = [
+  { width: 390, height: 844, theme: 'light' },
+  { width: 820, height: 1180, theme: 'light' },
+  { width: 1280, height: 800, theme: 'light' },
+  { width: 390, height: 844, theme: 'dark' },
+  { width: 1280, height: 800, theme: 'dark' },
 ] as const;
 
-for (const size of SIZES) test.describe(`accessibility at ${size.width}×${size.height}`, () => {
-  test.use({ viewport: size });
+for (const { width, height, theme } of RUNS) test.describe(`accessibility at ${width}×${height}${theme === 'dark' ? ', night theme' : ''}`, () => {
+  test.use({ viewport: { width, height }, colorScheme: 'light' });
+  test.beforeEach(async ({ page }) => {
+    if (theme === 'dark') await withStoredSettings(page, { theme });
+  });
+  /** The violations, once the page is known to be drawn in the theme of the run. */
+  const seriousViolations = async (page: Page): Promise<string[]> => {
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe(theme === 'dark' ? 'dark' : 'light dark');
+    return violations(page);
+  };
 
   test('the launch screen', async ({ page }) => {
     // Without its forwards the launch screen stays to be checked.
@@ -56,6 +68,25 @@ for (const size of SIZES) test.describe(`accessibility at ${size.width}×${size.
     await launchApp(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('#slide-out-left')).toHaveClass(/is-open/);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test("the home screen's dialogs: the settings, the share sheet, a message", async ({ page }) => {
+    await launchApp(page);
+    await page.locator('#drawer-icon').click();
+    await page.locator('#menu-settings').click();
+    await expect(page.locator('dialog.settings-panel[open]')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.locator('#drawer-icon').click();
+    await page.locator('#menu-share').click();
+    await expect(page.locator('dialog.share-sheet[open]')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.locator('#drawer-icon').click();
+    await page.locator('#menu-songs').click();
+    await page.locator('#PlayerImage').click();
+    await expect(page.locator('dialog.message-box[open]')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { withoutMarkupForward as withoutForward } from '../../bench/launch-screen.js';
 import { BASE_URL } from './base-url.js';
 
 /** The address of the server this test's project runs against. */
@@ -23,13 +24,8 @@ export async function withoutLaunchScript(page: Page): Promise<void> {
 }
 
 /** Serves the launch screen without the forward in its markup, as where its inline script may not run. */
-export async function withoutMarkupForward(page: Page): Promise<void> {
-  await page.route(appUrl('/'), async (route) => {
-    const response = await route.fetch();
-    const html = (await response.text()).replace(/<script>[\s\S]*?<\/script>/, '');
-    if (!html.includes('type="module"')) throw new Error('the launch screen has no entry script left');
-    await route.fulfill({ response, body: html });
-  });
+export function withoutMarkupForward(page: Page): Promise<void> {
+  return withoutForward(page, appUrl('/'));
 }
 
 /** Waits until the home screen has loaded completely and its fade-in has begun. */

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { VIDEOS } from '../../app/videos/catalog.js';
-import { MESSAGES } from '../../app/videos/save-texts.js';
+import { video } from '../../app/words/en/video.js';
+
+const MESSAGES = video.saving;
 import { waitForDeviceReady } from './app.js';
 import { startCutOffServer } from './cut-off-server.js';
 import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';

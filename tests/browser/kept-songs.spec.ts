@@ -2,9 +2,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { SONGS } from '../../app/songs/catalog.js';
-import { KEEP_TEXTS, keptLine, offlineLine, sizeLine } from '../../app/songs/keep-texts.js';
+import { songs } from '../../app/words/en/songs.js';
 import { VIDEOS } from '../../app/videos/catalog.js';
-import { SAVED_VIDEOS_TEXTS } from '../../app/videos/save-texts.js';
+import { video } from '../../app/words/en/video.js';
+
+const KEEP_TEXTS = video.kept;
+const { keptLine, sizeLine } = KEEP_TEXTS;
 import { drawerEntry, launchApp, putSavedVideo, waitForDeviceReady } from './app.js';
 import { folderContents, sha256, withPrivateStorage } from './saving.js';
 
@@ -30,7 +33,7 @@ async function keepTheSongs(page: Page, { offline }: { offline: boolean }): Prom
   await expect(page.locator('.saved-songs__status')).toHaveText(keptLine(15, ALL_BYTES), { timeout: 30_000 });
   await expect(page.getByRole('button', { name: KEEP_TEXTS.remove })).toBeFocused();
   // Kept beside the saved videos, never listed as videos.
-  await expect(page.locator('#saved-empty')).toHaveText(SAVED_VIDEOS_TEXTS.empty);
+  await expect(page.locator('#saved-empty')).toHaveText(video.saved.empty);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL(/\/main$/);
   await drawerEntry(page, 'Songs');
@@ -59,10 +62,10 @@ test.describe('songs kept on the device', () => {
     await putSavedVideo(page, VIDEOS[1]!.title + '.mp4', 2);
 
     await context.setOffline(true);
-    await expect(page.locator('#songsMenuDivID > .songs-offline')).toHaveText(offlineLine(15));
+    await expect(page.locator('#songsMenuDivID > .songs-offline')).toHaveText(songs.offline(15));
     await page.locator('#song_6').click();
     expect(await soundingSource(page)).toMatch(/^blob:/);
-    await expect(page.locator('.player-bar__note')).toHaveText(KEEP_TEXTS.fromDevice);
+    await expect(page.locator('.player-bar__note')).toHaveText(songs.fromDevice);
     await expect(page.locator('#song_6')).toHaveClass(/is-current/);
     await expect(page.locator('dialog.message-box')).toHaveCount(0);
 
@@ -75,7 +78,7 @@ test.describe('songs kept on the device', () => {
     await drawerEntry(page, 'Videos');
     const row2 = page.locator('#videoMenuDivID > [id="2"] .video-row__button');
     await expect(row2.locator('.video-row__saved')).toBeVisible();
-    await expect(row2).toHaveAccessibleName(new RegExp(`^${VIDEOS[1]!.title.replace(/[()]/g, '\\$&')}\\s*, ${KEEP_TEXTS.savedMark}$`));
+    await expect(row2).toHaveAccessibleName(new RegExp(`^${VIDEOS[1]!.title.replace(/[()]/g, '\\$&')}\\s*, ${songs.savedMark}$`));
     await expect(page.locator('.video-row__saved')).toHaveCount(1);
 
     await context.setOffline(false);

@@ -14,7 +14,7 @@ import { startServer } from '../../server/app-server.js';
 import { writeDeployConfig } from '../../server/deploy-config.js';
 import { runNginxConfig } from '../../server/nginx-run.js';
 import { HSTS } from '../../server/nginx-site.js';
-import { MESSAGES, SAVED_VIDEOS_TEXTS } from '../../app/videos/save-texts.js';
+import { video } from '../../app/words/en/video.js';
 import { makeCertificate } from '../server/certificate.js';
 import { TEST_PORT } from './base-url.js';
 import { dismiss } from './saving.js';
@@ -94,14 +94,14 @@ test('over plain HTTP the app says why saving goes to the browser download, and 
     const started = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download' }).click();
     expect((await started).suggestedFilename()).toMatch(/^Lotus Meditation - 10 Minutes of Calm\.mp4$/);
-    await dismiss(page, MESSAGES.notSecure);
+    await dismiss(page, video.saving.notSecure);
 
     await page.goBack();
     await waitForHome(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('#menu-saved').click();
     await page.waitForURL(/\/SavedVideos$/);
-    await expect(page.locator('#saved-status')).toHaveText(SAVED_VIDEOS_TEXTS.notSecure);
+    await expect(page.locator('#saved-status')).toHaveText(video.saved.notSecure);
     await page.context().close();
   } finally {
     await server.close();

@@ -1,10 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { VIDEOS } from '../../app/videos/catalog.js';
-import { interruptedSaveNotice, MESSAGES, noSpaceFor, SAVED_COPY_NOTE, SAVED_VIDEOS_TEXTS as TEXTS } from '../../app/videos/save-texts.js';
+import { video } from '../../app/words/en/video.js';
 import { drawerEntry, launchApp, shownSections, waitForDeviceReady } from './app.js';
 import { startStalledServer } from './cut-off-server.js';
 import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';
+
+const MESSAGES = video.saving;
+const { noSpaceFor } = MESSAGES;
+const TEXTS = video.saved;
+const SAVED_COPY_NOTE = video.detail.savedCopyNote;
+const interruptedSaveNotice = video.saving.interruptedSaves;
+/** A save that brings no byte for this long stalls (STALL_MS in app/videos/download.ts). */
+const STALL_SECONDS = 30;
 
 const title = (n: number) => VIDEOS[n - 1]!.title;
 
@@ -177,7 +185,7 @@ test.describe('the saved-videos screen', () => {
     await putInFolder(page, ['Damaged.mp4']);
     await openSavedVideos(page);
     await page.getByRole('button', { name: 'Damaged', exact: true }).click();
-    await expect(page.locator('#saved-player-title')).toHaveText(TEXTS.unplayable + 'Damaged');
+    await expect(page.locator('#saved-player-title')).toHaveText(TEXTS.unplayable('Damaged'));
   });
 
   test('a file name that is one long word breaks in its row, player line and question, never widening the page', async ({ page }) => {
@@ -241,7 +249,7 @@ test.describe('saves that end without a file say why', () => {
     await openVideo(page, 8);
     await download(page);
     await dismiss(page, 'length is zero');
-    await dismiss(page, MESSAGES.serverRefused + '404).');
+    await dismiss(page, MESSAGES.serverRefused(404));
     await expect(progressDialog(page)).toHaveCount(0);
     expect(await folderContents(page, ['Quillora'])).toEqual([]);
   });
@@ -261,7 +269,7 @@ test.describe('saves that end without a file say why', () => {
       await page.clock.fastForward(29_000);
       await expect(progressDialog(page)).toBeVisible();
       await page.clock.fastForward(1_000);
-      await dismiss(page, MESSAGES.stalled);
+      await dismiss(page, MESSAGES.stalled(STALL_SECONDS));
       expect(await folderContents(page, ['Quillora'])).toEqual([]);
     } finally {
       await stalled.close();

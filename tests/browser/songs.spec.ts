@@ -1,10 +1,12 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { SONG_FAILURES } from '../../app/songs/failure-texts.js';
+import { songs } from '../../app/words/en/songs.js';
 import { drawerEntry } from './app.js';
 import { openVideo } from './saving.js';
 import { address, barButton, onlyPlayer, openSongs, playedPast, players, screen, song, tap } from './song-player.js';
+
+const SONG_FAILURES = songs.failures;
 
 // The folder the test server serves /Koravi/ from (see server/start.ts).
 const MEDIA_DIR = process.env['MEDIA_DIR'] ?? resolve(import.meta.dirname, '../../media');

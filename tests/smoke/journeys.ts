@@ -2,7 +2,8 @@ import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SONGS } from '../../app/songs/catalog.js';
-import { KEEP_TEXTS, keptLine } from '../../app/songs/keep-texts.js';
+import { songs as SONG_TEXTS } from '../../app/words/en/songs.js';
+import { video } from '../../app/words/en/video.js';
 import { STORIES_EN } from '../../app/stories/catalog-en.js';
 import { VIDEOS } from '../../app/videos/catalog.js';
 import { startAppServer, type AppServer } from './app-server.js';
@@ -295,7 +296,7 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       await waitUntil(page, 'the Saved screen', deviceReady, ['/SavedVideos'], 20_000);
       await tap(page, '.saved-songs__keep');
       const bytes = SONGS.reduce((sum, song) => sum + statSync(resolve(MEDIA, 'Koravi/Songs', song.songname)).size, 0);
-      await waitUntil(page, 'the 15 songs to be kept', (line: string) => document.querySelector('.saved-songs__status')?.textContent === line, [keptLine(15, bytes)], 60_000);
+      await waitUntil(page, 'the 15 songs to be kept', (line: string) => document.querySelector('.saved-songs__status')?.textContent === line, [video.kept.keptLine(15, bytes)], 60_000);
       await tap(page, '#backbuttonId');
       await backHome(page, 'Koravi Video', 'videoMenuDivID');
       await drawerEntry(page, '#menu-songs');
@@ -308,7 +309,7 @@ export function describeJourneys(label: string, missing: string | undefined, opt
         return audio.length === 1 && audio[0]!.src.startsWith('blob:') && !audio[0]!.paused && audio[0]!.currentTime > 0.3;
       };
       await waitUntil(page, 'song 2 to play from its kept copy', fromKeptCopy, [], 20_000);
-      expect(await page.run(() => document.querySelector<HTMLElement>('.player-bar__note:not([hidden])')?.textContent)).toBe(KEEP_TEXTS.fromDevice);
+      expect(await page.run(() => document.querySelector<HTMLElement>('.player-bar__note:not([hidden])')?.textContent)).toBe(SONG_TEXTS.fromDevice);
       expect(await page.run(() => document.getElementById('song_2')?.classList.contains('is-current'))).toBe(true);
       await page.setOffline(false);
     });
@@ -327,6 +328,48 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       expect(await page.run(() => document.getElementById('storydetail')?.hidden)).toBe(true);
       await tap(page, '#backbuttonId');
       await backHome(page, 'Koravi stories', 'storiesMenuID');
+    });
+
+    journey('Hindi and Gujarati stories on their interfaces: no word broken across two lines, so no hyphen put into one', async () => {
+      await launchApp(page, base);
+      for (const { lang, screen, story, title } of [
+        { lang: 'hi', screen: 'StoryHindi', story: 4, title: 'हिंदी कहानी' },
+        { lang: 'gu', screen: 'StoryGujrati', story: 1, title: 'ગુજરાતી વાર્તા' },
+      ]) {
+        await page.run((chosen: string, name: string) => {
+          localStorage.setItem('koravi.language', chosen);
+          location.assign(name);
+        }, lang, screen);
+        await waitUntil(page, `the ${screen} screen`, deviceReady, ['/' + screen], 20_000);
+        const inWords = (chosen: string): boolean =>
+          document.documentElement.lang === chosen && !document.documentElement.classList.contains('words-pending');
+        await waitUntil(page, `the ${lang} words`, inWords, [lang]);
+        await tap(page, `#storylist li:nth-child(${story}) button`);
+        await waitUntil(page, 'the story to open', () => document.getElementById('storydetail')?.hidden === false, []);
+        const look = await page.run(() => {
+          const text = document.getElementById('storydetail-text')!;
+          const broken: string[] = [];
+          let lines = 0;
+          for (const node of text.childNodes) {
+            if (node.nodeType !== Node.TEXT_NODE) continue;
+            const content = node.textContent ?? '';
+            for (const match of content.matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + match[0].length);
+              // A word set on one line is one box; one broken at the line's end, with a hyphen or without, is two.
+              if (range.getClientRects().length > 1) broken.push(match[0]);
+            }
+            const whole = document.createRange();
+            whole.selectNodeContents(node);
+            lines += new Set([...whole.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          }
+          return { title: document.getElementById('titleNameID')?.textContent, hyphens: getComputedStyle(text).hyphens, broken, lines };
+        });
+        expect(look).toMatchObject({ title, hyphens: 'manual', broken: [] });
+        // The text runs over many lines of a phone's width, so the check has line ends to look at.
+        expect(look.lines).toBeGreaterThan(8);
+      }
     });
 
     journey('a gallery picture opens full screen, and back returns to Photos', async () => {

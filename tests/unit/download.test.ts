@@ -3,7 +3,11 @@ import type { MessageBox, StorageKind } from '../../app/platform';
 import { VIDEOS } from '../../app/videos/catalog';
 import { downloadName } from '../../server/download-name.js';
 import { downloadAddress } from '../../app/videos/download-address';
-import { createDownload, MESSAGES, noSpaceFor, percentOf, savedFileName, STALL_MS } from '../../app/videos/download';
+import { createDownload, percentOf, savedFileName, STALL_MS } from '../../app/videos/download';
+import { video } from '../../app/words/en/video';
+
+const MESSAGES = video.saving;
+const { noSpaceFor } = MESSAGES;
 import {
   fakeBrowserDownload,
   fakeMessageBox,
@@ -363,7 +367,7 @@ describe('a save ends with a file or says why', () => {
     expect(setup.transfer.aborted()).toBe(false);
     setup.clock.advance(1);
     await ended;
-    expect(setup.events.slice(-2)).toEqual(['close', 'message ' + MESSAGES.stalled]);
+    expect(setup.events.slice(-2)).toEqual(['close', 'message ' + MESSAGES.stalled(STALL_MS / 1000)]);
     expect([...setup.fileSystem.files.keys()]).toEqual([]);
     expect(setup.clock.pending()).toBe(0);
   });
@@ -374,7 +378,7 @@ describe('a save ends with a file or says why', () => {
     setup.clock.advance(STALL_MS);
     await ended;
     expect(setup.transfer.started).toEqual([]);
-    expect(setup.events.slice(-2)).toEqual(['close', 'message ' + MESSAGES.stalled]);
+    expect(setup.events.slice(-2)).toEqual(['close', 'message ' + MESSAGES.stalled(STALL_MS / 1000)]);
   });
 
   it('each arriving chunk gives the transfer another 30 s, and a finished one leaves no timer', async () => {

@@ -193,7 +193,7 @@ describe('section steps', () => {
     expect(setup.host.navigations).toEqual(['SavedVideos']);
   });
 
-  it('the drawer should list its seven entries in order, "Saved" last with its own icon', () => {
+  it('the drawer should list its eight entries in order, "Saved" then "Settings" last, each with its own icon', () => {
     loadScreen('main');
     const entries = [...document.querySelectorAll('#slide-out-left .drawer__entry')].map((entry) => [
       entry.id,
@@ -208,6 +208,7 @@ describe('section steps', () => {
       ['menu-share', 'Share', 'img/share.svg'],
       ['menu-rating', 'Rating', 'img/rate_star.svg'],
       ['menu-saved', 'Saved', 'img/Saved_videos.svg'],
+      ['menu-settings', 'Settings', 'img/settings.svg'],
     ]);
   });
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { StorageKind } from '../../app/platform';
 import { tellInterruptedSave, tellInterruptedSaves } from '../../app/videos/interrupted-saves';
-import { interruptedSaveNotice } from '../../app/videos/save-texts';
+import { video } from '../../app/words/en/video';
 import { fakeMessageBox, fakePermissions, fakeSaveLocks, memoryFileSystem } from './fakes';
 
+const interruptedSaveNotice = video.saving.interruptedSaves;
 const ROOT = '/';
 const FOLDER = '/Quillora';
 

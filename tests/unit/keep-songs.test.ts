@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { ConfirmBox, StorageKind } from '../../app/platform';
 import { SONGS } from '../../app/songs/catalog';
 import { keepSongs, type KeepingProgress } from '../../app/songs/keep-songs';
-import { KEEP_FAILURES, KEEP_TEXTS, keptLine, noSpaceFor, progressLine, removeQuestion, sizeLine } from '../../app/songs/keep-texts';
 import { startSongsPart } from '../../app/songs/songs-part';
-import { MESSAGES, STALL_MS } from '../../app/videos/save-texts';
+import { STALL_MS } from '../../app/videos/save-steps';
+import { video } from '../../app/words/en/video';
 import { byId, loadScreen } from './dom-fixtures';
 import {
   fakeMessageBox,
@@ -15,6 +15,12 @@ import {
   memoryFileSystem,
   type FileSystemFaults,
 } from './fakes';
+
+const MESSAGES = video.saving;
+const KEEP_TEXTS = video.kept;
+const { keptLine, progressLine, removeQuestion, sizeLine } = KEEP_TEXTS;
+const KEEP_FAILURES = { ...KEEP_TEXTS.failures, noFolder: KEEP_TEXTS.failures.noFolder('Quillora Songs'), stalled: KEEP_TEXTS.failures.stalled(STALL_MS / 1000) };
+const { noSpaceFor } = KEEP_FAILURES;
 
 const BASE = 'http://localhost:8080';
 const FOLDER = '/Quillora Songs';

@@ -2,10 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DeviceFiles, NetworkStatus, ObjectUrls } from '../../app/platform';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
-import { KEEP_TEXTS, offlineLine } from '../../app/songs/keep-texts';
 import { createPlayback } from '../../app/songs/playback';
 import { withKeptCopies } from '../../app/songs/with-kept-copies';
-import { SONG_FAILURES } from '../../app/songs/failure-texts';
+import { songs as SONG_TEXTS } from '../../app/words/en/songs';
+import { songs as hiSongs } from '../../app/words/hi/songs';
+import { applyWords } from '../../app/words/apply';
+import { showWords, words } from '../../app/words/shown';
 import { initialPlayerState } from '../../app/songs/player';
 import { VIDEOS } from '../../app/videos/catalog';
 import { byId } from './dom-fixtures';
@@ -96,7 +98,7 @@ describe('a kept song standing in for its network copy', () => {
     expect(network.calls).toContain('release');
     expect(t.state.is_playing).toBe(1);
     expect(playing(3)).toEqual({ highlighted: ['song_3'], pause: true, button: true });
-    expect(t.note()).toMatchObject({ hidden: false, textContent: KEEP_TEXTS.fromDevice });
+    expect(t.note()).toMatchObject({ hidden: false, textContent: SONG_TEXTS.fromDevice });
     expect(t.messageBox.shown).toEqual([]);
     // The bar still names the song's own address, not the copy's.
     expect(byId('PlayerImage').getAttribute('data-url')).toBe(address(3));
@@ -107,7 +109,7 @@ describe('a kept song standing in for its network copy', () => {
       const t = setUp(options);
       t.tap(3);
       t.media.fail(t.media.latest(), FAILURE);
-      await vi.waitFor(() => expect(t.messageBox.shown).toEqual([SONG_FAILURES.offline]));
+      await vi.waitFor(() => expect(t.messageBox.shown).toEqual([SONG_TEXTS.failures.offline]));
       expect(t.media.players).toHaveLength(1);
       expect(t.state.is_playing).toBe(0);
       expect(t.note()).toBeNull();
@@ -122,7 +124,7 @@ describe('a kept song standing in for its network copy', () => {
     const kept = t.media.latest();
     kept.cause = 'unplayable';
     t.media.fail(kept, new Error('code 3: MEDIA_ERR_DECODE'));
-    await vi.waitFor(() => expect(t.messageBox.shown).toEqual([SONG_FAILURES.unplayable]));
+    await vi.waitFor(() => expect(t.messageBox.shown).toEqual([SONG_TEXTS.failures.unplayable]));
     expect(t.note()?.hidden).toBe(true);
     expect(t.media.players).toHaveLength(2);
     t.tap(3);
@@ -162,8 +164,8 @@ describe('offline, the home screen says what still plays', () => {
   it('marks the rows with a saved copy, in their names too, and says once that the kept songs play; online again, both go', async () => {
     const t = setUp({ kept: [1, 2], saved: [2, 5], online: false });
     await vi.waitFor(() => expect(marks()).toEqual(['2', '5']));
-    expect(byId('2').querySelector('button')!.textContent).toBe(VIDEOS[1]!.title + ', ' + KEEP_TEXTS.savedMark);
-    expect(line()?.textContent).toBe(offlineLine(2));
+    expect(byId('2').querySelector('button')!.textContent).toBe(VIDEOS[1]!.title + ', ' + SONG_TEXTS.savedMark);
+    expect(line()?.textContent).toBe(SONG_TEXTS.offline(2));
     expect(byId('songsMenuDivID').firstElementChild).toBe(line());
     t.network.go(true);
     expect(marks()).toEqual([]);
@@ -171,6 +173,21 @@ describe('offline, the home screen says what still plays', () => {
     t.network.go(false);
     await vi.waitFor(() => expect(marks()).toEqual(['2', '5']));
     expect(document.querySelectorAll('.songs-offline')).toHaveLength(1);
+  });
+
+  it('a change of language shows the mark and the line anew in the new words', async () => {
+    setUp({ kept: [1, 2], saved: [2], online: false });
+    await vi.waitFor(() => expect(marks()).toEqual(['2']));
+    const english = words;
+    try {
+      showWords({ ...english, songs: hiSongs });
+      applyWords(document, 'hi');
+      expect(byId('2').querySelector('button')!.textContent).toBe(VIDEOS[1]!.title + ', ' + hiSongs.savedMark);
+      expect(line()?.textContent).toBe(hiSongs.offline(2));
+    } finally {
+      showWords(english);
+      applyWords(document, 'en');
+    }
   });
 
   it('online, or with nothing kept, says nothing', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
-import { createPlayback, SELECT_SONG, SONG_FAILED, type Playback } from '../../app/songs/playback';
+import { createPlayback, type Playback } from '../../app/songs/playback';
+import { home } from '../../app/words/en/home';
 import { playbackOnDemand } from '../../app/songs/playback-on-demand';
 import { initialPlayerState } from '../../app/songs/player';
 import { byId } from './dom-fixtures';
@@ -76,7 +77,7 @@ describe('the song engine handed over once its code arrives', () => {
     t.playback.pauseAudio();
     t.arrivals[0]!.arrive();
     await t.settle();
-    expect([t.messageBox.shown, t.media.players.length]).toEqual([[SELECT_SONG], 0]);
+    expect([t.messageBox.shown, t.media.players.length]).toEqual([[home.selectSong], 0]);
   });
 
   it('a reset before the code brings the bar and rows back without loading it, and drops the taps still waiting', async () => {
@@ -104,7 +105,7 @@ describe('the song engine handed over once its code arrives', () => {
     t.tap(2);
     t.arrivals[0]!.fail();
     await t.settle();
-    expect([t.messageBox.shown, busy(), t.media.players.length]).toEqual([[SONG_FAILED], 'false', 0]);
+    expect([t.messageBox.shown, busy(), t.media.players.length]).toEqual([[home.songFailed], 'false', 0]);
     expect(t.log.lines.some((line) => line.startsWith('song player not loaded: '))).toBe(true);
     t.tap(2);
     expect(t.arrivals).toHaveLength(2);

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Clock, TimerHandle } from '../../app/platform';
 import { createDevicePlatform } from '../../app/platform/system/device';
 import { SONGS } from '../../app/songs/catalog';
-import { SONG_FAILURES } from '../../app/songs/messages';
-import { createPlayback, SELECT_SONG, WAIT_FOR_LOAD } from '../../app/songs/playback';
+import { createPlayback } from '../../app/songs/playback';
+import { home } from '../../app/words/en/home';
+import { songs } from '../../app/words/en/songs';
+
+const SONG_FAILURES = songs.failures;
 import { initialPlayerState } from '../../app/songs/player';
 import { byId } from './dom-fixtures';
 import {
@@ -121,7 +124,7 @@ describe('state table', () => {
     const t = setUp();
     if (afterReset) t.playback.resetPlayer();
     t.playback.pauseAudio();
-    expect(t.messageBox.shown).toEqual([SELECT_SONG]);
+    expect(t.messageBox.shown).toEqual([home.selectSong]);
     expect(t.media.players).toEqual([]);
     expect(t.state.is_playing).toBe(0);
     expect([t.tickers(), t.probes()]).toEqual([0, 0]);
@@ -155,7 +158,7 @@ describe('state table', () => {
     const before = screen();
     t.tap(7);
     t.current().answerPosition(position);
-    expect(t.messageBox.shown).toEqual([WAIT_FOR_LOAD]);
+    expect(t.messageBox.shown).toEqual([home.waitForLoad]);
     expect(t.media.players).toHaveLength(1);
     expect(t.current().calls).toEqual(['play']);
     expect(t.state).toMatchObject({ nextId: 'song_3', is_playing: 1, seekRule: 240 });
@@ -435,7 +438,7 @@ describe('advance', () => {
     t.current().answerPosition(0.5);
     t.tick(30);
     t.current().answerPosition(30);
-    expect(t.messageBox.shown).toEqual([WAIT_FOR_LOAD]);
+    expect(t.messageBox.shown).toEqual([home.waitForLoad]);
     expect(t.current().url).toBe(address(4));
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerToKeep, createRatingPrompt, mayPrompt, RATING_KEY, type DevicePlatformName } from '../../app/platform/sharing/rating';
 import { memoryStore } from './fakes';
 
@@ -11,9 +11,11 @@ function setUp(stored?: string, platformName: DevicePlatformName = 'browser') {
   const prompt = createRatingPrompt(document, { persistent, platformName: () => platformName, open: (address) => void opened.push(address) });
   prompt.setStoreAddresses({ android: ANDROID, web: WEB });
   const dialog = () => document.querySelector<HTMLDialogElement>('dialog.rating-prompt');
+  /** The prompt opens once its words have come, a moment after it is asked for. */
+  const shown = () => vi.waitFor(() => expect(dialog()?.open).toBe(true));
   const press = (label: string) =>
     [...(dialog()?.querySelectorAll('button') ?? [])].find((button) => button.textContent === label)?.click();
-  return { persistent, opened, prompt, dialog, press };
+  return { persistent, opened, prompt, dialog, press, shown };
 }
 
 describe('rating rule', () => {
@@ -46,9 +48,10 @@ describe('rating prompt', () => {
     document.body.innerHTML = '';
   });
 
-  it('should appear as a labelled modal dialog with its three buttons, focus on "Rate now"', () => {
-    const { prompt, dialog } = setUp();
+  it('should appear as a labelled modal dialog with its three buttons, focus on "Rate now"', async () => {
+    const { prompt, dialog, shown: opened } = setUp();
     void prompt.promptForRating({ userAsked: true });
+    await opened();
     const shown = dialog();
     expect(shown?.open).toBe(true);
     const heading = document.getElementById(shown?.getAttribute('aria-labelledby') ?? '');
@@ -66,8 +69,9 @@ describe('rating prompt', () => {
     ['iOS', WEB],
     ['Android', ANDROID],
   ] as const)('"Rate now" on %s should open %s and keep the rating', async (platformName, address) => {
-    const { prompt, press, opened, persistent, dialog } = setUp(undefined, platformName);
+    const { prompt, press, opened, persistent, dialog, shown } = setUp(undefined, platformName);
     const answer = prompt.promptForRating({ userAsked: true });
+    await shown();
     press('Rate now');
     expect(await answer).toBe('rated');
     expect(opened).toEqual([address]);
@@ -79,8 +83,9 @@ describe('rating prompt', () => {
     ['Remind me later', 'later'],
     ['No thanks', 'declined'],
   ])('"%s" should keep %s and open nothing', async (label, kept) => {
-    const { prompt, press, opened, persistent } = setUp();
+    const { prompt, press, opened, persistent, shown } = setUp();
     const answer = prompt.promptForRating({ userAsked: true });
+    await shown();
     press(label);
     expect(await answer).toBe(kept);
     expect(opened).toEqual([]);
@@ -88,8 +93,9 @@ describe('rating prompt', () => {
   });
 
   it('should count Escape as "Remind me later"', async () => {
-    const { prompt, dialog, persistent } = setUp();
+    const { prompt, dialog, persistent, shown } = setUp();
     const answer = prompt.promptForRating({ userAsked: true });
+    await shown();
     // What the browser does on Escape: "cancel", then the dialog closes.
     dialog()?.dispatchEvent(new Event('cancel'));
     dialog()?.close();
@@ -98,25 +104,26 @@ describe('rating prompt', () => {
   });
 
   it.each(['rated', 'declined'])('asked by the app after %s, it should not appear; asked by the user, it should', async (stored) => {
-    const { prompt, dialog, press } = setUp(stored);
+    const { prompt, dialog, press, shown } = setUp(stored);
     expect(await prompt.promptForRating({ userAsked: false })).toBeNull();
     expect(dialog()).toBeNull();
     const answer = prompt.promptForRating({ userAsked: true });
-    expect(dialog()?.open).toBe(true);
+    await shown();
     press('Remind me later');
     expect(await answer).toBe('later');
   });
 
-  it('asked by the app after "Remind me later", it should appear again', () => {
-    const { prompt, dialog } = setUp('later');
+  it('asked by the app after "Remind me later", it should appear again', async () => {
+    const { prompt, shown } = setUp('later');
     void prompt.promptForRating({ userAsked: false });
-    expect(dialog()?.open).toBe(true);
+    await shown();
   });
 
   it('should show one prompt when asked twice while it is open', async () => {
-    const { prompt, press } = setUp();
+    const { prompt, press, shown } = setUp();
     const first = prompt.promptForRating({ userAsked: true });
     const second = prompt.promptForRating({ userAsked: true });
+    await shown();
     expect(document.querySelectorAll('dialog')).toHaveLength(1);
     press('No thanks');
     expect([await first, await second]).toEqual(['declined', 'declined']);

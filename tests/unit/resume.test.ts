@@ -3,7 +3,8 @@ import type { VideoPlayhead } from '../../app/platform';
 import { VIDEOS } from '../../app/videos/catalog';
 import { offerResume } from '../../app/videos/resume';
 import { forgetPosition, keepPosition, keptPosition, MAX_KEPT, placeOnLeaving, POSITIONS_KEY } from '../../app/videos/resume-positions';
-import { clockTime, resumeLabel } from '../../app/videos/resume-texts';
+import { formatClock } from '../../app/words/format';
+import { video } from '../../app/words/en/video';
 import { savedVideoAddress } from '../../app/videos/saved-resume';
 import { fakeVideoView, memoryStore } from './fakes';
 
@@ -70,7 +71,7 @@ describe('kept places', () => {
     [600, '10:00'],
     [3725, '62:05'],
   ])('%s s reads as %s', (seconds, text) => {
-    expect(clockTime(seconds)).toBe(text);
+    expect(formatClock('en', seconds)).toBe(text);
   });
 });
 
@@ -133,7 +134,7 @@ describe('the resume button', () => {
 
   it('offers the kept place under the title; a tap jumps there, plays, and the button goes with the focus on the video', async () => {
     const { shown, button, playhead, view } = setUp(95.4);
-    expect(shown()).toBe(resumeLabel(95.4));
+    expect(shown()).toBe(video.detail.resume(95.4));
     expect(shown()).toBe('Resume at 1:35');
     expect(playhead.seeks).toEqual([]);
     button().focus();

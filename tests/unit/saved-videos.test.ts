@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ConfirmBox, FileSharing, ObjectUrls, StorageKind } from '../../app/platform';
 import { playSavedCopyOnFailure } from '../../app/videos/saved-copy';
-import { interruptedSaveNotice, SAVED_COPY_NOTE } from '../../app/videos/save-texts';
-import { removeQuestion, startSavedVideosScreen, TEXTS } from '../../app/videos/saved-videos';
+import { startSavedVideosScreen } from '../../app/videos/saved-videos';
+import { video } from '../../app/words/en/video';
+
+const TEXTS = video.saved;
+const interruptedSaveNotice = video.saving.interruptedSaves;
 import { byId, loadScreen } from './dom-fixtures';
 import {
   fakeBrowserDownload,
@@ -258,8 +261,7 @@ describe('a saved video', () => {
     const { rows, button, confirmBox, fileSystem, titles } = await open({ files: two, confirm: false });
     button(rows()[0]!, 'Remove')!.click();
     await settle();
-    expect(confirmBox.asked).toEqual([removeQuestion('New')]);
-    expect(removeQuestion('New')).toBe('Remove "New" from this device?');
+    expect(confirmBox.asked).toEqual(['Remove "New" from this device?']);
     expect(titles()).toEqual(['New', 'Old']);
     expect(fileSystem.files.has(FOLDER + '/New.mp4')).toBe(true);
   });
@@ -297,7 +299,7 @@ describe('a saved video', () => {
     const { rows, view } = await open({ files: two });
     rows()[0]!.querySelector<HTMLButtonElement>('.saved-video__play')!.click();
     view.enters('error');
-    expect(byId('saved-player-title').textContent).toBe(TEXTS.unplayable + 'New');
+    expect(byId('saved-player-title').textContent).toBe(TEXTS.unplayable('New'));
     rows()[1]!.querySelector<HTMLButtonElement>('.saved-video__play')!.click();
     expect(byId('saved-player-title').textContent).toBe('Playing: Old');
   });
@@ -349,7 +351,7 @@ describe('the saved copy on the video screen', () => {
       { poster: 'http://localhost:8080/Koravi/VideoImages/5.png', address: `blob:saved/1/${TITLE}.mp4`, type: 'video/mp4' },
     ]);
     expect(note.hidden).toBe(false);
-    expect(note.textContent).toBe(SAVED_COPY_NOTE);
+    expect(note.textContent).toBe(video.detail.savedCopyNote);
     // The saved copy failing too does not loop.
     view.enters('error');
     await settle();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createShareSheet } from '../../app/platform/sharing/share-sheet';
 import { shareTargets, type ShareContent, type ShareNavigator } from '../../app/platform/sharing/share-targets';
 
@@ -17,6 +17,8 @@ function share(nav: ShareNavigator, content: ShareContent = CONTENT) {
 }
 
 const sheet = () => document.querySelector<HTMLDialogElement>('dialog.share-sheet');
+/** Our sheet opens once its words have come, a moment after the share. */
+const opened = () => vi.waitFor(() => expect(sheet()?.open).toBe(true));
 const button = (label: string) =>
   [...(sheet()?.querySelectorAll('button') ?? [])].find((element) => element.textContent === label);
 
@@ -47,9 +49,9 @@ describe('share service', () => {
   it.each<[string, ShareNavigator]>([
     ['no navigator.share', {}],
     ['a navigator.share that cannot take the content', { share: () => Promise.resolve(), canShare: () => false }],
-  ])('with %s it should open our own sheet', (_case, nav) => {
+  ])('with %s it should open our own sheet', async (_case, nav) => {
     share(nav);
-    expect(sheet()?.open).toBe(true);
+    await opened();
     expect(document.getElementById(sheet()?.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Share');
     expect(sheet()?.querySelector('input')?.value).toBe(LINK);
     expect(document.activeElement?.textContent).toBe('Copy link');
@@ -69,8 +71,9 @@ describe('our own share sheet', () => {
     document.body.innerHTML = '';
   });
 
-  it('should offer the common apps as new-tab links without opener or referrer, the e-mail in place', () => {
+  it('should offer the common apps as new-tab links without opener or referrer, the e-mail in place', async () => {
     share({});
+    await opened();
     const links = [...(sheet()?.querySelectorAll('a') ?? [])].map((link) => [link.textContent, link.target, link.rel]);
     expect(links).toEqual([
       ['WhatsApp', '_blank', 'noopener noreferrer'],
@@ -83,12 +86,12 @@ describe('our own share sheet', () => {
 
   it('should carry the message and the link, encoded, in each share address', () => {
     const encoded = encodeURIComponent(LINK);
-    expect(Object.fromEntries(shareTargets(CONTENT).map((target) => [target.label, target.href]))).toEqual({
+    expect(Object.fromEntries(shareTargets(CONTENT).map((target) => [target.app, target.href]))).toEqual({
       WhatsApp: 'https://wa.me/?text=Music%20app%20' + encoded,
       Facebook: 'https://www.facebook.com/sharer/sharer.php?u=' + encoded,
       'X (Twitter)': 'https://twitter.com/intent/tweet?text=Music%20app&url=' + encoded,
       Telegram: 'https://t.me/share/url?url=' + encoded + '&text=Music%20app',
-      'E-mail': 'mailto:?body=Music%20app%0A' + encoded,
+      email: 'mailto:?body=Music%20app%0A' + encoded,
     });
     expect(shareTargets({ ...CONTENT, subject: 'Koravi & more' }).at(-1)?.href).toBe(
       'mailto:?subject=Koravi%20%26%20more&body=Music%20app%0A' + encoded,
@@ -97,6 +100,7 @@ describe('our own share sheet', () => {
 
   it('picking an app should close the sheet and report success', async () => {
     const results = share({});
+    await opened();
     const whatsapp = sheet()?.querySelector('a');
     whatsapp?.addEventListener('click', (event) => event.preventDefault());
     whatsapp?.click();
@@ -108,6 +112,7 @@ describe('our own share sheet', () => {
   it('copying the link should copy it, say so, and report success once closed', async () => {
     const copied: string[] = [];
     const results = share({ clipboard: { writeText: (text: string) => (copied.push(text), Promise.resolve()) } as Clipboard });
+    await opened();
     button('Copy link')?.click();
     await flush();
     expect(copied).toEqual([LINK]);
@@ -123,6 +128,7 @@ describe('our own share sheet', () => {
     ['missing', {}],
   ])('a copy with the clipboard %s should report failure once closed', async (_case, nav) => {
     const results = share(nav);
+    await opened();
     button('Copy link')?.click();
     await flush();
     expect(sheet()?.querySelector('[role="status"]')?.textContent).toMatch(/^Could not copy the link/);
@@ -134,6 +140,7 @@ describe('our own share sheet', () => {
 
   it('closing it untouched is a cancel, reported as success', async () => {
     const results = share({});
+    await opened();
     button('Close')?.click();
     await flush();
     expect(sheet()).toBeNull();

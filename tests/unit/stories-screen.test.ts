@@ -7,6 +7,7 @@ import { createLanguageChoice } from '../../app/stories/language-choice';
 import { storyScreenElements } from '../../app/stories/open-story-screen';
 import { STORY_PICTURES } from '../../app/stories/pictures';
 import { STORY_SCREENS, type StoryScreenName } from '../../app/stories/screens';
+import { screens } from '../../app/words/en/screens';
 import { OPENED_STORY_MARKER, startStoryScreen } from '../../app/stories/story-screen';
 import type { Story } from '../../app/stories/types';
 import { byId, loadScreen } from './dom-fixtures';
@@ -48,9 +49,9 @@ function shownText(text: HTMLElement): string {
 describe('story screen at load', () => {
   it.each(SCREENS)('%s shows its title and the list of 14, text view hidden', (name, stories) => {
     const { screen, elements, entries, staticTitle } = setUp(name, stories);
-    expect(elements.title.textContent).toBe(STORY_SCREENS[name].title);
+    expect(elements.title.textContent).toBe(screens.storyTitles[name]);
     // The markup carries the same title, so nothing changes when the script runs.
-    expect(staticTitle).toBe(STORY_SCREENS[name].title);
+    expect(staticTitle).toBe(screens.storyTitles[name]);
     expect(elements.list.hidden).toBe(false);
     expect(elements.detail.hidden).toBe(true);
     expect(screen.is_list_visible).toBe(0);

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessagingApp } from '../../app/platform';
 import { PAGE_KEY } from '../../app/shell/navigation';
 import { VIDEOS } from '../../app/videos/catalog';
-import { startVideoScreen, VIDEO_FAILURES } from '../../app/videos/video-screen';
+import { startVideoScreen } from '../../app/videos/video-screen';
+import { video } from '../../app/words/en/video';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeAdBanner, fakeHost, fakeMessageBox, fakeSharing, fakeVideoView, memoryStore } from './fakes';
 
@@ -153,7 +154,7 @@ describe('play/pause and sound buttons', () => {
       screen.playvideoPlayPause();
       await flush();
       expect(icon('play-pause-button')).toBe('img/play_white.svg');
-      expect(status()).toBe(VIDEO_FAILURES[cause]);
+      expect(status()).toBe(video.detail.failures[cause]);
     },
   );
 
@@ -161,7 +162,7 @@ describe('play/pause and sound buttons', () => {
     const { screen, view } = openScreen();
     view.enters('error');
     await flush();
-    expect(status()).toBe(VIDEO_FAILURES.offline);
+    expect(status()).toBe(video.detail.failures.offline);
     screen.playvideoPlayPause();
     expect(status()).toBeNull();
     view.enters('error');

@@ -1,3 +1,4 @@
+import { dialogWords } from '../../words/dialogs';
 import { dialogButton, openModalDialog } from '../ui/modal-dialog';
 import type { KeyValueStore } from '../storage/stores';
 
@@ -48,11 +49,7 @@ export interface RatingPromptDeps {
   readonly open: (address: string) => void;
 }
 
-const CHOICES: readonly [RatingChoice, string][] = [
-  ['rated', 'Rate now'],
-  ['later', 'Remind me later'],
-  ['declined', 'No thanks'],
-];
+const CHOICES: readonly RatingChoice[] = ['rated', 'later', 'declined'];
 
 /**
  * The rating prompt: a modal dialog with "Rate now", "Remind me later" and
@@ -60,6 +57,8 @@ const CHOICES: readonly [RatingChoice, string][] = [
  * platform's store address, or the store page where the platform has none.
  */
 export function createRatingPrompt(doc: Document, deps: RatingPromptDeps): RatingPrompt {
+  // Its words come with its code, so a prompt on a network gone since does not wait for them.
+  void dialogWords(doc.documentElement.lang).catch(() => undefined);
   let addresses: StoreAddresses = {};
   let open: Promise<RatingChoice> | null = null;
 
@@ -67,8 +66,9 @@ export function createRatingPrompt(doc: Document, deps: RatingPromptDeps): Ratin
     (deps.platformName() === 'Android' ? addresses.android : undefined) ?? addresses.web;
 
   const show = async (): Promise<RatingChoice> => {
-    const buttons = CHOICES.map(([choice, label]) => {
-      const button = dialogButton(doc, label, 'rating-prompt__button rating-prompt__button--' + choice);
+    const texts = (await dialogWords(doc.documentElement.lang)).rating;
+    const buttons = CHOICES.map((choice) => {
+      const button = dialogButton(doc, texts[choice], 'rating-prompt__button rating-prompt__button--' + choice);
       button.value = choice;
       return button;
     });
@@ -77,8 +77,8 @@ export function createRatingPrompt(doc: Document, deps: RatingPromptDeps): Ratin
     actions.append(...buttons);
     const modal = openModalDialog(doc, {
       className: 'rating-prompt',
-      heading: 'Enjoying Koravi?',
-      text: 'Please take a moment to rate the app in the store. Your rating helps others find it.',
+      heading: texts.heading,
+      text: texts.text,
       content: [actions],
       focus: buttons[0],
     });
@@ -93,7 +93,7 @@ export function createRatingPrompt(doc: Document, deps: RatingPromptDeps): Ratin
       });
     }
     const value = await modal.closed;
-    return CHOICES.some(([choice]) => choice === value) ? (value as RatingChoice) : 'later';
+    return CHOICES.some((choice) => choice === value) ? (value as RatingChoice) : 'later';
   };
 
   return {

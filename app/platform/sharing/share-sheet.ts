@@ -1,4 +1,6 @@
 import { messageOf } from '../../util/message-of';
+import type { Words } from '../../words/en';
+import { dialogWords } from '../../words/dialogs';
 import { dialogButton, openModalDialog } from '../ui/modal-dialog';
 import { shareTargets, type ShareContent, type ShareNavigator } from './share-targets';
 
@@ -23,25 +25,32 @@ export interface ShareSheet {
  * untouched is a cancel, reported as success.
  */
 export function createShareSheet(doc: Document, nav: ShareNavigator): ShareSheet {
-  const openSheet = (content: ShareContent, onSuccess: () => void, onFailure: (message: string) => void): void => {
+  // Its words come with its code, so a share on a network gone since does not wait for them.
+  void dialogWords(doc.documentElement.lang).catch(() => undefined);
+  const openSheet = (
+    texts: Words['dialogs']['shareSheet'],
+    content: ShareContent,
+    onSuccess: () => void,
+    onFailure: (message: string) => void,
+  ): void => {
     let outcome: 'cancelled' | 'shared' | { failed: string } = 'cancelled';
 
     const field = doc.createElement('input');
     field.className = 'share-sheet__link';
     field.readOnly = true;
     field.value = content.link;
-    field.setAttribute('aria-label', 'Link');
+    field.setAttribute('aria-label', texts.link);
     const status = doc.createElement('p');
     status.className = 'share-sheet__status';
     status.setAttribute('role', 'status');
-    const copy = dialogButton(doc, 'Copy link', 'share-sheet__copy');
+    const copy = dialogButton(doc, texts.copy, 'share-sheet__copy');
 
     const list = doc.createElement('ul');
     list.className = 'share-sheet__targets';
-    const close = dialogButton(doc, 'Close', 'share-sheet__close');
+    const close = dialogButton(doc, texts.close, 'share-sheet__close');
     const modal = openModalDialog(doc, {
       className: 'share-sheet',
-      heading: 'Share',
+      heading: texts.heading,
       text: content.message,
       content: [field, copy, status, list, close],
       focus: copy,
@@ -51,7 +60,7 @@ export function createShareSheet(doc: Document, nav: ShareNavigator): ShareSheet
       const link = doc.createElement('a');
       link.className = 'share-sheet__target';
       link.href = target.href;
-      link.textContent = target.label;
+      link.textContent = target.app === 'email' ? texts.email : target.app;
       link.rel = 'noopener noreferrer';
       // A mail address opens the mail app; a new tab would stay blank.
       if (!target.href.startsWith('mailto:')) link.target = '_blank';
@@ -73,11 +82,11 @@ export function createShareSheet(doc: Document, nav: ShareNavigator): ShareSheet
       copied.then(
         () => {
           outcome = 'shared';
-          status.textContent = 'Link copied';
+          status.textContent = texts.copied;
         },
         (error: unknown) => {
           if (outcome !== 'shared') outcome = { failed: messageOf(error) };
-          status.textContent = 'Could not copy the link: select it above and copy it';
+          status.textContent = texts.copyFailed;
           field.select();
         },
       );
@@ -104,7 +113,11 @@ export function createShareSheet(doc: Document, nav: ShareNavigator): ShareSheet
         });
         return;
       }
-      openSheet(content, onSuccess, onFailure);
+      // Our sheet speaks the language shown; its words come with its code, or just after.
+      dialogWords(doc.documentElement.lang).then(
+        (texts) => openSheet(texts.shareSheet, content, onSuccess, onFailure),
+        (error: unknown) => onFailure(messageOf(error)),
+      );
     },
   };
 }

@@ -11,9 +11,9 @@ export interface ShareContent {
   readonly link: string;
 }
 
-/** One app's web share address for `content`. */
+/** One app's web share address for `content`; the app by its own name, or "email" (named in the words). */
 export interface ShareTarget {
-  readonly label: string;
+  readonly app: 'WhatsApp' | 'Facebook' | 'X (Twitter)' | 'Telegram' | 'email';
   readonly href: string;
 }
 
@@ -24,11 +24,11 @@ export function shareTargets(content: ShareContent): ShareTarget[] {
   const { message, link } = content;
   const subject = content.subject === null ? '' : 'subject=' + enc(content.subject) + '&';
   return [
-    { label: 'WhatsApp', href: 'https://wa.me/?text=' + enc(message + ' ' + link) },
-    { label: 'Facebook', href: 'https://www.facebook.com/sharer/sharer.php?u=' + enc(link) },
-    { label: 'X (Twitter)', href: 'https://twitter.com/intent/tweet?text=' + enc(message) + '&url=' + enc(link) },
-    { label: 'Telegram', href: 'https://t.me/share/url?url=' + enc(link) + '&text=' + enc(message) },
-    { label: 'E-mail', href: 'mailto:?' + subject + 'body=' + enc(message + '\n' + link) },
+    { app: 'WhatsApp', href: 'https://wa.me/?text=' + enc(message + ' ' + link) },
+    { app: 'Facebook', href: 'https://www.facebook.com/sharer/sharer.php?u=' + enc(link) },
+    { app: 'X (Twitter)', href: 'https://twitter.com/intent/tweet?text=' + enc(message) + '&url=' + enc(link) },
+    { app: 'Telegram', href: 'https://t.me/share/url?url=' + enc(link) + '&text=' + enc(message) },
+    { app: 'email', href: 'mailto:?' + subject + 'body=' + enc(message + '\n' + link) },
   ];
 }
 

@@ -41,7 +41,7 @@ export function createSharing(open: OpenWindow, nav: ShareNavigator): SharingSer
   return {
     shareVia(app, content) {
       if (app === 'Instagram') return shareSheet(content);
-      const target = shareTargets(content).find((candidate) => candidate.label === app);
+      const target = shareTargets(content).find((candidate) => candidate.app === app);
       return target ? openWindow(target.href) : Promise.reject(new Error('no share address for ' + app));
     },
   };

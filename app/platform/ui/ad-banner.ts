@@ -1,3 +1,4 @@
+import { put } from '../../words/shown';
 import type { DebugLog } from '../system/debug-log';
 
 export interface AdBanner {
@@ -22,7 +23,7 @@ export function createAdBanner(doc: Document, log: DebugLog): AdBanner {
       view?.remove();
       view = doc.createElement('aside');
       view.className = 'ad-banner';
-      view.setAttribute('aria-label', 'Advertisement');
+      put(view, 'label', 'screens.advertisement');
       view.dataset['publisherId'] = publisherId;
       view.hidden = true;
       doc.body.append(view);
@@ -30,7 +31,7 @@ export function createAdBanner(doc: Document, log: DebugLog): AdBanner {
     async requestAd({ isTesting }) {
       if (!view) throw new Error('no banner view');
       if (!isTesting) throw new Error('no ad network on this platform');
-      view.textContent = 'Test ad';
+      put(view, 'text', 'screens.testAd');
       view.hidden = false;
     },
     async removeBanner() {

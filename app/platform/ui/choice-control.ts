@@ -5,7 +5,7 @@ export interface Choice {
 
 /** A choice among fixed options, with a short status beside it; it shows once it is set up. */
 export interface ChoiceControl {
-  /** Fills in the options, then calls `onChoose` with the value of each one the user picks. */
+  /** Fills in the options, then calls `onChoose` with the value of each one the user picks; again, it names them anew. */
   setUp(choices: readonly Choice[], onChoose: (value: string) => void): void;
   /** Shows `value` as chosen, `status` beside it (none when null) and `name` as what screen readers call the control. */
   show(value: string, name: string, status: string | null): void;
@@ -23,8 +23,11 @@ export function createChoiceControl(holder: HTMLElement): ChoiceControl {
   if (!select || !status) throw new Error('a choice control needs a <select> and an <output> in #' + holder.id);
   const doc = holder.ownerDocument;
   status.setAttribute('aria-hidden', 'true');
+  let chosen: ((value: string) => void) | null = null;
+  select.addEventListener('change', () => chosen?.(select.value));
   return {
     setUp(choices, onChoose) {
+      const value = select.value;
       select.replaceChildren(
         ...choices.map(({ value, label }) => {
           const option = doc.createElement('option');
@@ -33,7 +36,8 @@ export function createChoiceControl(holder: HTMLElement): ChoiceControl {
           return option;
         }),
       );
-      select.addEventListener('change', () => onChoose(select.value));
+      if (value) select.value = value;
+      chosen = onChoose;
       holder.dataset['ready'] = '';
     },
     show(value, name, text) {

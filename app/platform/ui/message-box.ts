@@ -1,3 +1,5 @@
+import { words } from '../../words/shown';
+
 export interface MessageBox {
   /** Shows `text` with one "OK" button; settles once the user has dismissed it. */
   show(text: string): Promise<void>;
@@ -21,13 +23,14 @@ export function createMessageBox(doc: Document): MessageBox {
       message.className = 'message-box__text';
       message.id = 'message-box-text';
       message.textContent = text;
-      dialog.setAttribute('aria-describedby', message.id);
+      // The message is all the box says: it names the box, so a screen reader reads it as the box opens.
+      dialog.setAttribute('aria-labelledby', message.id);
       const form = doc.createElement('form');
       form.method = 'dialog';
       const ok = doc.createElement('button');
       ok.type = 'submit';
       ok.className = 'message-box__ok';
-      ok.textContent = 'OK';
+      ok.textContent = words.common.ok;
       form.append(ok);
       dialog.append(message, form);
       // "close" also covers Escape, which cancels and then closes the dialog.

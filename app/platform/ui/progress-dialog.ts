@@ -1,3 +1,4 @@
+import { words } from '../../words/shown';
 import { dialogButton, openModalDialog, type ModalDialog } from './modal-dialog';
 
 /** A modal progress dialog: a title, a message, a horizontal bar from 0 to 100 and, for work that can stop, "Cancel". */
@@ -9,8 +10,6 @@ export interface ProgressDialog {
   /** Closes the dialog; nothing when it is closed. */
   close(): void;
 }
-
-export const CANCEL_LABEL = 'Cancel';
 
 /**
  * The progress dialog as a modal `<dialog>` with a `<progress>` bar. Closing it
@@ -35,7 +34,7 @@ export function createProgressDialog(doc: Document): ProgressDialog {
       bar.max = 100;
       bar.value = 0;
       const content: Node[] = [bar];
-      const cancel = onCancel ? dialogButton(doc, CANCEL_LABEL, 'progress-dialog__cancel') : null;
+      const cancel = onCancel ? dialogButton(doc, words.screens.cancel, 'progress-dialog__cancel') : null;
       if (cancel) content.push(cancel);
       const modal = openModalDialog(doc, { className: 'progress-dialog', heading: title, text: message, content, focus: cancel ?? undefined });
       bar.setAttribute('aria-labelledby', modal.dialog.getAttribute('aria-labelledby') ?? '');

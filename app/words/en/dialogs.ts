@@ -1,0 +1,32 @@
+/** The home screen's dialogs, which load with their code: the share sheet, the rating prompt, the settings. */
+export const dialogs = {
+  shareSheet: {
+    heading: 'Share',
+    link: 'Link',
+    copy: 'Copy link',
+    copied: 'Link copied',
+    copyFailed: 'Could not copy the link: select it above and copy it',
+    email: 'E-mail',
+    close: 'Close',
+  },
+  rating: {
+    heading: 'Enjoying Koravi?',
+    text: 'Please take a moment to rate the app in the store. Your rating helps others find it.',
+    rated: 'Rate now',
+    later: 'Remind me later',
+    declined: 'No thanks',
+  },
+  settings: {
+    heading: 'Settings',
+    language: 'Language',
+    textSize: 'Text size',
+    theme: 'Theme',
+    system: 'System',
+    light: 'Light',
+    dark: 'Dark',
+    languageFailed: 'The texts in this language could not be loaded. Try again once you are online.',
+    close: 'Close',
+    /** A line in the chosen size, under the size choice. */
+    sample: 'Stories, songs and videos are shown at this size.',
+  },
+} as const;

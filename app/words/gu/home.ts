@@ -1,0 +1,42 @@
+import type { Words } from '../en.js';
+
+export { common } from './common.js';
+
+export const home: Words['home'] = {
+  titles: {
+    video: 'કોરાવી વીડિયો',
+    videos: 'કોરાવી વીડિયો',
+    songs: 'કોરાવી ગીતો',
+    stories: 'કોરાવી વાર્તાઓ',
+    photos: 'કોરાવી ફોટા',
+  },
+  play: 'ચલાવો',
+  pause: 'થોભાવો',
+  selectSong: 'કૃપા કરીને કોઈ ગીત પસંદ કરો.',
+  waitForLoad: 'કૃપા કરીને પાછલું ગીત લોડ થાય ત્યાં સુધી રાહ જુઓ.',
+  songFailed: 'આ ગીત વાગી શક્યું નહીં. તમારું કનેક્શન તપાસીને ફરી પ્રયાસ કરો.',
+  shareMessage: 'સંગીત ઍપ',
+  shareFailed: 'શેર થઈ શક્યું નહીં.',
+  noShareService: 'આ ડિવાઇસ પર શેર કરવાની સુવિધા નથી.',
+  shareError: 'ઍપની લિંક શેર થઈ શકી નહીં: ',
+  settingsFailed: 'સેટિંગ્સ ખૂલી શક્યાં નહીં: તમારું કનેક્શન તપાસો.',
+};
+
+export const mainPage: Words['mainPage'] = {
+  loading: 'લોડ થઈ રહ્યું છે…',
+  menu: 'મેનૂ',
+  sections: 'વિભાગો',
+  header: 'કોરાવી',
+  videos: 'વીડિયો',
+  songs: 'ગીતો',
+  stories: 'વાર્તાઓ',
+  photos: 'ફોટા',
+  share: 'શેર કરો',
+  rating: 'રેટિંગ આપો',
+  saved: 'સાચવેલું',
+  settings: 'સેટિંગ્સ',
+  songPosition: 'ગીતની પ્રગતિ',
+  hindiStories: 'હિન્દી વાર્તાઓ',
+  englishStories: 'અંગ્રેજી વાર્તાઓ',
+  gujaratiStories: 'ગુજરાતી વાર્તાઓ',
+};

@@ -1,0 +1,18 @@
+import type { Words } from '../en.js';
+
+export { common } from './common.js';
+
+export const screens: Words['screens'] = {
+  back: 'પાછા',
+  cancel: 'રદ કરો',
+  advertisement: 'જાહેરાત',
+  testAd: 'પરીક્ષણ જાહેરાત',
+  connecting: 'ડિવાઇસ સાથે જોડાઈ રહ્યા છીએ',
+  ready: 'ડિવાઇસ તૈયાર છે',
+  storyTitles: {
+    StoryHindi: 'હિન્દી વાર્તા',
+    StoryEnglish: 'અંગ્રેજી વાર્તા',
+    StoryGujrati: 'ગુજરાતી વાર્તા',
+  },
+  picture: 'ચિત્ર',
+};

@@ -1,0 +1,16 @@
+import type { Words } from '../en.js';
+import type { PictureSubject } from '../en/common.js';
+
+const subjects: Readonly<Record<PictureSubject, string>> = {
+  mandala: 'मंडल',
+  lotus: 'कमल',
+  'diya lamp': 'दीया',
+  'temple silhouette': 'मंदिर की आकृति',
+  'rangoli pattern': 'रंगोली',
+  'temple panorama': 'मंदिर का विहंगम दृश्य',
+};
+
+export const common: Words['common'] = {
+  ok: 'ठीक है',
+  picture: (n, subject) => 'चित्र ' + n.toLocaleString('hi') + ': ' + subjects[subject],
+};

@@ -1,0 +1,42 @@
+import type { Words } from '../en.js';
+
+export { common } from './common.js';
+
+export const home: Words['home'] = {
+  titles: {
+    video: 'कोरावी वीडियो',
+    videos: 'कोरावी वीडियो',
+    songs: 'कोरावी गीत',
+    stories: 'कोरावी कहानियाँ',
+    photos: 'कोरावी तस्वीरें',
+  },
+  play: 'चलाएँ',
+  pause: 'रोकें',
+  selectSong: 'कृपया कोई गीत चुनें।',
+  waitForLoad: 'कृपया पिछला गीत लोड होने तक रुकें।',
+  songFailed: 'यह गीत नहीं चल सका। अपना कनेक्शन जाँचकर फिर से कोशिश करें।',
+  shareMessage: 'संगीत ऐप',
+  shareFailed: 'शेयर नहीं हो सका।',
+  noShareService: 'इस डिवाइस पर शेयर करने की सुविधा नहीं है।',
+  shareError: 'ऐप का लिंक शेयर नहीं हो सका: ',
+  settingsFailed: 'सेटिंग्स नहीं खुल सकीं: अपना कनेक्शन जाँचें।',
+};
+
+export const mainPage: Words['mainPage'] = {
+  loading: 'लोड हो रहा है…',
+  menu: 'मेन्यू',
+  sections: 'विभाग',
+  header: 'कोरावी',
+  videos: 'वीडियो',
+  songs: 'गीत',
+  stories: 'कहानियाँ',
+  photos: 'तस्वीरें',
+  share: 'शेयर करें',
+  rating: 'रेटिंग दें',
+  saved: 'सेव किए गए',
+  settings: 'सेटिंग्स',
+  songPosition: 'गीत की प्रगति',
+  hindiStories: 'हिंदी कहानियाँ',
+  englishStories: 'अंग्रेज़ी कहानियाँ',
+  gujaratiStories: 'गुजराती कहानियाँ',
+};

@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ShownSettings } from '../../app/platform';
+import { openModalDialog } from '../../app/platform/ui/modal-dialog';
+import { USER_SETTING_KEYS } from '../../app/platform/ui/user-settings';
+import { openSettingsPanel } from '../../app/shell/settings-panel';
+import { applyWords } from '../../app/words/apply';
+import type { Words } from '../../app/words/en';
+import * as enCommon from '../../app/words/en/common';
+import * as enDialogs from '../../app/words/en/dialogs';
+import * as enHome from '../../app/words/en/home';
+import * as hiDialogs from '../../app/words/hi/dialogs';
+import * as hiHome from '../../app/words/hi/home';
+import * as hiSongs from '../../app/words/hi/songs';
+import * as enSongs from '../../app/words/en/songs';
+import type { Language } from '../../app/words/languages';
+import { showWords, words } from '../../app/words/shown';
+import { fakeMessageBox, memoryStore, recordingLog } from './fakes';
+
+const HOME: Record<Language, Partial<Words>> = {
+  en: { common: enCommon.common, home: enHome.home },
+  hi: { common: hiHome.common, home: hiHome.home, mainPage: hiHome.mainPage },
+  gu: {},
+};
+const DIALOGS: Partial<Record<Language, Words['dialogs']>> = { en: enDialogs.dialogs, hi: hiDialogs.dialogs };
+
+function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language; player?: boolean } = {}) {
+  document.documentElement.lang = shown.language ?? 'en';
+  document.body.innerHTML = '<h1 id="title" data-text="home.titles.songs">Koravi Songs</h1>';
+  showWords({ ...HOME.en, ...(options.player ? { songs: enSongs.songs } : {}) });
+  const persistent = memoryStore();
+  const messageBox = fakeMessageBox();
+  const applied: string[] = [];
+  const load = <T>(lang: Language, value: T | undefined): Promise<T> =>
+    lang === options.failing || value === undefined ? Promise.reject(new Error('offline')) : Promise.resolve(value);
+  const closed = openSettingsPanel(document, {
+    persistent,
+    messageBox,
+    log: recordingLog(),
+    openDialog: (dialog) => openModalDialog(document, dialog),
+    // What the page's settings script does with the store, as far as these tests look.
+    applySettings: () => {
+      applied.push(
+        [USER_SETTING_KEYS.language, USER_SETTING_KEYS.textSize, USER_SETTING_KEYS.theme].map((key) => persistent.getItem(key) ?? '-').join(' '),
+      );
+      const language = persistent.getItem(USER_SETTING_KEYS.language);
+      if (language) document.documentElement.lang = language;
+    },
+    shownSettings: () => ({ language: document.documentElement.lang, textSize: '100', theme: 'system', ...shown }),
+    loadWords: (lang) => load(lang, HOME[lang]),
+    dialogWords: (lang) => load(lang, DIALOGS[lang]),
+    songWords: (lang) => load(lang, lang === 'hi' ? hiSongs.songs : lang === 'en' ? enSongs.songs : undefined),
+    applyWords: (lang) => applyWords(document, lang),
+  });
+  const panel = () => document.querySelector<HTMLDialogElement>('dialog.settings-panel');
+  const choice = (name: string, value: string) => panel()!.querySelector<HTMLInputElement>(`input[name="${name}"][value="${value}"]`)!;
+  const pick = (name: string, value: string) => {
+    choice(name, value).checked = true;
+    choice(name, value).dispatchEvent(new Event('change', { bubbles: true }));
+  };
+  const opened = () => vi.waitFor(() => expect(panel()?.open).toBe(true));
+  return { persistent, messageBox, applied, closed, panel, choice, pick, opened };
+}
+
+const checked = (panel: HTMLElement) => [...panel.querySelectorAll<HTMLInputElement>('input:checked')].map((input) => input.name + '=' + input.value);
+const heading = (panel: HTMLElement) => document.getElementById(panel.getAttribute('aria-labelledby') ?? '')?.textContent;
+
+describe('settings panel', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('opens as a labelled modal dialog with the settings shown now, the focus on the language chosen', async () => {
+    const { panel, opened } = setUp({ textSize: '130', theme: 'dark' });
+    await opened();
+    expect(heading(panel()!)).toBe('Settings');
+    expect(checked(panel()!)).toEqual(['language=en', 'textSize=130', 'theme=dark']);
+    expect(document.activeElement).toBe(panel()!.querySelector('input[value="en"]'));
+    // Each language by its own name, in its own language.
+    expect([...panel()!.querySelectorAll('input[name="language"] + span')].map((name) => [name.textContent, name.getAttribute('lang')])).toEqual([
+      ['English', 'en'],
+      ['हिन्दी', 'hi'],
+      ['ગુજરાતી', 'gu'],
+    ]);
+    expect([...panel()!.querySelectorAll('input[name="textSize"] + span')].map((size) => size.textContent)).toEqual(['100%', '115%', '130%', '150%']);
+  });
+
+  it.each([
+    ['textSize', '150', 'en 150 -'],
+    ['theme', 'dark', 'en - dark'],
+  ])('a %s of %s is kept and shown at once', async (name, value, stored) => {
+    const { persistent, applied, pick, opened } = setUp();
+    await opened();
+    persistent.setItem(USER_SETTING_KEYS.language, 'en');
+    pick(name, value);
+    expect(applied).toEqual([stored]);
+  });
+
+  it('a language is kept and shown in place: the page, the panel and the texts the page shows later', async () => {
+    const { persistent, panel, pick, opened } = setUp();
+    await opened();
+    pick('language', 'hi');
+    await vi.waitFor(() => expect(heading(panel()!)).toBe('सेटिंग्स'));
+    expect(persistent.getItem(USER_SETTING_KEYS.language)).toBe('hi');
+    expect(document.documentElement.lang).toBe('hi');
+    expect(document.getElementById('title')?.textContent).toBe('कोरावी गीत');
+    expect(panel()!.querySelector('.settings-panel__close')?.textContent).toBe('बंद करें');
+    // Back to English, where the words of the markup are its own again.
+    pick('language', 'en');
+    await vi.waitFor(() => expect(heading(panel()!)).toBe('Settings'));
+    expect(document.getElementById('title')?.textContent).toBe('Koravi Songs');
+    expect(persistent.getItem(USER_SETTING_KEYS.language)).toBe('en');
+  });
+
+  it("with the song player's code come, its words follow the language too; without it, none are fetched", async () => {
+    for (const player of [true, false]) {
+      const { pick, opened } = setUp({}, { player });
+      await opened();
+      pick('language', 'hi');
+      await vi.waitFor(() => expect(document.documentElement.lang).toBe('hi'));
+      expect(words.songs?.repeatOne).toBe(player ? hiSongs.songs.repeatOne : undefined);
+    }
+  });
+
+  it('a language whose words cannot be had is not kept: the choice goes back, and the panel says why', async () => {
+    const { persistent, messageBox, panel, pick, opened } = setUp({}, { failing: 'gu' });
+    await opened();
+    pick('language', 'gu');
+    await vi.waitFor(() => expect(messageBox.shown).toEqual([enDialogs.dialogs.settings.languageFailed]));
+    expect(checked(panel()!)).toContain('language=en');
+    expect(persistent.getItem(USER_SETTING_KEYS.language)).toBeNull();
+    expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('closes with its button or Escape, and settles', async () => {
+    for (const how of ['button', 'Escape'] as const) {
+      const { panel, closed, opened } = setUp();
+      await opened();
+      if (how === 'button') panel()!.querySelector<HTMLButtonElement>('.settings-panel__close')!.click();
+      else {
+        panel()!.dispatchEvent(new Event('cancel'));
+        panel()!.close();
+      }
+      await closed;
+      expect(panel()).toBeNull();
+    }
+  });
+});
