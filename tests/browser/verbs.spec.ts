@@ -34,8 +34,6 @@ function unbuiltCopy(files: readonly string[]): { dir: string; remove(): void } 
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-const runFolders = (): string[] => readdirSync(tmpdir()).filter((name) => name.startsWith('koravi-nginx-'));
-
 test.describe('every verb fails loudly', () => {
   let busy: Server;
   test.beforeAll(async () => {
@@ -64,14 +62,16 @@ test.describe('every verb fails loudly', () => {
   test('serve:nginx without nginx says what to install and leaves no run folder', () => {
     const bin = mkdtempSync(join(tmpdir(), 'koravi-no-nginx-'));
     symlinkSync(process.execPath, join(bin, 'node'));
+    // A temp folder of its own: the other tests' nginx runs make and remove theirs meanwhile.
+    const temp = mkdtempSync(join(tmpdir(), 'koravi-no-nginx-temp-'));
     try {
-      const before = runFolders();
-      const result = run(join(bin, 'node'), ['build/server/nginx-run.js'], { PATH: bin, PORT: String(BUSY_PORT + 1) });
+      const result = run(join(bin, 'node'), ['build/server/nginx-run.js'], { PATH: bin, PORT: String(BUSY_PORT + 1), TMPDIR: temp });
       expect(result.status).toBe(1);
       expect(said(result)).toEqual(['Cannot start: nginx is not installed or not on PATH (Debian: apt-get install nginx)']);
-      expect(runFolders().filter((name) => !before.includes(name))).toEqual([]);
+      expect(readdirSync(temp)).toEqual([]);
     } finally {
       rmSync(bin, { recursive: true, force: true });
+      rmSync(temp, { recursive: true, force: true });
     }
   });
 
