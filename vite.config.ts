@@ -336,7 +336,7 @@ export default defineConfig({
         // cache, and the home screen fetches no file more for their sake.
         codeSplitting: {
           groups: [
-            { name: 'shared', test: /\/app\/(settings\.ts|util\/|words\/(shown|start|en\/common)\.ts|shell\/navigation\.ts|videos\/(hand-off-keys|addresses)\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
+            { name: 'shared', test: /\/app\/(settings\.ts|util\/|words\/(shown|start|en\/common)\.ts|shell\/(navigation|hand-off-keys)\.ts|videos\/addresses\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
             { name: 'catalogs', test: /\/app\/(photos\/gallery(-catalog)?|songs\/catalog|videos\/catalog)\.ts/ },
           ],
         },

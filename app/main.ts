@@ -6,10 +6,10 @@ import { whenQuiet } from './platform/ui/when-quiet';
 import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
 import { createShareAndRate } from './shell/share-and-rate';
-import { createPlayerView } from './songs/bar-view';
+import { createPlayerView } from './songs/player/bar-view';
 import { SONGS } from './songs/catalog';
-import { playbackOnDemand } from './songs/playback-on-demand';
-import { initialPlayerState } from './songs/player';
+import { playbackOnDemand } from './songs/player/playback-on-demand';
+import { initialPlayerState } from './songs/player/player-state';
 import { renderSongRows } from './songs/song-list';
 import { createLanguageChoice } from './stories/language-choice';
 import { VIDEOS } from './videos/catalog';
@@ -45,7 +45,7 @@ const playback = playbackOnDemand({
   state,
   view,
   load: () =>
-    Promise.all([import('./songs/player-engine'), import('./platform/song-services')]).then(([engine, services]) =>
+    Promise.all([import('./songs/player/engine/player-engine'), import('./platform/song-services')]).then(([engine, services]) =>
       engine.loadPlayerEngine({
         ...platform,
         ...services.createSongServices(window),

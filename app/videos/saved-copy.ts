@@ -1,6 +1,6 @@
 import type { FileSystemView, ObjectUrls, PageHost, PermissionService, StorageKind, VideoView } from '../platform';
 import { safeWebAddress } from '../util/web-address';
-import { saveFolderAt, savedFileName } from './saved-files';
+import { saveFolderAt, savedFileName } from '../saving/saved-files';
 import { words } from '../words/shown';
 import type { HandOff } from './video-screen';
 

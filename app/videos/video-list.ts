@@ -1,7 +1,8 @@
 import type { DebugLog, KeyValueStore, PageHost } from '../platform';
-import { displayTitle, videoAddress, videoPictureAddress } from './addresses';
+import { videoAddress, videoPictureAddress } from './addresses';
+import { displayTitle } from '../util/display-title';
 import type { Video } from './catalog';
-import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './hand-off-keys';
+import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from '../shell/hand-off-keys';
 import { lightPicture, onPictureFailed } from '../util/light-picture';
 
 

@@ -12,8 +12,8 @@ import type {
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { safeWebAddress } from '../util/web-address';
 import { put, words } from '../words/shown';
-import { displayTitle } from './addresses';
-import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './hand-off-keys';
+import { displayTitle } from '../util/display-title';
+import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from '../shell/hand-off-keys';
 
 /** The hand-off values as the video screen read them at build; they never change afterwards. */
 export interface HandOff {

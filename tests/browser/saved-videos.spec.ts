@@ -11,7 +11,7 @@ const { noSpaceFor } = MESSAGES;
 const TEXTS = video.saved;
 const SAVED_COPY_NOTE = video.detail.savedCopyNote;
 const interruptedSaveNotice = video.saving.interruptedSaves;
-/** A save that brings no byte for this long stalls (STALL_MS in app/videos/download.ts). */
+/** A save that brings no byte for this long stalls (STALL_MS in app/saving/save-steps.ts). */
 const STALL_SECONDS = 30;
 
 const title = (n: number) => VIDEOS[n - 1]!.title;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ConfirmBox, StorageKind } from '../../app/platform';
 import { SONGS } from '../../app/songs/catalog';
-import { keepSongs, type KeepingProgress } from '../../app/songs/keep-songs';
-import { startSongsPart } from '../../app/songs/songs-part';
-import { STALL_MS } from '../../app/videos/save-steps';
+import { keepSongs, type KeepingProgress } from '../../app/songs/kept/keeping';
+import { startSongsPart } from '../../app/songs/kept/saved-songs-part';
+import { STALL_MS } from '../../app/saving/save-steps';
 import { video } from '../../app/words/en/video';
 import { byId, loadScreen } from './dom-fixtures';
 import {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Clock } from '../../app/platform';
 import { SONGS } from '../../app/songs/catalog';
-import { createPlayerEngine } from '../../app/songs/player-engine';
-import { initialPlayerState } from '../../app/songs/player';
-import { REPEAT_ONE_KEY } from '../../app/songs/repeat-one';
-import { FADE_MS } from '../../app/songs/sleep-timer';
+import { createPlayerEngine } from '../../app/songs/player/engine/player-engine';
+import { initialPlayerState } from '../../app/songs/player/player-state';
+import { REPEAT_ONE_KEY } from '../../app/songs/player/engine/repeat-one';
+import { FADE_MS } from '../../app/songs/player/engine/sleep-timer';
 import { byId } from './dom-fixtures';
 import {
   fakeChoiceControl,

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VideoPlayhead } from '../../app/platform';
 import { VIDEOS } from '../../app/videos/catalog';
-import { offerResume } from '../../app/videos/resume';
-import { forgetPosition, keepPosition, keptPosition, MAX_KEPT, placeOnLeaving, POSITIONS_KEY } from '../../app/videos/resume-positions';
+import { offerResume } from '../../app/videos/resume/resume';
+import { forgetPosition, keepPosition, keptPosition, MAX_KEPT, placeOnLeaving, POSITIONS_KEY } from '../../app/videos/resume/resume-positions';
 import { formatClock } from '../../app/words/format';
 import { video } from '../../app/words/en/video';
-import { savedVideoAddress } from '../../app/videos/saved-resume';
+import { savedVideoAddress } from '../../app/videos/saved/saved-resume';
 import { fakeVideoView, memoryStore } from './fakes';
 
 const VIDEO = 'http://localhost:8080/Koravi/Video/4.mp4';

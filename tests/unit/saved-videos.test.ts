@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConfirmBox, FileSharing, ObjectUrls, StorageKind } from '../../app/platform';
 import { playSavedCopyOnFailure } from '../../app/videos/saved-copy';
-import { startSavedVideosScreen } from '../../app/videos/saved-videos';
+import { startSavedVideosScreen } from '../../app/videos/saved/saved-videos';
 import { video } from '../../app/words/en/video';
 
 const TEXTS = video.saved;
