@@ -7,8 +7,8 @@ import { saveFolderAt, savedFileName } from '../saving/saved-files';
 import { put } from '../words/shown';
 
 export interface OfflineHomeElements {
-  /** `videoMenuDivID`, whose rows have the video's number as id. */
-  readonly videos: HTMLElement;
+  /** The video rows' buttons, by the video's number (as the video list built them). */
+  readonly videoRows: ReadonlyMap<number, HTMLElement>;
   /** `songsMenuDivID`: the line goes at its top. */
   readonly songs: HTMLElement;
 }
@@ -40,7 +40,7 @@ async function savedVideoNames(files: KeptSongsStorage): Promise<Set<string>> {
  * the kept songs still play. Online again, both go.
  */
 export function showWhatPlaysOffline(elements: OfflineHomeElements, deps: OfflineHomeDeps): void {
-  const doc = elements.videos.ownerDocument;
+  const doc = elements.songs.ownerDocument;
   let shown: HTMLElement[] = [];
   /** Counts changes, so a look at the files that an earlier change began shows nothing. */
   let changes = 0;
@@ -51,7 +51,7 @@ export function showWhatPlaysOffline(elements: OfflineHomeElements, deps: Offlin
   };
 
   const mark = (video: Video): HTMLElement | null => {
-    const button = elements.videos.querySelector(`[id="${video.n}"] .video-row__button`);
+    const button = elements.videoRows.get(video.n);
     if (!button) return null;
     const badge = doc.createElement('span');
     badge.className = 'video-row__saved';

@@ -39,7 +39,7 @@ export async function tellInterruptedSaves(entries: readonly FileEntry[], folder
     }),
   );
   const titles = told.filter((title) => title !== null);
-  if (titles.length > 0) await deps.messageBox.show(words.video.saving.interruptedSaves(titles));
+  if (titles.length > 0) await deps.messageBox.show(words('video').saving.interruptedSaves(titles));
 }
 
 /**

@@ -45,7 +45,7 @@ export function playSavedCopyOnFailure(handOff: Pick<HandOff, 'songName' | 'imag
         address: found.objectUrls.create(found.file),
         type: 'video/mp4',
       });
-      note.textContent = words.video.detail.savedCopyNote;
+      note.textContent = words('video').detail.savedCopyNote;
       note.hidden = false;
       elements.status.hidden = true;
     });

@@ -72,7 +72,7 @@ function setIcon(button: HTMLElement, src: string, label: ButtonLabel): void {
 
 /** What the line under the title says when the video cannot play, by cause. */
 export function failureText(why: VideoFailure): string {
-  return words.video.detail.failures[why];
+  return words('video').detail.failures[why];
 }
 
 /**
@@ -129,8 +129,8 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
 
   const shareTo = (app: MessagingApp) => (): void => {
     deps.sharing
-      .shareVia(app, { message: handOff.songName + words.video.detail.shareSuffix, subject: null, file: null, link: handOff.videoURL })
-      .catch(() => deps.messageBox.show(words.video.detail.shareFailures[app]));
+      .shareVia(app, { message: handOff.songName + words('video').detail.shareSuffix, subject: null, file: null, link: handOff.videoURL })
+      .catch(() => deps.messageBox.show(words('video').detail.shareFailures[app]));
   };
 
   const onBackKeyDown = (): void => {

@@ -55,9 +55,8 @@ function setUp(stored: Record<string, string> = {}) {
     repeatToggle,
     // No song is kept on this device.
     bar: byId('MediaControler'),
-    sections: { videos: byId('videoMenuDivID'), songs: byId('songsMenuDivID') },
     deviceFiles: () => Promise.reject(new Error('no storage here')),
-    network: { online: () => true, onChange: () => undefined },
+    offlineMarks: async () => () => undefined,
   });
   const current = () => state.myMedia as FakeMediaPlayer;
   return {

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyWords, scriptLanguage, showLoadedWords } from '../../app/words/apply';
-import type { Words } from '../../app/words/en';
+import type { Words } from '../../app/words/types';
 import * as enCommon from '../../app/words/en/common';
 import * as enDialogs from '../../app/words/en/dialogs';
 import * as enHome from '../../app/words/en/home';
@@ -17,7 +17,7 @@ import * as hiDialogs from '../../app/words/hi/dialogs';
 import * as hiHome from '../../app/words/hi/home';
 import * as hiSongs from '../../app/words/hi/songs';
 import * as hiVideo from '../../app/words/hi/video';
-import { put, showWords, textAt } from '../../app/words/shown';
+import { showWords, put, textAt } from '../../app/words/shown';
 import { startWords } from '../../app/words/start';
 
 type Table = Required<Words>;

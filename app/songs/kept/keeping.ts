@@ -5,7 +5,7 @@ import { KEPT_SONGS_FOLDER, keptSongsFolderAt, songAddress, type KeptSongsStorag
 import { words } from '../../words/shown';
 
 /** Why keeping the songs stopped, in the language shown, told as the video saves tell theirs. */
-const failures = () => words.video.kept.failures;
+const failures = () => words('video').kept.failures;
 
 export interface SongKeepingDeps extends KeptSongsStorage {
   readonly fileTransfer: FileTransfer;
@@ -51,7 +51,7 @@ export async function keepSongs(
   const { fileSystem } = deps;
   const held = await holdsWritePermission(deps.permissions);
   if (held === 'check failed') return failures().checkFailed;
-  if (!held) return words.video.saving.noPermission;
+  if (!held) return words('video').saving.noPermission;
 
   let folder: string;
   let names: Set<string>;

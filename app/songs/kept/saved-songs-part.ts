@@ -3,11 +3,11 @@ import { FILE_ERROR } from '../../platform/storage/file-system';
 import type { Song } from '../catalog';
 import { keepSongs, sizeOfSongs, type SongKeepingDeps } from './keeping';
 import { keptBytes, keptSongAddress, listKeptSongs, type KeptSong } from './kept-song-files';
-import type { Key } from '../../words/en';
+import type { Key } from '../../words/types';
 import { put, words } from '../../words/shown';
 
 /** The part's texts, in the language shown. */
-const texts = () => words.video.kept;
+const texts = () => words('video').kept;
 
 export interface SongsPartDeps extends SongKeepingDeps {
   readonly messageBox: MessageBox;

@@ -55,7 +55,7 @@ export function playbackOnDemand(deps: PlaybackOnDemandDeps): PlaybackOnDemand {
         log.log('song player not loaded: ' + messageOf(error));
         if (since !== resets) return;
         view.setBusy(false);
-        void deps.messageBox.show(words.home.songFailed);
+        void deps.messageBox.show(words('home').songFailed);
       },
     );
   };

@@ -11,6 +11,6 @@ export function downloadWhenLoaded(load: () => Promise<Pick<Download, 'download'
   return () =>
     load().then(
       (saving) => saving.download(),
-      () => messageBox.show(words.video.saving.notLoaded),
+      () => messageBox.show(words('video').saving.notLoaded),
     );
 }

@@ -29,7 +29,7 @@ export { tellInterruptedSave } from '../../saving/interrupted-saves';
 export { STALL_MS } from '../../saving/save-steps';
 
 /** What saving tells the user, in the language shown when it tells it. */
-const texts = () => words.video.saving;
+const texts = () => words('video').saving;
 
 /** Loaded over total as a whole percentage, half rounding up; null when that is no percentage of 0 to 100. */
 export function percentOf({ loaded, total }: TransferProgress): number | null {

@@ -84,7 +84,7 @@ export function offerResume(elements: ResumeElements, deps: ResumeDeps): ResumeO
       played = false;
       offered = address === null ? null : keptPosition(persistent, address);
       if (offered === null) return void (button.hidden = true);
-      button.textContent = words.video.detail.resume(offered);
+      button.textContent = words('video').detail.resume(offered);
       button.hidden = false;
     },
     end() {

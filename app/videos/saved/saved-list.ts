@@ -26,7 +26,7 @@ export function newestFirst(videos: readonly SavedVideo[]): SavedVideo[] {
 
 /** "12.3 MB · saved 24 Dec 2026, 22:15" (the date in the reader's own form). */
 export function describeSaved(file: File): string {
-  return words.video.saved.meta(file.size, file.lastModified);
+  return words('video').saved.meta(file.size, file.lastModified);
 }
 
 export interface RowActions {
@@ -70,7 +70,7 @@ export function renderSavedRow(doc: Document, video: SavedVideo, index: number, 
     button.addEventListener('click', () => run(video));
     buttons.append(button);
   };
-  const labels = words.video.saved;
+  const labels = words('video').saved;
   action(labels.saveToDevice, actions.saveToDevice);
   if (actions.share) action(labels.share, actions.share);
   action(labels.remove, actions.remove);

@@ -23,7 +23,7 @@ import { saveFolderAt } from '../../saving/saved-files';
 import { words } from '../../words/shown';
 
 /** The screen's texts, in the language shown. */
-const texts = () => words.video.saved;
+const texts = () => words('video').saved;
 
 export interface SavedVideosElements {
   readonly list: HTMLElement;

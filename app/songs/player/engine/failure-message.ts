@@ -5,5 +5,5 @@ import { words } from '../../../words/shown';
 export async function tellSongFailure(player: Pick<MediaPlayer, 'failure'>, messageBox: MessageBox): Promise<void> {
   // Every cause has its text: a cause added to the platform fails the typecheck of the words until it has one.
   const cause: SongFailure = await player.failure();
-  await messageBox.show(words.songs.failures[cause]);
+  await messageBox.show(words('songs').failures[cause]);
 }

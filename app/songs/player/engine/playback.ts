@@ -7,7 +7,7 @@ import { tellSongFailure } from './failure-message';
 import type { KeptSongs } from '../../kept/kept-songs';
 import { resetPlayer, stopAudio, type PlayerState } from '../player-state';
 import { startPlaybackTimers } from './playback-timers';
-import { nextRowId, seekMilliseconds } from './progress';
+import { nextRowId, percentage, seekMilliseconds } from './progress';
 
 const SONGS_PATH = '/Koravi/Songs/';
 
@@ -26,10 +26,6 @@ export interface PlaybackDeps {
   readonly mediaSession?: MediaSessionControls;
   /** The app's other tabs: a song started there pauses this one. */
   readonly songTabs?: SongTabs;
-  /** At the automatic move: makes it (`moveOn`) or does what stands in for it. Absent: the move. */
-  readonly atSongEnd?: (moveOn: () => void) => void;
-  /** Hears every progress tick. */
-  readonly onTick?: () => void;
   /** The songs kept on this device: a kept copy plays when the network's fails. */
   readonly keptSongs?: KeptSongs;
 }
@@ -47,11 +43,43 @@ export interface Playback {
   resetPlayer(): void;
 }
 
-/** The playback engine of the Songs section over the player state and the bar. */
-export function createPlayback(deps: PlaybackDeps): Playback {
+/**
+ * The one song player: the handlers of the bar and the rows, what its controls
+ * (the lock screen, the sleep timer, repeat) may ask of it, and what it tells
+ * those who listen. Nothing else touches its media.
+ */
+export interface Player extends Playback {
+  /** Whether a song plays now. */
+  isPlaying(): boolean;
+  /** The row id of the current song; undefined before the first. */
+  currentRow(): string | undefined;
+  /** Whether the current song has a media player (a song that failed has none left). */
+  hasMedia(): boolean;
+  /** Asks where the current song is, in seconds; a failed answer is logged as the ticker logs it. */
+  position(use: (seconds: number) => void): void;
+  /** As the slider moved to `seconds`: only once the song has shown its progress, which sets the seek rule. */
+  seekToSeconds(seconds: number): void;
+  /** The loudness of the current song, 0 to 1. */
+  setVolume(volume: number): void;
+  /** Hears every progress tick, before its position is asked. */
+  onTick(listener: () => void): void;
+  /**
+   * Asked in turn at the automatic move to the next row: the first listener
+   * that answers true has done what stands in for the move; with none, the move.
+   */
+  onSongEnd(listener: () => boolean): void;
+  /** Hears each song start (a row tap, the move, a switch); a resume after a pause is none. */
+  onSongStart(listener: () => void): void;
+}
+
+/** The song player of the Songs section over the player state and the bar. */
+export function createPlayback(deps: PlaybackDeps): Player {
   const { state, view, clock, log, messageBox } = deps;
   const session = deps.mediaSession;
   const tabs = deps.songTabs;
+  const tickListeners: (() => void)[] = [];
+  const songEndListeners: (() => boolean)[] = [];
+  const songStartListeners: (() => void)[] = [];
 
   const songOf = (id: string): Song | undefined => deps.songs.find((song) => song.id === id);
 
@@ -105,15 +133,16 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     barButton(view.current().id ?? '');
   };
 
-  const { atSongEnd, onTick } = deps;
-  const startTimers = (): void => {
-    const advance = atSongEnd ? () => atSongEnd(tapNextRow) : tapNextRow;
-    startPlaybackTimers({ state, view, clock, log, platformName: deps.platformName, advance, onTick });
+  const advance = (): void => {
+    if (!songEndListeners.some((takes) => takes())) tapNextRow();
   };
+  const onTick = (): void => tickListeners.forEach((listener) => listener());
+  const startTimers = (): void => startPlaybackTimers({ state, view, clock, log, platformName: deps.platformName, advance, onTick });
 
   /** The common tail of a fresh start and a switch. */
   const startSong = (url: string, id: string): void => {
     view.setCurrent(url, id);
+    songStartListeners.forEach((listener) => listener());
     view.setRowHighlight(id, true);
     state.myMedia?.play();
     view.setButtonIcon('pause');
@@ -157,7 +186,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
           return;
         }
         if (position < 1) {
-          void messageBox.show(words.home.waitForLoad);
+          void messageBox.show(words('home').waitForLoad);
           return;
         }
         stopAudio(state, clock);
@@ -211,7 +240,7 @@ export function createPlayback(deps: PlaybackDeps): Playback {
     const { url, id } = view.current();
     const wasPlaying = state.is_playing === 1;
     if (!wasPlaying && url === null) {
-      void messageBox.show(words.home.selectSong);
+      void messageBox.show(words('home').selectSong);
       return;
     }
     // A song that failed has no player left to resume: it starts afresh.
@@ -241,5 +270,24 @@ export function createPlayback(deps: PlaybackDeps): Playback {
       resetPlayer(state, clock, view);
       session?.setPlaying(false);
     },
+    isPlaying: () => state.is_playing === 1,
+    currentRow: () => state.nextId,
+    hasMedia: () => state.myMedia !== null,
+    position(use) {
+      state.myMedia?.getCurrentPosition(use, (error) => log.log('Error getting pos=' + messageOf(error)));
+    },
+    seekToSeconds(seconds) {
+      const duration = state.seekRule;
+      if (duration === null || !Number.isFinite(seconds)) return;
+      const target = Math.min(Math.max(0, seconds), duration);
+      state.myMedia?.seekTo(Math.round(target * 1000));
+      view.setSlider(percentage(target, duration));
+    },
+    setVolume(volume) {
+      state.myMedia?.setVolume(volume);
+    },
+    onTick: (listener) => void tickListeners.push(listener),
+    onSongEnd: (listener) => void songEndListeners.push(listener),
+    onSongStart: (listener) => void songStartListeners.push(listener),
   };
 }

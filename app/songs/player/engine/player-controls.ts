@@ -1,20 +1,13 @@
-import type { DebugLog } from '../../../platform';
-import { messageOf } from '../../../util/message-of';
-import type { PlayerView } from '../bar-view';
 import type { Song } from '../../catalog';
-import type { Playback } from './playback';
-import type { PlayerState } from '../player-state';
-import { nextRowId, percentage, previousRowId } from './progress';
+import type { Player } from './playback';
+import { nextRowId, previousRowId } from './progress';
 
 /** Within this many seconds of a song's start, "previous" goes to the row before; later, to this song's start. */
 const PREVIOUS_ROW_WITHIN_S = 3;
 
 export interface PlayerControlsDeps {
-  readonly state: PlayerState;
-  readonly view: PlayerView;
-  readonly playback: Playback;
+  readonly player: Player;
   readonly songs: readonly Song[];
-  readonly log: DebugLog;
 }
 
 /**
@@ -43,52 +36,36 @@ export interface PlayerControls {
 }
 
 export function createPlayerControls(deps: PlayerControlsDeps): PlayerControls {
-  const { state, view, playback, log } = deps;
+  const { player } = deps;
 
   const tapRow = (id: string): void => {
     const song = deps.songs.find((candidate) => candidate.id === id);
-    if (song) playback.playAudio(song.songname, 'div', song.id);
+    if (song) player.playAudio(song.songname, 'div', song.id);
   };
-
-  /** Asks the current player where it is; a failed answer is logged as the ticker logs it. */
-  const withPosition = (use: (seconds: number) => void): void => {
-    state.myMedia?.getCurrentPosition(use, (error) => log.log('Error getting pos=' + messageOf(error)));
-  };
-
-  const seekTo = (seconds: number): void => {
-    const duration = state.seekRule;
-    if (duration === null || !Number.isFinite(seconds)) return;
-    const target = Math.min(Math.max(0, seconds), duration);
-    state.myMedia?.seekTo(Math.round(target * 1000));
-    view.setSlider(percentage(target, duration));
+  const withRow = (use: (id: string) => void): void => {
+    const id = player.currentRow();
+    if (id !== undefined) use(id);
   };
 
   return {
     play() {
-      if (state.is_playing === 0) playback.pauseAudio();
+      if (!player.isPlaying()) player.pauseAudio();
     },
     pause() {
-      if (state.is_playing === 1) playback.pauseAudio();
+      if (player.isPlaying()) player.pauseAudio();
     },
-    next() {
-      if (state.nextId !== undefined) tapRow(nextRowId(state.nextId));
-    },
-    previous() {
-      const id = state.nextId;
-      if (id === undefined) return;
-      // A song that failed has no player left: it starts afresh, as a tap on its row does.
-      if (!state.myMedia) return tapRow(id);
-      withPosition((seconds) => tapRow(seconds < PREVIOUS_ROW_WITHIN_S ? previousRowId(id) : id));
-    },
-    replay() {
-      if (state.nextId !== undefined) tapRow(state.nextId);
-    },
-    seekTo,
+    next: () => withRow((id) => tapRow(nextRowId(id))),
+    previous: () =>
+      withRow((id) => {
+        // A song that failed has no player left: it starts afresh, as a tap on its row does.
+        if (!player.hasMedia()) return tapRow(id);
+        player.position((seconds) => tapRow(seconds < PREVIOUS_ROW_WITHIN_S ? previousRowId(id) : id));
+      }),
+    replay: () => withRow(tapRow),
+    seekTo: player.seekToSeconds,
     seekBy(seconds) {
-      withPosition((at) => seekTo(at + seconds));
+      player.position((at) => player.seekToSeconds(at + seconds));
     },
-    setVolume(volume) {
-      state.myMedia?.setVolume(volume);
-    },
+    setVolume: player.setVolume,
   };
 }

@@ -1,6 +1,5 @@
 import type { KeyValueStore, ToggleButton } from '../../../platform';
-import { onSongWordsShown } from '../../../words/songs';
-import { words } from '../../../words/shown';
+import { onWordsShown, words } from '../../../words/shown';
 
 /** Persistent key of the repeat toggle: "on", or anything else for off. */
 export const REPEAT_ONE_KEY = 'koravi.repeatOne';
@@ -21,9 +20,9 @@ export function createRepeatOne(deps: { readonly store: KeyValueStore; readonly 
     store.setItem(REPEAT_ONE_KEY, on ? ON : OFF);
     toggle.setPressed(on);
   };
-  toggle.setUp(words.songs.repeatOne, press);
+  toggle.setUp(words('songs').repeatOne, press);
   // A change of language names it anew.
-  onSongWordsShown(() => toggle.setUp(words.songs.repeatOne, press));
+  onWordsShown(() => toggle.setUp(words('songs').repeatOne, press));
   toggle.setPressed(on);
   return { isOn: () => on };
 }

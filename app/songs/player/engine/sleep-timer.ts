@@ -1,7 +1,6 @@
 import type { ChoiceControl, Clock, TimerHandle, WakeUps } from '../../../platform';
 import type { PlayerControls } from './player-controls';
-import { onSongWordsShown } from '../../../words/songs';
-import { words } from '../../../words/shown';
+import { onWordsShown, words } from '../../../words/shown';
 
 /** The sleep timer's choices: off, a number of minutes, or the end of the song that plays. */
 export const SLEEP_CHOICES = ['off', '15', '30', '45', '60', 'end'] as const;
@@ -33,9 +32,9 @@ export interface SleepTimer {
 type Mode = { readonly kind: 'off' } | { readonly kind: 'end' } | { readonly kind: 'at'; readonly choice: SleepChoice; readonly deadline: number };
 
 const label = (choice: SleepChoice): string => {
-  if (choice === 'off') return words.songs.sleepOff;
-  if (choice === 'end') return words.songs.sleepAtSongEnd;
-  return words.songs.sleepMinutes(Number(choice));
+  if (choice === 'off') return words('songs').sleepOff;
+  if (choice === 'end') return words('songs').sleepAtSongEnd;
+  return words('songs').sleepMinutes(Number(choice));
 };
 
 const isChoice = (value: string): value is SleepChoice => (SLEEP_CHOICES as readonly string[]).includes(value);
@@ -61,7 +60,7 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
   };
 
   const show = (): void => {
-    const texts = words.songs;
+    const texts = words('songs');
     if (mode.kind === 'off') return control.show('off', texts.sleepTimer, null);
     if (mode.kind === 'end') return control.show('end', texts.sleepTimerAtSongEnd, texts.sleepAtSongEndShort);
     // Rounded up, and 1 until the pause: "0 min" would read as already asleep.
@@ -109,7 +108,7 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
   deps.wakeUps.onWake(check);
   show();
   // A change of language shows the choices and the name anew, the choice kept.
-  onSongWordsShown(() => {
+  onWordsShown(() => {
     showChoices();
     shownMinutes = null;
     show();
