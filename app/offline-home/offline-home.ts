@@ -4,6 +4,7 @@ import { listKeptSongs, type KeptSongsStorage } from '../songs/kept/kept-song-fi
 import { VIDEOS, type Video } from '../videos/catalog';
 import { isSavedVideo } from '../videos/saved/saved-list';
 import { saveFolderAt, savedFileName } from '../saving/saved-files';
+import { readableWithoutAsking } from '../saving/storage-readable';
 import { put } from '../words/shown';
 
 export interface OfflineHomeElements {
@@ -25,7 +26,7 @@ export interface OfflineHomeDeps {
 /** The names of the saved videos in "Quillora"; none where they cannot be read without asking. */
 async function savedVideoNames(files: KeptSongsStorage): Promise<Set<string>> {
   try {
-    if (files.storageKind === 'none' || !(await files.permissions.checkReadPermission())) return new Set();
+    if (!(await readableWithoutAsking(files))) return new Set();
     const folder = await files.fileSystem.lookUpDirectory(saveFolderAt(await files.fileSystem.externalStorageRoot()));
     return new Set((await folder.list()).filter(isSavedVideo).map((entry) => entry.name));
   } catch {

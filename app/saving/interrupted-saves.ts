@@ -2,6 +2,7 @@ import type { FileEntry, FileSystemView, MessageBox, PermissionService, SaveLock
 import { displayTitle } from '../util/display-title';
 import { isLeftover, leftoverTarget, saveFolderAt, savedFileName, titleOf } from './saved-files';
 import { isBeingSaved } from './save-lock';
+import { readableWithoutAsking } from './storage-readable';
 import { words } from '../words/shown';
 
 export interface InterruptedSavesDeps {
@@ -51,7 +52,7 @@ export async function tellInterruptedSave(
   songName: string,
   deps: InterruptedSavesDeps & { readonly permissions: PermissionService; readonly storageKind: StorageKind },
 ): Promise<void> {
-  if (deps.storageKind === 'none' || !(await deps.permissions.checkReadPermission().catch(() => false))) return;
+  if (!(await readableWithoutAsking(deps))) return;
   let folder: string;
   let entries: FileEntry[];
   try {

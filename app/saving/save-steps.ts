@@ -2,31 +2,15 @@
  * The steps every save into the device's storage takes, whatever it saves (a
  * video from its screen, the songs from the Saved screen): the write
  * permission, the browser asked to keep the storage, a watch for a transfer
- * that went quiet, a file that only gets its name once it is complete, and the
- * user told why a transfer failed.
+ * that went quiet, a file that only gets its name once it is complete, and
+ * what interrupted saves left removed.
  */
 import type { Clock, FileEntry, FileSystemView, FileTransfer, PermissionService, StorageKeeping, TransferProgress } from '../platform';
+import { TransferError } from '../platform/storage/transfer-error';
 import { isLeftover, PARTIAL_SUFFIX } from './saved-files';
 
 /** A transfer that brings no byte for this long has stalled and is given up. */
 export const STALL_MS = 30_000;
-
-/** What a failed transfer is told as, in the language shown. */
-export interface TransferFailureTexts {
-  readonly serverRefused: (status: number) => string;
-  readonly noSpace: string;
-  readonly notWritten: string;
-  readonly networkLost: string;
-}
-
-/** Why a transfer failed, in the words of `texts`. */
-export function transferFailureMessage(error: unknown, texts: TransferFailureTexts): string {
-  const { reason, status } = (error ?? {}) as { reason?: string; status?: number };
-  if (reason === 'server' && status) return texts.serverRefused(status);
-  if (reason === 'space') return texts.noSpace;
-  if (reason === 'write') return texts.notWritten;
-  return texts.networkLost;
-}
 
 /** Whether the app may write to the storage, asking the user where it may not yet; 'check failed' when it cannot tell. */
 export async function holdsWritePermission(permissions: PermissionService): Promise<boolean | 'check failed'> {
@@ -92,7 +76,7 @@ export async function transferInto(
     try {
       await deps.fileSystem.renameFile(partial, fileName);
     } catch (error) {
-      throw Object.assign(new Error('the saved file could not be named'), { reason: 'write', cause: error });
+      throw Object.assign(new TransferError('write', 'the saved file could not be named'), { cause: error });
     }
   } catch (error) {
     await deps.fileSystem.removeFile(partial).catch(() => undefined);
@@ -100,8 +84,8 @@ export async function transferInto(
   }
 }
 
-/** Removes what interrupted saves left in the directory at `folder`; answers the entries that remain. */
-export async function withoutLeftovers(fileSystem: FileSystemView, folder: string, entries: readonly FileEntry[]): Promise<FileEntry[]> {
+/** Removes what interrupted saves left in the directory at `folder`, of every file; answers the entries that remain. */
+export async function removeLeftovers(fileSystem: FileSystemView, folder: string, entries: readonly FileEntry[]): Promise<FileEntry[]> {
   const leftovers = entries.filter((entry) => entry.isFile && isLeftover(entry.name));
   // One still open in another tab cannot be removed; it is not counted all the same.
   await Promise.all(leftovers.map((entry) => fileSystem.removeFile(folder + '/' + entry.name).catch(() => undefined)));

@@ -36,6 +36,8 @@ import type {
   VideoView,
   WakeUps,
 } from '../../app/platform';
+import { FileSystemError } from '../../app/platform/storage/file-system';
+import { TransferError } from '../../app/platform/storage/transfer-error';
 
 /** A store backed by a Map. */
 export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { entries: Map<string, string> } {
@@ -481,7 +483,7 @@ export function memoryFileSystem(root = '/storage/emulated/0/', faults: FileSyst
   const calls: string[] = [];
   const parentOf = (address: string): string => address.slice(0, address.lastIndexOf('/'));
   const nameOf = (address: string): string => address.slice(address.lastIndexOf('/') + 1);
-  const failure = (code: number) => Object.assign(new Error('file error ' + String(code)), { code });
+  const failure = (code: number) => new FileSystemError(code, 'file error ' + String(code));
   const view = {
     directories,
     files,
@@ -561,7 +563,7 @@ export function manualTransfer(fileSystem: { files: Map<string, string> }): File
   const fail = (partial: string, reason: TransferFailureReason, status = 0): void => {
     if (!current) throw new Error('no transfer under way');
     fileSystem.files.set(current.target, partial);
-    current.reject(Object.assign(new Error('transfer failed: ' + reason), { reason, status }));
+    current.reject(new TransferError(reason, 'transfer failed: ' + reason, status));
     current = null;
   };
   return {

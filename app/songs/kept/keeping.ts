@@ -1,5 +1,6 @@
 import type { Clock, FileTransfer, StorageKeeping } from '../../platform';
-import { holdsWritePermission, keepSaves, STALL_MS, stallWatch, transferFailureMessage, transferInto, withoutLeftovers } from '../../saving/save-steps';
+import { transferFailureMessage } from '../../saving/save-errors';
+import { holdsWritePermission, keepSaves, removeLeftovers, STALL_MS, stallWatch, transferInto } from '../../saving/save-steps';
 import type { Song } from '../catalog';
 import { KEPT_SONGS_FOLDER, keptSongsFolderAt, songAddress, type KeptSongsStorage } from './kept-song-files';
 import { words } from '../../words/shown';
@@ -60,7 +61,7 @@ export async function keepSongs(
     await fileSystem.getOrCreateDirectory(root, KEPT_SONGS_FOLDER).catch(() => undefined);
     folder = keptSongsFolderAt(root);
     const directory = await fileSystem.lookUpDirectory(folder);
-    const entries = await withoutLeftovers(fileSystem, folder, await directory.list());
+    const entries = await removeLeftovers(fileSystem, folder, await directory.list());
     names = new Set(entries.filter((entry) => entry.isFile).map((entry) => entry.name));
   } catch {
     return failures().noFolder(KEPT_SONGS_FOLDER);

@@ -1,4 +1,5 @@
 import type { FileSystemView, PermissionService, StorageKind } from '../../platform';
+import { readableWithoutAsking } from '../../saving/storage-readable';
 import type { Song } from '../catalog';
 /** The folder beside "Quillora" that holds the kept songs (named in a message too). */
 export const KEPT_SONGS_FOLDER = 'Quillora Songs';
@@ -43,7 +44,7 @@ export function keptSongAddress(root: string, song: Pick<Song, 'songname'>): str
  */
 export async function keptCopyOf(storage: KeptSongsStorage, song: Pick<Song, 'songname'>): Promise<File | null> {
   try {
-    if (storage.storageKind === 'none' || !(await storage.permissions.checkReadPermission())) return null;
+    if (!(await readableWithoutAsking(storage))) return null;
     return await storage.fileSystem.readFile(keptSongAddress(await storage.fileSystem.externalStorageRoot(), song));
   } catch {
     return null;
@@ -56,7 +57,7 @@ export async function keptCopyOf(storage: KeptSongsStorage, song: Pick<Song, 'so
  * its listing fails.
  */
 export async function listKeptSongs(storage: KeptSongsStorage, songs: readonly Song[]): Promise<KeptSong[]> {
-  if (storage.storageKind === 'none' || !(await storage.permissions.checkReadPermission().catch(() => false))) return [];
+  if (!(await readableWithoutAsking(storage))) return [];
   let root: string;
   try {
     root = await storage.fileSystem.externalStorageRoot();

@@ -1,5 +1,5 @@
 import type { ConfirmBox, MessageBox } from '../../platform';
-import { FILE_ERROR } from '../../platform/storage/file-system';
+import { isAlreadyGone } from '../../saving/save-errors';
 import type { Song } from '../catalog';
 import { keepSongs, sizeOfSongs, type SongKeepingDeps } from './keeping';
 import { keptBytes, keptSongAddress, listKeptSongs, type KeptSong } from './kept-song-files';
@@ -152,7 +152,7 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
             : deps.fileSystem.removeFile(keptSongAddress(root, entry.song)).then(
                 () => true,
                 // A copy already gone (removed in another tab) is removed all the same.
-                (error: unknown) => (error as { code?: unknown } | null)?.code === FILE_ERROR.NOT_FOUND_ERR,
+                isAlreadyGone,
               ),
         ),
       );

@@ -19,14 +19,13 @@ import { safeWebAddress } from '../../util/web-address';
 import { downloadAddress } from './download-address';
 import { isLeftover, leftoverTarget, SAVE_FOLDER, saveFolderAt, savedFileName } from '../../saving/saved-files';
 import { lockSave } from '../../saving/save-lock';
-import { holdsWritePermission, keepSaves, STALL_MS, stallWatch, transferFailureMessage, transferInto } from '../../saving/save-steps';
+import { fileErrorCode, transferFailureMessage } from '../../saving/save-errors';
+import { holdsWritePermission, keepSaves, STALL_MS, stallWatch, transferInto } from '../../saving/save-steps';
 import { words } from '../../words/shown';
 import type { HandOff } from '../video-screen';
 
-export { SAVE_FOLDER, savedFileName } from '../../saving/saved-files';
+// The video screen loads saving with this module: it tells an interrupted save of its video first.
 export { tellInterruptedSave } from '../../saving/interrupted-saves';
-
-export { STALL_MS } from '../../saving/save-steps';
 
 /** What saving tells the user, in the language shown when it tells it. */
 const texts = () => words('video').saving;
@@ -57,19 +56,14 @@ export interface DownloadDeps {
 }
 
 export interface Download {
-  /** The download button. Each handler settles when its part of the flow has ended. */
+  /** The download button; settles when the flow it started has ended. */
   readonly download: () => Promise<void>;
-  readonly success: (entries: readonly FileEntry[]) => Promise<void>;
-  readonly fail: (error: { readonly code: number }) => Promise<void>;
-  readonly downloadVideo: () => Promise<void>;
 }
 
 /** Saving the video shown into "Quillora", from the values the video screen read at build. */
 export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, deps: DownloadDeps): Download {
   const { fileSystem, messageBox, progressDialog: progress, clock } = deps;
   const fileName = savedFileName(handOff.songName);
-  // The folder's address, once the tap under way has found it.
-  let directory_path = '';
   let running = false;
   // Frees the save lock of the tap under way, once its file is done with.
   let unlock = (): void => undefined;
@@ -80,7 +74,8 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     return needed !== null && free !== null && needed > free ? texts().noSpaceFor(needed, free) : null;
   };
 
-  const downloadVideo = async (): Promise<void> => {
+  /** Saves the video into the folder at `directory_path`. */
+  const downloadVideo = async (directory_path: string): Promise<void> => {
     const stop = new AbortController();
     let stopped: 'cancelled' | 'stalled' | null = null;
     const stopBecause = (why: 'cancelled' | 'stalled'): void => {
@@ -130,28 +125,31 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     await messageBox.show(texts().saved);
   };
 
-  const success = async (entries: readonly FileEntry[]): Promise<void> => {
+  /** The folder at `directory_path` listed `entries`: the video is saved unless it is there already. */
+  const success = async (entries: readonly FileEntry[], directory_path: string): Promise<void> => {
     if (entries.length === 0) {
       await messageBox.show(texts().emptyFolder);
-      return downloadVideo();
+      return downloadVideo(directory_path);
     }
     const is_song_list = entries.some((entry) => entry.name === fileName);
     if (is_song_list) return messageBox.show(texts().alreadySaved);
     await messageBox.show(texts().noMatch(entries.length));
-    return downloadVideo();
+    return downloadVideo(directory_path);
   };
 
-  const fail = async (error: { readonly code: number }): Promise<void> => {
+  /** The folder could not be listed: told with the file system's code. */
+  const fail = async (code: number): Promise<void> => {
     await messageBox.show(texts().listingFailed);
     progress.close();
-    await messageBox.show(texts().listingFailedCode(error.code));
+    await messageBox.show(texts().listingFailedCode(code));
   };
 
   /**
-   * Removes what an interrupted save of this video left, and answers the entries without any leftover.
-   * Those of other videos are left to be told on their screens, and are not counted either.
+   * Removes what an interrupted save of this video left in the folder at `directory_path`, and answers
+   * the entries without any leftover. Those of other videos are left to be told on their screens, and
+   * are not counted either.
    */
-  const withoutLeftovers = async (entries: readonly FileEntry[]): Promise<FileEntry[]> => {
+  const withoutOwnLeftovers = async (entries: readonly FileEntry[], directory_path: string): Promise<FileEntry[]> => {
     const leftovers = entries.filter((entry) => entry.isFile && isLeftover(entry.name));
     const own = leftovers.filter((entry) => leftoverTarget(entry.name) === fileName);
     await Promise.all(own.map((entry) => fileSystem.removeFile(directory_path + '/' + entry.name).catch(() => undefined)));
@@ -187,15 +185,15 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
       return messageBox.show(texts().noFolder);
     }
     await fileSystem.getOrCreateDirectory(root, SAVE_FOLDER).catch(() => undefined);
-    directory_path = saveFolderAt(root);
+    const directory_path = saveFolderAt(root);
     const folder = await fileSystem.lookUpDirectory(directory_path).catch(() => null);
     if (folder === null) return messageBox.show(texts().noFolder);
     const listing = await folder.list().then(
       (entries) => ({ entries }),
       (error: unknown) => ({ error }),
     );
-    if ('entries' in listing) return success(await withoutLeftovers(listing.entries));
-    return fail(listingFailure(listing.error));
+    if ('entries' in listing) return success(await withoutOwnLeftovers(listing.entries, directory_path), directory_path);
+    return fail(fileErrorCode(listing.error));
   };
 
   return {
@@ -210,13 +208,5 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
         unlock();
       }
     },
-    success,
-    fail,
-    downloadVideo,
   };
-}
-
-function listingFailure(error: unknown): { readonly code: number } {
-  const code = (error as { code?: unknown } | null)?.code;
-  return { code: typeof code === 'number' ? code : 0 };
 }

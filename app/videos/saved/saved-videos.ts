@@ -13,10 +13,10 @@ import type {
   SubScreenHost,
   VideoView,
 } from '../../platform';
-import { FILE_ERROR } from '../../platform/storage/file-system';
 import { backAction, setUpSubScreen } from '../../shell/sub-screen';
 import { displayTitle } from '../../util/display-title';
 import { tellInterruptedSaves } from '../../saving/interrupted-saves';
+import { isAlreadyGone } from '../../saving/save-errors';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
 import type { SavedResume } from './saved-resume';
 import { saveFolderAt } from '../../saving/saved-files';
@@ -121,7 +121,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
       await fileSystem.removeFile(folder + '/' + video.name);
     } catch (error) {
       // A file already gone (removed in another tab since the list was read) is removed all the same.
-      if ((error as { code?: unknown } | null)?.code !== FILE_ERROR.NOT_FOUND_ERR) {
+      if (!isAlreadyGone(error)) {
         await deps.messageBox.show(texts().removeFailed);
         return;
       }
