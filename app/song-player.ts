@@ -5,7 +5,7 @@
 import type { DeviceFiles, SongServices } from './platform';
 import { createSongServices } from './platform/song-services';
 import { elementById } from './platform/ui/dom';
-import type { Playback } from './songs/player/engine/playback';
+import type { Playback } from './songs/player/playback-handlers';
 import { loadPlayerEngine, type PlayerEngineDeps } from './songs/player/engine/player-engine';
 
 export type SongPlayerWiring = Omit<PlayerEngineDeps, keyof SongServices | 'offlineMarks'> & {

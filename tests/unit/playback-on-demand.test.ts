@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
-import { createPlayback, type Playback } from '../../app/songs/player/engine/playback';
+import { createPlayback } from '../../app/songs/player/engine/playback';
+import type { Playback } from '../../app/songs/player/playback-handlers';
 import { home } from '../../app/words/en/home';
 import { playbackOnDemand } from '../../app/songs/player/playback-on-demand';
 import { initialPlayerState } from '../../app/songs/player/player-state';

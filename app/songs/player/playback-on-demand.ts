@@ -3,7 +3,7 @@ import { loadOnce } from '../../util/load-once';
 import { messageOf } from '../../util/message-of';
 import type { PlayerView } from './bar-view';
 import { words } from '../../words/shown';
-import type { Playback } from './engine/playback';
+import type { Playback } from './playback-handlers';
 import { resetPlayer, type PlayerState } from './player-state';
 
 export interface PlaybackOnDemandDeps {

@@ -1,6 +1,7 @@
 import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, MessageBox, SongTabs } from '../../../platform';
 import { messageOf } from '../../../util/message-of';
 import type { PlayerView } from '../bar-view';
+import type { Playback } from '../playback-handlers';
 import type { Song } from '../../catalog';
 import { words } from '../../../words/shown';
 import { tellSongFailure } from './failure-message';
@@ -30,18 +31,6 @@ export interface PlaybackDeps {
   readonly keptSongs?: KeptSongs;
 }
 
-export interface Playback {
-  /** A row tap ("div": file name and row id) or the bar button ("img": `data-url` and `data-id`). */
-  playAudio(urlData: string, callFrom: 'div' | 'img', id: string): void;
-  /** The switch: starts `url` as the song of row `id`. */
-  PlayAgain(url: string, id: string): void;
-  /** The bar button. */
-  pauseAudio(): void;
-  /** The slider's input, value 1–100. */
-  seek(value: number): void;
-  /** `resetPlayer` of the home screen's player. */
-  resetPlayer(): void;
-}
 
 /**
  * The one song player: the handlers of the bar and the rows, what its controls

@@ -3,7 +3,8 @@ import { keptCopiesOnDemand, type KeptCopiesDeps } from '../../kept/stand-in-on-
 import type { Words } from '../../../words/types';
 import { shownWords, showWords } from '../../../words/shown';
 import { bindLockScreen } from './lock-screen';
-import { createPlayback, type Playback, type PlaybackDeps } from './playback';
+import type { Playback } from '../playback-handlers';
+import { createPlayback, type PlaybackDeps } from './playback';
 import { createPlayerControls } from './player-controls';
 import { readyIcons } from './ready-icons';
 import { createRepeatOne } from './repeat-one';
