@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConfirmBox, StorageKind } from '../../app/platform';
+import type { StorageKind } from '../../app/platform';
 import { SONGS } from '../../app/songs/catalog';
 import { keepSongs, type KeepingProgress } from '../../app/songs/kept/keeping';
 import { startSongsPart } from '../../app/songs/kept/saved-songs-part';
@@ -7,6 +7,7 @@ import { STALL_MS } from '../../app/saving/save-steps';
 import { video } from '../../app/words/en/video';
 import { byId, loadScreen } from './dom-fixtures';
 import {
+  fakeConfirmBox,
   fakeMessageBox,
   fakePermissions,
   fakeStorageKeeping,
@@ -175,10 +176,6 @@ describe('the texts of kept songs', () => {
   });
 });
 
-function fakeConfirmBox(answer: boolean): ConfirmBox & { asked: string[] } {
-  const asked: string[] = [];
-  return { asked, ask: async (question) => (asked.push(question), answer) };
-}
 
 describe('the Saved screen\'s "Songs" part', () => {
   async function open(options: Options & { storageKind?: StorageKind; confirm?: boolean } = {}) {

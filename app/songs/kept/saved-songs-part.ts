@@ -4,6 +4,7 @@ import type { Song } from '../catalog';
 import { keepSongs, sizeOfSongs, type SongKeepingDeps } from './keeping';
 import { keptBytes, keptSongAddress, listKeptSongs, type KeptSong } from './kept-song-files';
 import type { Key } from '../../words/types';
+import { writeLine as write } from '../../words/keyed-line';
 import { put, words } from '../../words/shown';
 
 /** The part's texts, in the language shown. */
@@ -33,15 +34,6 @@ function button(doc: Document, className: string, key: Key): HTMLButtonElement {
   return made;
 }
 
-/**
- * Shows the text at `key` in `line`, or nothing without a key. Named by its key, a
- * line shows anew when the page's words come or change after it was written.
- */
-function write(line: HTMLElement, key?: Key, ...args: number[]): void {
-  if (key) return put(line, 'text', key, ...args);
-  delete line.dataset['text'];
-  line.textContent = '';
-}
 
 export interface SongsPartElements {
   /** The part's own section, its heading first. */

@@ -1,6 +1,6 @@
 import type { KeyValueStore, VideoPlayhead, VideoView } from '../../platform';
 import { END_MARGIN_SECONDS, forgetPosition, keepPosition, keptPosition, MIN_SECONDS, placeOnLeaving } from './resume-positions';
-import { words } from '../../words/shown';
+import { put } from '../../words/shown';
 
 export interface ResumeElements {
   /** The line the button goes under (the video's title). */
@@ -84,7 +84,8 @@ export function offerResume(elements: ResumeElements, deps: ResumeDeps): ResumeO
       played = false;
       offered = address === null ? null : keptPosition(persistent, address);
       if (offered === null) return void (button.hidden = true);
-      button.textContent = words('video').detail.resume(offered);
+      // Named by its key: written before another language's words come, it is written again when they do.
+      put(button, 'text', 'video.detail.resume', offered);
       button.hidden = false;
     },
     end() {

@@ -20,7 +20,9 @@ import { isAlreadyGone } from '../../saving/save-errors';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
 import type { SavedResume } from './saved-resume';
 import { saveFolderAt } from '../../saving/saved-files';
-import { words } from '../../words/shown';
+import { writeLine } from '../../words/keyed-line';
+import type { Key } from '../../words/types';
+import { put, words } from '../../words/shown';
 
 /** The screen's texts, in the language shown. */
 const texts = () => words('video').saved;
@@ -74,9 +76,10 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
   let folder = '';
   let playing: { video: SavedVideo; url: string } | null = null;
 
-  const say = (text: string | null): void => {
-    elements.status.textContent = text ?? '';
-    elements.status.hidden = text === null;
+  /** The storage line: the text at `key`, named by it so it follows the page's words, or none. */
+  const say = (key?: Key): void => {
+    writeLine(elements.status, key);
+    elements.status.hidden = key === undefined;
   };
 
   const stopPlaying = (): void => {
@@ -91,7 +94,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
 
   // A file the view cannot play (damaged, gone since the list was read) is said on the player's line.
   view.onStateChange((state) => {
-    if (state === 'error' && playing) elements.playerTitle.textContent = texts().unplayable(displayTitle(playing.video.title));
+    if (state === 'error' && playing) put(elements.playerTitle, 'text', 'video.saved.unplayable', displayTitle(playing.video.title));
   });
 
   const play = (video: SavedVideo): void => {
@@ -99,7 +102,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     playing = { video, url: deps.objectUrls.create(video.file) };
     view.setUp({ poster: null, address: playing.url, type: 'video/mp4' });
     deps.resume?.show(video, folder);
-    elements.playerTitle.textContent = texts().playing(displayTitle(video.title));
+    put(elements.playerTitle, 'text', 'video.saved.playing', displayTitle(video.title));
     elements.player.hidden = false;
     deps.onPlay?.(video.title);
     // A refused or failed start is told by the view's error state above.
@@ -132,13 +135,13 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     if (next) next.focus();
     else {
       // With nothing saved, there is nothing the browser may delete: as on a fresh list, no line about it.
-      say(null);
+      say();
       showEmpty(true);
     }
   };
 
   const showEmpty = (focus: boolean): void => {
-    elements.empty.textContent = texts().empty;
+    put(elements.empty, 'text', 'video.saved.empty');
     elements.empty.hidden = false;
     if (focus) elements.empty.focus();
   };
@@ -146,13 +149,13 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
   /** The saved videos, or null when the folder cannot be read (the reason already said). */
   const readFolder = async (): Promise<SavedVideo[] | null> => {
     if (deps.storageKind === 'none') {
-      say(deps.secureContext ? texts().noStorage : texts().notSecure);
+      say(deps.secureContext ? 'video.saved.noStorage' : 'video.saved.notSecure');
       return null;
     }
     if (!(await deps.permissions.checkReadPermission().catch(() => false))) {
       // No folder picked yet, so nothing saved: no permission to ask for again.
       if (!(await deps.permissions.hasFolder().catch(() => true))) return [];
-      say(texts().needsPermission);
+      say('video.saved.needsPermission');
       elements.allow.hidden = false;
       return null;
     }
@@ -160,7 +163,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     try {
       folder = saveFolderAt(await fileSystem.externalStorageRoot());
     } catch {
-      say(texts().unreadable);
+      say('video.saved.unreadable');
       return null;
     }
     // No folder yet: nothing was ever saved.
@@ -170,7 +173,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     try {
       entries = await directory.list();
     } catch {
-      say(texts().unreadable);
+      say('video.saved.unreadable');
       return null;
     }
     // Told over the list, which shows meanwhile.
@@ -188,14 +191,14 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
 
   const refresh = async (): Promise<void> => {
     stopPlaying();
-    say(texts().loading);
+    say('video.saved.loading');
     elements.empty.hidden = true;
     const videos = await readFolder();
     // Asked before the rows go in, so the line above them never pushes them down.
     const kept = videos === null || videos.length === 0 || (await deps.storageKeeping.persisted());
     elements.list.replaceChildren();
     if (videos === null) return;
-    say(kept ? null : texts().notKept);
+    say(kept ? undefined : 'video.saved.notKept');
     if (videos.length === 0) return showEmpty(false);
     videos.forEach((video, index) => {
       const row: HTMLLIElement = renderSavedRow(doc, video, index, {
