@@ -39,16 +39,7 @@ whenQuiet(window, lockScreen.prepare);
 offerResume({ title: byId('geturl'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) }).show(screen.handOff.videoURL);
 // The saving code comes once the screen is quiet, or with the first tap on Download, or
 // when the network copy fails and a saved copy may stand in for it.
-const saving = loadOnce(() =>
-  Promise.all([import('./platform/saved-storage'), import('./videos/download/download')]).then(([storage, download]) => {
-    const savedStorage = storage.createSavedStorage(window);
-    const deps = { ...platform, ...savedStorage };
-    // A save of this video cut short is told as soon as the code is here; a Download tap waits for that.
-    const told = download.tellInterruptedSave(screen.handOff.songName, deps);
-    const save = download.createDownload(screen.handOff, deps).download;
-    return { savedStorage, download: () => told.then(save) };
-  }),
-);
+const saving = loadOnce(() => import('./video-saving').then((loaded) => loaded.loadVideoSaving(platform, screen.handOff)));
 whenQuiet(window, () => void saving().catch(() => undefined));
 playSavedCopyOnFailure(
   screen.handOff,

@@ -35,7 +35,7 @@ export function scriptLanguage(text: string): Language | undefined {
  * shows its text, with a `lang` of its own where the text is in another script
  * than the page's (a Hindi title on an English page).
  */
-export function applyWords(doc: Document, lang: Language): void {
+export function applyWords(doc: Document, lang = doc.documentElement.lang as Language): void {
   const root = doc.documentElement;
   root.lang = lang;
   for (const element of doc.querySelectorAll<HTMLElement>('[data-text],[data-label],[data-alt]')) {
@@ -67,7 +67,7 @@ let following = false;
  * time they change (`onWordsShown`), in the page's language (`<html lang>`).
  */
 export function followWords(doc: Document): void {
-  if (!following) onWordsShown(() => applyWords(doc, doc.documentElement.lang as Language));
+  if (!following) onWordsShown(() => applyWords(doc));
   following = true;
 }
 

@@ -9,7 +9,7 @@ import type { Key, Part, Words } from './types.js';
  * those who hear `onWordsShown`.
  */
 let shown: Partial<Words> = {};
-let tell = (): void => undefined;
+let tell = (): void => {};
 
 /** The part `part` of the words shown; only for a part the screen has loaded (`shownWords` tells which are). */
 export const words = <P extends Part>(part: P): Words[P] => shown[part] as Words[P];
