@@ -3,9 +3,9 @@ import { VIDEOS } from '../../app/videos/catalog.js';
 import { video } from '../../app/words/en/video.js';
 
 const MESSAGES = video.saving;
-import { waitForDeviceReady } from './app.js';
-import { startCutOffServer } from './cut-off-server.js';
-import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';
+import { waitForDeviceReady } from './helpers/app.js';
+import { startCutOffServer } from './helpers/cut-off-server.js';
+import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './helpers/saving.js';
 
 const download = (page: Page) => page.getByRole('button', { name: 'Download' }).click();
 

@@ -8,8 +8,8 @@ import { video } from '../../app/words/en/video.js';
 
 const KEEP_TEXTS = video.kept;
 const { keptLine, sizeLine } = KEEP_TEXTS;
-import { drawerEntry, launchApp, putSavedVideo, waitForDeviceReady } from './app.js';
-import { folderContents, sha256, withPrivateStorage } from './saving.js';
+import { drawerEntry, launchApp, putSavedVideo, waitForDeviceReady } from './helpers/app.js';
+import { folderContents, sha256, withPrivateStorage } from './helpers/saving.js';
 
 const songFile = (n: number) => readFileSync(resolve(import.meta.dirname, '../../media/Koravi/Songs', SONGS[n - 1]!.songname));
 const ALL_BYTES = SONGS.reduce((sum, _song, index) => sum + songFile(index + 1).length, 0);

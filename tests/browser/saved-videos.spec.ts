@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { VIDEOS } from '../../app/videos/catalog.js';
 import { video } from '../../app/words/en/video.js';
-import { drawerEntry, launchApp, shownSections, waitForDeviceReady } from './app.js';
-import { startStalledServer } from './cut-off-server.js';
-import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';
+import { drawerEntry, launchApp, shownSections, waitForDeviceReady } from './helpers/app.js';
+import { startStalledServer } from './helpers/cut-off-server.js';
+import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './helpers/saving.js';
 
 const MESSAGES = video.saving;
 const { noSpaceFor } = MESSAGES;

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { QUIET_FLAGS, systemChromium } from '../../bench/browser.js';
+import { QUIET_FLAGS, systemChromium } from '../../harness/browser.js';
 import { SONGS } from '../../app/songs/catalog.js';
-import { drawerEntry, launchApp, waitForDeviceReady } from './app.js';
+import { drawerEntry, launchApp, waitForDeviceReady } from './helpers/app.js';
 
 // A song starts only from the user's tap here, as on a phone, not by itself.
 test.use({ launchOptions: { executablePath: systemChromium(), args: [...QUIET_FLAGS, '--autoplay-policy=user-gesture-required'] } });

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { networkAddresses } from '../../server/cli.js';
-import { TEST_PORT } from './base-url.js';
+import { TEST_PORT } from './helpers/base-url.js';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const BUSY_PORT = TEST_PORT + 540;

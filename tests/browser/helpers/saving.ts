@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { launchApp, waitForDeviceReady } from './app.js';
 
-export const mediaFile = (n: number) => readFileSync(resolve(import.meta.dirname, `../../media/Koravi/Video/${n}.mp4`));
+export const mediaFile = (n: number) => readFileSync(resolve(import.meta.dirname, `../../../media/Koravi/Video/${n}.mp4`));
 export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 /** The browser without a directory picker: the origin-private file system is the storage. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { withoutMarkupForward as withoutForward } from '../../bench/launch-screen.js';
+import { withoutMarkupForward as withoutForward } from '../../../harness/launch-screen.js';
 import { BASE_URL } from './base-url.js';
 
 /** The address of the server this test's project runs against. */
@@ -58,7 +58,7 @@ export async function waitForDeviceReady(page: Page): Promise<void> {
 
 /** Puts video `n` of the demo media under `fileName` in the private file system's save folder, as a finished save leaves it. */
 export async function putSavedVideo(page: Page, fileName: string, n: number): Promise<void> {
-  await putSavedFile(page, fileName, readFileSync(resolve(import.meta.dirname, `../../media/Koravi/Video/${n}.mp4`)));
+  await putSavedFile(page, fileName, readFileSync(resolve(import.meta.dirname, `../../../media/Koravi/Video/${n}.mp4`)));
 }
 
 /** Puts `bytes` under `fileName` in the private file system's save folder, as a finished save leaves it. */

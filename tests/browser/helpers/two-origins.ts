@@ -8,13 +8,13 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../../server/app-server.js';
-import { startNginx } from '../../server/nginx-run.js';
-import { VIDEOS } from '../../app/videos/catalog.js';
+import { startServer, type RunningServer } from '../../../server/app-server.js';
+import { startNginx } from '../../../server/nginx-run.js';
+import { VIDEOS } from '../../../app/videos/catalog.js';
 import { TEST_PORT } from './base-url.js';
 import { dismiss, mediaFile, sha256, withPrivateStorage } from './saving.js';
 
-const ROOT = resolve(import.meta.dirname, '../..');
+const ROOT = resolve(import.meta.dirname, '../../..');
 const MEDIA = resolve(ROOT, 'media');
 
 export type ServerKind = 'embedded' | 'nginx';
