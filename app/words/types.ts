@@ -5,7 +5,8 @@
  * Each table comes in parts, one file per part, so a screen loads only its own:
  * `common` (every screen), `home` (the home screen; `mainPage` is main.html's
  * markup), `screens` (launch, stories, picture, what sub screens share), `video`
- * (the video and Saved screens, the kept songs' part too), and, loaded with their
+ * (the video and Saved screens) and `keptSongs` (the Saved screen's songs, in the
+ * video part's file), and, loaded with their
  * code, `songs` (the song player's, its kept copies and offline marks too) and
  * `dialogs` (share sheet, rating, settings). The English parts are the contract: the types
  * below come from them, and every other language's part must match key for key.
@@ -28,7 +29,7 @@ import type { dialogs } from './en/dialogs.js';
 import type { home, mainPage } from './en/home.js';
 import type { screens } from './en/screens.js';
 import type { songs } from './en/songs.js';
-import type { video } from './en/video.js';
+import type { keptSongs, video } from './en/video.js';
 
 /** A part's shape with its texts as plain strings (functions keep their arguments). */
 export type Texts<T> = T extends string
@@ -45,6 +46,7 @@ export interface Words {
   readonly screens: Texts<typeof screens>;
   readonly songs: Texts<typeof songs>;
   readonly video: Texts<typeof video>;
+  readonly keptSongs: Texts<typeof keptSongs>;
   readonly dialogs: Texts<typeof dialogs>;
 }
 

@@ -4,7 +4,7 @@ import { SONGS } from '../../app/songs/catalog';
 import { keepSongs, type KeepingProgress } from '../../app/songs/kept/keeping';
 import { startSongsPart } from '../../app/songs/kept/saved-songs-part';
 import { STALL_MS } from '../../app/saving/save-steps';
-import { video } from '../../app/words/en/video';
+import { keptSongs, video } from '../../app/words/en/video';
 import { byId, loadScreen } from './dom-fixtures';
 import {
   fakeConfirmBox,
@@ -18,7 +18,7 @@ import {
 } from './fakes';
 
 const MESSAGES = video.saving;
-const KEEP_TEXTS = video.kept;
+const KEEP_TEXTS = keptSongs;
 const { keptLine, progressLine, removeQuestion, sizeLine } = KEEP_TEXTS;
 const KEEP_FAILURES = { ...KEEP_TEXTS.failures, noFolder: KEEP_TEXTS.failures.noFolder('Quillora Songs'), stalled: KEEP_TEXTS.failures.stalled(STALL_MS / 1000) };
 const { noSpaceFor } = KEEP_FAILURES;

@@ -24,7 +24,7 @@ type Table = Required<Words>;
 const table = (...parts: object[]): Table => Object.assign({}, ...parts) as Table;
 const ENGLISH = table(enCommon, enHome, enScreens, enSongs, enVideo, enDialogs);
 const TABLES = { hi: table(hiHome, hiSongs, hiVideo, hiDialogs), gu: table(guHome, guSongs, guVideo, guDialogs) };
-const EVERYTHING = { common: ENGLISH.common, home: ENGLISH.home, screens: ENGLISH.screens, songs: ENGLISH.songs, video: ENGLISH.video, dialogs: ENGLISH.dialogs };
+const EVERYTHING = { common: ENGLISH.common, home: ENGLISH.home, screens: ENGLISH.screens, songs: ENGLISH.songs, video: ENGLISH.video, keptSongs: ENGLISH.keptSongs, dialogs: ENGLISH.dialogs };
 
 afterEach(() => showWords(EVERYTHING));
 
@@ -37,11 +37,11 @@ const SAMPLES: Readonly<Record<string, readonly unknown[]>> = {
   'video.saved.playing': ['Temple Bells'],
   'video.saved.unplayable': ['Temple Bells'],
   'video.saving.interruptedSaves': [['Temple Bells', 'Temple Bells']],
-  'video.kept.sizeLine': [9, 2 * 1024 ** 2],
-  'video.kept.keptLine': [6, 2 * 1024 ** 2],
-  'video.kept.progressLine': [3, 1.2 * 1024 ** 2, 4.7 * 1024 ** 2],
-  'video.kept.failures.noFolder': ['Quillora Songs'],
-  'video.kept.failures.noSpaceFor': [50 * 1024 ** 2, 12 * 1024 ** 2],
+  'keptSongs.sizeLine': [9, 2 * 1024 ** 2],
+  'keptSongs.keptLine': [6, 2 * 1024 ** 2],
+  'keptSongs.progressLine': [3, 1.2 * 1024 ** 2, 4.7 * 1024 ** 2],
+  'keptSongs.failures.noFolder': ['Quillora Songs'],
+  'keptSongs.failures.noSpaceFor': [50 * 1024 ** 2, 12 * 1024 ** 2],
 };
 
 /** Every text of a part's tree with its address, a function's with its sample values. */

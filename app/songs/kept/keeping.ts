@@ -6,7 +6,7 @@ import { KEPT_SONGS_FOLDER, keptSongsFolderAt, songAddress, type KeptSongsStorag
 import { words } from '../../words/shown';
 
 /** Why keeping the songs stopped, in the language shown, told as the video saves tell theirs. */
-const failures = () => words('video').kept.failures;
+const failures = () => words('keptSongs').failures;
 
 export interface SongKeepingDeps extends KeptSongsStorage {
   readonly fileTransfer: FileTransfer;

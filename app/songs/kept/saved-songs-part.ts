@@ -8,7 +8,7 @@ import { writeLine as write } from '../../words/keyed-line';
 import { put, words } from '../../words/shown';
 
 /** The part's texts, in the language shown. */
-const texts = () => words('video').kept;
+const texts = () => words('keptSongs');
 
 export interface SongsPartDeps extends SongKeepingDeps {
   readonly messageBox: MessageBox;
@@ -58,15 +58,15 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
   const status = element(doc, 'p', 'saved-songs__status');
   status.setAttribute('role', 'status');
   status.id = 'saved-songs-status';
-  const keep = button(doc, 'saved-songs__keep', 'video.kept.keep');
+  const keep = button(doc, 'saved-songs__keep', 'keptSongs.keep');
   const size = element(doc, 'p', 'saved-songs__size');
   size.id = 'saved-songs-size';
   keep.setAttribute('aria-describedby', size.id);
   const progress = element(doc, 'div', 'saved-songs__progress');
   const progressText = element(doc, 'p', 'saved-songs__progress-line');
-  const cancel = button(doc, 'saved-songs__cancel', 'video.kept.cancel');
+  const cancel = button(doc, 'saved-songs__cancel', 'keptSongs.cancel');
   progress.append(progressText, cancel);
-  const remove = button(doc, 'saved-songs__remove', 'video.kept.remove');
+  const remove = button(doc, 'saved-songs__remove', 'keptSongs.remove');
   remove.setAttribute('aria-describedby', status.id);
   part.append(status, keep, size, progress, remove);
 
@@ -81,29 +81,29 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
   const say = (key?: Key, ...args: number[]): void => write(status, key, ...args);
 
   const showSize = async (missing: readonly Song[], since: number): Promise<void> => {
-    write(size, 'video.kept.sizing');
+    write(size, 'keptSongs.sizing');
     const bytes = await sizeOfSongs(deps.storageKeeping, contentBase, missing);
     if (since !== refreshes) return;
-    if (bytes === null) write(size, 'video.kept.sizeUnknown');
-    else write(size, 'video.kept.sizeLine', missing.length, bytes);
+    if (bytes === null) write(size, 'keptSongs.sizeUnknown');
+    else write(size, 'keptSongs.sizeLine', missing.length, bytes);
   };
 
   const refresh = async (): Promise<void> => {
     const since = ++refreshes;
     if (deps.storageKind === 'none') {
       show([]);
-      return say('video.kept.noStorage');
+      return say('keptSongs.noStorage');
     }
-    say('video.kept.looking');
+    say('keptSongs.looking');
     try {
       kept = await listKeptSongs(deps, songs);
     } catch {
       show([]);
-      return say('video.kept.unreadable');
+      return say('keptSongs.unreadable');
     }
     if (since !== refreshes) return;
     if (kept.length === 0) say();
-    else say('video.kept.keptLine', kept.length, keptBytes(kept));
+    else say('keptSongs.keptLine', kept.length, keptBytes(kept));
     const missing = songs.filter((song) => !kept.some((entry) => entry.song === song));
     show(missing.length === 0 ? [remove] : kept.length === 0 ? [keep, size] : [keep, size, remove]);
     if (missing.length > 0) await showSize(missing, since);

@@ -92,7 +92,10 @@ export const video: Words['video'] = {
     playing: (title) => 'ચાલી રહ્યો છે: ' + title,
     unplayable: (title) => 'આ સાચવેલી નકલ ચાલી શકી નહીં (ફાઇલ બગડેલી હોઈ શકે): ' + title,
   },
-  kept: {
+};
+
+/** The Saved screen's "Songs" part: keeping the 15 songs on the device. */
+export const keptSongs: Words['keptSongs'] = {
     keep: `બધાં ${count(15)} ગીતો આ ડિવાઇસમાં રાખો`,
     sizing: 'તેમને કેટલી જગ્યા જોઈશે તે જાણી રહ્યા છીએ…',
     sizeUnknown: 'તેમને કેટલી જગ્યા જોઈશે તે જાણી શકાયું નહીં: સર્વરે જણાવ્યું નહીં.',
@@ -124,5 +127,4 @@ export const video: Words['video'] = {
       notWritten: 'બધાં ગીતો રાખી શકાયાં નહીં: આ ડિવાઇસ પર એક ફાઇલ લખી શકાઈ નહીં.',
       cancelled: 'ગીતો રાખવાનું અટકાવ્યું: જે ગીતો પૂરાં રખાઈ ગયાં છે તે જ આ ડિવાઇસમાં રહેશે.',
     },
-  },
 };
