@@ -1,9 +1,8 @@
+import { SONGS, VIDEOS } from '../demo-catalog.js';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { SONGS } from '../../app/songs/catalog.js';
 import { songs } from '../../app/words/en/songs.js';
-import { VIDEOS } from '../../app/videos/catalog.js';
 import { keptSongs, video } from '../../app/words/en/video.js';
 
 const KEEP_TEXTS = keptSongs;

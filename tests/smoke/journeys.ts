@@ -1,11 +1,9 @@
+import { SONGS, STORIES_EN, VIDEOS } from '../demo-catalog.js';
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SONGS } from '../../app/songs/catalog.js';
 import { songs as SONG_TEXTS } from '../../app/words/en/songs.js';
 import { keptSongs } from '../../app/words/en/video.js';
-import { STORIES_EN } from '../../app/stories/catalog-en.js';
-import { VIDEOS } from '../../app/videos/catalog.js';
 import { startAppServer, type AppServer } from './app-server.js';
 import { tap, timeLimited, waitUntil, type SmokeBrowser, type SmokePage } from './smoke-page.js';
 

@@ -1,6 +1,6 @@
+import { SONGS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import type { StorageKind } from '../../app/platform';
-import { SONGS } from '../../app/songs/catalog';
 import { keepSongs, type KeepingProgress } from '../../app/songs/kept/keeping';
 import { startSongsPart } from '../../app/songs/kept/saved-songs-part';
 import { STALL_MS } from '../../app/saving/save-steps';

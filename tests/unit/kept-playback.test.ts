@@ -1,6 +1,6 @@
+import { SONGS, VIDEOS } from '../demo-catalog';
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceFiles, NetworkStatus, ObjectUrls } from '../../app/platform';
-import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
 import { createPlayback } from '../../app/songs/player/engine/playback';
 import { keptCopiesOnDemand } from '../../app/songs/kept/stand-in-on-demand';
@@ -10,7 +10,6 @@ import { songs as hiSongs } from '../../app/words/hi/songs';
 import { applyWords } from '../../app/words/apply';
 import { shownWords, showWords } from '../../app/words/shown';
 import { initialPlayerState } from '../../app/songs/player/player-state';
-import { VIDEOS } from '../../app/videos/catalog';
 import { byId } from './dom-fixtures';
 import { fakeMediaService, fakeMessageBox, fakePermissions, manualClock, memoryFileSystem, recordingLog } from './fakes';
 import { highlighted, homeView, icon } from './player-fixtures';
@@ -69,7 +68,7 @@ function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; r
     contentBase: BASE,
     bar: byId('MediaControler'),
     deviceFiles: async () => files,
-    offlineMarks: async () => (found) => showWhatPlaysOffline({ videoRows, songs: byId('songsMenuDivID') }, { network, files: found, songCatalog: SONGS }),
+    offlineMarks: async () => (found) => showWhatPlaysOffline({ videoRows, songs: byId('songsMenuDivID') }, { network, files: found, songCatalog: SONGS, videoCatalog: VIDEOS }),
   });
   const playback = createPlayback({
     state,
