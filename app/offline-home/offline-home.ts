@@ -80,7 +80,7 @@ export function showWhatPlaysOffline(elements: OfflineHomeElements, deps: Offlin
       const line = doc.createElement('p');
       line.className = 'songs-offline';
       line.setAttribute('role', 'status');
-      put(line, 'text', 'songs.offline', kept.length);
+      put(line, 'text', 'songs.offline', kept.length, deps.songCatalog.length);
       elements.songs.prepend(line);
       shown.push(line);
     }

@@ -27,9 +27,9 @@ async function keepTheSongs(page: Page, { offline }: { offline: boolean }): Prom
   if (offline) await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await openSaved(page);
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Videos', 'Songs']);
-  await expect(page.locator('.saved-songs__size')).toHaveText(sizeLine(15, ALL_BYTES));
-  await page.getByRole('button', { name: KEEP_TEXTS.keep }).click();
-  await expect(page.locator('.saved-songs__status')).toHaveText(keptLine(15, ALL_BYTES), { timeout: 30_000 });
+  await expect(page.locator('.saved-songs__size')).toHaveText(sizeLine(15, ALL_BYTES, SONGS.length));
+  await page.getByRole('button', { name: KEEP_TEXTS.keep(SONGS.length) }).click();
+  await expect(page.locator('.saved-songs__status')).toHaveText(keptLine(15, ALL_BYTES, SONGS.length), { timeout: 30_000 });
   await expect(page.getByRole('button', { name: KEEP_TEXTS.remove })).toBeFocused();
   // Kept beside the saved videos, never listed as videos.
   await expect(page.locator('#saved-empty')).toHaveText(video.saved.empty);
@@ -61,7 +61,7 @@ test.describe('songs kept on the device', () => {
     await putSavedVideo(page, VIDEOS[1]!.title + '.mp4', 2);
 
     await context.setOffline(true);
-    await expect(page.locator('#songsMenuDivID > .songs-offline')).toHaveText(songs.offline(15));
+    await expect(page.locator('#songsMenuDivID > .songs-offline')).toHaveText(songs.offline(15, SONGS.length));
     await page.locator('#song_6').click();
     expect(await soundingSource(page)).toMatch(/^blob:/);
     await expect(page.locator('.player-bar__note')).toHaveText(songs.fromDevice);

@@ -294,7 +294,7 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       await waitUntil(page, 'the Saved screen', deviceReady, ['/SavedVideos'], 20_000);
       await tap(page, '.saved-songs__keep');
       const bytes = SONGS.reduce((sum, song) => sum + statSync(resolve(MEDIA, 'Koravi/Songs', song.songname)).size, 0);
-      await waitUntil(page, 'the 15 songs to be kept', (line: string) => document.querySelector('.saved-songs__status')?.textContent === line, [keptSongs.keptLine(15, bytes)], 60_000);
+      await waitUntil(page, 'the 15 songs to be kept', (line: string) => document.querySelector('.saved-songs__status')?.textContent === line, [keptSongs.keptLine(15, bytes, SONGS.length)], 60_000);
       await tap(page, '#backbuttonId');
       await backHome(page, 'Koravi Video', 'videoMenuDivID');
       await drawerEntry(page, '#menu-songs');

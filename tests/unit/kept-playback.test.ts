@@ -170,7 +170,7 @@ describe('offline, the home screen says what still plays', () => {
     const t = setUp({ kept: [1, 2], saved: [2, 5], online: false });
     await vi.waitFor(() => expect(marks()).toEqual(['2', '5']));
     expect(byId('2').querySelector('button')!.textContent).toBe(VIDEOS[1]!.title + ', ' + SONG_TEXTS.savedMark);
-    expect(line()?.textContent).toBe(SONG_TEXTS.offline(2));
+    expect(line()?.textContent).toBe(SONG_TEXTS.offline(2, SONGS.length));
     expect(byId('songsMenuDivID').firstElementChild).toBe(line());
     t.network.go(true);
     expect(marks()).toEqual([]);
@@ -188,7 +188,7 @@ describe('offline, the home screen says what still plays', () => {
       showWords({ ...english, songs: hiSongs });
       applyWords(document, 'hi');
       expect(byId('2').querySelector('button')!.textContent).toBe(VIDEOS[1]!.title + ', ' + hiSongs.savedMark);
-      expect(line()?.textContent).toBe(hiSongs.offline(2));
+      expect(line()?.textContent).toBe(hiSongs.offline(2, SONGS.length));
     } finally {
       showWords(english);
       applyWords(document, 'en');

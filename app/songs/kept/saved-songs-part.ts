@@ -45,7 +45,7 @@ export interface SongsPartElements {
 
 /**
  * The Saved screen's "Songs" part, in `part` under its `heading`: one button
- * keeps the 15 songs on the device, with the space they take; while they come,
+ * keeps the catalog's songs on the device, with the space they take; while they come,
  * a progress line and "Cancel"; once kept, what they take and "Remove", which
  * asks first. Every failure is told in the message box, as a video save tells
  * its own.
@@ -58,7 +58,9 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
   const status = element(doc, 'p', 'saved-songs__status');
   status.setAttribute('role', 'status');
   status.id = 'saved-songs-status';
-  const keep = button(doc, 'saved-songs__keep', 'keptSongs.keep');
+  const keep = element(doc, 'button', 'saved-songs__keep');
+  keep.type = 'button';
+  put(keep, 'text', 'keptSongs.keep', songs.length);
   const size = element(doc, 'p', 'saved-songs__size');
   size.id = 'saved-songs-size';
   keep.setAttribute('aria-describedby', size.id);
@@ -85,7 +87,7 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     const bytes = await sizeOfSongs(deps.storageKeeping, contentBase, missing);
     if (since !== refreshes) return;
     if (bytes === null) write(size, 'keptSongs.sizeUnknown');
-    else write(size, 'keptSongs.sizeLine', missing.length, bytes);
+    else write(size, 'keptSongs.sizeLine', missing.length, bytes, songs.length);
   };
 
   const refresh = async (): Promise<void> => {
@@ -103,7 +105,7 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     }
     if (since !== refreshes) return;
     if (kept.length === 0) say();
-    else say('keptSongs.keptLine', kept.length, keptBytes(kept));
+    else say('keptSongs.keptLine', kept.length, keptBytes(kept), songs.length);
     const missing = songs.filter((song) => !kept.some((entry) => entry.song === song));
     show(missing.length === 0 ? [remove] : kept.length === 0 ? [keep, size] : [keep, size, remove]);
     if (missing.length > 0) await showSize(missing, since);
@@ -120,9 +122,9 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     const run = new AbortController();
     running = run;
     show([progress]);
-    progressText.textContent = texts().progressLine(songs.findIndex((song) => !kept.some((entry) => entry.song === song)) + 1, 0, null);
+    progressText.textContent = texts().progressLine(songs.findIndex((song) => !kept.some((entry) => entry.song === song)) + 1, 0, null, songs.length);
     cancel.focus();
-    void keepSongs(songs, contentBase, deps, ({ number, loaded, total }) => (progressText.textContent = texts().progressLine(number, loaded, total)), run.signal)
+    void keepSongs(songs, contentBase, deps, ({ number, loaded, total }) => (progressText.textContent = texts().progressLine(number, loaded, total, songs.length)), run.signal)
       .then(async (message) => {
         running = null;
         await refresh();
