@@ -1,19 +1,14 @@
 import { existsSync } from 'node:fs';
-import type { CatalogName } from '../../app/catalog/entries.js';
-import type { ContentStep, FileKind } from './step.js';
+import { PLAYED, type ContentStep } from './step.js';
 import { hasTool, run } from './tools.js';
 
-const TIMED: readonly { readonly catalog: CatalogName; readonly kind: FileKind }[] = [
-  { catalog: 'songs', kind: 'songs' },
-  { catalog: 'videos', kind: 'videos' },
-];
 
 /** Each song's and video's length in seconds (`duration`), read by ffprobe, where the catalog has none. */
 export const durations: ContentStep = {
   name: 'durations',
   async run(folder) {
     if (!hasTool('ffprobe')) return folder.note('durations not filled in: ffprobe is missing (Debian: ffmpeg)');
-    for (const { catalog, kind } of TIMED) {
+    for (const { catalog, kind } of PLAYED) {
       for (const { entry, fields } of folder.entries(catalog)) {
         const path = folder.path(kind, String(fields['file']));
         if (fields['duration'] !== undefined || !existsSync(path)) continue;

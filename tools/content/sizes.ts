@@ -1,11 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
-import type { CatalogName } from '../../app/catalog/entries.js';
-import type { ContentStep, FileKind } from './step.js';
+import { PLAYED, type ContentStep } from './step.js';
 
-const SIZED: readonly { readonly catalog: CatalogName; readonly kind: FileKind }[] = [
-  { catalog: 'songs', kind: 'songs' },
-  { catalog: 'videos', kind: 'videos' },
-];
 
 /**
  * Each song's and video's size in bytes (`size`), which the Saved screen
@@ -15,7 +10,7 @@ const SIZED: readonly { readonly catalog: CatalogName; readonly kind: FileKind }
 export const fileSizes: ContentStep = {
   name: 'file sizes',
   async run(folder) {
-    for (const { catalog, kind } of SIZED) {
+    for (const { catalog, kind } of PLAYED) {
       for (const { entry, fields } of folder.entries(catalog)) {
         const path = folder.path(kind, String(fields['file']));
         if (!existsSync(path)) continue;

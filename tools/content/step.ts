@@ -37,3 +37,9 @@ export interface ContentStep {
   readonly name: string;
   run(folder: ContentFolder): Promise<void>;
 }
+
+/** The catalogs of files that play, and their folders: their sizes and durations are filled in alike. */
+export const PLAYED: readonly { readonly catalog: CatalogName; readonly kind: FileKind }[] = [
+  { catalog: 'songs', kind: 'songs' },
+  { catalog: 'videos', kind: 'videos' },
+];
