@@ -32,10 +32,15 @@ export function renderSongRows(
     icon.width = 30;
     icon.height = 30;
     row.append(title, icon);
-    row.addEventListener('click', () => onRowTap(song.songname, 'div', song.id));
     list.append(row);
     rows.set(song.id, row);
   }
+  // One listener for every row, however many.
+  list.addEventListener('click', (event) => {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.playerList') : null;
+    const song = row && list.contains(row) ? songs.find((candidate) => candidate.id === row.id) : undefined;
+    if (song) onRowTap(song.songname, 'div', song.id);
+  });
   onWordsShown(() => {
     for (const song of songs) {
       const title = rows.get(song.id)?.querySelector<HTMLElement>('.playerList__title');

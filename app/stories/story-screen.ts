@@ -142,12 +142,9 @@ export function startStoryScreen(
   const reopened = storyOfMarker(deps.entries.entryMarker());
   if (reopened !== undefined) showStory(reopened);
 
-  // The arrow answers only once every list picture has loaded or failed.
-  elements.backButton.setAttribute('aria-disabled', 'true');
-  deps.host.onLoadedCompletely(() => {
-    elements.backButton.removeAttribute('aria-disabled');
-    elements.backButton.addEventListener('click', backToParent);
-  });
+  // The arrow answers at once: it never waits for the list's pictures, which come as they near
+  // the screen, however long the list.
+  elements.backButton.addEventListener('click', backToParent);
   setUpSubScreen(deps.host, deps.session, onBackKeyDown);
 
   return {

@@ -5,6 +5,7 @@ import type { Video } from './catalog';
 import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from '../shell/hand-off-keys';
 import { lightPicture, onPictureFailed } from '../util/light-picture';
 import { titleIn } from '../catalog/titles';
+import { FIRST_VIDEO_ROWS } from './first-rows';
 import { onWordsShown } from '../words/shown';
 
 
@@ -53,8 +54,10 @@ export function renderVideoRows(
     picture.width = 640;
     picture.height = 360;
     picture.alt = '';
-    // The first row is the largest thing on the screen as it fades in.
+    // The first row is the largest thing on the screen as it fades in; the first rows' pictures
+    // hold the fade until they come (named in the <head> too), the others come as they near the screen.
     if (video === videos[0]) picture.fetchPriority = 'high';
+    if (buttons.size >= FIRST_VIDEO_ROWS) picture.loading = 'lazy';
     // A picture the content server cannot give leaves its place empty, not a broken-image icon.
     onPictureFailed(picture, () => picture.removeAttribute('src'));
     // The heading's button stretches over the whole row (CSS), so the row is
@@ -67,10 +70,14 @@ export function renderVideoRows(
     showTitle(title, video);
     heading.append(title);
     row.append(lightPicture(picture, videoPictureAddress(contentBase, video)), heading);
-    row.addEventListener('click', () => onTap(video.n));
     list.append(row);
     buttons.set(video.n, title);
   }
+  // One listener for every row, however many: a tap anywhere on a row names its number.
+  list.addEventListener('click', (event) => {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.video-row') : null;
+    if (row && list.contains(row)) onTap(Number(row.id));
+  });
   // Another language chosen shows the titles in its script where the catalog has them.
   onWordsShown(() => {
     for (const video of videos) {

@@ -1,7 +1,7 @@
-import { SONGS } from '../demo-catalog';
+import { SONGS as DEMO_SONGS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import type { StorageKind } from '../../app/platform';
-import { keepSongs, type KeepingProgress } from '../../app/songs/kept/keeping';
+import { keepSongs, sizeOfSongs, SIZES_AT_ONCE, type KeepingProgress } from '../../app/songs/kept/keeping';
 import { startSongsPart } from '../../app/songs/kept/saved-songs-part';
 import { STALL_MS } from '../../app/saving/save-steps';
 import { keptSongs, video } from '../../app/words/en/video';
@@ -24,6 +24,8 @@ const KEEP_FAILURES = { ...KEEP_TEXTS.failures, noFolder: KEEP_TEXTS.failures.no
 const { noSpaceFor } = KEEP_FAILURES;
 
 const BASE = 'http://localhost:8080';
+/** The demo songs as a catalog that does not say their sizes: the server is asked. */
+const SONGS = DEMO_SONGS.map((song) => ({ ...song, size: undefined }));
 const FOLDER = '/Quillora Songs';
 const THREE = SONGS.slice(0, 3);
 const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
@@ -267,5 +269,28 @@ describe('the Saved screen\'s "Songs" part', () => {
   it('where the browser gives no storage, says so and offers nothing', async () => {
     const t = await open({ storageKind: 'none' });
     expect(t.shown()).toEqual([KEEP_TEXTS.noStorage]);
+  });
+});
+
+describe('the songs\' sizes', () => {
+  it('are the catalog\'s where it says them, and the server is asked for the rest, a few at a time', async () => {
+    let asking = 0;
+    let most = 0;
+    const asked: string[] = [];
+    const keeping = {
+      async sizeOf(address: string) {
+        asked.push(address);
+        most = Math.max(most, ++asking);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        asking--;
+        return 10;
+      },
+    };
+    const songs = [...DEMO_SONGS.slice(0, 2), ...SONGS.slice(2, 12)];
+    const total = await sizeOfSongs(keeping, BASE, songs);
+    expect(total).toBe(DEMO_SONGS[0]!.size! + DEMO_SONGS[1]!.size! + 10 * 10);
+    expect(asked).toEqual(SONGS.slice(2, 12).map((_song, index) => address(index + 3)));
+    expect(most).toBe(SIZES_AT_ONCE);
+    expect(await sizeOfSongs({ sizeOf: async () => Promise.reject(new Error('asked')) }, BASE, DEMO_SONGS)).toBe(DEMO_SONGS.reduce((sum, song) => sum + song.size!, 0));
   });
 });
