@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { writeBuildSettings } from './vite-plugins/build-settings.js';
-import { catalogSnapshot } from './vite-plugins/catalog-snapshot.js';
+import { catalogSnapshot, snapshotOf } from './vite-plugins/catalog-snapshot.js';
 import { copyPictures } from './vite-plugins/copy-pictures.js';
 import { dropEmptyStyleImports } from './vite-plugins/drop-empty-style-imports.js';
 import { precompress } from './vite-plugins/precompress.js';
@@ -41,7 +41,7 @@ export default defineConfig({
     wordsPreloads(appDir),
     dropEmptyStyleImports(),
     copyPictures(appDir),
-    serviceWorker(SCREENS),
+    serviceWorker(SCREENS, snapshotOf('gallery').map((picture) => picture.name)),
     precompress(),
     refuseStaleCopies(),
   ],
