@@ -114,6 +114,31 @@ byId('menu-settings').addEventListener('click', () => {
   );
 });
 
+// The search's code comes with the field's first focus.
+const searchField = byId<HTMLInputElement>('search-field');
+searchField.addEventListener(
+  'focus',
+  () =>
+    void import('./search-wiring').then((search) =>
+      search.startSearch({
+        ...platform,
+        field: searchField,
+        results: byId('search-results'),
+        songs: SONGS,
+        videos: VIDEOS,
+        gallery: GALLERY,
+        contentBase: settings.contentBaseUrl,
+        playSong: (song) => {
+          home.SongsMenu();
+          playback.playAudio(song.songname, 'div', song.id);
+        },
+        openVideo: VideoSingleItem,
+        openPicture: ShowFullScreenImage,
+      }),
+    ),
+  { once: true },
+);
+
 const stories = createLanguageChoice(platform.host);
 byId('story-hindi').addEventListener('click', stories.hindiStory);
 byId('story-english').addEventListener('click', stories.EnglishStory);

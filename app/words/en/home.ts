@@ -44,4 +44,8 @@ export const mainPage = {
   hindiStories: 'हिंदी कहानियाँ',
   englishStories: 'English Stories',
   gujaratiStories: 'ગુજરાતી વાર્તાઓ',
+  /** The title bar's search field. */
+  search: 'Search',
+  /** Under the search field when nothing is found. */
+  noResults: 'Nothing found',
 } as const;

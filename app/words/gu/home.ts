@@ -39,4 +39,6 @@ export const mainPage: Words['mainPage'] = {
   hindiStories: 'હિન્દી વાર્તાઓ',
   englishStories: 'અંગ્રેજી વાર્તાઓ',
   gujaratiStories: 'ગુજરાતી વાર્તાઓ',
+  search: 'શોધો',
+  noResults: 'કંઈ મળ્યું નહીં',
 };

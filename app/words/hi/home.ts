@@ -39,4 +39,6 @@ export const mainPage: Words['mainPage'] = {
   hindiStories: 'हिंदी कहानियाँ',
   englishStories: 'अंग्रेज़ी कहानियाँ',
   gujaratiStories: 'गुजराती कहानियाँ',
+  search: 'खोजें',
+  noResults: 'कुछ नहीं मिला',
 };
