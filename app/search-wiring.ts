@@ -13,7 +13,8 @@ import { catalogKey, snapshotId } from './platform/storage/catalogs';
 import { createSearchIndex, type Findable } from './search/search-index';
 import { startSearchBox } from './search/search-box';
 import { OPEN_STORY_KEY } from './shell/hand-off-keys';
-import { onWordsShown, words } from './words/shown';
+import { searchWords } from './words/search';
+import { onWordsShown, showWords, shownWords, words } from './words/shown';
 
 export interface SearchWiring {
   readonly field: HTMLInputElement;
@@ -59,6 +60,7 @@ async function storiesOf(name: CatalogName & `stories-${string}`, screen: string
 
 export async function startSearch(wiring: SearchWiring): Promise<void> {
   const doc = wiring.field.ownerDocument;
+  showWords({ ...shownWords(), search: await searchWords(doc.documentElement.lang) });
   const stories = await Promise.all(STORY_SCREENS.map(async (shown) => ({ ...shown, stories: await storiesOf(shown.catalog, shown.screen, wiring) })));
   const titled = (titles: Video['titles']) => titleIn(titles, doc.documentElement.lang);
   const all = (titles: Video['titles']) => [titles.en, titles.hi ?? '', titles.gu ?? ''];
@@ -87,8 +89,15 @@ export async function startSearch(wiring: SearchWiring): Promise<void> {
   };
   let index = build();
   const box = startSearchBox({ field: wiring.field, results: wiring.results }, () => index);
-  // Another language names the results in its own words.
+  // Another language names the results in its own words, once the search's have come too.
+  let searchLanguage = doc.documentElement.lang;
   onWordsShown(() => {
+    const lang = doc.documentElement.lang;
+    if (shownWords().search === undefined || lang !== searchLanguage) {
+      searchLanguage = lang;
+      void searchWords(lang).then((part) => showWords({ ...shownWords(), search: part }), () => undefined);
+      return;
+    }
     index = build();
     box.show();
   });

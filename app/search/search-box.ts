@@ -1,9 +1,5 @@
-import { mainPage } from '../words/en/home';
 import { shownWords } from '../words/shown';
 import type { Findable, SearchIndex } from './search-index';
-
-/** A text of the markup's words in the page's language; the English ones are the markup's own, never loaded. */
-const said = (key: keyof typeof mainPage): string => shownWords().mainPage?.[key] ?? mainPage[key];
 
 export interface SearchBoxElements {
   /** The title bar's search field (a searchbox). */
@@ -43,7 +39,8 @@ export function startSearchBox(elements: SearchBoxElements, index: () => SearchI
       button.dataset['place'] = String(place);
       const kind = doc.createElement('span');
       kind.className = 'search-result__kind';
-      kind.textContent = said(item.kind);
+      // The search's words come with its code, and again after a change of language.
+      kind.textContent = shownWords().search?.kinds[item.kind] ?? '';
       const label = doc.createElement('span');
       label.className = 'search-result__label';
       label.textContent = item.label;
@@ -54,7 +51,7 @@ export function startSearchBox(elements: SearchBoxElements, index: () => SearchI
     });
     const none = doc.createElement('p');
     none.className = 'search-results__none';
-    if (shown.length === 0) none.textContent = said('noResults');
+    if (shown.length === 0) none.textContent = shownWords().search?.noResults ?? '';
     results.replaceChildren(shown.length === 0 ? none : list);
     results.hidden = false;
   };

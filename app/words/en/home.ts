@@ -46,6 +46,4 @@ export const mainPage = {
   gujaratiStories: 'ગુજરાતી વાર્તાઓ',
   /** The title bar's search field. */
   search: 'Search',
-  /** Under the search field when nothing is found. */
-  noResults: 'Nothing found',
 } as const;

@@ -40,5 +40,4 @@ export const mainPage: Words['mainPage'] = {
   englishStories: 'અંગ્રેજી વાર્તાઓ',
   gujaratiStories: 'ગુજરાતી વાર્તાઓ',
   search: 'શોધો',
-  noResults: 'કંઈ મળ્યું નહીં',
 };

@@ -40,5 +40,4 @@ export const mainPage: Words['mainPage'] = {
   englishStories: 'अंग्रेज़ी कहानियाँ',
   gujaratiStories: 'गुजराती कहानियाँ',
   search: 'खोजें',
-  noResults: 'कुछ नहीं मिला',
 };
