@@ -31,7 +31,7 @@ let [httpsPort, httpPort, plainPort] = [0, 0, 0];
 test.beforeAll(async () => {
   [httpsPort, httpPort, plainPort] = await freePorts(3);
   dir = mkdtempSync(join(tmpdir(), 'koravi-online-'));
-  // nginx started by root serves as nobody, who must be able to enter it.
+  // nginx started by root may run its workers as another user (the owner of what it serves), who must be able to enter it.
   chmodSync(dir, 0o755);
   spki = makeCertificate(dir, [HOST]).spki;
   browser = await chromium.launch({

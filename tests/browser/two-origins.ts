@@ -25,7 +25,7 @@ export type ServerKind = 'embedded' | 'nginx';
  */
 function buildFor(contentBaseUrl: string): string {
   const outDir = mkdtempSync(join(tmpdir(), 'koravi-two-origins-'));
-  // nginx started by root serves as nobody, who must be able to enter it.
+  // nginx started by root may run its workers as another user (the owner of what it serves), who must be able to enter it.
   chmodSync(outDir, 0o755);
   const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'], {
     cwd: ROOT,
