@@ -2,7 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 /**
@@ -15,6 +15,16 @@ export interface SoundServer {
 }
 
 const START_MS = 10_000;
+
+/**
+ * Keeps the browsers under test (and all they start) from starting a sound server of their own:
+ * where PulseAudio is installed but none runs, its client library starts a daemon for the first
+ * program that plays sound, and Chromium's videos then at times stay paused after a play().
+ * A server that runs (the machine's, or ours) is still used.
+ */
+export function noSoundServerAutospawn(): void {
+  process.env['PULSE_CLIENTCONFIG'] ??= resolve(import.meta.dirname, 'pulse-client.conf');
+}
 
 /** The machine's own sound server, if it has one (PulseAudio, or PipeWire's stand-in for it). */
 function machineHasSoundServer(): boolean {
