@@ -9,6 +9,7 @@ import { staleCopies } from './server/build-check.js';
 import { VIDEOS } from './app/videos/catalog.js';
 import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
+import { importAgain } from './vite-plugins/import-again.js';
 
 /** The screens, side by side in app/. */
 export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
@@ -292,6 +293,7 @@ function refuseStaleCopies(): Plugin {
 export default defineConfig({
   plugins: [
     outputFolder(),
+    importAgain(appDir),
     writeBuildSettings(),
     sharedHead(resolve(appDir, 'partials/head.html'), {
       'theme-color': '#f56e1b',

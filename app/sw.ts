@@ -168,7 +168,8 @@ async function contentPicture(event: FetchEvent, url: URL): Promise<Response> {
 }
 
 async function cacheFirst(request: Request): Promise<Response> {
-  const cached = await (await caches.open(CACHE)).match(request);
+  // A module asked for again after a failed load has a query (`?retry=1`); it is the same file.
+  const cached = await (await caches.open(CACHE)).match(request, { ignoreSearch: true });
   return cached ?? fetch(request);
 }
 
