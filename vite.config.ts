@@ -10,6 +10,7 @@ import { VIDEOS } from './app/videos/catalog.js';
 import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
 import { importAgain } from './vite-plugins/import-again.js';
+import { previousBuilds } from './vite-plugins/previous-builds.js';
 
 /** The screens, side by side in app/. */
 export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
@@ -306,6 +307,7 @@ export default defineConfig({
     copyPictures(),
     serviceWorker(),
     precompress(),
+    previousBuilds(() => outDir),
     refuseStaleCopies(),
   ],
   root: appDir,
