@@ -82,7 +82,7 @@ test.describe('saving a video to the device', () => {
   for (const { kind, networkBack } of BROWSER_KINDS) {
     test(`a tap while the saving code cannot be had says so, and a tap once it can saves (a browser that ${kind})`, async ({ page }) => {
       await withPrivateStorage(page);
-      const savingCode = /\/assets\/(download|saved-storage)-[^/?]*\.js(\?.*)?$/;
+      const savingCode = /\/assets\/video-saving-[^/?]*\.js(\?.*)?$/;
       await cutOff(page, savingCode);
       await openVideo(page, 3);
       await download(page);
