@@ -5,7 +5,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, minifySync, type Plugin } from 'vite';
 import { applyUserSettings } from './app/platform/ui/user-settings.js';
 import { lightCopies } from './app/util/light-picture.js';
-import { staleCopies } from './server/build-check.js';
+import { staleCopies } from './server/nginx/build-check.js';
 import { VIDEOS } from './app/videos/catalog.js';
 import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';

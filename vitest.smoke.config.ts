@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 
 // The journeys run against the build; without one the server would fail with a bare "module not found".
-if (!['build/server/start.js', 'dist/index.html'].every((file) => existsSync(resolve(import.meta.dirname, file)))) {
+if (!['build/server/http/start.js', 'dist/index.html'].every((file) => existsSync(resolve(import.meta.dirname, file)))) {
   console.error('The smoke journeys run against the build: run `npm run build` first (npm test does).');
   process.exit(1);
 }

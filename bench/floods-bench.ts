@@ -25,7 +25,7 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { isMain, repoRoot } from '../server/repo-root.js';
+import { isMain, repoRoot } from '../server/http/repo-root.js';
 import { ensureOpenFileLimit, hasSlowhttptest, startFlood, startSlowhttptest, type Flood } from './floods.js';
 import { HUGE, makeFolders, median, openFilesOf, rssKiB, startBenchServer, type BenchServer, type ServerName } from './server-bench.js';
 

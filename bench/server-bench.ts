@@ -22,8 +22,8 @@ import { connect, type Socket } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { freePort, startNginx } from '../server/nginx-run.js';
-import { isMain, repoRoot } from '../server/repo-root.js';
+import { freePort, startNginx } from '../server/nginx/nginx-run.js';
+import { isMain, repoRoot } from '../server/http/repo-root.js';
 
 const SERVER_CPUS = process.env.BENCH_SERVER_CPUS ?? '2';
 const WRK_CPUS = process.env.BENCH_WRK_CPUS ?? '4-5';
@@ -110,7 +110,7 @@ export async function startBenchServer(name: ServerName, folders: { appDir: stri
   const build = join(repoRoot(), 'build');
   if (name === 'embedded') {
     const env = { PORT: String(port), HOST: '127.0.0.1', APP_DIR: folders.appDir, MEDIA_DIR: folders.mediaDir };
-    return spawnNode(join(build, 'server/start.js'), [], env, /Koravi is running at/, url);
+    return spawnNode(join(build, 'server/http/start.js'), [], env, /Koravi is running at/, url);
   }
   return spawnNode(join(build, 'bench/plain-static-server.js'), [name, folders.mediaDir, String(port)], {}, /listening/, url);
 }

@@ -9,8 +9,8 @@ import { appendFile, mkdtemp, readFile, rm, symlink, unlink, utimes } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app-server.js';
-import { writeDeployConfig } from '../../server/deploy-config.js';
+import type { RunningServer } from '../../server/http/app-server.js';
+import { writeDeployConfig } from '../../server/nginx/deploy-config.js';
 import { makeCertificate } from './certificate.js';
 import { hasNginx, makeSite, send, startOn, type Site } from './site.js';
 

@@ -8,13 +8,13 @@ import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS_FILE, contentBaseMismatch } from '../../server/build-settings.js';
-import { contentOriginOf } from '../../server/http-policy.js';
-import { nginxConfigTemplate, nginxTemplatePath } from '../../server/nginx-config.js';
+import { BUILD_SETTINGS_FILE, contentBaseMismatch } from '../../server/http/build-settings.js';
+import { contentOriginOf } from '../../server/http/http-policy.js';
+import { nginxConfigTemplate, nginxTemplatePath } from '../../server/nginx/nginx-config.js';
 import { hasNginx, makeSite, send, startOn, writeCopies, type ServerName, type Site } from './site.js';
 
 describe('deploy/nginx.conf', () => {
-  it('is the generated template (run `npm run nginx:config` after changing server/http-policy.ts)', () => {
+  it('is the generated template (run `npm run nginx:config` after changing server/http/http-policy.ts)', () => {
     expect(readFileSync(nginxTemplatePath(), 'utf8')).toBe(nginxConfigTemplate());
   });
 });

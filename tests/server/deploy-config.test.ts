@@ -12,11 +12,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app-server.js';
-import { BUILD_SETTINGS_FILE } from '../../server/build-settings.js';
-import { writeDeployConfig } from '../../server/deploy-config.js';
-import { freePort, runNginxConfig } from '../../server/nginx-run.js';
-import { HSTS } from '../../server/nginx-site.js';
+import { startServer, type RunningServer } from '../../server/http/app-server.js';
+import { BUILD_SETTINGS_FILE } from '../../server/http/build-settings.js';
+import { writeDeployConfig } from '../../server/nginx/deploy-config.js';
+import { freePort, runNginxConfig } from '../../server/nginx/nginx-run.js';
+import { HSTS } from '../../server/nginx/nginx-site.js';
 import { makeCertificate, type TestCertificate } from './certificate.js';
 import { hasNginx, makeSite, send, type Reply, type Site } from './site.js';
 

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { rename, symlink, truncate, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app-server.js';
+import type { RunningServer } from '../../server/http/app-server.js';
 import { exchange, hasNginx, makeSite, send, startOn, type Reply, type ServerName, type Site } from './site.js';
 
 const SERVERS: ServerName[] = hasNginx ? ['embedded', 'nginx'] : ['embedded'];

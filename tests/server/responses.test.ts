@@ -8,8 +8,8 @@ import { readFileSync } from 'node:fs';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app-server.js';
-import { contentSecurityPolicy, SCREENS } from '../../server/http-policy.js';
+import type { RunningServer } from '../../server/http/app-server.js';
+import { contentSecurityPolicy, SCREENS } from '../../server/http/http-policy.js';
 import { hasNginx, makeSite, send, sendRaw, startOn, type Reply, type ServerName, type Site } from './site.js';
 
 type Expected = string | RegExp | null;

@@ -10,8 +10,8 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { startServer, type RunningServer } from '../../server/app-server.js';
-import { startNginx } from '../../server/nginx-run.js';
+import { startServer, type RunningServer } from '../../server/http/app-server.js';
+import { startNginx } from '../../server/nginx/nginx-run.js';
 
 export const FIXTURES = resolve(import.meta.dirname, '../fixtures');
 

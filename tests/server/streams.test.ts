@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app-server.js';
+import { startServer, type RunningServer } from '../../server/http/app-server.js';
 import { BIG_FILE, BIG_FILE_SIZE, makeSite, send, type Site } from './site.js';
 
 let site: Site;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageBox, StorageKind } from '../../app/platform';
 import { VIDEOS } from '../../app/videos/catalog';
-import { downloadName } from '../../server/download-name.js';
+import { downloadName } from '../../server/http/download-name.js';
 import { downloadAddress } from '../../app/videos/download-address';
 import { createDownload, percentOf, savedFileName, STALL_MS } from '../../app/videos/download';
 import { video } from '../../app/words/en/video';

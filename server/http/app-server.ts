@@ -4,7 +4,7 @@ import { realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ConnectionGuard, DEFAULT_LIMITS } from './connections.js';
 import { downloadName } from './download-name.js';
-import { createFileResponder, type FileResponder } from './file-response.js';
+import { createFileResponder, type FileResponder } from './files/file-response.js';
 import { builtContentBase } from './build-settings.js';
 import { appInlineScriptSources } from './inline-scripts.js';
 import {

@@ -3,7 +3,7 @@ import { close, closeSync, read, readSync, statSync } from 'node:fs';
 import { sep } from 'node:path';
 import { byteRange } from './byte-range.js';
 import { acceptedCodings } from './content-coding.js';
-import { contentTypeFor, isPrecompressible, PRECOMPRESSED, type ContentCoding as Coding } from './http-policy.js';
+import { contentTypeFor, isPrecompressible, PRECOMPRESSED, type ContentCoding as Coding } from '../http-policy.js';
 import { openInside, type OpenFile } from './open-file.js';
 import { ifRangeHolds, preconditionStatus, validatorsOf } from './validators.js';
 

@@ -8,18 +8,17 @@
  *
  * Every failure is one line that says what to do, with exit code 1.
  */
-import { spawnSync } from 'node:child_process';
 import { constants, existsSync } from 'node:fs';
 import { access, mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { checkBuildForNginx } from './build-check.js';
-import { builtContentBase, contentBaseMismatch } from './build-settings.js';
-import { appInlineScriptSources } from './inline-scripts.js';
+import { builtContentBase, contentBaseMismatch } from '../http/build-settings.js';
+import { appInlineScriptSources } from '../http/inline-scripts.js';
 import { nginxTemplatePath } from './nginx-config.js';
-import { brotliStaticModule } from './nginx-run.js';
-import { checkServerName, edgeConfig, parseNginxBuild, productionSite, type NginxBuild, type TlsFront } from './nginx-site.js';
-import { isMain, repoRoot } from './repo-root.js';
+import { brotliStaticModule, localNginxBuild } from './installed-nginx.js';
+import { checkServerName, edgeConfig, productionSite, type TlsFront } from './nginx-site.js';
+import { isMain, repoRoot } from '../http/repo-root.js';
 
 export const USAGE = `Usage:
   npm run deploy:config -- --server-name NAME --cert FILE --key FILE [--content-base-url URL] [--out FILE]
@@ -53,12 +52,6 @@ export interface Written {
   readonly file: string;
   /** What was written, for the log: notes and warnings first, the way to check it last. */
   readonly lines: readonly string[];
-}
-
-/** This machine's nginx build, or undefined without one. */
-export function localNginxBuild(): NginxBuild | undefined {
-  const probe = spawnSync('nginx', ['-V'], { encoding: 'utf8' });
-  return probe.error === undefined ? parseNginxBuild(`${probe.stdout}${probe.stderr}`) : undefined;
 }
 
 function port(value: string | undefined, fallback: number, name: string): number {

@@ -3,7 +3,7 @@
  * (nginx-config.ts), so the headers, cache rules and types stay those of the shared table:
  * a site over HTTPS for the built app and its media, and a caching edge in front of one.
  */
-import { contentOriginOf, MEDIA_PICTURE_PREFIXES, MEDIA_PREFIX } from './http-policy.js';
+import { contentOriginOf, MEDIA_PICTURE_PREFIXES, MEDIA_PREFIX } from '../http/http-policy.js';
 import { fillNginxTemplate } from './nginx-config.js';
 
 /** What this machine's nginx was built with, as `nginx -V` tells. */

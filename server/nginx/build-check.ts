@@ -8,7 +8,7 @@
  */
 import { readdirSync, realpathSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { PRECOMPRESSED } from './http-policy.js';
+import { PRECOMPRESSED } from '../http/http-policy.js';
 
 /** A build that must not be served, and why. */
 export class UnservableBuildError extends Error {
