@@ -6,6 +6,7 @@ import { defineConfig, minifySync, type Plugin } from 'vite';
 import { applyUserSettings } from './app/platform/ui/user-settings.js';
 import { lightCopies } from './app/util/light-picture.js';
 import { staleCopies } from './server/nginx/build-check.js';
+import { checkContentBase } from './server/http/build-settings.js';
 import { VIDEOS } from './app/videos/catalog.js';
 import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
@@ -24,6 +25,28 @@ const buildSettings = {
   packageName: env['PACKAGE_NAME'] ?? 'com.koravi.app',
   adPublisherId: env['AD_PUBLISHER_ID'] ?? 'koravi-test-publisher',
 };
+
+/**
+ * Refuses a content server the site's browsers could not read from: no address at all, or
+ * plain HTTP for a site served over HTTPS (every site but one over plain HTTP itself, which
+ * PLAIN_HTTP_SITE=1 says).
+ */
+function checkContentServer(): Plugin {
+  return {
+    name: 'koravi-check-content-server',
+    apply: 'build',
+    configResolved() {
+      if (buildSettings.contentBaseUrl === '') return;
+      const httpsSite = env['PLAIN_HTTP_SITE'] !== '1';
+      try {
+        checkContentBase(buildSettings.contentBaseUrl, 'CONTENT_BASE_URL', httpsSite);
+      } catch (error) {
+        const plain = buildSettings.contentBaseUrl.startsWith('http:') ? '; for a site served over plain HTTP itself, PLAIN_HTTP_SITE=1' : '';
+        throw new Error(`${(error as Error).message}${plain}`);
+      }
+    },
+  };
+}
 
 const appDir = resolve(import.meta.dirname, 'app');
 // dist/ unless the build is told otherwise (`vite build --outDir DIR`); set once the config is resolved.
@@ -291,6 +314,7 @@ function refuseStaleCopies(): Plugin {
 
 export default defineConfig({
   plugins: [
+    checkContentServer(),
     outputFolder(),
     writeBuildSettings(),
     sharedHead(resolve(appDir, 'partials/head.html'), {

@@ -13,7 +13,7 @@ import { access, mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { checkBuildForNginx } from './build-check.js';
-import { builtContentBase, contentBaseMismatch } from '../http/build-settings.js';
+import { builtContentBase, checkContentBase, contentBaseMismatch } from '../http/build-settings.js';
 import { appInlineScriptSources } from '../http/inline-scripts.js';
 import { nginxTemplatePath } from './nginx-config.js';
 import { brotliStaticModule, localNginxBuild } from './installed-nginx.js';
@@ -127,12 +127,20 @@ export async function writeDeployConfig(args: readonly string[], root = repoRoot
   } else {
     if (values['origin'] !== undefined) throw new Error(`--origin is for the edge: add --edge\n${USAGE}`);
     const front = (await tlsFront(values, true))!;
+    const given = values['content-base-url'] as string | undefined;
+    if (given !== undefined) checkContentBase(given, '--content-base-url', true);
     const appDir = await folder('The build folder', (values['app-dir'] as string | undefined) ?? join(root, 'dist'), 'build the app first: npm run build');
     if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} holds no build (no index.html): build the app first: npm run build`);
     checkBuildForNginx(appDir);
     const mediaDir = await folder('The media folder', (values['media-dir'] as string | undefined) ?? join(root, 'media'), 'give it with --media-dir');
     const built = await builtContentBase(appDir);
-    const given = values['content-base-url'] as string | undefined;
+    if (built !== undefined) {
+      try {
+        checkContentBase(built, 'CONTENT_BASE_URL', true);
+      } catch (error) {
+        throw new Error(`The build in ${appDir} reads its media from ${built}: ${(error as Error).message} npm run build`);
+      }
+    }
     const mismatch = contentBaseMismatch(built, given, '--content-base-url');
     if (mismatch !== undefined) notes.push(mismatch);
     const brotli = await brotliStaticModule();

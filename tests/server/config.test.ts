@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS_FILE, contentBaseMismatch } from '../../server/http/build-settings.js';
+import { BUILD_SETTINGS_FILE, checkContentBase, contentBaseMismatch } from '../../server/http/build-settings.js';
 import { contentOriginOf } from '../../server/http/http-policy.js';
 import { nginxConfigTemplate, nginxTemplatePath } from '../../server/nginx/nginx-config.js';
 import { hasNginx, makeSite, send, startOn, writeCopies, type ServerName, type Site } from './site.js';
@@ -51,6 +51,29 @@ describe('content origin in the policy', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('a content server the site can read from', () => {
+  it.each([
+    ['HTTPS', 'https://media.example.org', true],
+    ['HTTPS with a path', 'https://cdn.example.org/koravi', true],
+    ['plain HTTP on this machine (browsers trust it)', 'http://127.0.0.1:8081', true],
+    ['plain HTTP on localhost', 'http://localhost:8081', true],
+    ['plain HTTP for a plain-HTTP site', 'http://192.168.1.5:9000', false],
+  ])('takes %s', (_, base, httpsSite) => {
+    expect(checkContentBase(base, 'CONTENT_BASE_URL', httpsSite)).toBe(base);
+  });
+
+  it.each([
+    ['plain HTTP for an HTTPS site', 'http://media.example.org', /^CONTENT_BASE_URL=http:\/\/media.example.org is plain HTTP: .*mixed content.*CONTENT_BASE_URL=https:\/\/media.example.org$/],
+    ['an address on the network over plain HTTP', 'http://192.168.1.5:9000/', /plain HTTP: .* use CONTENT_BASE_URL=https:\/\/192.168.1.5:9000$/],
+    ['a host with no scheme', 'media.koravi.test', /^CONTENT_BASE_URL must be an address such as https:\/\/media.example.org, not "media.koravi.test" \(the scheme is missing: CONTENT_BASE_URL=https:\/\/media.koravi.test\)$/],
+    ['another scheme', 'ftp://media.example.org', /^CONTENT_BASE_URL must be an http\(s\) address/],
+    ['a query', 'https://media.example.org/?v=1', /no query or user/],
+    ['no address at all', 'not a url', /^CONTENT_BASE_URL must be an address such as https:\/\/media.example.org, not "not a url"$/],
+  ])('refuses %s, saying what to give', (_, base, message) => {
+    expect(() => checkContentBase(base, 'CONTENT_BASE_URL', true)).toThrow(message);
   });
 });
 

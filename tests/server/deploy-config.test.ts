@@ -98,9 +98,26 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
     ['an edge with no origin', ['--edge'], /^--edge needs --origin URL/],
     ['an origin with a path', ['--edge', '--origin', 'https://a.example.org/media'], /^--origin must be an http\(s\) address with no path/],
     ['an origin with no edge', ['--origin', 'https://a.example.org'], /^--origin is for the edge: add --edge/],
+    ['a plain-HTTP content server', ['--server-name', 'localhost', '--cert', 'CERT', '--key', 'KEY', '--content-base-url', 'http://media.example.org'],
+      /^--content-base-url=http:\/\/media.example.org is plain HTTP: under the HTTPS site browsers block .* \(mixed content\)\. Give the media host TLS .* use --content-base-url=https:\/\/media.example.org$/],
+    ['a content server with no scheme', ['--server-name', 'localhost', '--cert', 'CERT', '--key', 'KEY', '--content-base-url', 'media.koravi.test'],
+      /^--content-base-url must be an address such as https:\/\/media.example.org, not "media.koravi.test" \(the scheme is missing: --content-base-url=https:\/\/media.koravi.test\)$/],
   ])('stops with the fix for %s', async (_, args, message) => {
     const filled = args.map((arg) => (arg === 'CERT' ? tls.cert : arg === 'KEY' ? tls.key : arg));
     await expect(writeDeployConfig([...filled, '--out', join(dir, 'never.conf')])).rejects.toThrow(message);
+  });
+
+  it('refuses a build that reads its media over plain HTTP, whatever is given instead', async () => {
+    const settings = join(site.appDir, BUILD_SETTINGS_FILE);
+    await writeFile(settings, JSON.stringify({ contentBaseUrl: 'http://media.example.org' }));
+    try {
+      const args = ['--server-name', 'localhost', '--cert', tls.cert, '--key', tls.key, '--app-dir', site.appDir, '--media-dir', site.mediaDir, '--out', join(dir, 'never.conf')];
+      for (const extra of [[], ['--content-base-url', CONTENT_BASE]]) {
+        await expect(writeDeployConfig([...args, ...extra])).rejects.toThrow(/^The build in .* reads its media from http:\/\/media.example.org: .*mixed content.* CONTENT_BASE_URL=https:\/\/media.example.org npm run build$/);
+      }
+    } finally {
+      await writeFile(settings, JSON.stringify({ contentBaseUrl: CONTENT_BASE }));
+    }
   });
 
   describe('the edge in front of the embedded server', () => {

@@ -23,6 +23,7 @@ const detail = {
   /** The line under the title when the video cannot play, by cause. */
   failures: {
     offline: 'This video could not be played: there is no connection to the server. Check your connection and try again.',
+    blocked: 'This video could not be played: its server is not secure (plain HTTP), so this secure page may not load it. The site must serve its media over HTTPS.',
     'not-found': 'This video could not be played: it was not found on the server.',
     server: 'This video could not be played: the server could not send it. Try again later.',
     unplayable: 'This video could not be played: this device cannot play its file.',
