@@ -8,6 +8,7 @@
  *
  * Every failure is one line that says what to do, with exit code 1.
  */
+import { createPrivateKey, X509Certificate, type KeyObject } from 'node:crypto';
 import { constants, existsSync } from 'node:fs';
 import { access, mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -17,8 +18,11 @@ import { builtContentBase, checkContentBase, contentBaseMismatch } from '../http
 import { appInlineScriptSources } from '../http/inline-scripts.js';
 import { nginxTemplatePath } from './nginx-config.js';
 import { brotliStaticModule, localNginxBuild } from './installed-nginx.js';
-import { checkServerName, edgeConfig, productionSite, type TlsFront } from './nginx-site.js';
+import { checkOrigin, checkServerName, checkTrustedEdge, edgeConfig, productionSite, type TlsFront } from './nginx-site.js';
 import { isMain, repoRoot } from '../http/repo-root.js';
+
+/** Debian's CA bundle (ca-certificates), which an HTTPS origin's certificate is checked against by default. */
+const DEBIAN_CA_BUNDLE = '/etc/ssl/certs/ca-certificates.crt';
 
 export const USAGE = `Usage:
   npm run deploy:config -- --server-name NAME --cert FILE --key FILE [--content-base-url URL] [--out FILE]
@@ -28,7 +32,8 @@ export const USAGE = `Usage:
 Further options: --https-port N (443) and --http-port N (80); --app-dir DIR and --media-dir DIR
 (the build and media/ of this repository); --run-dir DIR (pid file, error log and temp folders;
 default nginx's own); for the edge --cache-dir DIR (/var/cache/koravi-edge), --origin-ca FILE
-(/etc/ssl/certs/ca-certificates.crt), and --server-name, --cert, --key for HTTPS.`;
+(/etc/ssl/certs/ca-certificates.crt), and --server-name, --cert, --key for HTTPS; with HTTPS,
+--acme-webroot DIR serves DIR/.well-known/acme-challenge/ over plain HTTP (certbot --webroot -w DIR).`;
 
 const OPTIONS = {
   'server-name': { type: 'string' },
@@ -45,6 +50,10 @@ const OPTIONS = {
   origin: { type: 'string' },
   'cache-dir': { type: 'string' },
   'origin-ca': { type: 'string' },
+  'acme-webroot': { type: 'string' },
+  'origin-name': { type: 'string' },
+  'trusted-edge': { type: 'string', multiple: true },
+  'no-ipv6': { type: 'boolean' },
   help: { type: 'boolean' },
 } as const;
 
@@ -80,24 +89,56 @@ async function folder(name: string, path: string, hint: string): Promise<string>
 }
 
 /** The TLS front from the options, or undefined when none of its three options is given. */
-async function tlsFront(values: Record<string, string | boolean | undefined>, required: boolean): Promise<TlsFront | undefined> {
+type Values = Record<string, string | boolean | string[] | undefined>;
+
+/** Throws unless the certificate in `certFile` (the first of its chain) is the key's. */
+async function checkKeyPair(certFile: string, keyFile: string): Promise<void> {
+  let certificate: X509Certificate;
+  try {
+    certificate = new X509Certificate(await readFile(certFile));
+  } catch {
+    throw new Error(`--cert ${certFile} holds no PEM certificate (give the chain, such as /etc/letsencrypt/live/NAME/fullchain.pem)`);
+  }
+  let key: KeyObject;
+  try {
+    key = createPrivateKey(await readFile(keyFile));
+  } catch (error) {
+    const encrypted = /passphrase/i.test((error as Error).message) ? ' (it is encrypted: nginx needs it unencrypted)' : '';
+    throw new Error(`--key ${keyFile} holds no PEM private key${encrypted} (such as /etc/letsencrypt/live/NAME/privkey.pem)`);
+  }
+  if (!certificate.checkPrivateKey(key)) {
+    throw new Error(`--key ${keyFile} is not the key of the certificate in --cert ${certFile}: give the two from the same issue (fullchain.pem and privkey.pem of one live/NAME folder)`);
+  }
+}
+
+async function tlsFront(values: Values, required: boolean): Promise<TlsFront | undefined> {
   const [serverName, cert, key] = [values['server-name'], values['cert'], values['key']] as (string | undefined)[];
   if (!required && serverName === undefined && cert === undefined && key === undefined) return undefined;
   const missing = [['--server-name', serverName], ['--cert', cert], ['--key', key]].filter(([, value]) => value === undefined).map(([name]) => name);
   if (missing.length > 0) throw new Error(`${missing.join(', ')} missing: HTTPS needs the host name and its certificate and key\n${USAGE}`);
+  const acmeWebroot = values['acme-webroot'] as string | undefined;
+  // The name is checked with the other arguments, before the build is looked at.
+  const name = checkServerName(serverName!);
+  const httpsPort = port(values['https-port'] as string | undefined, 443, 'https-port');
+  const httpPort = port(values['http-port'] as string | undefined, 80, 'http-port');
+  if (httpsPort === httpPort) throw new Error(`--https-port and --http-port are both ${httpsPort}: HTTPS and the plain HTTP that sends there need a port each, such as --https-port 443 --http-port 80`);
+  const certFile = await readableFile('--cert', cert!);
+  const keyFile = await readableFile('--key', key!);
+  await checkKeyPair(certFile, keyFile);
   return {
-    // The name is checked with the other arguments, before the build is looked at.
-    serverName: checkServerName(serverName!),
-    certFile: await readableFile('--cert', cert!),
-    keyFile: await readableFile('--key', key!),
-    httpsPort: port(values['https-port'] as string | undefined, 443, 'https-port'),
-    httpPort: port(values['http-port'] as string | undefined, 80, 'http-port'),
+    serverName: name,
+    certFile,
+    keyFile,
+    httpsPort,
+    httpPort,
+    acmeWebroot: acmeWebroot === undefined ? undefined : await folder('--acme-webroot', acmeWebroot, 'make it first: mkdir -p ' + acmeWebroot),
+    ipv6: values['no-ipv6'] !== true,
   };
 }
 
 /** Writes the config the arguments ask for; throws with the one line to show on a mistake. */
 export async function writeDeployConfig(args: readonly string[], root = repoRoot()): Promise<Written> {
-  let values: Record<string, string | boolean | undefined>;
+  let values: Values;
   try {
     ({ values } = parseArgs({ args: [...args], options: OPTIONS, strict: true, allowPositionals: false }));
   } catch (error) {
@@ -115,17 +156,27 @@ export async function writeDeployConfig(args: readonly string[], root = repoRoot
   if (edge) {
     if (values['origin'] === undefined) throw new Error(`--edge needs --origin URL, the server it stands in front of\n${USAGE}`);
     const tls = await tlsFront(values, false);
+    if (tls === undefined && values['acme-webroot'] !== undefined) throw new Error(`--acme-webroot is for an edge over HTTPS: add --server-name, --cert and --key\n${USAGE}`);
+    if (values['trusted-edge'] !== undefined) throw new Error(`--trusted-edge is for the site behind the edge, not the edge\n${USAGE}`);
+    const origin = checkOrigin(values['origin'] as string);
+    const originName = values['origin-name'] as string | undefined;
+    const originCa = values['origin-ca'] as string | undefined;
     text = edgeConfig(await readFile(nginxTemplatePath(), 'utf8'), {
-      origin: values['origin'] as string,
+      origin,
+      originName: originName === undefined ? undefined : checkServerName(originName, '--origin-name'),
       httpPort: port(values['http-port'] as string | undefined, 80, 'http-port'),
       tls,
+      ipv6: values['no-ipv6'] !== true,
       cacheDir: resolve((values['cache-dir'] as string | undefined) ?? '/var/cache/koravi-edge'),
       runDir,
       nginx,
-      originCaFile: (values['origin-ca'] as string | undefined) ?? '/etc/ssl/certs/ca-certificates.crt',
+      originCaFile: originCa === undefined ? DEBIAN_CA_BUNDLE : await readableFile('--origin-ca', originCa),
     });
   } else {
-    if (values['origin'] !== undefined) throw new Error(`--origin is for the edge: add --edge\n${USAGE}`);
+    for (const option of ['origin', 'origin-name', 'origin-ca', 'cache-dir']) {
+      if (values[option] !== undefined) throw new Error(`--${option} is for the edge: add --edge\n${USAGE}`);
+    }
+    const trustedEdges = ((values['trusted-edge'] as string[] | undefined) ?? []).map(checkTrustedEdge);
     const front = (await tlsFront(values, true))!;
     const given = values['content-base-url'] as string | undefined;
     if (given !== undefined) checkContentBase(given, '--content-base-url', true);
@@ -154,6 +205,7 @@ export async function writeDeployConfig(args: readonly string[], root = repoRoot
       brotliStaticModule: brotli,
       runDir,
       nginx,
+      trustedEdges,
     });
   }
   await mkdir(dirname(out), { recursive: true });

@@ -3,6 +3,7 @@
  * (nginx-config.ts), so the headers, cache rules and types stay those of the shared table:
  * a site over HTTPS for the built app and its media, and a caching edge in front of one.
  */
+import { isIP } from 'node:net';
 import { contentOriginOf, MEDIA_PICTURE_PREFIXES, MEDIA_PREFIX } from '../http/http-policy.js';
 import { fillNginxTemplate } from './nginx-config.js';
 
@@ -32,6 +33,13 @@ export interface TlsFront {
   readonly keyFile: string;
   readonly httpsPort: number;
   readonly httpPort: number;
+  /**
+   * The folder certbot's webroot plugin writes its challenges to (DIR/.well-known/acme-challenge/),
+   * served over plain HTTP so the certificate can renew; undefined: none.
+   */
+  readonly acmeWebroot?: string | undefined;
+  /** Listen on IPv6 too (`[::]`), beside IPv4. */
+  readonly ipv6: boolean;
 }
 
 export interface SiteSettings extends TlsFront {
@@ -45,6 +53,11 @@ export interface SiteSettings extends TlsFront {
   /** Holds the pid file, error log and temp folders; undefined: nginx's own (/run, /var/log/nginx, /var/lib/nginx). */
   readonly runDir: string | undefined;
   readonly nginx: NginxBuild | undefined;
+  /**
+   * The edges in front (addresses or CIDR ranges): the client's address is taken from
+   * their X-Real-IP, so logs and the per-address limit see the real clients.
+   */
+  readonly trustedEdges: readonly string[];
 }
 
 /** One year; browsers then never try plain HTTP for the site until it passes. */
@@ -52,8 +65,8 @@ export const HSTS = 'max-age=31536000';
 
 const SYSTEM_ERROR_LOG = '/var/log/nginx/error.log';
 
-/** Host names as a certificate holds them: letters, digits, hyphens and dots, an optional leading "*.". */
-const SERVER_NAME = /^(\*\.)?[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+/** One host name: letters, digits, hyphens and dots (no wildcard: the site redirects to it and names itself by it). */
+const SERVER_NAME = /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
 
 /** A file path nginx reads as one word; anything that could end or add a directive is refused. */
 export function checkConfigPath(name: string, path: string): string {
@@ -61,8 +74,11 @@ export function checkConfigPath(name: string, path: string): string {
   return path;
 }
 
-export function checkServerName(name: string): string {
-  if (!SERVER_NAME.test(name) || name.length > 253) throw new Error(`--server-name must be a host name such as koravi.example.org, not "${name}"`);
+export function checkServerName(name: string, option = '--server-name'): string {
+  if (name.startsWith('*.')) {
+    throw new Error(`${option} must be the one host name the site answers at, such as koravi.example.org, not the wildcard "${name}" (plain HTTP is sent to that name; a wildcard certificate is fine)`);
+  }
+  if (!SERVER_NAME.test(name) || name.length > 253) throw new Error(`${option} must be a host name such as koravi.example.org, not "${name}"`);
   return name;
 }
 
@@ -81,13 +97,18 @@ function replaceLine(text: string, line: string, lines: readonly string[]): stri
   return parts.join('\n');
 }
 
-/** The `listen` and TLS lines of a server block for `front`. */
-function tlsLines(front: TlsFront, nginx: NginxBuild | undefined): string[] {
+/** `listen` on `port` with `flags`, on IPv6 too where asked. */
+function listenLines(port: number, flags: string, ipv6: boolean): string[] {
+  return [`listen ${port}${flags};`, ...(ipv6 ? [`listen [::]:${port}${flags};`] : [])];
+}
+
+/** The `listen` and TLS lines of a server block for `front`; `name` keeps its TLS sessions apart. */
+function tlsLines(front: TlsFront, nginx: NginxBuild | undefined, name: string): string[] {
   // nginx 1.25.1 made HTTP/2 a directive of its own; before it, a flag of listen.
   const http2 = nginx?.http2 === true;
   const http2Directive = http2 && compareVersions(nginx.version, [1, 25, 1]) >= 0;
   return [
-    `listen ${front.httpsPort} ssl${http2 && !http2Directive ? ' http2' : ''};`,
+    ...listenLines(front.httpsPort, ` ssl${http2 && !http2Directive ? ' http2' : ''}`, front.ipv6),
     ...(http2Directive ? ['http2 on;'] : []),
     ...(http2 ? [] : ['# This nginx has no HTTP/2 module: HTTP/1.1 over TLS.']),
     `server_name ${checkServerName(front.serverName)};`,
@@ -95,20 +116,44 @@ function tlsLines(front: TlsFront, nginx: NginxBuild | undefined): string[] {
     `ssl_certificate_key ${checkConfigPath('--key', front.keyFile)};`,
     'ssl_protocols TLSv1.2 TLSv1.3;',
     'ssl_prefer_server_ciphers off;',
-    'ssl_session_cache shared:koravi_tls:10m;',
+    `ssl_session_cache shared:${name}_tls:10m;`,
     'ssl_session_timeout 1d;',
     'ssl_session_tickets off;',
   ];
 }
 
-/** A server on the plain-HTTP port that only sends each request to the same address over HTTPS. */
+/** The address ACME challenges are asked at; certbot names its files with base64url tokens. */
+export const ACME_CHALLENGE_PREFIX = '/.well-known/acme-challenge/';
+
+/** The location that answers ACME challenges from `webroot` over plain HTTP, and nothing else below it. */
+function acmeChallengeLocation(webroot: string): string[] {
+  return [
+    "        # The certificate authority's challenges, from certbot's webroot: the one thing plain HTTP serves.",
+    `        location ~ "^${ACME_CHALLENGE_PREFIX.replaceAll('.', '\\.')}[A-Za-z0-9_-]+$" {`,
+    `            root ${checkConfigPath('--acme-webroot', webroot)};`,
+    '            default_type text/plain;',
+    '            disable_symlinks on from=$document_root;',
+    '            try_files $uri =404;',
+    '            add_header X-Content-Type-Options "nosniff" always;',
+    '            add_header Cache-Control "no-store" always;',
+    '        }',
+  ];
+}
+
+/**
+ * A server on the plain-HTTP port that sends each request to the same address over HTTPS,
+ * apart from the ACME challenges when the front has a webroot for them.
+ */
 function redirectServer(front: TlsFront): string[] {
+  const redirect = `return 301 ${siteOrigin(front)}$request_uri;`;
   return [
     '    # Plain HTTP only sends to HTTPS.',
     '    server {',
-    `        listen ${front.httpPort};`,
+    ...listenLines(front.httpPort, '', front.ipv6).map((line) => `        ${line}`),
     `        server_name ${front.serverName};`,
-    `        return 301 ${siteOrigin(front)}$request_uri;`,
+    ...(front.acmeWebroot === undefined
+      ? [`        ${redirect}`]
+      : [...acmeChallengeLocation(front.acmeWebroot), '        location / {', `            ${redirect}`, '        }']),
     '    }',
   ];
 }
@@ -132,6 +177,46 @@ function beforeHttpEnd(text: string, lines: readonly string[]): string {
   const end = text.trimEnd().lastIndexOf('\n}');
   if (end < 0) throw new Error('the nginx template has no http block');
   return `${text.slice(0, end)}\n${lines.join('\n')}${text.slice(end)}`;
+}
+
+/** What names the site's and the edge's shared things (zones, log formats, logs), so both can live in one nginx. */
+const SITE_NAME = 'koravi_site';
+const EDGE_NAME = 'koravi_edge';
+
+/**
+ * An access log in the combined format with the request's time (seconds, to the millisecond)
+ * and `extra` fields after it; in the run folder, or in nginx's own log folder, where Debian's
+ * logrotate rotates every *.log.
+ */
+function accessLog(name: string, runDir: string | undefined, extra: string): string[] {
+  const file = runDir === undefined ? `/var/log/nginx/${name.replaceAll('_', '-')}-access.log` : `${runDir}/${name.replaceAll('_', '-')}-access.log`;
+  return [
+    '# The combined format, then the seconds the request took.',
+    `log_format ${name} '$remote_addr - $remote_user [$time_local] "$request" $status $body_bytes_sent "$http_referer" "$http_user_agent" $request_time${extra}';`,
+    `access_log ${file} ${name};`,
+  ];
+}
+
+/** The client's address from the edges' X-Real-IP, from those edges only; nothing without any. */
+function realAddressLines(trustedEdges: readonly string[]): string[] {
+  if (trustedEdges.length === 0) return [];
+  return [
+    "# Behind the edges, the client is the one they name: the edges' own requests would all count as one address.",
+    ...trustedEdges.map((edge) => `set_real_ip_from ${checkTrustedEdge(edge)};`),
+    'real_ip_header X-Real-IP;',
+  ];
+}
+
+/** An address or CIDR range nginx's set_real_ip_from takes; anything else is refused with an example. */
+export function checkTrustedEdge(edge: string): string {
+  const [address = '', prefix, ...rest] = edge.split('/');
+  const family = isIP(address);
+  const bits = family === 4 ? 32 : 128;
+  const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+  if (family === 0 || !prefixOk || rest.length > 0) {
+    throw new Error(`--trusted-edge must be an edge's address or range, such as 203.0.113.7 or 2001:db8::/32, not "${edge}"`);
+  }
+  return edge;
 }
 
 const PRODUCTION_HEADER = [
@@ -158,7 +243,11 @@ export function productionSite(template: string, settings: SiteSettings): string
   text = replaceLine(text, 'daemon off;', []);
   text = text.replace(/^worker_processes 1;$/m, 'worker_processes auto;');
   if (settings.runDir === undefined) text = withoutRunDir(text);
-  text = replaceLine(text, 'listen @HOST@:@PORT@;', tlsLines(settings, settings.nginx));
+  text = replaceLine(text, 'listen @HOST@:@PORT@;', tlsLines(settings, settings.nginx, SITE_NAME));
+  text = replaceLine(text, 'access_log off;', [
+    ...accessLog(SITE_NAME, settings.runDir, ''),
+    ...realAddressLines(settings.trustedEdges),
+  ]);
   // Every block that sets headers sets its own (nginx inherits none into a block with any), so HSTS goes beside the policy in each.
   const policyLine = /^(\s*)add_header Content-Security-Policy \$koravi_csp always;$/gm;
   if (!policyLine.test(text)) throw new Error('the nginx template sets no Content-Security-Policy');
@@ -179,9 +268,16 @@ export function productionSite(template: string, settings: SiteSettings): string
 export interface EdgeSettings {
   /** The origin: scheme, host and port, no path (the site above, or the embedded server). */
   readonly origin: string;
+  /**
+   * The host name to ask the origin for (Host, and the name its certificate is checked
+   * for): for an origin given by its address; undefined: the origin's own host.
+   */
+  readonly originName?: string | undefined;
   /** Plain HTTP, or TLS on the front's ports when `tls` is given. */
   readonly httpPort: number;
   readonly tls: TlsFront | undefined;
+  /** Listen on IPv6 too (`[::]`), beside IPv4. */
+  readonly ipv6: boolean;
   readonly cacheDir: string;
   readonly runDir: string | undefined;
   readonly nginx: NginxBuild | undefined;
@@ -218,8 +314,10 @@ function edgeHead(template: string, runDir: string | undefined, origin: string):
   const http = lines.indexOf('http {');
   if (http < 0) throw new Error('the nginx template has no http block');
   const main = lines.slice(0, http).filter((line) => !line.includes('brotli'));
-  const temp = lines.slice(http).filter((line) => line.includes('_temp_path') || line.trim() === 'access_log off;');
-  return [...main, 'http {', ...temp];
+  const temp = lines.slice(http).filter((line) => line.includes('_temp_path'));
+  // The cache's verdict and the origin's time beside the request's.
+  const log = accessLog(EDGE_NAME, runDir, ' $upstream_cache_status $upstream_response_time').map((line) => `    ${line}`);
+  return [...main, 'http {', ...log, ...temp];
 }
 
 /** The slice size of song and video ranges: each is fetched from the origin, and kept, on its own. */
@@ -236,17 +334,32 @@ export function edgeConfig(template: string, settings: EdgeSettings): string {
   const runDir = settings.runDir === undefined ? undefined : checkConfigPath('--run-dir', settings.runDir);
   if (settings.nginx !== undefined && !settings.nginx.slice) throw new Error('This nginx has no slice module (--with-http_slice_module), which the edge needs for songs and videos.');
   const https = origin.startsWith('https:');
-  const listen = settings.tls === undefined ? [`listen ${settings.httpPort};`] : tlsLines(settings.tls, settings.nginx);
+  const originHost = new URL(origin).hostname;
+  if (https && settings.originName === undefined && isIP(originHost.replace(/^\[|\]$/g, '')) !== 0) {
+    throw new Error(`--origin ${origin} is an address, and its certificate names a host: add the name, such as --origin-name koravi.example.org`);
+  }
+  const listen = settings.tls === undefined ? listenLines(settings.httpPort, '', settings.ipv6) : tlsLines(settings.tls, settings.nginx, EDGE_NAME);
+  // Set in a location, proxy_set_header drops every one set above it: each location that sets its own repeats these.
+  const forwarded = [
+    'proxy_set_header Connection "";',
+    ...(settings.originName === undefined ? [] : [`proxy_set_header Host ${settings.originName};`]),
+    "# The client's address, for the origin's logs and per-address limit (its --trusted-edge takes it from here only).",
+    'proxy_set_header X-Real-IP $remote_addr;',
+    'proxy_set_header X-Forwarded-For $proxy_add_x_forwarded_for;',
+    'proxy_set_header X-Forwarded-Proto $scheme;',
+  ];
   const pictures = MEDIA_PICTURE_PREFIXES.flatMap((prefix) => [
     `        # Pictures are fetched whole and kept as the origin says (${prefix}).`,
     `        location ^~ ${prefix} {`,
     `            proxy_pass ${origin};`,
     '        }',
   ]);
+  // The edge's own HTTPS answers hold the site to HTTPS; the origin's own header would come twice.
+  const hsts = settings.tls === undefined ? [] : ['proxy_hide_header Strict-Transport-Security;', `add_header Strict-Transport-Security "${HSTS}" always;`];
   const lines = [
     ...edgeHead(template, runDir, origin),
     '    server_tokens off;',
-    `    proxy_cache_path ${cacheDir} levels=1:2 keys_zone=koravi_edge:16m max_size=10g inactive=7d use_temp_path=off;`,
+    `    proxy_cache_path ${cacheDir} levels=1:2 keys_zone=${EDGE_NAME}:16m max_size=10g inactive=7d use_temp_path=off;`,
     '',
     '    # What the origin forbids keeping at all is never kept, wherever its Cache-Control is read by these rules.',
     '    map $upstream_http_cache_control $koravi_edge_no_store {',
@@ -257,15 +370,16 @@ export function edgeConfig(template: string, settings: EdgeSettings): string {
     '    server {',
     ...listen.map((line) => `        ${line}`),
     '        proxy_http_version 1.1;',
-    '        proxy_set_header Connection "";',
+    ...forwarded.map((line) => `        ${line}`),
     ...(https
       ? [
           '        proxy_ssl_server_name on;',
+          ...(settings.originName === undefined ? [] : [`        proxy_ssl_name ${settings.originName};`]),
           '        proxy_ssl_verify on;',
           `        proxy_ssl_trusted_certificate ${checkConfigPath('--origin-ca', settings.originCaFile)};`,
         ]
       : []),
-    '        proxy_cache koravi_edge;',
+    `        proxy_cache ${EDGE_NAME};`,
     '        # One request to the origin for a thing many ask for at once; the rest wait for it.',
     '        proxy_cache_lock on;',
     '        proxy_cache_lock_timeout 10s;',
@@ -278,11 +392,11 @@ export function edgeConfig(template: string, settings: EdgeSettings): string {
     '        # that says nothing is kept for seconds at most.',
     '        proxy_cache_valid 404 410 10s;',
     '        add_header X-Cache-Status $upstream_cache_status always;',
+    ...hsts.map((line) => `        ${line}`),
     '',
-    '        # The app: screens are no-store (never kept), hashed assets immutable (kept a year),',
-    '        # other files no-cache (always asked for). Vary: Accept-Encoding keeps each coding apart.',
+    '        # The media only: the app comes from its own site.',
     '        location / {',
-    `            proxy_pass ${origin};`,
+    '            return 404;',
     '        }',
     ...pictures,
     '        # Songs and videos in slices. The origin says no-cache (use only what it confirms), so a',
@@ -290,6 +404,7 @@ export function edgeConfig(template: string, settings: EdgeSettings): string {
     `        location ^~ ${MEDIA_PREFIX} {`,
     `            slice ${EDGE_SLICE};`,
     '            proxy_set_header Range $slice_range;',
+    ...forwarded.map((line) => `            ${line}`),
     '            proxy_cache_key $scheme$proxy_host$uri$is_args$args$slice_range;',
     '            proxy_ignore_headers Cache-Control Expires;',
     '            proxy_no_cache $koravi_edge_no_store;',

@@ -99,12 +99,12 @@ export interface Reply {
 export function send(
   base: string,
   path: string,
-  init: { method?: string; headers?: Record<string, string>; timeoutMs?: number } = {},
+  init: { method?: string; headers?: Record<string, string>; timeoutMs?: number; localAddress?: string } = {},
 ): Promise<Reply> {
   const url = new URL(base);
   return new Promise((resolvePromise, reject) => {
     const req = httpRequest(
-      { host: url.hostname, port: url.port, path, method: init.method ?? 'GET', headers: init.headers, agent: false },
+      { host: url.hostname, port: url.port, path, method: init.method ?? 'GET', headers: init.headers, agent: false, localAddress: init.localAddress },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
