@@ -18,7 +18,7 @@ import { builtContentBase, checkContentBase, contentBaseMismatch } from '../http
 import { appInlineScriptSources } from '../http/inline-scripts.js';
 import { nginxTemplatePath } from './nginx-config.js';
 import { brotliStaticModule, localNginxBuild } from './installed-nginx.js';
-import { checkOrigin, checkServerName, checkTrustedEdge, edgeConfig, productionSite, type TlsFront } from './nginx-site.js';
+import { checkOrigin, checkServerName, checkTrustedEdge, edgeConfig, productionSite, serverBlocks, type TlsFront } from './nginx-site.js';
 import { isMain, repoRoot } from '../http/repo-root.js';
 
 /** Debian's CA bundle (ca-certificates), which an HTTPS origin's certificate is checked against by default. */
@@ -30,10 +30,14 @@ export const USAGE = `Usage:
   npm run deploy:config -- --edge --origin URL [--out FILE]
       a caching edge in front of an origin (default out: deploy/out/koravi-edge.conf)
 Further options: --https-port N (443) and --http-port N (80); --app-dir DIR and --media-dir DIR
-(the build and media/ of this repository); --run-dir DIR (pid file, error log and temp folders;
-default nginx's own); for the edge --cache-dir DIR (/var/cache/koravi-edge), --origin-ca FILE
-(/etc/ssl/certs/ca-certificates.crt), and --server-name, --cert, --key for HTTPS; with HTTPS,
---acme-webroot DIR serves DIR/.well-known/acme-challenge/ over plain HTTP (certbot --webroot -w DIR).`;
+(the build and media/ of this repository); --run-dir DIR (pid file, logs and temp folders;
+default nginx's own); --no-ipv6 (IPv4 only); with HTTPS, --acme-webroot DIR serves
+DIR/.well-known/acme-challenge/ over plain HTTP (certbot certonly --webroot -w DIR); for the site
+--trusted-edge CIDR (repeatable: the edges whose X-Real-IP names the client); for the edge
+--cache-dir DIR (/var/cache/koravi-edge), --origin-ca FILE (${DEBIAN_CA_BUNDLE}),
+--origin-name NAME (the origin's host name, for an origin given by address), and --server-name,
+--cert, --key for HTTPS. --server-block writes only what goes in Debian's /etc/nginx/conf.d/ (the
+server blocks and their http-level lines), so the site and the edge can share one nginx.`;
 
 const OPTIONS = {
   'server-name': { type: 'string' },
@@ -54,6 +58,7 @@ const OPTIONS = {
   'origin-name': { type: 'string' },
   'trusted-edge': { type: 'string', multiple: true },
   'no-ipv6': { type: 'boolean' },
+  'server-block': { type: 'boolean' },
   help: { type: 'boolean' },
 } as const;
 
@@ -208,10 +213,12 @@ export async function writeDeployConfig(args: readonly string[], root = repoRoot
       trustedEdges,
     });
   }
+  if (values['server-block'] === true) text = serverBlocks(text, edge ? 'a caching edge in front of the site' : 'the site over HTTPS');
   await mkdir(dirname(out), { recursive: true });
   await writeFile(out, text);
   const shown = relative(process.cwd(), out).startsWith('..') ? out : relative(process.cwd(), out);
-  return { file: out, lines: [...notes, `Wrote ${shown}. Check it with: nginx -t -c ${out}`] };
+  const check = values['server-block'] === true ? `Copy it into /etc/nginx/conf.d/, then: nginx -t && systemctl reload nginx` : `Check it with: nginx -t -c ${out}`;
+  return { file: out, lines: [...notes, `Wrote ${shown}. ${check}`] };
 }
 
 if (isMain(import.meta.url)) {

@@ -234,6 +234,13 @@ function withHeader(text: string, header: readonly string[]): string {
   return [...header, ...lines.slice(firstSetting)].join('\n');
 }
 
+/** What the site says of its brotli lines: live, or marked off where this machine had no module. */
+function brotliNote(module: string | undefined): string {
+  return module === undefined
+    ? "# The lines marked #with-brotli# are off: the machine that wrote this had no brotli_static module\n# (Debian: libnginx-mod-http-brotli-static); install it and write this file anew.\n"
+    : "# brotli_static comes from Debian's libnginx-mod-http-brotli-static.\n";
+}
+
 /**
  * A complete nginx config (main context and all) serving the build over HTTPS on
  * `httpsPort`, with HSTS on every response, and sending plain HTTP on `httpPort` there.
@@ -243,6 +250,7 @@ export function productionSite(template: string, settings: SiteSettings): string
   text = replaceLine(text, 'daemon off;', []);
   text = text.replace(/^worker_processes 1;$/m, 'worker_processes auto;');
   if (settings.runDir === undefined) text = withoutRunDir(text);
+  text = text.replace(/^# brotli_static needs [^\n]*\n# marked [^\n]*\n/m, brotliNote(settings.brotliStaticModule));
   text = replaceLine(text, 'listen @HOST@:@PORT@;', tlsLines(settings, settings.nginx, SITE_NAME));
   text = replaceLine(text, 'access_log off;', [
     ...accessLog(SITE_NAME, settings.runDir, ''),
@@ -421,4 +429,79 @@ export function edgeConfig(template: string, settings: EdgeSettings): string {
     '',
   ];
   return lines.join('\n');
+}
+
+/** Lines that must stay at the http level: what defines a name (zones, maps, log formats, caches). */
+const HTTP_LEVEL = /^(map|log_format|limit_conn_zone|limit_req_zone|proxy_cache_path)\b/;
+
+/** One top-level statement of an http block, with the comments above it. */
+interface Statement {
+  readonly name: string;
+  readonly lines: readonly string[];
+}
+
+/** The http block's statements (four spaces in), each a one-line directive or a whole block. */
+function httpStatements(body: readonly string[]): Statement[] {
+  const statements: Statement[] = [];
+  let pending: string[] = [];
+  for (let at = 0; at < body.length; at++) {
+    const line = body[at] ?? '';
+    const trimmed = line.trim();
+    if (trimmed === '' || trimmed.startsWith('#')) {
+      pending.push(line);
+      continue;
+    }
+    const lines = [...pending, line];
+    if (trimmed.endsWith('{')) {
+      while (at + 1 < body.length && body[at] !== '    }') lines.push(body[++at] ?? '');
+    }
+    statements.push({ name: trimmed.split(/\s/)[0] ?? '', lines });
+    pending = [];
+  }
+  return statements;
+}
+
+/**
+ * The part of a complete config (`config`, as productionSite or edgeConfig write it) that goes
+ * in Debian's /etc/nginx/conf.d/, inside its http block: the lines that define names, then the
+ * server blocks, each with the http-level settings it needs (Debian's own set its defaults:
+ * `gzip on`, its access log, its types, which these replace in the servers).
+ */
+export function serverBlocks(config: string, what: string): string {
+  const lines = config.split('\n');
+  // The main context's limits cannot be set from conf.d: nginx.conf has to hold them.
+  const mainLimits = lines.slice(0, lines.indexOf('http {')).map((line) => line.trim()).filter((line) => /^(worker_rlimit_nofile|worker_connections) /.test(line));
+  const header = [
+    `# Koravi: ${what}, for Debian's nginx. Copy this file into /etc/nginx/conf.d/ (read inside`,
+    '# its http block), check with `nginx -t`, apply with `systemctl reload nginx`. The site\'s names',
+    '# (koravi_site, koravi_csp, …) and the edge\'s (koravi_edge…) differ, so both can live in one nginx.',
+    '# Written by `npm run deploy:config -- --server-block`; write it anew after each build.',
+    '# The connections these servers are made for need, in /etc/nginx/nginx.conf:',
+    `#   ${mainLimits.join(' ')}`,
+  ];
+  const start = lines.indexOf('http {');
+  const end = lines.lastIndexOf('}');
+  if (start < 0 || end <= start) throw new Error('the config has no http block');
+  const statements = httpStatements(lines.slice(start + 1, end));
+  const defining = statements.filter((statement) => HTTP_LEVEL.test(statement.name));
+  const servers = statements.filter((statement) => statement.name === 'server');
+  // Debian's nginx has its own temp folders; the rest holds for each server.
+  const settings = statements
+    .filter((statement) => !HTTP_LEVEL.test(statement.name) && statement.name !== 'server' && !statement.name.endsWith('_temp_path'))
+    .flatMap((statement) => statement.lines)
+    .filter((line, at, all) => line.trim() !== '' || (at > 0 && all[at - 1]?.trim() !== ''));
+  const inMain = [
+    "        # Debian's nginx.conf compresses on the fly: here only the build's own copies are sent.",
+    '        gzip off;',
+    ...settings.map((line) => (line === '' ? '' : `    ${line}`)),
+  ];
+  // The plain-HTTP servers only send on (and answer challenges): their log is all they need.
+  const inOthers = settings.filter((line) => /^\s*(access_log|server_tokens) /.test(line)).map((line) => `    ${line}`);
+  const withSettings = servers.map((server, at) => {
+    const opening = server.lines.findIndex((line) => line.trim() === 'server {');
+    return [...server.lines.slice(0, opening + 1), ...(at === 0 ? inMain : inOthers), ...server.lines.slice(opening + 1)];
+  });
+  const body = [...defining.flatMap((statement) => statement.lines), ...withSettings.flatMap((server) => ['', ...server])];
+  const text = [...header, ...body.map((line) => (line.startsWith('    ') ? line.slice(4) : line)), ''].join('\n');
+  return text.replace(/\n{3,}/g, '\n\n');
 }

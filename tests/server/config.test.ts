@@ -3,12 +3,14 @@
  * The nginx template is what the generator writes from the shared header tables, and both
  * servers put a separate content server into the content security policy.
  */
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_SETTINGS_FILE, checkContentBase, contentBaseMismatch } from '../../server/http/build-settings.js';
+import { optionsFromEnv } from '../../server/http/cli.js';
 import { contentOriginOf } from '../../server/http/http-policy.js';
 import { nginxConfigTemplate, nginxTemplatePath } from '../../server/nginx/nginx-config.js';
 import { hasNginx, makeSite, send, startOn, writeCopies, type ServerName, type Site } from './site.js';
@@ -16,6 +18,21 @@ import { hasNginx, makeSite, send, startOn, writeCopies, type ServerName, type S
 describe('deploy/nginx.conf', () => {
   it('is the generated template (run `npm run nginx:config` after changing server/http/http-policy.ts)', () => {
     expect(readFileSync(nginxTemplatePath(), 'utf8')).toBe(nginxConfigTemplate());
+  });
+});
+
+describe('the systemd unit of the media origin (deploy/koravi-media.service)', () => {
+  const unit = readFileSync(join(import.meta.dirname, '../../deploy/koravi-media.service'), 'utf8');
+  const env = Object.fromEntries([...unit.matchAll(/^Environment=(\w+)=(.*)$/gm)].map(([, name, value]) => [name, value]));
+
+  it('sets the variables the server reads, for this machine only', () => {
+    expect(optionsFromEnv('0.0.0.0', env)).toEqual({ port: 8081, host: '127.0.0.1', appDir: '/srv/koravi/current', mediaDir: '/srv/koravi/media', contentBaseUrl: undefined });
+    expect(unit).toMatch(/^ExecStart=\/usr\/bin\/node \/srv\/koravi\/build\/server\/http\/start\.js$/m);
+  });
+
+  it.skipIf(spawnSync('systemd-analyze', ['--version']).status !== 0)('is a unit systemd takes', () => {
+    const verified = spawnSync('systemd-analyze', ['verify', join(import.meta.dirname, '../../deploy/koravi-media.service')], { encoding: 'utf8' });
+    expect([verified.status, verified.stderr]).toEqual([0, '']);
   });
 });
 

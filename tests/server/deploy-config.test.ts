@@ -16,16 +16,17 @@ import { startServer, type RunningServer } from '../../server/http/app-server.js
 import { BUILD_SETTINGS_FILE } from '../../server/http/build-settings.js';
 import { writeDeployConfig } from '../../server/nginx/deploy-config.js';
 import { freePort, runNginxConfig } from '../../server/nginx/nginx-run.js';
+import { brotliStaticModule } from '../../server/nginx/installed-nginx.js';
 import { HSTS } from '../../server/nginx/nginx-site.js';
 import { makeCertificate, type TestCertificate } from './certificate.js';
 import { hasNginx, makeSite, send, type Reply, type Site } from './site.js';
 
 const CONTENT_BASE = 'https://media.example.org';
 
-/** A GET over TLS that trusts `ca`, for the host name `localhost` wherever `url` connects. */
-function sendTls(url: string, ca: Buffer, localAddress?: string): Promise<Reply> {
+/** A GET over TLS that trusts `ca`, for the host name `host` wherever `url` connects. */
+function sendTls(url: string, ca: Buffer, localAddress?: string, host = 'localhost'): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = httpsRequest(url, { ca, agent: false, servername: 'localhost', headers: { host: 'localhost' }, localAddress }, (res) => {
+    const req = httpsRequest(url, { ca, agent: false, servername: host, headers: { host }, localAddress }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -249,6 +250,53 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
       expect(await logged('edge-client')).toMatch(/^127\.0\.0\.3 - - \[[^\]]+\] "GET \/Koravi\/Songs\/list\.json\?who=edge-client HTTP\/1\.1" 20[06] \d+ "-" "-" \d+\.\d{3}$/);
       expect(await logged('forged')).toMatch(/^127\.0\.0\.4 /);
     });
+  });
+
+  it('writes server blocks for conf.d: the site and its edge live in one nginx, on the same ports', async () => {
+    const [httpsPort, httpPort] = [await freePort('127.0.0.1'), await freePort('127.0.0.1')];
+    const runDir = join(dir, 'one-nginx');
+    await mkdir(join(runDir, 'certs'), { recursive: true });
+    const both = makeCertificate(join(runDir, 'certs'), ['localhost', 'media.localhost']);
+    const common = ['--cert', both.cert, '--key', both.key, '--https-port', String(httpsPort), '--http-port', String(httpPort), '--run-dir', runDir, '--server-block'];
+    const [siteBlock, edgeBlock] = [join(runDir, 'koravi.conf'), join(runDir, 'koravi-edge.conf')];
+    const { lines } = await writeDeployConfig([...common, '--server-name', 'localhost', '--app-dir', site.appDir, '--media-dir', site.mediaDir, '--trusted-edge', '127.0.0.1', '--out', siteBlock]);
+    expect(lines.at(-1)).toMatch(/Copy it into \/etc\/nginx\/conf.d\/, then: nginx -t && systemctl reload nginx$/);
+    await writeDeployConfig([...common, '--edge', '--origin', `https://127.0.0.1:${httpsPort}`, '--origin-name', 'localhost', '--origin-ca', both.cert,
+      '--server-name', 'media.localhost', '--cache-dir', join(runDir, 'cache'), '--out', edgeBlock]);
+    for (const block of [siteBlock, edgeBlock]) {
+      const text = await readFile(block, 'utf8');
+      // Only what conf.d may hold: no main context, no http block of its own.
+      expect(text).not.toMatch(/^(http|events) \{|^(load_module|worker_\w+|pid|error_log) /m);
+    }
+    // As Debian's nginx.conf reads conf.d, with its own gzip on.
+    const brotli = await brotliStaticModule();
+    const main = join(runDir, 'nginx.conf');
+    await writeFile(main, [
+      ...(brotli === undefined ? [] : [`load_module ${brotli};`]),
+      `pid ${runDir}/nginx.pid;`, `error_log ${runDir}/error.log;`, 'events { worker_connections 1024; }',
+      'http {', '    gzip on;', ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `    ${name}_temp_path ${runDir}/${name}_temp;`),
+      `    include ${siteBlock};`, `    include ${edgeBlock};`, '}', '',
+    ].join('\n'));
+    expect(nginxTest(main, runDir).stderr).toContain('test is successful');
+    const nginx = await runNginxConfig(main, runDir, '127.0.0.1', httpsPort);
+    try {
+      const ca = await readFile(both.cert);
+      const screen = await sendTls(`https://127.0.0.1:${httpsPort}/main`, ca);
+      expect(screen).toMatchObject({ status: 200, headers: { 'strict-transport-security': HSTS, 'cache-control': 'no-store' } });
+      const picture = await sendTls(`https://127.0.0.1:${httpsPort}/Koravi/VideoImages/1.png`, ca, undefined, 'media.localhost');
+      expect(picture).toMatchObject({ status: 200, headers: { 'x-cache-status': 'MISS', 'strict-transport-security': HSTS }, body: await readFile(join(site.mediaDir, 'Koravi/VideoImages/1.png')) });
+      expect((await sendTls(`https://127.0.0.1:${httpsPort}/main`, ca, undefined, 'media.localhost')).status).toBe(404);
+      // Each name's plain HTTP goes to its own HTTPS.
+      for (const host of ['localhost', 'media.localhost']) {
+        const plain = await send(`http://127.0.0.1:${httpPort}`, '/x', { headers: { host } });
+        expect([plain.status, plain.headers.location]).toEqual([301, `https://${host}:${httpsPort}/x`]);
+      }
+      // Each logs in its own file; the site sees the edge's client.
+      await expect.poll(async () => (await readFile(join(runDir, 'koravi-edge-access.log'), 'utf8')).includes('/Koravi/VideoImages/1.png')).toBe(true);
+      expect(await readFile(join(runDir, 'koravi-site-access.log'), 'utf8')).toContain('"GET /Koravi/VideoImages/1.png HTTP/1.1" 200');
+    } finally {
+      await nginx.close();
+    }
   });
 
   describe('the edge in front of the embedded server', () => {
