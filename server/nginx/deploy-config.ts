@@ -19,6 +19,7 @@ import { appInlineScriptSources } from '../http/inline-scripts.js';
 import { nginxTemplatePath } from './nginx-config.js';
 import { brotliStaticModule, localNginxBuild } from './installed-nginx.js';
 import { checkOrigin, checkServerName, checkTrustedEdge, edgeConfig, productionSite, serverBlocks, type TlsFront } from './nginx-site.js';
+import { CURRENT_LINK, listReleases, RELEASES_FOLDER } from './releases.js';
 import { isMain, repoRoot } from '../http/repo-root.js';
 
 /** Debian's CA bundle (ca-certificates), which an HTTPS origin's certificate is checked against by default. */
@@ -59,6 +60,7 @@ const OPTIONS = {
   'trusted-edge': { type: 'string', multiple: true },
   'no-ipv6': { type: 'boolean' },
   'server-block': { type: 'boolean' },
+  releases: { type: 'string' },
   help: { type: 'boolean' },
 } as const;
 
@@ -141,6 +143,17 @@ async function tlsFront(values: Values, required: boolean): Promise<TlsFront | u
   };
 }
 
+/**
+ * The inline scripts of the build in `appDir` and, with releases, of every release kept: the
+ * policy holds until the next config whichever of them `current` leads to (a rollback needs none).
+ */
+async function releasesScriptSources(appDir: string, releasesDir: string | undefined): Promise<string[]> {
+  const dirs = [appDir, ...(releasesDir === undefined ? [] : (await listReleases(releasesDir)).map((id) => join(releasesDir, RELEASES_FOLDER, id)))];
+  const sources = new Set<string>();
+  for (const dir of dirs) for (const source of await appInlineScriptSources(dir)) sources.add(source);
+  return [...sources].sort();
+}
+
 /** Writes the config the arguments ask for; throws with the one line to show on a mistake. */
 export async function writeDeployConfig(args: readonly string[], root = repoRoot()): Promise<Written> {
   let values: Values;
@@ -163,6 +176,7 @@ export async function writeDeployConfig(args: readonly string[], root = repoRoot
     const tls = await tlsFront(values, false);
     if (tls === undefined && values['acme-webroot'] !== undefined) throw new Error(`--acme-webroot is for an edge over HTTPS: add --server-name, --cert and --key\n${USAGE}`);
     if (values['trusted-edge'] !== undefined) throw new Error(`--trusted-edge is for the site behind the edge, not the edge\n${USAGE}`);
+    if (values['releases'] !== undefined) throw new Error(`--releases is for the site, not the edge\n${USAGE}`);
     const origin = checkOrigin(values['origin'] as string);
     const originName = values['origin-name'] as string | undefined;
     const originCa = values['origin-ca'] as string | undefined;
@@ -188,6 +202,7 @@ export async function writeDeployConfig(args: readonly string[], root = repoRoot
     const appDir = await folder('The build folder', (values['app-dir'] as string | undefined) ?? join(root, 'dist'), 'build the app first: npm run build');
     if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} holds no build (no index.html): build the app first: npm run build`);
     checkBuildForNginx(appDir);
+    const releasesDir = values['releases'] === undefined ? undefined : await folder('--releases', values['releases'] as string, 'make it first: mkdir -p ' + (values['releases'] as string));
     const mediaDir = await folder('The media folder', (values['media-dir'] as string | undefined) ?? join(root, 'media'), 'give it with --media-dir');
     const built = await builtContentBase(appDir);
     if (built !== undefined) {
@@ -203,10 +218,11 @@ export async function writeDeployConfig(args: readonly string[], root = repoRoot
     if (brotli === undefined) notes.push('No brotli_static module here: the lines marked #with-brotli# stay off (Debian: libnginx-mod-http-brotli-static).');
     text = productionSite(await readFile(nginxTemplatePath(), 'utf8'), {
       ...front,
-      appDir,
+      // Served through the releases' symlink, which a release swaps without a new config.
+      appDir: releasesDir === undefined ? appDir : join(releasesDir, CURRENT_LINK),
       mediaDir,
       contentBaseUrl: given ?? built,
-      scriptSources: await appInlineScriptSources(appDir),
+      scriptSources: await releasesScriptSources(appDir, releasesDir),
       brotliStaticModule: brotli,
       runDir,
       nginx,

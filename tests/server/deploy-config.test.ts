@@ -19,22 +19,9 @@ import { freePort, runNginxConfig } from '../../server/nginx/nginx-run.js';
 import { brotliStaticModule } from '../../server/nginx/installed-nginx.js';
 import { HSTS } from '../../server/nginx/nginx-site.js';
 import { makeCertificate, type TestCertificate } from './certificate.js';
-import { hasNginx, makeSite, send, type Reply, type Site } from './site.js';
+import { hasNginx, makeSite, send, sendTls, type Reply, type Site } from './site.js';
 
 const CONTENT_BASE = 'https://media.example.org';
-
-/** A GET over TLS that trusts `ca`, for the host name `host` wherever `url` connects. */
-function sendTls(url: string, ca: Buffer, localAddress?: string, host = 'localhost'): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = httpsRequest(url, { ca, agent: false, servername: host, headers: { host }, localAddress }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 /** A token certbot would have written, in a fresh webroot below the test folder. */
 const ACME_TOKEN = 'Xb2-qL_9zK3vRtY0aWm4Pd8sEe1uHc6nJfGiQoBlT7';

@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { chmod, cp, mkdtemp, readFile, rm, symlink, truncate, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -114,6 +115,19 @@ export function send(
     );
     req.on('error', reject);
     if (init.timeoutMs !== undefined) req.setTimeout(init.timeoutMs, () => req.destroy(new Error(`no answer in ${init.timeoutMs} ms`)));
+    req.end();
+  });
+}
+
+/** A GET over TLS that trusts `ca`, for the host name `host` wherever `url` connects. */
+export function sendTls(url: string, ca: Buffer, localAddress?: string, host = 'localhost'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(url, { ca, agent: false, servername: host, headers: { host }, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
     req.end();
   });
 }
