@@ -105,6 +105,12 @@ test.describe('every verb fails loudly', () => {
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(/^deploy:config: --edge needs --origin URL, the server it stands in front of\nUsage:/);
   });
+
+  test('release with no releases folder says so, with the usage', () => {
+    const result = run('node', ['build/server/nginx/release.js', '--rollback']);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(/^release: --releases DIR missing: the folder that holds the releases and the current link\nUsage:/);
+  });
 });
 
 test('npm start names the addresses a phone on the network uses, and what plain HTTP lacks there', async () => {

@@ -26,7 +26,7 @@ describe('the systemd unit of the media origin (deploy/koravi-media.service)', (
   const env = Object.fromEntries([...unit.matchAll(/^Environment=(\w+)=(.*)$/gm)].map(([, name, value]) => [name, value]));
 
   it('sets the variables the server reads, for this machine only', () => {
-    expect(optionsFromEnv('0.0.0.0', env)).toEqual({ port: 8081, host: '127.0.0.1', appDir: '/srv/koravi/current', mediaDir: '/srv/koravi/media', contentBaseUrl: undefined });
+    expect(optionsFromEnv('0.0.0.0', env)).toEqual({ port: 8081, host: '127.0.0.1', appDir: '/srv/koravi/site/current', mediaDir: '/srv/koravi/media', contentBaseUrl: undefined });
     expect(unit).toMatch(/^ExecStart=\/usr\/bin\/node \/srv\/koravi\/build\/server\/http\/start\.js$/m);
   });
 
