@@ -82,6 +82,11 @@ describe('a content server the site can read from', () => {
     expect(checkContentBase(base, 'CONTENT_BASE_URL', httpsSite)).toBe(base);
   });
 
+  it('names the missing scheme of a content server given to the embedded server at start', () => {
+    expect(() => optionsFromEnv('0.0.0.0', { CONTENT_BASE_URL: 'media.koravi.test' })).toThrow(/the scheme is missing: CONTENT_BASE_URL=https:\/\/media.koravi.test/);
+    expect(optionsFromEnv('0.0.0.0', { CONTENT_BASE_URL: 'http://192.168.1.5:8081' }).contentBaseUrl).toBe('http://192.168.1.5:8081');
+  });
+
   it.each([
     ['plain HTTP for an HTTPS site', 'http://media.example.org', /^CONTENT_BASE_URL=http:\/\/media.example.org is plain HTTP: .*mixed content.*CONTENT_BASE_URL=https:\/\/media.example.org$/],
     ['an address on the network over plain HTTP', 'http://192.168.1.5:9000/', /plain HTTP: .* use CONTENT_BASE_URL=https:\/\/192.168.1.5:9000$/],
