@@ -147,7 +147,7 @@ function acmeChallengeLocation(webroot: string): string[] {
 function redirectServer(front: TlsFront): string[] {
   const redirect = `return 301 ${siteOrigin(front)}$request_uri;`;
   return [
-    '    # Plain HTTP only sends to HTTPS.',
+    front.acmeWebroot === undefined ? '    # Plain HTTP only sends to HTTPS.' : '    # Plain HTTP only answers ACME challenges and sends the rest to HTTPS.',
     '    server {',
     ...listenLines(front.httpPort, '', front.ipv6).map((line) => `        ${line}`),
     `        server_name ${front.serverName};`,
