@@ -159,10 +159,11 @@ export function productionSite(template: string, settings: SiteSettings): string
   text = text.replace(/^worker_processes 1;$/m, 'worker_processes auto;');
   if (settings.runDir === undefined) text = withoutRunDir(text);
   text = replaceLine(text, 'listen @HOST@:@PORT@;', tlsLines(settings, settings.nginx));
-  // Every block that sets headers sets its own (nginx inherits none into a block with any), so HSTS goes beside the policy in each.
-  const policyLine = /^(\s*)add_header Content-Security-Policy \$koravi_csp always;$/gm;
-  if (!policyLine.test(text)) throw new Error('the nginx template sets no Content-Security-Policy');
-  text = text.replace(policyLine, (line, indent: string) => `${line}\n${indent}add_header Strict-Transport-Security "${HSTS}" always;`);
+  // Every block that sets headers sets its own (nginx inherits none into a block with any),
+  // so HSTS goes beside the one header every block sets.
+  const everyBlocksLine = /^(\s*)add_header X-Content-Type-Options "nosniff" always;$/gm;
+  if (!everyBlocksLine.test(text)) throw new Error('the nginx template sets no X-Content-Type-Options');
+  text = text.replace(everyBlocksLine, (line, indent: string) => `${line}\n${indent}add_header Strict-Transport-Security "${HSTS}" always;`);
   text = beforeHttpEnd(text, ['', ...redirectServer(settings)]);
   return fillNginxTemplate(text, {
     host: '',

@@ -78,7 +78,9 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
       const missing = await sendTls(`https://localhost:${httpsPort}/nowhere`, ca);
       expect(missing).toMatchObject({ status: 404, headers: { 'strict-transport-security': HSTS, 'cache-control': 'no-store' } });
       const video = await sendTls(`https://localhost:${httpsPort}/Koravi/Video/1.mp4?download=Evening.mp4`, ca);
-      expect(video.headers).toMatchObject({ 'content-disposition': "attachment; filename*=UTF-8''Evening.mp4", 'access-control-allow-origin': '*' });
+      expect(video.headers).toMatchObject({ 'content-disposition': "attachment; filename*=UTF-8''Evening.mp4", 'access-control-allow-origin': '*', 'strict-transport-security': HSTS });
+      // Media are no documents: no policy, HSTS all the same.
+      expect(video.headers['content-security-policy']).toBeUndefined();
       expect(video.body).toEqual(await readFile(join(site.mediaDir, 'Koravi/Video/1.mp4')));
 
       const plain = await send(`http://127.0.0.1:${httpPort}`, '/main?x=1', { headers: { host: 'localhost' } });
@@ -173,7 +175,10 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
       const asked = { headers: { 'accept-encoding': 'br' } };
       const [first, second] = [await send(edgeUrl, '/main', asked), await send(edgeUrl, '/main', asked)];
       expect(second.headers['x-cache-status']).not.toBe('HIT');
-      expect(first.headers).toMatchObject({ vary: 'Accept-Encoding', 'content-encoding': 'br', 'cache-control': 'no-store' });
+      expect(first.headers).toMatchObject({ 'cache-control': 'no-store' });
+      // Only the hashed assets come precompressed, and vary by what the client takes.
+      const script = await send(edgeUrl, '/assets/main-3f2a1b.js', asked);
+      expect(script.headers).toMatchObject({ vary: 'Accept-Encoding', 'content-encoding': 'br' });
     });
   });
 });
