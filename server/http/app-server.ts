@@ -65,7 +65,7 @@ export interface RunningServer {
 }
 
 const RETRY_AFTER_SECONDS = '5';
-// Pieces of large bodies on their way at once, across the server (64 KiB each).
+// Pieces of large bodies on their way at once, across the server (PIECE_SIZE each).
 const MAX_PIECES_OUT = 512;
 
 interface Responders {
