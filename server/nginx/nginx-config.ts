@@ -163,13 +163,18 @@ export function nginxConfigTemplate(): string {
   const mediaLocation = [
     `root ${PLACEHOLDERS.mediaDir};`,
     'try_files $uri =404;',
-    '# No symlink is followed below the media folder (nginx cannot tell one that stays',
-    "# inside). Only here: under any disable_symlinks Debian's brotli_static finds no .br",
-    '# copy, so the app folder is checked for symlinks leading out before nginx starts',
-    '# instead (server/nginx/build-check.ts).',
+    '# No symlink is followed below the media folder (nginx cannot tell one that stays inside).',
     'disable_symlinks on from=$document_root;',
-    'gzip_static off;',
-    `${WITH_BROTLI}brotli_static off;`,
+  ];
+  // The hashed assets are never edited in place, so their copies cannot be older than
+  // their files while nginx runs (the build and server/nginx/build-check.ts check them
+  // before); every other file is sent as itself.
+  const assetLocation = [
+    'try_files $uri =404;',
+    'gzip_static on;',
+    `${WITH_BROTLI}brotli_static on;`,
+    '# Vary on the file itself too, where a .gz copy exists.',
+    'gzip_vary on;',
   ];
   const screenAlternatives = SCREENS.join('|');
   const lines = [
@@ -206,11 +211,10 @@ export function nginxConfigTemplate(): string {
     '    max_ranges 1;',
     '    # 304 for any If-Modified-Since at or after Last-Modified, as for the embedded server.',
     '    if_modified_since before;',
-    '    # The precompressed copies the build writes beside text files (NAME.br, NAME.gz), for',
-    '    # clients that take them. gzip_vary adds Vary to the file itself too, where a .gz exists.',
-    '    gzip_static on;',
-    `    ${WITH_BROTLI}brotli_static on;`,
-    '    gzip_vary on;',
+    '    # The precompressed copies the build writes beside text files (NAME.br, NAME.gz) are',
+    `    # sent only under ${ASSET_PREFIX}, to clients that take them.`,
+    '    gzip_static off;',
+    `    ${WITH_BROTLI}brotli_static off;`,
     '',
     `    map "" $koravi_csp {`,
     `        default "${PLACEHOLDERS.csp}";`,
@@ -222,6 +226,11 @@ export function nginxConfigTemplate(): string {
     `        listen ${PLACEHOLDERS.host}:${PLACEHOLDERS.port};`,
     `        root ${PLACEHOLDERS.appDir};`,
     '        autoindex off;',
+    '        # No symlink is followed in the app folder, whatever is added while nginx runs;',
+    '        # without from=, under which brotli_static finds no copy. So every folder from /',
+    '        # down to the app folder must be a real one (the runner and deploy:config give',
+    '        # nginx real paths).',
+    '        disable_symlinks on;',
     '        error_page 405 @method_not_allowed;',
     '',
     '        # The server\'s own refusals, before any location.',
@@ -246,7 +255,7 @@ export function nginxConfigTemplate(): string {
     ...MEDIA_PICTURE_PREFIXES.flatMap((prefix) => location(`^~ ${prefix}`, 'media-picture', mediaLocation)),
     ...location(`^~ ${DOWNLOAD_PREFIX}`, 'media', [...mediaLocation, ...downloadLines()]),
     ...location(`^~ ${MEDIA_PREFIX}`, 'media', mediaLocation),
-    ...location(`^~ ${ASSET_PREFIX}`, 'asset', ['try_files $uri =404;']),
+    ...location(`^~ ${ASSET_PREFIX}`, 'asset', assetLocation),
     ...location(`^~ ${PICTURE_PREFIX}`, 'app-picture', ['try_files $uri =404;']),
     ...location('~* \\.html$', 'screen', ['try_files $uri =404;']),
     ...location('/', 'app-file', ['try_files $uri =404;']),

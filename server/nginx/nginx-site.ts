@@ -256,10 +256,11 @@ export function productionSite(template: string, settings: SiteSettings): string
     ...accessLog(SITE_NAME, settings.runDir, ''),
     ...realAddressLines(settings.trustedEdges),
   ]);
-  // Every block that sets headers sets its own (nginx inherits none into a block with any), so HSTS goes beside the policy in each.
-  const policyLine = /^(\s*)add_header Content-Security-Policy \$koravi_csp always;$/gm;
-  if (!policyLine.test(text)) throw new Error('the nginx template sets no Content-Security-Policy');
-  text = text.replace(policyLine, (line, indent: string) => `${line}\n${indent}add_header Strict-Transport-Security "${HSTS}" always;`);
+  // Every block that sets headers sets its own (nginx inherits none into a block with any),
+  // so HSTS goes beside the one header every block sets.
+  const everyBlocksLine = /^(\s*)add_header X-Content-Type-Options "nosniff" always;$/gm;
+  if (!everyBlocksLine.test(text)) throw new Error('the nginx template sets no X-Content-Type-Options');
+  text = text.replace(everyBlocksLine, (line, indent: string) => `${line}\n${indent}add_header Strict-Transport-Security "${HSTS}" always;`);
   text = beforeHttpEnd(text, ['', ...redirectServer(settings)]);
   return fillNginxTemplate(text, {
     host: '',

@@ -98,7 +98,9 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
       const missing = await sendTls(`https://localhost:${httpsPort}/nowhere`, ca);
       expect(missing).toMatchObject({ status: 404, headers: { 'strict-transport-security': HSTS, 'cache-control': 'no-store' } });
       const video = await sendTls(`https://localhost:${httpsPort}/Koravi/Video/1.mp4?download=Evening.mp4`, ca);
-      expect(video.headers).toMatchObject({ 'content-disposition': "attachment; filename*=UTF-8''Evening.mp4", 'access-control-allow-origin': '*' });
+      expect(video.headers).toMatchObject({ 'content-disposition': "attachment; filename*=UTF-8''Evening.mp4", 'access-control-allow-origin': '*', 'strict-transport-security': HSTS });
+      // Media are no documents: no policy, HSTS all the same.
+      expect(video.headers['content-security-policy']).toBeUndefined();
       expect(video.body).toEqual(await readFile(join(site.mediaDir, 'Koravi/Video/1.mp4')));
 
       await expectAcmeOverPlainHttp(`http://127.0.0.1:${httpPort}`, `https://localhost:${httpsPort}`);
