@@ -19,7 +19,7 @@ import { appInlineScriptSources } from '../http/inline-scripts.js';
 import { nginxTemplatePath } from './nginx-config.js';
 import { brotliStaticModule, localNginxBuild } from './installed-nginx.js';
 import { checkOrigin, checkServerName, checkTrustedEdge, edgeConfig, productionSite, serverBlocks, type TlsFront } from './nginx-site.js';
-import { CURRENT_LINK, listReleases, RELEASES_FOLDER } from './releases.js';
+import { listReleases, RELEASES_FOLDER } from './releases.js';
 import { isMain, repoRoot } from '../http/repo-root.js';
 
 /** Debian's CA bundle (ca-certificates), which an HTTPS origin's certificate is checked against by default. */
@@ -144,8 +144,8 @@ async function tlsFront(values: Values, required: boolean): Promise<TlsFront | u
 }
 
 /**
- * The inline scripts of the build in `appDir` and, with releases, of every release kept: the
- * policy holds until the next config whichever of them `current` leads to (a rollback needs none).
+ * The inline scripts of the build in `appDir` and, with releases, of every release kept: a page
+ * still open from an earlier release runs its own under the config of a later one.
  */
 async function releasesScriptSources(appDir: string, releasesDir: string | undefined): Promise<string[]> {
   const dirs = [appDir, ...(releasesDir === undefined ? [] : (await listReleases(releasesDir)).map((id) => join(releasesDir, RELEASES_FOLDER, id)))];
@@ -218,8 +218,8 @@ export async function writeDeployConfig(args: readonly string[], root = repoRoot
     if (brotli === undefined) notes.push('No brotli_static module here: the lines marked #with-brotli# stay off (Debian: libnginx-mod-http-brotli-static).');
     text = productionSite(await readFile(nginxTemplatePath(), 'utf8'), {
       ...front,
-      // Served through the releases' symlink, which a release swaps without a new config.
-      appDir: releasesDir === undefined ? appDir : join(releasesDir, CURRENT_LINK),
+      // The release's own folder, never the releases' link: nginx follows no symlink to the app.
+      appDir,
       mediaDir,
       contentBaseUrl: given ?? built,
       scriptSources: await releasesScriptSources(appDir, releasesDir),

@@ -4,9 +4,10 @@
  * failing while it does, a page from the release before still gets its assets, and one
  * command rolls back.
  */
-import { chmod, cp, mkdir, mkdtemp, readFile, readlink, rename, rm, writeFile } from 'node:fs/promises';
+import { chmod, cp, mkdir, mkdtemp, readFile, readlink, realpath, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { release } from '../../server/nginx/release.js';
 import { listReleases } from '../../server/nginx/releases.js';
@@ -54,11 +55,18 @@ describe.skipIf(!hasNginx)('releases', () => {
     ];
     // The first release comes before nginx runs.
     await release(options(site.appDir, 'true'));
-    expect(await readFile(conf, 'utf8')).toContain(`root ${releases}/current;`);
+    // nginx follows no symlink to the app: the config names the release's own folder.
+    const rootOf = async () => /^\s*root (\S+);$/m.exec(await readFile(conf, 'utf8'))?.[1];
+    expect(await rootOf()).toBe(join(await realpath(releases), 'releases', (await listReleases(releases))[0]!));
     const nginx = await runNginxConfig(conf, runDir, '127.0.0.1', httpsPort);
     const ca = await readFile(tls.cert);
     const get = (path: string) => sendTls(`https://127.0.0.1:${httpsPort}${path}`, ca);
     const home = async () => (await get('/main')).body.toString();
+    // A reload is a signal: nginx's new workers take new connections a moment after it returns.
+    const homeBecomes = async (expected: string) => {
+      for (const deadline = Date.now() + 5000; Date.now() < deadline; await sleep(20)) if ((await home()) === expected) break;
+      return home();
+    };
     try {
       const first = await home();
       expect(first).toBe(await readFile(join(site.appDir, 'main.html'), 'utf8'));
@@ -76,12 +84,13 @@ describe.skipIf(!hasNginx)('releases', () => {
       expect(told.at(-1)).toMatch(/^Released \d{8}T\d{6}Z(-\d+)?: \S+\/current leads to it\.$/);
       expect(statuses.length).toBeGreaterThan(0);
       expect(statuses.filter((status) => status !== 200)).toEqual([]);
-      expect(await home()).toBe('<!doctype html><title>second</title>\n');
+      expect(await homeBecomes('<!doctype html><title>second</title>\n')).toBe('<!doctype html><title>second</title>\n');
       // The page from the first release still gets its script, the one from the second its own.
       for (const asset of [OLD_ASSET, NEW_ASSET]) expect((await get(`/${asset}`)).status).toBe(200);
 
       expect(await release(['--releases', releases, '--rollback'])).toEqual([expect.stringMatching(/^Rolled back from \S+ to \S+\.$/)]);
-      expect(await home()).toBe(first);
+      expect(await homeBecomes(first)).toBe(first);
+      expect(await rootOf()).toBe(join(await realpath(releases), 'releases', (await listReleases(releases))[0]!));
     } finally {
       await nginx.close();
     }
