@@ -10,6 +10,8 @@ import { checkContentBase } from './server/http/build-settings.js';
 import { VIDEOS } from './app/videos/catalog.js';
 import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
+import { importAgain } from './vite-plugins/import-again.js';
+import { previousBuilds } from './vite-plugins/previous-builds.js';
 
 /** The screens, side by side in app/. */
 export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
@@ -316,6 +318,7 @@ export default defineConfig({
   plugins: [
     checkContentServer(),
     outputFolder(),
+    importAgain(appDir),
     writeBuildSettings(),
     sharedHead(resolve(appDir, 'partials/head.html'), {
       'theme-color': '#f56e1b',
@@ -328,6 +331,7 @@ export default defineConfig({
     copyPictures(),
     serviceWorker(),
     precompress(),
+    previousBuilds(() => outDir),
     refuseStaleCopies(),
   ],
   root: appDir,
