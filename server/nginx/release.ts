@@ -19,7 +19,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { checkBuildForNginx } from './build-check.js';
 import { writeDeployConfig } from './deploy-config.js';
-import { currentRelease, makeRelease, previousRelease, pruneReleases, RELEASES_FOLDER, removeRelease, switchTo } from './releases.js';
+import { currentRelease, makeRelease, previousRelease, pruneReleases, RELEASES_FOLDER, removeRelease, shareAssets, switchTo } from './releases.js';
 import { isMain, repoRoot } from '../http/repo-root.js';
 
 export const RELEASE_USAGE = `Usage:
@@ -62,8 +62,13 @@ interface KeptOptions {
 
 const keptOptionsFile = (releases: string): string => join(releases, 'release-options.json');
 
-/** Writes the site's config for release `id` with `options` and has nginx take it; the release stays off `current`. */
+/**
+ * Writes the site's config for release `id` with `options` and has nginx take it; the release
+ * stays off `current`. The release served until now and `id` first share their assets.
+ */
 async function configure(releases: string, id: string, options: KeptOptions, root: string): Promise<readonly string[]> {
+  const live = await currentRelease(releases);
+  if (live !== undefined) await shareAssets(releases, live, id);
   const { lines } = await writeDeployConfig([...options.deployConfig, '--app-dir', join(releases, RELEASES_FOLDER, id), '--releases', releases], root);
   reload(options.reload);
   return lines;

@@ -84,6 +84,22 @@ export async function makeRelease(root: string, buildDir: string, now = new Date
   return id;
 }
 
+/**
+ * Gives each of releases `a` and `b` the hashed assets of the other that it lacks. nginx's
+ * old workers go on answering for a moment after a reload: a page from the release switched
+ * to may get its chunks from the one switched from, and a page still open from that one gets
+ * its chunks after the switch.
+ */
+export async function shareAssets(root: string, a: string, b: string): Promise<void> {
+  const [dirA, dirB] = [a, b].map((id) => join(root, RELEASES_FOLDER, id, ASSETS)) as [string, string];
+  const [inA, inB] = await Promise.all([filesIn(dirA), filesIn(dirB)]);
+  for (const [from, to, have, names] of [[dirA, dirB, new Set(inB), inA], [dirB, dirA, new Set(inA), inB]] as const) {
+    const missing = names.filter((name) => !have.has(name));
+    if (missing.length > 0) await mkdir(to, { recursive: true });
+    for (const name of missing) await carry(join(from, name), join(to, name));
+  }
+}
+
 /** Points `current` at release `id`: a new symlink renamed over the old one, so it always leads somewhere. */
 export async function switchTo(root: string, id: string): Promise<void> {
   const next = join(root, `${CURRENT_LINK}.next`);

@@ -4,6 +4,7 @@
  * failing while it does, a page from the release before still gets its assets, and one
  * command rolls back.
  */
+import { existsSync } from 'node:fs';
 import { chmod, cp, mkdir, mkdtemp, readFile, readlink, realpath, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,10 +63,16 @@ describe.skipIf(!hasNginx)('releases', () => {
     const ca = await readFile(tls.cert);
     const get = (path: string) => sendTls(`https://127.0.0.1:${httpsPort}${path}`, ca);
     const home = async () => (await get('/main')).body.toString();
-    // A reload is a signal: nginx's new workers take new connections a moment after it returns.
-    const homeBecomes = async (expected: string) => {
-      for (const deadline = Date.now() + 5000; Date.now() < deadline; await sleep(20)) if ((await home()) === expected) break;
-      return home();
+    // A reload is a signal: nginx takes it a moment after the command returns, and then its old
+    // workers still answer beside the new ones for a moment. The home screen once it is
+    // `expected` five times running (or what came last, after 10 s).
+    const homeSettlesOn = async (expected: string) => {
+      let [last, running] = ['', 0];
+      for (const deadline = Date.now() + 10_000; running < 5 && Date.now() < deadline; await sleep(20)) {
+        last = await home();
+        running = last === expected ? running + 1 : 0;
+      }
+      return last;
     };
     try {
       const first = await home();
@@ -84,13 +91,16 @@ describe.skipIf(!hasNginx)('releases', () => {
       expect(told.at(-1)).toMatch(/^Released \d{8}T\d{6}Z(-\d+)?: \S+\/current leads to it\.$/);
       expect(statuses.length).toBeGreaterThan(0);
       expect(statuses.filter((status) => status !== 200)).toEqual([]);
-      expect(await homeBecomes('<!doctype html><title>second</title>\n')).toBe('<!doctype html><title>second</title>\n');
+      expect(await homeSettlesOn('<!doctype html><title>second</title>\n')).toBe('<!doctype html><title>second</title>\n');
+      // The release switched from has the new one's assets too, for pages its workers answered meanwhile.
+      const [firstId] = await listReleases(releases);
+      expect(existsSync(join(releases, 'releases', firstId!, NEW_ASSET))).toBe(true);
       // The page from the first release still gets its script, the one from the second its own.
       for (const asset of [OLD_ASSET, NEW_ASSET]) expect((await get(`/${asset}`)).status).toBe(200);
 
       expect(await release(['--releases', releases, '--rollback'])).toEqual([expect.stringMatching(/^Rolled back from \S+ to \S+\.$/)]);
-      expect(await homeBecomes(first)).toBe(first);
-      expect(await rootOf()).toBe(join(await realpath(releases), 'releases', (await listReleases(releases))[0]!));
+      expect(await homeSettlesOn(first)).toBe(first);
+      expect(await rootOf()).toBe(join(await realpath(releases), 'releases', firstId!));
     } finally {
       await nginx.close();
     }
