@@ -79,7 +79,7 @@ test.describe('every verb fails loudly', () => {
   });
 
   test('serve and test:smoke with no build say to build first', () => {
-    const copy = unbuiltCopy(['package.json', 'scripts/need-build.mjs', 'vitest.smoke.config.ts']);
+    const copy = unbuiltCopy(['package.json', 'scripts/need-build.mjs', 'vitest.smoke.config.ts', 'tests/smoke/sound-server.ts']);
     try {
       const serve = run('npm', ['run', '--silent', 'serve'], {}, copy.dir);
       expect(serve.status).not.toBe(0);

@@ -353,11 +353,13 @@ export function describeJourneys(label: string, missing: string | undefined, opt
           for (const node of text.childNodes) {
             if (node.nodeType !== Node.TEXT_NODE) continue;
             const content = node.textContent ?? '';
-            for (const match of content.matchAll(/\S+/g)) {
+            // A word written with a hyphen of its own ("एक-एक") may end a line at it, as any browser may:
+            // each of its parts, up to and with that hyphen, is looked at alone.
+            for (const match of content.matchAll(/[^\s-]+-*|-+/g)) {
               const range = document.createRange();
               range.setStart(node, match.index);
               range.setEnd(node, match.index + match[0].length);
-              // A word set on one line is one box; one broken at the line's end, with a hyphen or without, is two.
+              // A part set on one line is one box; one broken at the line's end, with a hyphen or without, is two.
               if (range.getClientRects().length > 1) broken.push(match[0]);
             }
             const whole = document.createRange();
