@@ -6,10 +6,10 @@ import { whenQuiet } from './platform/ui/when-quiet';
 import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
 import { createShareAndRate } from './shell/share-and-rate';
-import { createPlayerView } from './songs/bar-view';
+import { createPlayerView } from './songs/player/bar-view';
 import { SONGS } from './songs/catalog';
-import { playbackOnDemand } from './songs/playback-on-demand';
-import { initialPlayerState } from './songs/player';
+import { playbackOnDemand } from './songs/player/playback-on-demand';
+import { initialPlayerState } from './songs/player/player-state';
 import { renderSongRows } from './songs/song-list';
 import { createLanguageChoice } from './stories/language-choice';
 import { VIDEOS } from './videos/catalog';
@@ -28,7 +28,7 @@ const english = { common, home: homeWords };
 startWords(document, english, () => import('./words/apply'));
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
-renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
+const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
 
 const ShowFullScreenImage = createShowFullScreenImage(platform);
 renderGallery(byId('photosMenuID'), GALLERY, ShowFullScreenImage);
@@ -45,17 +45,17 @@ const playback = playbackOnDemand({
   state,
   view,
   load: () =>
-    Promise.all([import('./songs/player-engine'), import('./platform/song-services')]).then(([engine, services]) =>
-      engine.loadPlayerEngine({
+    import('./song-player').then((player) =>
+      player.loadSongPlayer({
         ...platform,
-        ...services.createSongServices(window),
         state,
         view,
         platformName: platform.device.name,
         songs: SONGS,
         contentBase: settings.contentBaseUrl,
         bar: byId('MediaControler'),
-        sections: { videos: byId('videoMenuDivID'), songs: byId('songsMenuDivID') },
+        videoRows,
+        songsSection: byId('songsMenuDivID'),
       }),
     ),
 });
@@ -110,7 +110,7 @@ byId('menu-settings').addEventListener('click', () => {
   const panel = import('./settings-panel');
   panel.then(
     (loaded) => loaded.openSettings({ ...platform, english }),
-    () => platform.messageBox.show(words.home.settingsFailed),
+    () => platform.messageBox.show(words('home').settingsFailed),
   );
 });
 

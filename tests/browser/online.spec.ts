@@ -9,7 +9,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { QUIET_FLAGS, systemChromium } from '../../bench/browser.js';
+import { QUIET_FLAGS, systemChromium } from '../../harness/browser.js';
 import { startServer } from '../../server/http/app-server.js';
 import { writeDeployConfig } from '../../server/nginx/deploy-config.js';
 import { runNginxConfig } from '../../server/nginx/nginx-run.js';
@@ -17,8 +17,8 @@ import { HSTS } from '../../server/nginx/nginx-site.js';
 import { songs } from '../../app/words/en/songs.js';
 import { video } from '../../app/words/en/video.js';
 import { makeCertificate } from '../server/certificate.js';
-import { freePorts } from './free-ports.js';
-import { dismiss } from './saving.js';
+import { freePorts } from './helpers/free-ports.js';
+import { dismiss } from './helpers/saving.js';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const HOST = 'koravi.test';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawerEntry, launchApp, shownSections } from './app.js';
+import { drawerEntry, launchApp, shownSections } from './helpers/app.js';
 
 const LINK = 'https://play.google.com/store/apps/details?id=com.koravi.app';
 const title = (page: Page) => page.locator('#titleNameID');
@@ -65,7 +65,8 @@ test.describe('Share', () => {
     await expectPlayerAtRest(page);
     expect(await shownSections(page)).toEqual(['songsMenuDivID']);
     await expect(title(page)).toHaveText('Koravi Songs');
-    expect(await page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData)).toEqual([
+    // The sharing code is loaded on demand: the share comes once it has loaded.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData)).toEqual([
       { text: 'Music app', url: LINK },
     ]);
     await expect(page.locator('dialog')).toHaveCount(0);

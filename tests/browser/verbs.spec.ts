@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { networkAddresses } from '../../server/http/cli.js';
-import { TEST_PORT } from './base-url.js';
-import { freePorts } from './free-ports.js';
+import { TEST_PORT } from './helpers/base-url.js';
+import { freePorts } from './helpers/free-ports.js';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 

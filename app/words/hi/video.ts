@@ -1,4 +1,4 @@
-import type { Words } from '../en.js';
+import type { Words } from '../types.js';
 import { formatClock, formatDate, formatNumber, formatSize } from '../format.js';
 
 export { common } from './common.js';
@@ -93,7 +93,10 @@ export const video: Words['video'] = {
     playing: (title) => 'चल रहा है: ' + title,
     unplayable: (title) => 'सेव की गई यह कॉपी नहीं चल सकी (फ़ाइल ख़राब हो सकती है): ' + title,
   },
-  kept: {
+};
+
+/** The Saved screen's "Songs" part: keeping the 15 songs on the device. */
+export const keptSongs: Words['keptSongs'] = {
     keep: `सभी ${count(15)} गीत इस डिवाइस पर रखें`,
     sizing: 'पता किया जा रहा है कि इन्हें कितनी जगह चाहिए…',
     sizeUnknown: 'इन्हें कितनी जगह चाहिए, यह पता नहीं चला: सर्वर ने नहीं बताया।',
@@ -126,5 +129,4 @@ export const video: Words['video'] = {
       notWritten: 'सभी गीत नहीं रखे जा सके: इस डिवाइस पर एक फ़ाइल लिखी नहीं जा सकी।',
       cancelled: 'गीत रखना रोक दिया गया: जो गीत पूरे रखे जा चुके हैं, वही इस डिवाइस पर रहेंगे।',
     },
-  },
 };
