@@ -78,7 +78,8 @@ const saved = {
   songsTitle: 'Songs',
   allow: 'Allow reading the saved videos',
   empty: 'No saved videos yet. To save one, open a video and tap the download button under it.',
-  notKept: 'This browser has not agreed to keep these videos: it may delete them when the device runs short of space.',
+  notKept:
+    "This browser may delete these videos when the phone runs short of space. To keep them, install the app: add it to the home screen from the browser's menu.",
   noStorage: "This browser gives the app no storage of its own: the download button hands each video to the browser's own downloads.",
   notSecure:
     "This page was opened over plain HTTP, not HTTPS, so the browser gives the app no storage and no offline use: the download button hands each video to the browser's own downloads. Open the app at its https:// address to save videos in it.",

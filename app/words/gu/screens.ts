@@ -7,8 +7,8 @@ export const screens: Words['screens'] = {
   cancel: 'રદ કરો',
   advertisement: 'જાહેરાત',
   testAd: 'પરીક્ષણ જાહેરાત',
-  connecting: 'ડિવાઇસ સાથે જોડાઈ રહ્યા છીએ',
-  ready: 'ડિવાઇસ તૈયાર છે',
+  connecting: 'ફોન સાથે જોડાઈ રહ્યા છીએ',
+  ready: 'ફોન તૈયાર છે',
   storyTitles: {
     StoryHindi: 'હિન્દી વાર્તા',
     StoryEnglish: 'અંગ્રેજી વાર્તા',

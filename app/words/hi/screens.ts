@@ -7,8 +7,8 @@ export const screens: Words['screens'] = {
   cancel: 'रद्द करें',
   advertisement: 'विज्ञापन',
   testAd: 'परीक्षण विज्ञापन',
-  connecting: 'डिवाइस से जुड़ रहे हैं',
-  ready: 'डिवाइस तैयार है',
+  connecting: 'फ़ोन से जुड़ रहे हैं',
+  ready: 'फ़ोन तैयार है',
   storyTitles: {
     StoryHindi: 'हिंदी कहानी',
     StoryEnglish: 'अंग्रेज़ी कहानी',
