@@ -147,6 +147,15 @@ const kept = {
     notWritten: 'Not all the songs were kept: a file could not be written on this device.',
     cancelled: 'Keeping stopped: only the songs kept in full stay on this device.',
   },
+  /** The same, where no song at all is kept on the device. */
+  noneKept: {
+    networkLost: 'The songs were not kept: the network connection was lost. Try again once you are online.',
+    serverRefused: (status: number) => 'The songs were not kept: the server did not give a song (it answered ' + String(status) + ').',
+    noSpace: 'The songs were not kept: there is not enough free space on this device.',
+    stalled: (seconds: number) => `The songs were not kept: no data arrived for ${String(seconds)} seconds.`,
+    notWritten: 'The songs were not kept: a file could not be written on this device.',
+    cancelled: 'Keeping stopped: no song was kept.',
+  },
 } as const;
 
 /** What the video screen and the saved-videos screen show and say. */
