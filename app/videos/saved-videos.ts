@@ -17,6 +17,7 @@ import { FILE_ERROR } from '../platform/storage/file-system';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { displayTitle } from './addresses';
 import { tellInterruptedSaves } from './interrupted-saves';
+import { notKeptNotice } from './not-kept-notice';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
 import type { SavedResume } from './saved-resume';
 import { saveFolderAt } from './saved-files';
@@ -41,6 +42,8 @@ export interface SavedVideosElements {
 export interface SavedVideosDeps {
   readonly host: SubScreenHost;
   readonly session: KeyValueStore;
+  /** Remembers that the line about the browser deleting the saves was said. */
+  readonly persistent: KeyValueStore;
   readonly fileSystem: FileSystemView;
   readonly permissions: PermissionService;
   readonly storageKind: StorageKind;
@@ -73,6 +76,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
   const doc = elements.list.ownerDocument;
   let folder = '';
   let playing: { video: SavedVideo; url: string } | null = null;
+  const notKept = notKeptNotice(deps.persistent);
 
   const say = (text: string | null): void => {
     elements.status.textContent = text ?? '';
@@ -195,7 +199,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     const kept = videos === null || videos.length === 0 || (await deps.storageKeeping.persisted());
     elements.list.replaceChildren();
     if (videos === null) return;
-    say(kept ? null : texts().notKept);
+    say(!kept && notKept.due() ? texts().notKept : null);
     if (videos.length === 0) return showEmpty(false);
     videos.forEach((video, index) => {
       const row: HTMLLIElement = renderSavedRow(doc, video, index, {

@@ -224,7 +224,7 @@ test.describe('the saved-videos screen', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('status at first row'))).toBe(TEXTS.notKept);
   });
 
-  test('says in one line when the browser did not agree to keep the saves, after asking at the first save', async ({ page }) => {
+  test('says once, in one line, when the browser did not agree to keep the saves, after asking at the first save', async ({ page }) => {
     await page.addInitScript(() => {
       const storage = navigator.storage;
       Object.assign(storage, {
@@ -236,6 +236,10 @@ test.describe('the saved-videos screen', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('persist asked'))).toBe('1');
     await openSavedVideos(page);
     await expect(page.locator('#saved-status')).toHaveText(TEXTS.notKept);
+    // Said once: the next visit lists the video without it.
+    await page.reload();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.locator('#saved-status')).toBeHidden();
   });
 });
 
