@@ -15,4 +15,6 @@ export const screens: Words['screens'] = {
     StoryGujrati: 'ગુજરાતી વાર્તા',
   },
   picture: 'ચિત્ર',
+  readerSettings: 'અક્ષરોનું કદ અને થીમ',
+  readerSettingsFailed: 'અક્ષરોનું કદ અને થીમ ખૂલી શક્યાં નહીં: તમારું કનેક્શન તપાસો.',
 };

@@ -15,4 +15,6 @@ export const screens: Words['screens'] = {
     StoryGujrati: 'गुजराती कहानी',
   },
   picture: 'चित्र',
+  readerSettings: 'अक्षरों का आकार और थीम',
+  readerSettingsFailed: 'अक्षरों का आकार और थीम नहीं खुल सके: अपना कनेक्शन जाँचें।',
 };
