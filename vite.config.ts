@@ -9,6 +9,8 @@ import { staleCopies } from './server/build-check.js';
 import { VIDEOS } from './app/videos/catalog.js';
 import { videoPictureAddress } from './app/videos/addresses.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
+import { importAgain } from './vite-plugins/import-again.js';
+import { previousBuilds } from './vite-plugins/previous-builds.js';
 
 /** The screens, side by side in app/. */
 export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
@@ -292,6 +294,7 @@ function refuseStaleCopies(): Plugin {
 export default defineConfig({
   plugins: [
     outputFolder(),
+    importAgain(appDir),
     writeBuildSettings(),
     sharedHead(resolve(appDir, 'partials/head.html'), {
       'theme-color': '#f56e1b',
@@ -304,6 +307,7 @@ export default defineConfig({
     copyPictures(),
     serviceWorker(),
     precompress(),
+    previousBuilds(() => outDir),
     refuseStaleCopies(),
   ],
   root: appDir,
