@@ -9,6 +9,7 @@ import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStora
 const MESSAGES = video.saving;
 const { noSpaceFor } = MESSAGES;
 const TEXTS = video.saved;
+const SIZING_SONGS = video.kept.sizing;
 const SAVED_COPY_NOTE = video.detail.savedCopyNote;
 const interruptedSaveNotice = video.saving.interruptedSaves;
 /** A save that brings no byte for this long stalls (STALL_MS in app/videos/download.ts). */
@@ -93,6 +94,10 @@ test.describe('the saved-videos screen', () => {
   test('a saved video plays from the device with the network cut', async ({ page, context }) => {
     await saveVideo(page, 3);
     await openSavedVideos(page);
+    // The Songs part asks the server the songs' sizes as the screen opens: that is over before the cut.
+    const songsSize = page.locator('.saved-songs__size');
+    await expect(songsSize).toHaveText(/./);
+    await expect(songsSize).not.toHaveText(SIZING_SONGS);
     await context.setOffline(true);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
