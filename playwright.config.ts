@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { QUIET_FLAGS, systemChromium } from './bench/browser.js';
-import { BASE_URL, TEST_PORT } from './tests/browser/base-url.js';
+import { QUIET_FLAGS, systemChromium } from './harness/browser.js';
+import { BASE_URL, TEST_PORT } from './tests/browser/helpers/base-url.js';
 import { noSoundServerAutospawn } from './tests/smoke/sound-server.js';
 
 const baseURL = BASE_URL;

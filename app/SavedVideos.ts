@@ -8,13 +8,13 @@ import { createVideoView } from './platform/media/video-view';
 import { whenQuiet } from './platform/ui/when-quiet';
 import { resolveSettings } from './settings';
 import { SONGS } from './songs/catalog';
-import { startSongsPart } from './songs/songs-part';
+import { startSongsPart } from './songs/kept/saved-songs-part';
 import { VIDEOS } from './videos/catalog';
-import { offerResume } from './videos/resume';
-import { savedResume } from './videos/saved-resume';
+import { offerResume } from './videos/resume/resume';
+import { savedResume } from './videos/saved/saved-resume';
 import { playOneAtATime } from './videos/one-player';
-import { startSavedVideosScreen } from './videos/saved-videos';
-import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
+import { startSavedVideosScreen } from './videos/saved/saved-videos';
+import { videoLockScreenOnDemand } from './videos/lock-screen/lock-screen-on-demand';
 import { preferLocales } from './words/format';
 import { startVideoWords } from './words/video-words';
 
@@ -28,7 +28,7 @@ const view = createVideoView(video);
 playOneAtATime(view, createSongTabs(window));
 // The lock screen's code comes once the screen is quiet, or with the first video's play.
 const lockScreen = videoLockScreenOnDemand(view, () =>
-  Promise.all([import('./platform/media/media-session'), import('./platform/media/video-stills'), import('./videos/video-lock-screen')]).then(
+  Promise.all([import('./platform/media/media-session'), import('./platform/media/video-stills'), import('./videos/lock-screen/video-lock-screen')]).then(
     ([session, stills, lock]) => lock.createVideoLockScreen(session.createMediaSession(window), view, stills.createVideoStills(video)),
   ),
 );

@@ -6,12 +6,12 @@ import { createVideoPlayhead } from './platform/media/video-playhead';
 import { createVideoView } from './platform/media/video-view';
 import { whenQuiet } from './platform/ui/when-quiet';
 import { loadOnce } from './util/load-once';
-import { downloadWhenLoaded } from './videos/download-on-demand';
+import { downloadWhenLoaded } from './videos/download/download-on-demand';
 import { playOneAtATime } from './videos/one-player';
-import { offerResume } from './videos/resume';
+import { offerResume } from './videos/resume/resume';
 import { playSavedCopyOnFailure } from './videos/saved-copy';
-import { videoLockScreenOnDemand } from './videos/lock-screen-on-demand';
-import { handedOffVideo } from './videos/lock-screen-video';
+import { videoLockScreenOnDemand } from './videos/lock-screen/lock-screen-on-demand';
+import { handedOffVideo } from './videos/lock-screen/lock-screen-video';
 import { startVideoScreen } from './videos/video-screen';
 import { preferLocales } from './words/format';
 import { startVideoWords } from './words/video-words';
@@ -30,7 +30,7 @@ const screen = startVideoScreen(
 );
 // The lock screen's code comes once the screen is quiet, or with the video's first play.
 const lockScreen = videoLockScreenOnDemand(view, () =>
-  Promise.all([import('./platform/media/media-session'), import('./videos/video-lock-screen')]).then(([session, lock]) =>
+  Promise.all([import('./platform/media/media-session'), import('./videos/lock-screen/video-lock-screen')]).then(([session, lock]) =>
     lock.createVideoLockScreen(session.createMediaSession(window), view),
   ),
 );
@@ -39,16 +39,7 @@ whenQuiet(window, lockScreen.prepare);
 offerResume({ title: byId('geturl'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) }).show(screen.handOff.videoURL);
 // The saving code comes once the screen is quiet, or with the first tap on Download, or
 // when the network copy fails and a saved copy may stand in for it.
-const saving = loadOnce(() =>
-  Promise.all([import('./platform/saved-storage'), import('./videos/download')]).then(([storage, download]) => {
-    const savedStorage = storage.createSavedStorage(window);
-    const deps = { ...platform, ...savedStorage };
-    // A save of this video cut short is told as soon as the code is here; a Download tap waits for that.
-    const told = download.tellInterruptedSave(screen.handOff.songName, deps);
-    const save = download.createDownload(screen.handOff, deps).download;
-    return { savedStorage, download: () => told.then(save) };
-  }),
-);
+const saving = loadOnce(() => import('./video-saving').then((loaded) => loaded.loadVideoSaving(platform, screen.handOff)));
 whenQuiet(window, () => void saving().catch(() => undefined));
 playSavedCopyOnFailure(
   screen.handOff,

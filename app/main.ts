@@ -23,12 +23,12 @@ const english = { common, home: homeWords };
 startWords(document, english, () => import('./words/apply'));
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
-renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
+const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
 
 // The section's code (rows, bar, player) comes once the screen is quiet, when the drawer opens, or with the section.
 const playback = songsOnDemand({
   ...platform,
-  load: () => import('./songs-section').then((section) => section.buildSongsSection(platform, settings)),
+  load: () => import('./songs-section').then((section) => section.buildSongsSection(platform, settings, videoRows)),
 });
 whenQuiet(window, playback.prepare);
 byId('drawer-icon').addEventListener('click', playback.prepare);
@@ -89,7 +89,7 @@ byId('menu-settings').addEventListener('click', () => {
   const panel = import('./settings-panel');
   panel.then(
     (loaded) => loaded.openSettings({ ...platform, english }),
-    () => platform.messageBox.show(words.home.settingsFailed),
+    () => platform.messageBox.show(words('home').settingsFailed),
   );
 });
 

@@ -6,10 +6,10 @@ import type { KeyValueStore, DebugLog, MessageBox } from './platform';
 import { openModalDialog } from './platform/ui/modal-dialog';
 import { applyUserSettings, shownSettings } from './platform/ui/user-settings';
 import { openSettingsPanel } from './shell/settings-panel';
-import type { Words } from './words/en';
-import { applyWords, HOME_WORDS } from './words/apply';
+import type { Words } from './words/types';
+import { followWords, HOME_WORDS } from './words/apply';
 import { dialogWords } from './words/dialogs';
-import { songWords, songWordsShown } from './words/songs';
+import { songWords } from './words/songs';
 
 export interface SettingsWiring {
   readonly persistent: KeyValueStore;
@@ -29,9 +29,6 @@ export function openSettings(wiring: SettingsWiring): Promise<void> {
     loadWords: (lang) => (lang === 'en' ? Promise.resolve(english) : HOME_WORDS[lang]()),
     dialogWords,
     songWords,
-    applyWords: (lang) => {
-      applyWords(document, lang);
-      songWordsShown();
-    },
+    followWords: () => followWords(document),
   });
 }

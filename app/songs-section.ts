@@ -6,14 +6,15 @@
 import type { HomePlatform } from './platform';
 import { elementById } from './platform/ui/dom';
 import type { Settings } from './settings';
-import { createPlayerView } from './songs/bar-view';
 import { SONGS } from './songs/catalog';
-import { playbackOnDemand } from './songs/playback-on-demand';
-import { initialPlayerState } from './songs/player';
+import { createPlayerView } from './songs/player/bar-view';
+import { playbackOnDemand } from './songs/player/playback-on-demand';
+import { initialPlayerState } from './songs/player/player-state';
 import { renderSongRows } from './songs/song-list';
 import type { SongsSection } from './songs/songs-on-demand';
 
-export function buildSongsSection(platform: HomePlatform, settings: Settings): SongsSection {
+/** `videoRows`: the video rows' buttons by number, which the offline marks mark. */
+export function buildSongsSection(platform: HomePlatform, settings: Settings, videoRows: ReadonlyMap<number, HTMLElement>): SongsSection {
   const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
   const slider = byId<HTMLInputElement>('myRange');
   const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id));
@@ -24,17 +25,17 @@ export function buildSongsSection(platform: HomePlatform, settings: Settings): S
     state,
     view,
     load: () =>
-      Promise.all([import('./songs/player-engine'), import('./platform/song-services')]).then(([engine, services]) =>
-        engine.loadPlayerEngine({
+      import('./song-player').then((player) =>
+        player.loadSongPlayer({
           ...platform,
-          ...services.createSongServices(window),
           state,
           view,
           platformName: platform.device.name,
           songs: SONGS,
           contentBase: settings.contentBaseUrl,
           bar: byId('MediaControler'),
-          sections: { videos: byId('videoMenuDivID'), songs: byId('songsMenuDivID') },
+          videoRows,
+          songsSection: byId('songsMenuDivID'),
         }),
       ),
   });

@@ -21,7 +21,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { launchChromium, median } from './browser.js';
+import { launchChromium, median } from '../harness/browser.js';
 import { startCountingProxy, untilQuiet, type CountingProxy } from './counting-proxy.js';
 import { emulatePhone, emulateWorkersOnSlow4g, PHONE } from './phone-network.js';
 import { bytes, ms, printTable, readBaseline } from './report.js';

@@ -21,7 +21,7 @@ import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startServer } from '../server/app-server.js';
 import { isMain, repoRoot } from '../server/repo-root.js';
-import { median, QUIET_FLAGS, systemChromium } from './browser.js';
+import { median, QUIET_FLAGS, systemChromium } from '../harness/browser.js';
 
 const FILE_BYTES = 50 * 1024 * 1024;
 const RUNS = 5;

@@ -13,7 +13,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { SONGS } from '../app/songs/catalog.js';
-import { median } from './browser.js';
+import { median } from '../harness/browser.js';
 import { untilQuiet, type CountingProxy } from './counting-proxy.js';
 import { emulatePhone, emulateWorkersOnSlow4g, PHONE } from './phone-network.js';
 

@@ -8,7 +8,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { QUIET_FLAGS, systemChromium } from './browser.js';
+import { QUIET_FLAGS, systemChromium } from '../harness/browser.js';
 import { ms, printTable, readBaseline } from './report.js';
 
 /** 13 and later need Node 22; the project runs on Node 20. */

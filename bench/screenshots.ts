@@ -9,8 +9,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startServer } from '../server/app-server.js';
-import { launchChromium } from './browser.js';
-import { keepLaunchScreen } from './launch-screen.js';
+import { launchChromium } from '../harness/browser.js';
+import { keepLaunchScreen } from '../harness/launch-screen.js';
 
 const root = resolve(import.meta.dirname, '../..');
 const outDir = resolve(root, 'screenshots');

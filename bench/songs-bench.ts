@@ -23,7 +23,7 @@ import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { startServer } from '../server/app-server.js';
 import { isMain, repoRoot } from '../server/repo-root.js';
-import { launchChromium, median } from './browser.js';
+import { launchChromium, median } from '../harness/browser.js';
 import { startCountingProxy } from './counting-proxy.js';
 import { firstSoundOnPhone, type FirstSound } from './first-sound.js';
 

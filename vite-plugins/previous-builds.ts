@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { isCompressedCopy, outputFolderOf } from './build-files.js';
 
 /** The folder of the hashed files, which a page asks for by the names its build gave them. */
 const ASSETS = 'assets';
@@ -19,15 +20,19 @@ type Build = readonly string[];
  * empties its folder and written back once every other plugin has written its own: this
  * build's worker lists only its own files, and the precompressed copies come back with them.
  */
-export function previousBuilds(outDir: () => string): Plugin {
+export function previousBuilds(): Plugin {
+  let outDir = '';
   let kept = new Map<string, Buffer>();
   let builds: Build[] = [];
   const assetsOf = (dir: string): string[] => (existsSync(dir) ? readdirSync(dir).filter((name) => !name.startsWith('.')) : []);
   return {
     name: 'koravi-previous-builds',
     apply: 'build',
+    configResolved(config) {
+      outDir = outputFolderOf(config);
+    },
     buildStart() {
-      const dir = outDir();
+      const dir = outDir;
       const record = resolve(dir, ASSET_BUILDS_FILE);
       // A folder built before builds were recorded counts as one build.
       builds = existsSync(record) ? (JSON.parse(readFileSync(record, 'utf8')) as Build[]) : [assetsOf(resolve(dir, ASSETS))].filter((files) => files.length > 0);
@@ -41,16 +46,16 @@ export function previousBuilds(outDir: () => string): Plugin {
     closeBundle: {
       order: 'post',
       handler() {
-        const dir = resolve(outDir(), ASSETS);
+        const dir = resolve(outDir, ASSETS);
         const own = assetsOf(dir);
         const ownSet = new Set(own);
         mkdirSync(dir, { recursive: true });
         // A file first, then its precompressed copies, so no copy is older than its file.
-        const order = (name: string): number => (name.endsWith('.br') || name.endsWith('.gz') ? 1 : 0);
+        const order = (name: string): number => (isCompressedCopy(name) ? 1 : 0);
         for (const name of [...kept.keys()].sort((a, b) => order(a) - order(b))) {
           if (!ownSet.has(name)) writeFileSync(resolve(dir, name), kept.get(name)!);
         }
-        writeFileSync(resolve(outDir(), ASSET_BUILDS_FILE), JSON.stringify([own, ...builds]) + '\n');
+        writeFileSync(resolve(outDir, ASSET_BUILDS_FILE), JSON.stringify([own, ...builds]) + '\n');
       },
     },
   };

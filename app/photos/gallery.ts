@@ -1,5 +1,5 @@
 import type { KeyValueStore, PageHost } from '../platform';
-import { IMAGE_URL_KEY } from '../videos/hand-off-keys';
+import { IMAGE_URL_KEY } from '../shell/hand-off-keys';
 import type { GalleryPicture } from './gallery-catalog';
 import { lightPicture } from '../util/light-picture';
 import { put } from '../words/shown';

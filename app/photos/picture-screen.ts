@@ -1,6 +1,6 @@
 import type { KeyValueStore, SubScreenHost } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
-import { IMAGE_URL_KEY } from '../videos/hand-off-keys';
+import { IMAGE_URL_KEY } from '../shell/hand-off-keys';
 import { galleryAddress, labelPicture } from './gallery';
 import { GALLERY } from './gallery-catalog';
 import { lightPicture, onPictureFailed } from '../util/light-picture';

@@ -6,9 +6,8 @@ import { createSongTabs } from './media/song-tabs';
 import { createNetworkStatus, type NetworkStatus } from './system/network';
 import { createWakeUps } from './system/wake-ups';
 import { createChoiceControl } from './ui/choice-control';
-import { elementById } from './ui/dom';
 import { createToggleButton } from './ui/toggle-button';
-import type { Words } from '../words/en';
+import type { Words } from '../words/types';
 import { songWords } from '../words/songs';
 import type { MediaSessionControls } from './media/media-session';
 import type { SongTabs } from './media/song-tabs';
@@ -38,16 +37,21 @@ export interface SongServices {
   readonly songWords: () => Promise<Words['songs']>;
 }
 
-export function createSongServices(win: Window): SongServices {
+/** The player bar's controls that stay hidden in the markup until their code has come with the player's. */
+export interface SongControlElements {
+  readonly sleepTimer: HTMLElement;
+  readonly repeat: HTMLElement;
+}
+
+export function createSongServices(win: Window, controls: SongControlElements): SongServices {
   const doc = win.document;
   return {
     media: createMediaService(doc),
     mediaSession: createMediaSession(win),
     songTabs: createSongTabs(win),
     wakeUps: createWakeUps(doc),
-    // The bar's controls stay hidden in the markup until their code has come with the player's.
-    sleepTimerControl: createChoiceControl(elementById(doc, 'sleep-timer-control')),
-    repeatToggle: createToggleButton(elementById(doc, 'repeat-one')),
+    sleepTimerControl: createChoiceControl(controls.sleepTimer),
+    repeatToggle: createToggleButton(controls.repeat),
     deviceFiles: loadOnce(() => import('./device-files').then((files) => files.createDeviceFiles(win))),
     network: createNetworkStatus(win),
     songWords: () => songWords(doc.documentElement.lang),

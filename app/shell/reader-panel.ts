@@ -1,8 +1,8 @@
 import type { KeyValueStore, ModalDialog, ModalDialogOptions, ShownSettings } from '../platform';
 import { USER_SETTING_KEYS } from '../platform/ui/user-settings';
-import type { Words } from '../words/en';
+import type { Words } from '../words/types';
 import type { Language } from '../words/languages';
-import { put, showWords, words } from '../words/shown';
+import { put, showWords, shownWords, words } from '../words/shown';
 import { checkedChoice, keyed, textSizeGroup, themeGroup } from './setting-choices';
 
 export interface ReaderPanelDeps {
@@ -23,7 +23,7 @@ export interface ReaderPanelDeps {
  */
 export async function openReaderPanel(doc: Document, deps: ReaderPanelDeps): Promise<void> {
   const dialogs = await deps.dialogWords(doc.documentElement.lang as Language);
-  showWords({ ...words, dialogs });
+  showWords({ ...shownWords(), dialogs });
   const shown = deps.shownSettings();
   const keep = (name: 'textSize' | 'theme') => (value: string): void => {
     deps.persistent.setItem(USER_SETTING_KEYS[name], value);
@@ -35,7 +35,7 @@ export async function openReaderPanel(doc: Document, deps: ReaderPanelDeps): Pro
   close.type = 'button';
   const modal = deps.openDialog({
     className: 'reader-panel',
-    heading: words.screens.readerSettings,
+    heading: words('screens').readerSettings,
     content: [sizes.group, themes, close],
     focus: checkedChoice(sizes.group),
   });

@@ -1,5 +1,5 @@
 import { TEXT_SIZES, THEMES, type TextSize, type Theme } from '../platform/ui/user-settings';
-import type { Key } from '../words/en';
+import type { Key } from '../words/types';
 import { put } from '../words/shown';
 
 /** The reader's settings, each a group of choices (platform/ui/user-settings.ts keeps them). */

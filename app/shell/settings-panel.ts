@@ -1,9 +1,9 @@
 import type { DebugLog, KeyValueStore, MessageBox, ModalDialog, ModalDialogOptions, ShownSettings } from '../platform';
 import { USER_SETTING_KEYS } from '../platform/ui/user-settings';
 import { messageOf } from '../util/message-of';
-import type { Words } from '../words/en';
+import type { Words } from '../words/types';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../words/languages';
-import { put, showWords, words } from '../words/shown';
+import { put, showWords, shownWords, words } from '../words/shown';
 import { checkedChoice, choiceGroup, keyed, textSizeGroup, themeGroup, type SettingName } from './setting-choices';
 
 export interface SettingsPanelDeps {
@@ -18,8 +18,8 @@ export interface SettingsPanelDeps {
   /** The home screen's parts of a language's table (without the dialogs'). */
   readonly loadWords: (lang: Language) => Promise<Partial<Words>>;
   readonly dialogWords: (lang: Language) => Promise<Words['dialogs']>;
-  /** Shows the words now shown everywhere on the page, the open panel included. */
-  readonly applyWords: (lang: Language) => void;
+  /** From now on, shows the words anew everywhere on the page, the open panel included, each time they change. */
+  readonly followWords: () => void;
   /** The song player's words, where its code has come and shows them. */
   readonly songWords: (lang: Language) => Promise<Words['songs']>;
 }
@@ -33,10 +33,11 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
   const shownLanguage = (): Language => doc.documentElement.lang as Language;
   const now = shownLanguage();
   const [parts, dialogs] = await Promise.all([deps.loadWords(now), deps.dialogWords(now)]);
+  deps.followWords();
   // Beside what is shown already (the song player's words, where its code has come).
-  showWords({ ...words, ...parts, dialogs });
+  showWords({ ...shownWords(), ...parts, dialogs });
   const shown = deps.shownSettings();
-  const texts = words.dialogs.settings;
+  const texts = words('dialogs').settings;
 
   const languageName = (lang: Language): HTMLElement => {
     const name = doc.createElement('span');
@@ -80,20 +81,19 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
       const [parts, dialogs, songs] = await Promise.all([
         deps.loadWords(lang),
         deps.dialogWords(lang),
-        words.songs ? deps.songWords(lang) : undefined,
+        shownWords().songs ? deps.songWords(lang) : undefined,
       ]);
       if (change !== changes) return;
       deps.persistent.setItem(USER_SETTING_KEYS.language, lang);
       deps.applySettings();
       showWords({ ...parts, dialogs, ...(songs ? { songs } : {}) });
-      deps.applyWords(lang);
       showSizes();
     } catch (error) {
       if (change !== changes) return;
       deps.log.log('the words in "' + lang + '" did not load: ' + messageOf(error));
       const current = languages.querySelector<HTMLInputElement>(`input[value="${shownLanguage()}"]`);
       if (current) current.checked = true;
-      await deps.messageBox.show(words.dialogs.settings.languageFailed);
+      await deps.messageBox.show(words('dialogs').settings.languageFailed);
     }
   };
 

@@ -23,7 +23,7 @@ export function shareAndRateOnDemand(
   const failed = (tell: boolean) => (error: unknown): void => {
     deps.log.log('share and rate code did not load: ' + messageOf(error));
     deps.closeDrawer();
-    if (tell) void deps.messageBox.show(words.home.shareFailed);
+    if (tell) void deps.messageBox.show(words('home').shareFailed);
   };
   return {
     ShareMenu: () => void entries().then((loaded) => loaded.ShareMenu(), failed(true)),

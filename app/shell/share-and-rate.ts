@@ -32,7 +32,7 @@ export function createShareAndRate(deps: ShareAndRateDeps): ShareAndRate {
     deps.resetPlayer();
     deps.closeDrawer();
     const sheet = deps.shareSheet;
-    const texts = words.home;
+    const texts = words('home');
     if (!sheet) {
       tell(texts.noShareService);
       return;

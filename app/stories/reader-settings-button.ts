@@ -25,7 +25,7 @@ export function bindReaderSettings(button: HTMLElement, deps: ReaderSettingsDeps
       .open(deps.persistent)
       .catch((error: unknown) => {
         deps.log.log('reader panel not opened: ' + messageOf(error));
-        return deps.messageBox.show(words.screens.readerSettingsFailed);
+        return deps.messageBox.show(words('screens').readerSettingsFailed);
       })
       .finally(() => (opening = false));
   });

@@ -6,8 +6,3 @@ export function videoPictureAddress(contentBase: string, n: number): string {
 export function videoAddress(contentBase: string, n: number): string {
   return contentBase + '/Koravi/Video/' + String(n) + '.mp4';
 }
-
-/** A title as screens show it: every run of white space, line breaks included, as one space. */
-export function displayTitle(title: string): string {
-  return title.replace(/\s+/g, ' ');
-}

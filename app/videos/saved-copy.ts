@@ -1,6 +1,7 @@
 import type { FileSystemView, ObjectUrls, PageHost, PermissionService, StorageKind, VideoView } from '../platform';
 import { safeWebAddress } from '../util/web-address';
-import { saveFolderAt, savedFileName } from './saved-files';
+import { saveFolderAt, savedFileName } from '../saving/saved-files';
+import { readableWithoutAsking } from '../saving/storage-readable';
 import { words } from '../words/shown';
 import type { HandOff } from './video-screen';
 
@@ -45,7 +46,7 @@ export function playSavedCopyOnFailure(handOff: Pick<HandOff, 'songName' | 'imag
         address: found.objectUrls.create(found.file),
         type: 'video/mp4',
       });
-      note.textContent = words.video.detail.savedCopyNote;
+      note.textContent = words('video').detail.savedCopyNote;
       note.hidden = false;
       elements.status.hidden = true;
     });
@@ -55,7 +56,7 @@ export function playSavedCopyOnFailure(handOff: Pick<HandOff, 'songName' | 'imag
   const savedCopy = async (): Promise<{ file: File; objectUrls: ObjectUrls } | null> => {
     try {
       const storage = await deps.storage();
-      if (storage.storageKind === 'none' || !(await storage.permissions.checkReadPermission())) return null;
+      if (!(await readableWithoutAsking(storage))) return null;
       const root = await storage.fileSystem.externalStorageRoot();
       const file = await storage.fileSystem.readFile(saveFolderAt(root) + '/' + savedFileName(handOff.songName));
       return { file, objectUrls: storage.objectUrls };

@@ -1,7 +1,8 @@
 import type { DebugLog, KeyValueStore, PageHost } from '../platform';
-import { displayTitle, videoAddress, videoPictureAddress } from './addresses';
+import { videoAddress, videoPictureAddress } from './addresses';
+import { displayTitle } from '../util/display-title';
 import type { Video } from './catalog';
-import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './hand-off-keys';
+import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from '../shell/hand-off-keys';
 import { lightPicture, onPictureFailed } from '../util/light-picture';
 
 
@@ -28,14 +29,18 @@ export function createVideoSingleItem(videos: readonly Video[], deps: VideoListD
   };
 }
 
-/** Builds the video rows in `list`: picture across the width, title under it; a tap anywhere calls `onTap(n)`. */
+/**
+ * Builds the video rows in `list`: picture across the width, title under it; a tap anywhere
+ * calls `onTap(n)`. Returns each row's button, which names it, by the video's number.
+ */
 export function renderVideoRows(
   list: HTMLElement,
   videos: readonly Video[],
   contentBase: string,
   onTap: (n: number) => void,
-): void {
+): Map<number, HTMLElement> {
   const doc = list.ownerDocument;
+  const buttons = new Map<number, HTMLElement>();
   for (const video of videos) {
     const row = doc.createElement('div');
     row.className = 'video-row';
@@ -64,5 +69,7 @@ export function renderVideoRows(
     row.append(lightPicture(picture, videoPictureAddress(contentBase, video.n)), heading);
     row.addEventListener('click', () => onTap(video.n));
     list.append(row);
+    buttons.set(video.n, title);
   }
+  return buttons;
 }

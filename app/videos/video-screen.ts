@@ -12,8 +12,8 @@ import type {
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { safeWebAddress } from '../util/web-address';
 import { put, words } from '../words/shown';
-import { displayTitle } from './addresses';
-import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from './hand-off-keys';
+import { displayTitle } from '../util/display-title';
+import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from '../shell/hand-off-keys';
 
 /** The hand-off values as the video screen read them at build; they never change afterwards. */
 export interface HandOff {
@@ -72,7 +72,7 @@ function setIcon(button: HTMLElement, src: string, label: ButtonLabel): void {
 
 /** What the line under the title says when the video cannot play, by cause. */
 export function failureText(why: VideoFailure): string {
-  return words.video.detail.failures[why];
+  return words('video').detail.failures[why];
 }
 
 /**
@@ -129,8 +129,8 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
 
   const shareTo = (app: MessagingApp) => (): void => {
     deps.sharing
-      .shareVia(app, { message: handOff.songName + words.video.detail.shareSuffix, subject: null, file: null, link: handOff.videoURL })
-      .catch(() => deps.messageBox.show(words.video.detail.shareFailures[app]));
+      .shareVia(app, { message: handOff.songName + words('video').detail.shareSuffix, subject: null, file: null, link: handOff.videoURL })
+      .catch(() => deps.messageBox.show(words('video').detail.shareFailures[app]));
   };
 
   const onBackKeyDown = (): void => {

@@ -1,7 +1,7 @@
-import type { Words } from './en.js';
+import type { Words } from './types.js';
 import type { Language } from './languages.js';
-import type { Key } from './en.js';
-import { put, showWords, textAt, words, type TextPlace } from './shown.js';
+import type { Key } from './types.js';
+import { onWordsShown, put, showWords, shownWords, textAt, type TextPlace } from './shown.js';
 
 const PLACES: readonly TextPlace[] = ['text', 'label', 'alt'];
 
@@ -35,7 +35,7 @@ export function scriptLanguage(text: string): Language | undefined {
  * shows its text, with a `lang` of its own where the text is in another script
  * than the page's (a Hindi title on an English page).
  */
-export function applyWords(doc: Document, lang: Language): void {
+export function applyWords(doc: Document, lang = doc.documentElement.lang as Language): void {
   const root = doc.documentElement;
   root.lang = lang;
   for (const element of doc.querySelectorAll<HTMLElement>('[data-text],[data-label],[data-alt]')) {
@@ -60,6 +60,17 @@ export function applyWords(doc: Document, lang: Language): void {
   root.classList.remove('words-pending');
 }
 
+let following = false;
+
+/**
+ * From now on, shows the words in `doc` (the page's one document) anew each
+ * time they change (`onWordsShown`), in the page's language (`<html lang>`).
+ */
+export function followWords(doc: Document): void {
+  if (!following) onWordsShown(() => applyWords(doc));
+  following = true;
+}
+
 /** A screen's parts of one language's table. */
 export type WordsLoader = () => Promise<Partial<Words>>;
 
@@ -73,9 +84,10 @@ export async function showLoadedWords(doc: Document, loaders: Partial<Record<Lan
   try {
     const load = Object.hasOwn(loaders, lang) ? loaders[lang] : undefined;
     if (!load) throw new Error('no words in "' + lang + '"');
+    const loaded = await load();
+    followWords(doc);
     // Beside what came with the code loaded meanwhile (the song player's words, in this language too).
-    showWords({ ...words, ...(await load()) });
-    applyWords(doc, lang);
+    showWords({ ...shownWords(), ...loaded });
   } catch {
     root.lang = 'en';
     root.classList.remove('words-pending');

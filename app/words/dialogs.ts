@@ -1,4 +1,4 @@
-import type { Words } from './en.js';
+import type { Words } from './types.js';
 import { dialogs as english } from './en/dialogs.js';
 import type { Language } from './languages.js';
 

@@ -1,4 +1,4 @@
-import type { Words } from './en.js';
+import type { Words } from './types.js';
 import { songs as english } from './en/songs.js';
 import type { Language } from './languages.js';
 
@@ -14,16 +14,3 @@ export function songWords(lang: string): Promise<Words['songs']> {
   return (Object.hasOwn(SONGS, lang) ? SONGS[lang as Language] : SONGS.en)().then((part) => part.songs);
 }
 
-/**
- * The player's controls, which show texts no key on the page names, are told
- * when a change of language in place has shown new words, so they show theirs anew.
- */
-const listeners = new Set<() => void>();
-
-export function onSongWordsShown(listener: () => void): void {
-  listeners.add(listener);
-}
-
-export function songWordsShown(): void {
-  for (const listener of listeners) listener();
-}

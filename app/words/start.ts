@@ -1,4 +1,4 @@
-import type { Words } from './en.js';
+import type { Words } from './types.js';
 import { showWords } from './shown.js';
 
 /** What a screen fetches for its words in a language other than English (./apply.ts, ./load-screens.ts, ./load-video.ts). */

@@ -1,9 +1,9 @@
 import { common } from './en/common.js';
 import { screens } from './en/screens.js';
-import { video } from './en/video.js';
+import { keptSongs, video } from './en/video.js';
 import { startWords } from './start.js';
 
 /** The words of the video and saved-videos screens. */
 export function startVideoWords(doc: Document): void {
-  startWords(doc, { common, screens, video }, () => import('./load-video.js'));
+  startWords(doc, { common, screens, video, keptSongs }, () => import('./load-video.js'));
 }

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, launchApp, putSavedVideo, waitForDeviceReady, withoutLaunchScript, withoutMarkupForward } from './app.js';
-import { withStoredSettings } from './words.js';
+import { appUrl, launchApp, putSavedVideo, waitForDeviceReady, withoutLaunchScript, withoutMarkupForward } from './helpers/app.js';
+import { withStoredSettings } from './helpers/words.js';
 
 /** Serious and critical axe violations on the page as it stands (colour contrast among them), with the nodes that fail. */
 async function violations(page: Page): Promise<string[]> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './app.js';
+import { appUrl, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './helpers/app.js';
 
 /** The same server under its other host name: another origin, as another site would be. */
 function otherOriginUrl(path: string): string {

@@ -3,10 +3,10 @@ import { VIDEOS } from '../../app/videos/catalog.js';
 import { video } from '../../app/words/en/video.js';
 
 const MESSAGES = video.saving;
-import { waitForDeviceReady } from './app.js';
-import { startCutOffServer } from './cut-off-server.js';
-import { BROWSER_KINDS, cutOff } from './load-again.js';
-import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';
+import { waitForDeviceReady } from './helpers/app.js';
+import { startCutOffServer } from './helpers/cut-off-server.js';
+import { BROWSER_KINDS, cutOff } from './helpers/load-again.js';
+import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './helpers/saving.js';
 
 const download = (page: Page) => page.getByRole('button', { name: 'Download' }).click();
 
@@ -82,7 +82,7 @@ test.describe('saving a video to the device', () => {
   for (const { kind, networkBack } of BROWSER_KINDS) {
     test(`a tap while the saving code cannot be had says so, and a tap once it can saves (a browser that ${kind})`, async ({ page }) => {
       await withPrivateStorage(page);
-      const savingCode = /\/assets\/(download|saved-storage)-[^/?]*\.js(\?.*)?$/;
+      const savingCode = /\/assets\/video-saving-[^/?]*\.js(\?.*)?$/;
       await cutOff(page, savingCode);
       await openVideo(page, 3);
       await download(page);

@@ -4,12 +4,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { SONGS } from '../../app/songs/catalog.js';
 import { songs } from '../../app/words/en/songs.js';
 import { VIDEOS } from '../../app/videos/catalog.js';
-import { video } from '../../app/words/en/video.js';
+import { keptSongs, video } from '../../app/words/en/video.js';
 
-const KEEP_TEXTS = video.kept;
+const KEEP_TEXTS = keptSongs;
 const { keptLine, sizeLine } = KEEP_TEXTS;
-import { drawerEntry, launchApp, putSavedVideo, waitForDeviceReady } from './app.js';
-import { folderContents, sha256, withPrivateStorage } from './saving.js';
+import { drawerEntry, launchApp, putSavedVideo, waitForDeviceReady } from './helpers/app.js';
+import { folderContents, sha256, withPrivateStorage } from './helpers/saving.js';
 
 const songFile = (n: number) => readFileSync(resolve(import.meta.dirname, '../../media/Koravi/Songs', SONGS[n - 1]!.songname));
 const ALL_BYTES = SONGS.reduce((sum, _song, index) => sum + songFile(index + 1).length, 0);

@@ -6,9 +6,9 @@ import * as hiHome from '../../app/words/hi/home.js';
 import * as hiScreens from '../../app/words/hi/screens.js';
 import * as hiSongs from '../../app/words/hi/songs.js';
 import * as hiVideo from '../../app/words/hi/video.js';
-import { appUrl, drawerEntry, launchApp, waitForDeviceReady, waitForHome } from './app.js';
-import { withPrivateStorage } from './saving.js';
-import { englishLeftovers, keepLaunchScreen, waitForWords, withStoredSettings } from './words.js';
+import { appUrl, drawerEntry, launchApp, waitForDeviceReady, waitForHome } from './helpers/app.js';
+import { withPrivateStorage } from './helpers/saving.js';
+import { englishLeftovers, keepLaunchScreen, waitForWords, withStoredSettings } from './helpers/words.js';
 
 const LANGUAGES = [
   { lang: 'hi', locale: 'hi-IN', home: hiHome, screens: hiScreens.screens, video: hiVideo.video },

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { VIDEOS } from '../../app/videos/catalog.js';
-import { launchApp, putSavedVideo, waitForDeviceReady } from './app.js';
-import { openVideo, withPrivateStorage } from './saving.js';
-import { address, onlyPlayer, openSongs, playedPast, players, screen, song, tap } from './song-player.js';
+import { launchApp, putSavedVideo, waitForDeviceReady } from './helpers/app.js';
+import { openVideo, withPrivateStorage } from './helpers/saving.js';
+import { address, onlyPlayer, openSongs, playedPast, players, screen, song, tap } from './helpers/song-player.js';
 
 /** What the page told the system: the handlers set through setActionHandler (and how often), and each position state. */
 interface LockScreenRecord {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, launchApp, waitForHome } from './app.js';
-import { keepLaunchScreen, withStoredSettings } from './words.js';
+import { appUrl, launchApp, waitForHome } from './helpers/app.js';
+import { keepLaunchScreen, withStoredSettings } from './helpers/words.js';
 
 /**
  * Notes, in each document, what its first frame is drawn with: the root's theme and

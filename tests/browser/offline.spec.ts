@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/app-server.js';
 import { STORIES_EN } from '../../app/stories/catalog-en.js';
-import { startHoldingRelay } from './holding-relay.js';
+import { startHoldingRelay } from './helpers/holding-relay.js';
 
 const root = resolve(import.meta.dirname, '../..');
 

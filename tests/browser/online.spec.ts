@@ -9,15 +9,15 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { QUIET_FLAGS, systemChromium } from '../../bench/browser.js';
+import { QUIET_FLAGS, systemChromium } from '../../harness/browser.js';
 import { startServer } from '../../server/app-server.js';
 import { writeDeployConfig } from '../../server/deploy-config.js';
 import { runNginxConfig } from '../../server/nginx-run.js';
 import { HSTS } from '../../server/nginx-site.js';
 import { video } from '../../app/words/en/video.js';
 import { makeCertificate } from '../server/certificate.js';
-import { freePorts } from './free-ports.js';
-import { dismiss } from './saving.js';
+import { freePorts } from './helpers/free-ports.js';
+import { dismiss } from './helpers/saving.js';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const HOST = 'koravi.test';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawerEntry, launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './app.js';
+import { drawerEntry, launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './helpers/app.js';
 
 const title = (page: Page) => page.locator('#titleNameID');
 const picture = (page: Page) => page.locator('#image');

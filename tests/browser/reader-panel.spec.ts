@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { screens as enScreens } from '../../app/words/en/screens.js';
 import { screens as guScreens } from '../../app/words/gu/screens.js';
 import { screens as hiScreens } from '../../app/words/hi/screens.js';
-import { appUrl, launchApp, waitForDeviceReady } from './app.js';
-import { waitForWords, withStoredSettings } from './words.js';
+import { appUrl, launchApp, waitForDeviceReady } from './helpers/app.js';
+import { waitForWords, withStoredSettings } from './helpers/words.js';
 
 const NAMES = { en: enScreens.readerSettings, hi: hiScreens.readerSettings, gu: guScreens.readerSettings } as const;
 

@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/app-server.js';
 import { optionsFromEnv } from '../../server/cli.js';
 import { VIDEOS } from '../../app/videos/catalog.js';
-import { putSavedFile } from './app.js';
+import { putSavedFile } from './helpers/app.js';
 
 // The demo videos are all 15 s or shorter, too short to leave one in the middle:
 // video 3 of this suite's own media folder is one of a minute, served as MEDIA_DIR

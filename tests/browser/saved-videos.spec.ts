@@ -1,18 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { VIDEOS } from '../../app/videos/catalog.js';
-import { video } from '../../app/words/en/video.js';
-import { drawerEntry, launchApp, shownSections, waitForDeviceReady } from './app.js';
-import { startStalledServer } from './cut-off-server.js';
-import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './saving.js';
+import { keptSongs, video } from '../../app/words/en/video.js';
+import { drawerEntry, launchApp, shownSections, waitForDeviceReady } from './helpers/app.js';
+import { startStalledServer } from './helpers/cut-off-server.js';
+import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './helpers/saving.js';
 
 const MESSAGES = video.saving;
 const { noSpaceFor } = MESSAGES;
 const TEXTS = video.saved;
-const SIZING_SONGS = video.kept.sizing;
+const SIZING_SONGS = keptSongs.sizing;
 const SAVED_COPY_NOTE = video.detail.savedCopyNote;
 const interruptedSaveNotice = video.saving.interruptedSaves;
-/** A save that brings no byte for this long stalls (STALL_MS in app/videos/download.ts). */
+/** A save that brings no byte for this long stalls (STALL_MS in app/saving/save-steps.ts). */
 const STALL_SECONDS = 30;
 
 const title = (n: number) => VIDEOS[n - 1]!.title;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, launchApp, waitForDeviceReady } from './app.js';
+import { appUrl, launchApp, waitForDeviceReady } from './helpers/app.js';
 
 /** Collects every Content-Security-Policy violation the page reports, from its first script on. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { home } from '../../app/words/en/home.js';
-import { drawerEntry, launchApp } from './app.js';
-import { BROWSER_KINDS, cutOff } from './load-again.js';
-import { dismiss } from './saving.js';
+import { drawerEntry, launchApp } from './helpers/app.js';
+import { BROWSER_KINDS, cutOff } from './helpers/load-again.js';
+import { dismiss } from './helpers/saving.js';
 
 const panelCode = /\/assets\/settings-panel-[^/?]*\.js(\?.*)?$/;
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawerEntry, launchApp, shownSections } from './app.js';
+import { drawerEntry, launchApp, shownSections } from './helpers/app.js';
 
 const LINK = 'https://play.google.com/store/apps/details?id=com.koravi.app';
 const title = (page: Page) => page.locator('#titleNameID');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawerEntry, launchApp, waitForDeviceReady } from './app.js';
-import { address, onlyPlayer, openSongs, playedPast, players, screen, tap } from './song-player.js';
+import { drawerEntry, launchApp, waitForDeviceReady } from './helpers/app.js';
+import { address, onlyPlayer, openSongs, playedPast, players, screen, tap } from './helpers/song-player.js';
 
 /** Where the repeat toggle is kept across launches. */
 const REPEAT_ONE_KEY = 'koravi.repeatOne';

@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { QUIET_FLAGS, systemChromium } from '../../bench/browser.js';
+import { QUIET_FLAGS, systemChromium } from '../../harness/browser.js';
 import { SONGS } from '../../app/songs/catalog.js';
-import { drawerEntry, launchApp, waitForDeviceReady } from './app.js';
+import { drawerEntry, launchApp, waitForDeviceReady } from './helpers/app.js';
 
 // A song starts only from the user's tap here, as on a phone, not by itself.
 test.use({ launchOptions: { executablePath: systemChromium(), args: [...QUIET_FLAGS, '--autoplay-policy=user-gesture-required'] } });
 
 /** The song player's code, which the home screen fetches on demand. */
-const ENGINE_CODE = /\/assets\/(player-engine|song-services)-[^/]*\.js$/;
+const ENGINE_CODE = /\/assets\/song-player-[^/]*\.js$/;
 
 test.describe('song player code on demand', () => {
   test('a row tap while the player code is still arriving plays that song once it has come', async ({ page }) => {
@@ -23,7 +23,7 @@ test.describe('song player code on demand', () => {
     await waitForDeviceReady(page);
     await drawerEntry(page, 'Songs');
     // Opening the section asks for the code at the latest.
-    await expect.poll(() => asked.length).toBe(2);
+    await expect.poll(() => asked.length).toBe(1);
 
     await page.locator('#song_3').click();
     const button = page.locator('#PlayerImage');

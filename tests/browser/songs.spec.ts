@@ -2,9 +2,9 @@ import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { songs } from '../../app/words/en/songs.js';
-import { drawerEntry } from './app.js';
-import { openVideo } from './saving.js';
-import { address, barButton, onlyPlayer, openSongs, playedPast, players, screen, song, tap } from './song-player.js';
+import { drawerEntry } from './helpers/app.js';
+import { openVideo } from './helpers/saving.js';
+import { address, barButton, onlyPlayer, openSongs, playedPast, players, screen, song, tap } from './helpers/song-player.js';
 
 const SONG_FAILURES = songs.failures;
 

@@ -9,7 +9,7 @@ import {
   waitForHome,
   withoutLaunchScript,
   withoutMarkupForward,
-} from './app.js';
+} from './helpers/app.js';
 
 const title = (page: Page) => page.locator('#titleNameID');
 

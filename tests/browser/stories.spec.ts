@@ -3,7 +3,7 @@ import { STORIES_EN } from '../../app/stories/catalog-en.js';
 import { STORIES_GU } from '../../app/stories/catalog-gu.js';
 import { STORIES_HI } from '../../app/stories/catalog-hi.js';
 import type { Story } from '../../app/stories/types.js';
-import { drawerEntry, launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './app.js';
+import { drawerEntry, launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './helpers/app.js';
 
 interface Language {
   readonly screen: 'StoryHindi' | 'StoryEnglish' | 'StoryGujrati';

@@ -1,3 +1,3 @@
-import { describeTwoOrigins } from './two-origins.js';
+import { describeTwoOrigins } from './helpers/two-origins.js';
 
 describeTwoOrigins('embedded');

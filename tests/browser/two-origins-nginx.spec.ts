@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { test } from '@playwright/test';
-import { describeTwoOrigins } from './two-origins.js';
+import { describeTwoOrigins } from './helpers/two-origins.js';
 
 const hasNginx = spawnSync('nginx', ['-v']).status === 0;
 if (hasNginx) describeTwoOrigins('nginx');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, launchApp, waitForDeviceReady } from './app.js';
-import { waitForWords, withStoredSettings } from './words.js';
+import { appUrl, launchApp, waitForDeviceReady } from './helpers/app.js';
+import { waitForWords, withStoredSettings } from './helpers/words.js';
 
 /** The computed font size in pixels of the first element matching `selector`. */
 const fontSize = (page: Page, selector: string) =>

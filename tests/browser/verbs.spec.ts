@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { networkAddresses } from '../../server/cli.js';
-import { TEST_PORT } from './base-url.js';
-import { freePorts } from './free-ports.js';
+import { TEST_PORT } from './helpers/base-url.js';
+import { freePorts } from './helpers/free-ports.js';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -79,7 +79,7 @@ test.describe('every verb fails loudly', () => {
   });
 
   test('serve and test:smoke with no build say to build first', () => {
-    const copy = unbuiltCopy(['package.json', 'scripts/need-build.mjs', 'vitest.smoke.config.ts']);
+    const copy = unbuiltCopy(['package.json', 'scripts/need-build.mjs', 'vitest.smoke.config.ts', 'tests/smoke/sound-server.ts']);
     try {
       const serve = run('npm', ['run', '--silent', 'serve'], {}, copy.dir);
       expect(serve.status).not.toBe(0);

@@ -1,9 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './app.js';
+import { launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './helpers/app.js';
 import { VIDEOS } from '../../app/videos/catalog.js';
-import { BASE_URL } from './base-url.js';
+import { BASE_URL } from './helpers/base-url.js';
 
 const ORIGIN = new URL(BASE_URL).origin;
 const videoAddress = (n: number) => `${ORIGIN}/Koravi/Video/${n}.mp4`;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY } from '../../app/photos/gallery-catalog.js';
 import { STORIES_EN } from '../../app/stories/catalog-en.js';
-import { appUrl, drawerEntry, launchApp, putSavedVideo, waitForDeviceReady } from './app.js';
+import { appUrl, drawerEntry, launchApp, putSavedVideo, waitForDeviceReady } from './helpers/app.js';
 
 /** Boxes as the page lays them out, in CSS pixels. */
 type Box = { left: number; right: number; top: number; bottom: number; width: number; height: number };

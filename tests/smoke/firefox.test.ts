@@ -1,4 +1,4 @@
-import { TEST_PORT } from '../browser/base-url.js';
+import { TEST_PORT } from '../browser/helpers/base-url.js';
 import { firefoxMissing, launchFirefox } from './firefox.js';
 import { describeJourneys } from './journeys.js';
 

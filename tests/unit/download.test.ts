@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { MessageBox, StorageKind } from '../../app/platform';
 import { VIDEOS } from '../../app/videos/catalog';
 import { downloadName } from '../../server/download-name.js';
-import { downloadAddress } from '../../app/videos/download-address';
-import { createDownload, percentOf, savedFileName, STALL_MS } from '../../app/videos/download';
+import { downloadAddress } from '../../app/videos/download/download-address';
+import { createDownload, percentOf } from '../../app/videos/download/download';
+import { STALL_MS } from '../../app/saving/save-steps';
+import { savedFileName } from '../../app/saving/saved-files';
 import { video } from '../../app/words/en/video';
 
 const MESSAGES = video.saving;

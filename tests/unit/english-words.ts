@@ -4,7 +4,7 @@ import { dialogs } from '../../app/words/en/dialogs';
 import { home } from '../../app/words/en/home';
 import { screens } from '../../app/words/en/screens';
 import { songs } from '../../app/words/en/songs';
-import { video } from '../../app/words/en/video';
+import { keptSongs, video } from '../../app/words/en/video';
 import { showWords } from '../../app/words/shown';
 
-showWords({ common, home, screens, songs, video, dialogs });
+showWords({ common, home, screens, songs, video, keptSongs, dialogs });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StorageKind } from '../../app/platform';
-import { tellInterruptedSave, tellInterruptedSaves } from '../../app/videos/interrupted-saves';
+import { tellInterruptedSave, tellInterruptedSaves } from '../../app/saving/interrupted-saves';
 import { video } from '../../app/words/en/video';
 import { fakeMessageBox, fakePermissions, fakeSaveLocks, memoryFileSystem } from './fakes';
 

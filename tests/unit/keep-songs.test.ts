@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { ConfirmBox, StorageKind } from '../../app/platform';
+import type { StorageKind } from '../../app/platform';
 import { SONGS } from '../../app/songs/catalog';
-import { keepSongs, type KeepingProgress } from '../../app/songs/keep-songs';
-import { startSongsPart } from '../../app/songs/songs-part';
-import { STALL_MS } from '../../app/videos/save-steps';
-import { video } from '../../app/words/en/video';
+import { keepSongs, type KeepingProgress } from '../../app/songs/kept/keeping';
+import { startSongsPart } from '../../app/songs/kept/saved-songs-part';
+import { STALL_MS } from '../../app/saving/save-steps';
+import { keptSongs, video } from '../../app/words/en/video';
 import { byId, loadScreen } from './dom-fixtures';
 import {
+  fakeConfirmBox,
   fakeMessageBox,
   fakePermissions,
   fakeStorageKeeping,
@@ -17,7 +18,7 @@ import {
 } from './fakes';
 
 const MESSAGES = video.saving;
-const KEEP_TEXTS = video.kept;
+const KEEP_TEXTS = keptSongs;
 const { keptLine, progressLine, removeQuestion, sizeLine } = KEEP_TEXTS;
 const KEEP_FAILURES = { ...KEEP_TEXTS.failures, noFolder: KEEP_TEXTS.failures.noFolder('Quillora Songs'), stalled: KEEP_TEXTS.failures.stalled(STALL_MS / 1000) };
 const { noSpaceFor } = KEEP_FAILURES;
@@ -197,10 +198,6 @@ describe('the texts of kept songs', () => {
   });
 });
 
-function fakeConfirmBox(answer: boolean): ConfirmBox & { asked: string[] } {
-  const asked: string[] = [];
-  return { asked, ask: async (question) => (asked.push(question), answer) };
-}
 
 describe('the Saved screen\'s "Songs" part', () => {
   /** A promise and what settles it (Promise.withResolvers, which Node 20 lacks). */

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DeviceFiles, NetworkStatus, ObjectUrls } from '../../app/platform';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
-import { createPlayback } from '../../app/songs/playback';
-import { withKeptCopies } from '../../app/songs/with-kept-copies';
+import { createPlayback } from '../../app/songs/player/engine/playback';
+import { keptCopiesOnDemand } from '../../app/songs/kept/stand-in-on-demand';
+import { showWhatPlaysOffline } from '../../app/offline-home/offline-home';
 import { songs as SONG_TEXTS } from '../../app/words/en/songs';
 import { songs as hiSongs } from '../../app/words/hi/songs';
 import { applyWords } from '../../app/words/apply';
-import { showWords, words } from '../../app/words/shown';
-import { initialPlayerState } from '../../app/songs/player';
+import { shownWords, showWords } from '../../app/words/shown';
+import { initialPlayerState } from '../../app/songs/player/player-state';
 import { VIDEOS } from '../../app/videos/catalog';
 import { byId } from './dom-fixtures';
 import { fakeMediaService, fakeMessageBox, fakePermissions, manualClock, memoryFileSystem, recordingLog } from './fakes';
@@ -54,15 +55,23 @@ function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; r
   const messageBox = fakeMessageBox();
   const state = initialPlayerState();
   const view = homeView((songname, callFrom, id) => playback.playAudio(songname, callFrom, id));
+  const videoRows = new Map<number, HTMLElement>();
   for (const video of VIDEOS) {
     const row = document.createElement('div');
     row.id = String(video.n);
     row.innerHTML = '<h2><button class="video-row__button"></button></h2>';
     row.querySelector('button')!.textContent = video.title;
     byId('videoMenuDivID').append(row);
+    videoRows.set(video.n, row.querySelector('button')!);
   }
-  const playback = createPlayback(
-    withKeptCopies({
+  const kept = keptCopiesOnDemand({
+    songs: SONGS,
+    contentBase: BASE,
+    bar: byId('MediaControler'),
+    deviceFiles: async () => files,
+    offlineMarks: async () => (found) => showWhatPlaysOffline({ videoRows, songs: byId('songsMenuDivID') }, { network, files: found, songCatalog: SONGS }),
+  });
+  const playback = createPlayback({
     state,
     view,
     media,
@@ -72,12 +81,9 @@ function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; r
     platformName: () => 'browser',
     songs: SONGS,
     contentBase: BASE,
-    bar: byId('MediaControler'),
-    sections: { videos: byId('videoMenuDivID'), songs: byId('songsMenuDivID') },
-    deviceFiles: async () => files,
-    network,
-    }),
-  );
+    keptSongs: kept,
+  });
+  playback.onSongStart(kept.songChanged);
   const note = () => document.querySelector<HTMLElement>('.player-bar__note');
   return { playback, media, state, messageBox, network, note, tap: (n: number) => byId('song_' + String(n)).click() };
 }
@@ -178,7 +184,7 @@ describe('offline, the home screen says what still plays', () => {
   it('a change of language shows the mark and the line anew in the new words', async () => {
     setUp({ kept: [1, 2], saved: [2], online: false });
     await vi.waitFor(() => expect(marks()).toEqual(['2']));
-    const english = words;
+    const english = shownWords();
     try {
       showWords({ ...english, songs: hiSongs });
       applyWords(document, 'hi');

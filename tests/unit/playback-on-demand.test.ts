@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
-import { createPlayback, type Playback } from '../../app/songs/playback';
+import { createPlayback } from '../../app/songs/player/engine/playback';
+import type { Playback } from '../../app/songs/player/playback-handlers';
 import { home } from '../../app/words/en/home';
-import { playbackOnDemand } from '../../app/songs/playback-on-demand';
-import { initialPlayerState } from '../../app/songs/player';
+import { playbackOnDemand } from '../../app/songs/player/playback-on-demand';
+import { initialPlayerState } from '../../app/songs/player/player-state';
 import { byId } from './dom-fixtures';
 import { fakeMediaService, fakeMessageBox, manualClock, recordingLog } from './fakes';
 import { highlighted, homeView, icon } from './player-fixtures';

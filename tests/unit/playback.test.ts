@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Clock, TimerHandle } from '../../app/platform';
 import { createDevicePlatform } from '../../app/platform/system/device';
 import { SONGS } from '../../app/songs/catalog';
-import { createPlayback } from '../../app/songs/playback';
+import { createPlayback } from '../../app/songs/player/engine/playback';
 import { home } from '../../app/words/en/home';
 import { songs } from '../../app/words/en/songs';
 
 const SONG_FAILURES = songs.failures;
-import { initialPlayerState } from '../../app/songs/player';
+import { initialPlayerState } from '../../app/songs/player/player-state';
 import { byId } from './dom-fixtures';
 import {
   fakeHost,

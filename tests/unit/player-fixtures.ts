@@ -1,4 +1,4 @@
-import { createPlayerView, type PlayerView } from '../../app/songs/bar-view';
+import { createPlayerView, type PlayerView } from '../../app/songs/player/bar-view';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
 import { renderSongRows } from '../../app/songs/song-list';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sliderPosition, type PlayerView } from '../../app/songs/bar-view';
+import { sliderPosition, type PlayerView } from '../../app/songs/player/bar-view';
 import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON, PLAY_ICON } from '../../app/songs/icons';
-import { initialPlayerState, resetPlayer, stopAudio } from '../../app/songs/player';
-import { readyIcons } from '../../app/songs/ready-icons';
+import { initialPlayerState, resetPlayer, stopAudio } from '../../app/songs/player/player-state';
+import { readyIcons } from '../../app/songs/player/engine/ready-icons';
 import { renderSongRows } from '../../app/songs/song-list';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeMediaPlayer, manualClock } from './fakes';

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { VideoPlayhead } from '../../app/platform';
 import { VIDEOS } from '../../app/videos/catalog';
-import { offerResume } from '../../app/videos/resume';
-import { forgetPosition, keepPosition, keptPosition, MAX_KEPT, placeOnLeaving, POSITIONS_KEY } from '../../app/videos/resume-positions';
+import { offerResume } from '../../app/videos/resume/resume';
+import { forgetPosition, keepPosition, keptPosition, MAX_KEPT, placeOnLeaving, POSITIONS_KEY } from '../../app/videos/resume/resume-positions';
 import { formatClock } from '../../app/words/format';
 import { video } from '../../app/words/en/video';
-import { savedVideoAddress } from '../../app/videos/saved-resume';
-import { fakeVideoView, memoryStore } from './fakes';
+import { savedVideoAddress } from '../../app/videos/saved/saved-resume';
+import { fakePlayhead, fakeVideoView, memoryStore } from './fakes';
 
 const VIDEO = 'http://localhost:8080/Koravi/Video/4.mp4';
 
@@ -75,34 +74,6 @@ describe('kept places', () => {
   });
 });
 
-interface FakePlayhead extends VideoPlayhead {
-  at: number;
-  length: number;
-  seeks: number[];
-  move(to: number): void;
-  leave(): void;
-}
-
-function fakePlayhead(length = 300): FakePlayhead {
-  const moves: (() => void)[] = [];
-  const leaves: (() => void)[] = [];
-  const playhead: FakePlayhead = {
-    at: 0,
-    length,
-    seeks: [],
-    position: () => playhead.at,
-    duration: () => playhead.length,
-    seek: (seconds) => void (playhead.seeks.push(seconds), (playhead.at = seconds)),
-    onMove: (handler) => void moves.push(handler),
-    onLeave: (handler) => void leaves.push(handler),
-    move(to) {
-      playhead.at = to;
-      moves.forEach((handler) => handler());
-    },
-    leave: () => leaves.forEach((handler) => handler()),
-  };
-  return playhead;
-}
 
 describe('the resume button', () => {
   let title: HTMLElement;

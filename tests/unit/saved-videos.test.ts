@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { ConfirmBox, FileSharing, KeyValueStore, ObjectUrls, StorageKind } from '../../app/platform';
-import { NOT_KEPT_SAID_KEY } from '../../app/videos/not-kept-notice';
+import type { KeyValueStore, StorageKind } from '../../app/platform';
+import { NOT_KEPT_SAID_KEY } from '../../app/videos/saved/not-kept-notice';
 import { playSavedCopyOnFailure } from '../../app/videos/saved-copy';
-import { startSavedVideosScreen } from '../../app/videos/saved-videos';
+import { startSavedVideosScreen } from '../../app/videos/saved/saved-videos';
 import { video } from '../../app/words/en/video';
 
 const TEXTS = video.saved;
 const interruptedSaveNotice = video.saving.interruptedSaves;
-import { byId, loadScreen } from './dom-fixtures';
+import { byId, loadScreen, savedScreenElements } from './dom-fixtures';
 import {
   fakeBrowserDownload,
+  fakeConfirmBox,
+  fakeFileSharing,
   fakeHost,
   fakeMessageBox,
   fakePermissions,
@@ -17,6 +19,7 @@ import {
   fakeStorageKeeping,
   fakeVideoView,
   memoryFileSystem,
+  fakeObjectUrls,
   memoryStore,
 } from './fakes';
 
@@ -28,37 +31,8 @@ const settle = async (): Promise<void> => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function fakeObjectUrls(): ObjectUrls & { live: Set<string> } {
-  const live = new Set<string>();
-  let next = 1;
-  return {
-    live,
-    create: (file) => {
-      const url = `blob:saved/${next++}/${(file as File).name}`;
-      live.add(url);
-      return url;
-    },
-    revoke: (url) => void live.delete(url),
-  };
-}
 
-function fakeConfirmBox(answer: boolean): ConfirmBox & { asked: string[] } {
-  const asked: string[] = [];
-  return { asked, ask: async (question) => (asked.push(question), answer) };
-}
 
-function fakeFileSharing(can: boolean, outcome: 'shared' | 'closed' | 'fails' = 'shared'): FileSharing & { shared: string[] } {
-  const shared: string[] = [];
-  return {
-    shared,
-    canShare: () => can,
-    async share(file) {
-      shared.push(file.name);
-      if (outcome === 'fails') throw new Error('share failed');
-      return outcome === 'shared';
-    },
-  };
-}
 
 interface Options {
   /** The persistent store, as earlier visits left it. */
@@ -107,14 +81,7 @@ async function open(options: Options = {}) {
     hasFolder: options.hasFolder ?? true,
   });
   const screen = startSavedVideosScreen(
-    {
-      list: byId('saved-list'),
-      empty: byId('saved-empty'),
-      status: byId('saved-status'),
-      allow: byId('saved-allow'),
-      player: byId('saved-player'),
-      playerTitle: byId('saved-player-title'),
-    },
+    savedScreenElements(),
     {
       host,
       session,

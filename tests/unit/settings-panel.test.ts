@@ -3,8 +3,8 @@ import type { ShownSettings } from '../../app/platform';
 import { openModalDialog } from '../../app/platform/ui/modal-dialog';
 import { USER_SETTING_KEYS } from '../../app/platform/ui/user-settings';
 import { openSettingsPanel } from '../../app/shell/settings-panel';
-import { applyWords } from '../../app/words/apply';
-import type { Words } from '../../app/words/en';
+import { followWords } from '../../app/words/apply';
+import type { Words } from '../../app/words/types';
 import * as enCommon from '../../app/words/en/common';
 import * as enDialogs from '../../app/words/en/dialogs';
 import * as enHome from '../../app/words/en/home';
@@ -13,7 +13,7 @@ import * as hiHome from '../../app/words/hi/home';
 import * as hiSongs from '../../app/words/hi/songs';
 import * as enSongs from '../../app/words/en/songs';
 import type { Language } from '../../app/words/languages';
-import { showWords, words } from '../../app/words/shown';
+import { shownWords, showWords } from '../../app/words/shown';
 import { fakeMessageBox, memoryStore, recordingLog } from './fakes';
 
 const HOME: Record<Language, Partial<Words>> = {
@@ -49,7 +49,7 @@ function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language
     loadWords: (lang) => load(lang, HOME[lang]),
     dialogWords: (lang) => load(lang, DIALOGS[lang]),
     songWords: (lang) => load(lang, lang === 'hi' ? hiSongs.songs : lang === 'en' ? enSongs.songs : undefined),
-    applyWords: (lang) => applyWords(document, lang),
+    followWords: () => followWords(document),
   });
   const panel = () => document.querySelector<HTMLDialogElement>('dialog.settings-panel');
   const choice = (name: string, value: string) => panel()!.querySelector<HTMLInputElement>(`input[name="${name}"][value="${value}"]`)!;
@@ -117,7 +117,7 @@ describe('settings panel', () => {
       await opened();
       pick('language', 'hi');
       await vi.waitFor(() => expect(document.documentElement.lang).toBe('hi'));
-      expect(words.songs?.repeatOne).toBe(player ? hiSongs.songs.repeatOne : undefined);
+      expect(shownWords().songs?.repeatOne).toBe(player ? hiSongs.songs.repeatOne : undefined);
     }
   });
 

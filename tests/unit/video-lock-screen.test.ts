@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VideoStills } from '../../app/platform';
-import { handedOffVideo } from '../../app/videos/lock-screen-video';
-import { createVideoLockScreen } from '../../app/videos/video-lock-screen';
+import { handedOffVideo } from '../../app/videos/lock-screen/lock-screen-video';
+import { createVideoLockScreen } from '../../app/videos/lock-screen/video-lock-screen';
 import { fakeMediaSession, fakeVideoView } from './fakes';
 
 /** Stills the test hands out when it says, one per call. */

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyWords, scriptLanguage, showLoadedWords } from '../../app/words/apply';
-import type { Words } from '../../app/words/en';
+import type { Words } from '../../app/words/types';
 import * as enCommon from '../../app/words/en/common';
 import * as enDialogs from '../../app/words/en/dialogs';
 import * as enHome from '../../app/words/en/home';
@@ -17,14 +17,14 @@ import * as hiDialogs from '../../app/words/hi/dialogs';
 import * as hiHome from '../../app/words/hi/home';
 import * as hiSongs from '../../app/words/hi/songs';
 import * as hiVideo from '../../app/words/hi/video';
-import { put, showWords, textAt } from '../../app/words/shown';
+import { showWords, put, textAt } from '../../app/words/shown';
 import { startWords } from '../../app/words/start';
 
 type Table = Required<Words>;
 const table = (...parts: object[]): Table => Object.assign({}, ...parts) as Table;
 const ENGLISH = table(enCommon, enHome, enScreens, enSongs, enVideo, enDialogs);
 const TABLES = { hi: table(hiHome, hiSongs, hiVideo, hiDialogs), gu: table(guHome, guSongs, guVideo, guDialogs) };
-const EVERYTHING = { common: ENGLISH.common, home: ENGLISH.home, screens: ENGLISH.screens, songs: ENGLISH.songs, video: ENGLISH.video, dialogs: ENGLISH.dialogs };
+const EVERYTHING = { common: ENGLISH.common, home: ENGLISH.home, screens: ENGLISH.screens, songs: ENGLISH.songs, video: ENGLISH.video, keptSongs: ENGLISH.keptSongs, dialogs: ENGLISH.dialogs };
 
 afterEach(() => showWords(EVERYTHING));
 
@@ -37,11 +37,11 @@ const SAMPLES: Readonly<Record<string, readonly unknown[]>> = {
   'video.saved.playing': ['Temple Bells'],
   'video.saved.unplayable': ['Temple Bells'],
   'video.saving.interruptedSaves': [['Temple Bells', 'Temple Bells']],
-  'video.kept.sizeLine': [9, 2 * 1024 ** 2],
-  'video.kept.keptLine': [6, 2 * 1024 ** 2],
-  'video.kept.progressLine': [3, 1.2 * 1024 ** 2, 4.7 * 1024 ** 2],
-  'video.kept.failures.noFolder': ['Quillora Songs'],
-  'video.kept.failures.noSpaceFor': [50 * 1024 ** 2, 12 * 1024 ** 2],
+  'keptSongs.sizeLine': [9, 2 * 1024 ** 2],
+  'keptSongs.keptLine': [6, 2 * 1024 ** 2],
+  'keptSongs.progressLine': [3, 1.2 * 1024 ** 2, 4.7 * 1024 ** 2],
+  'keptSongs.failures.noFolder': ['Quillora Songs'],
+  'keptSongs.failures.noSpaceFor': [50 * 1024 ** 2, 12 * 1024 ** 2],
 };
 
 /** Every text of a part's tree with its address, a function's with its sample values. */

@@ -1,5 +1,5 @@
 import { messageOf } from '../../util/message-of';
-import type { Words } from '../../words/en';
+import type { Words } from '../../words/types';
 import { dialogWords } from '../../words/dialogs';
 import { dialogButton, openModalDialog } from '../ui/modal-dialog';
 import { shareTargets, type ShareContent, type ShareNavigator } from './share-targets';

@@ -1,3 +1,5 @@
+import { FILE_ERROR, FileSystemError } from './file-system';
+
 /**
  * Why a transfer ended without a file, so the user can be told in plain words:
  * the network broke off, the server answered with an error status, the storage
@@ -21,7 +23,7 @@ export class TransferError extends Error {
 export function transferFailureOf(error: unknown): TransferError {
   if (error instanceof TransferError) return error;
   // The file system's own failure for a full storage (see file-system.ts).
-  if ((error as { code?: unknown } | null)?.code === 10) return new TransferError('space', String((error as Error).message));
+  if (error instanceof FileSystemError && error.code === FILE_ERROR.QUOTA_EXCEEDED_ERR) return new TransferError('space', error.message);
   const name = error instanceof Error ? error.name : '';
   const message = error instanceof Error ? error.message : String(error);
   // fetch and a body that breaks off throw a TypeError; storage that is full throws a QuotaExceededError.

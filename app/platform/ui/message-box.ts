@@ -30,7 +30,7 @@ export function createMessageBox(doc: Document): MessageBox {
       const ok = doc.createElement('button');
       ok.type = 'submit';
       ok.className = 'message-box__ok';
-      ok.textContent = words.common.ok;
+      ok.textContent = words('common').ok;
       form.append(ok);
       dialog.append(message, form);
       // "close" also covers Escape, which cancels and then closes the dialog.

@@ -34,7 +34,7 @@ export function createProgressDialog(doc: Document): ProgressDialog {
       bar.max = 100;
       bar.value = 0;
       const content: Node[] = [bar];
-      const cancel = onCancel ? dialogButton(doc, words.screens.cancel, 'progress-dialog__cancel') : null;
+      const cancel = onCancel ? dialogButton(doc, words('screens').cancel, 'progress-dialog__cancel') : null;
       if (cancel) content.push(cancel);
       const modal = openModalDialog(doc, { className: 'progress-dialog', heading: title, text: message, content, focus: cancel ?? undefined });
       bar.setAttribute('aria-labelledby', modal.dialog.getAttribute('aria-labelledby') ?? '');

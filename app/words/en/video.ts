@@ -161,4 +161,7 @@ const kept = {
 } as const;
 
 /** What the video screen and the saved-videos screen show and say. */
-export const video = { detail, saving, saved, kept } as const;
+export const video = { detail, saving, saved } as const;
+
+/** The Saved screen's "Songs" part, a feature of its own (its file loads with the video part). */
+export const keptSongs = kept;

@@ -1,4 +1,4 @@
-import type { Words } from '../en.js';
+import type { Words } from '../types.js';
 import type { PictureSubject } from '../en/common.js';
 
 const subjects: Readonly<Record<PictureSubject, string>> = {

@@ -1,4 +1,4 @@
-import type { Words } from '../en.js';
+import type { Words } from '../types.js';
 import { dateParts, formatClock, formatNumber, formatSize } from '../format.js';
 
 export { common } from './common.js';
@@ -95,7 +95,10 @@ export const video: Words['video'] = {
     playing: (title) => 'ચાલી રહ્યો છે: ' + title,
     unplayable: (title) => 'આ સાચવેલી નકલ ચાલી શકી નહીં (ફાઇલ બગડેલી હોઈ શકે): ' + title,
   },
-  kept: {
+};
+
+/** The Saved screen's "Songs" part: keeping the 15 songs on the device. */
+export const keptSongs: Words['keptSongs'] = {
     keep: `બધાં ${count(15)} ગીતો આ ફોનમાં રાખો`,
     sizing: 'તેમને કેટલી જગ્યા જોઈશે તે જાણી રહ્યા છીએ…',
     sizeUnknown: 'તેમને કેટલી જગ્યા જોઈશે તે જાણી શકાયું નહીં: સર્વરે જણાવ્યું નહીં.',
@@ -136,5 +139,4 @@ export const video: Words['video'] = {
       notWritten: 'ગીતો રાખી શકાયાં નહીં: આ ફોનમાં એક ફાઇલ લખી શકાઈ નહીં.',
       cancelled: 'ગીતો રાખવાનું અટકાવ્યું: કોઈ ગીત રખાયું નથી.',
     },
-  },
 };

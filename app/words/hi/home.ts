@@ -1,4 +1,4 @@
-import type { Words } from '../en.js';
+import type { Words } from '../types.js';
 
 export { common } from './common.js';
 

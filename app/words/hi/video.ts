@@ -1,4 +1,4 @@
-import type { Words } from '../en.js';
+import type { Words } from '../types.js';
 import { formatClock, formatDate, formatNumber, formatSize } from '../format.js';
 
 export { common } from './common.js';
@@ -92,7 +92,10 @@ export const video: Words['video'] = {
     playing: (title) => 'चल रहा है: ' + title,
     unplayable: (title) => 'सहेजी गई यह कॉपी नहीं चल सकी (फ़ाइल ख़राब हो सकती है): ' + title,
   },
-  kept: {
+};
+
+/** The Saved screen's "Songs" part: keeping the 15 songs on the device. */
+export const keptSongs: Words['keptSongs'] = {
     keep: `सभी ${count(15)} गीत इस फ़ोन में रखें`,
     sizing: 'पता किया जा रहा है कि इन्हें कितनी जगह चाहिए…',
     sizeUnknown: 'इन्हें कितनी जगह चाहिए, यह पता नहीं चला: सर्वर ने नहीं बताया।',
@@ -133,5 +136,4 @@ export const video: Words['video'] = {
       notWritten: 'गीत नहीं रखे जा सके: इस फ़ोन में एक फ़ाइल लिखी नहीं जा सकी।',
       cancelled: 'गीत रखना रोक दिया गया: कोई गीत नहीं रखा गया।',
     },
-  },
 };

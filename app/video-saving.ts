@@ -1,0 +1,24 @@
+/**
+ * The video screen's saving, wired to the page: fetched once the screen is
+ * quiet, with the first tap on Download, or when a saved copy may stand in for
+ * the network's, like an entry script of its own.
+ */
+import type { VideoPlatform } from './platform';
+import { createSavedStorage, type SavedStorage } from './platform/saved-storage';
+import { createDownload, tellInterruptedSave } from './videos/download/download';
+import type { HandOff } from './videos/video-screen';
+
+export interface VideoSaving {
+  readonly savedStorage: SavedStorage;
+  /** The Download tap: after a save of this video cut short has been told. */
+  readonly download: () => Promise<void>;
+}
+
+export function loadVideoSaving(platform: VideoPlatform, handOff: HandOff): VideoSaving {
+  const savedStorage = createSavedStorage(window);
+  const deps = { ...platform, ...savedStorage };
+  // A save of this video cut short is told as soon as the code is here; a Download tap waits for that.
+  const told = tellInterruptedSave(handOff.songName, deps);
+  const save = createDownload(handOff, deps).download;
+  return { savedStorage, download: () => told.then(save) };
+}
