@@ -75,15 +75,18 @@ export default defineConfig({
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
         // The small modules most screens share go in one file rather than a file each:
         // a file per module costs each screen a request and compresses worse.
-        // The catalogs go with the home screen's gallery code: the sub screens opened from the home
-        // screen that need one (the picture screen, the Saved screen) then find that file in the
-        // cache, and the home screen fetches no file more for their sake.
+        // Each catalog and the gallery go in a file of their own that the home screen fetches anyway
+        // (the videos' at the start, the songs' and the gallery once it is quiet): the sub screens
+        // opened from it that need one (the picture screen, the Saved screen) then find that file
+        // in the cache, and the home screen's start carries only the videos'.
         codeSplitting: {
           groups: [
             { name: 'shared', test: /\/app\/(settings\.ts|util\/|words\/(shown|start|en\/common)\.ts|shell\/(navigation|hand-off-keys)\.ts|videos\/addresses\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
             // Small modules that every screen with saved files reads, the video screen at start among them.
             { name: 'saved-files', test: /\/app\/saving\/(saved-files|storage-readable)\.ts/ },
-            { name: 'catalogs', test: /\/app\/(photos\/gallery(-catalog)?|songs\/catalog|videos\/catalog)\.ts/ },
+            { name: 'video-catalog', test: /\/app\/videos\/catalog\.ts/ },
+            { name: 'song-catalog', test: /\/app\/songs\/catalog\.ts/ },
+            { name: 'gallery', test: /\/app\/photos\/gallery(-catalog)?\.ts/ },
           ],
         },
       },

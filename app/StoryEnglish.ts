@@ -1,6 +1,7 @@
 import { createCorePlatform } from './platform/core';
 import { createHistoryEntries } from './platform/navigation/history-entries';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
+import { readerSettingsOnDemand } from './reader-settings-on-demand';
 import { STORIES_EN } from './stories/catalog-en';
 import { openStoryScreen } from './stories/open-story-screen';
 import { startScreenWords } from './words/screen-words';
@@ -8,3 +9,4 @@ import { startScreenWords } from './words/screen-words';
 const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
 openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryEnglish', STORIES_EN);
+readerSettingsOnDemand(platform);
