@@ -4,12 +4,13 @@
  * catalogs, else the content server, else the story screens' own snapshot
  * (the service worker keeps the screens), so a search offline finds what is kept.
  */
-import type { CatalogName, GalleryPicture, Song, Story, Video } from './catalog/entries';
+import type { CatalogName, Song, Story, Video } from './catalog/entries';
 import { readCheckedCatalog } from './catalog/entries';
 import { CONTENT_FOLDERS } from './catalog/folders';
 import { titleIn } from './catalog/titles';
 import type { KeyValueStore, PageHost, ScreenName } from './platform';
-import { catalogKey, snapshotId } from './platform/storage/catalogs';
+import { catalogKey, pageCatalog, snapshotId } from './platform/storage/catalogs';
+import { createShowFullScreenImage } from './photos/gallery';
 import { createSearchIndex, type Findable } from './search/search-index';
 import { startSearchBox } from './search/search-box';
 import { OPEN_STORY_KEY } from './shell/hand-off-keys';
@@ -19,9 +20,7 @@ import { onWordsShown, showWords, shownWords, words } from './words/shown';
 export interface SearchWiring {
   readonly field: HTMLInputElement;
   readonly results: HTMLElement;
-  readonly songs: readonly Song[];
   readonly videos: readonly Video[];
-  readonly gallery: readonly GalleryPicture[];
   readonly contentBase: string;
   readonly persistent: KeyValueStore;
   readonly session: KeyValueStore;
@@ -29,7 +28,6 @@ export interface SearchWiring {
   /** As a song row's tap: the Songs section, then the song. */
   readonly playSong: (song: Song) => void;
   readonly openVideo: (n: number) => void;
-  readonly openPicture: (name: string) => void;
 }
 
 const STORY_SCREENS = [
@@ -62,12 +60,16 @@ export async function startSearch(wiring: SearchWiring): Promise<void> {
   const doc = wiring.field.ownerDocument;
   showWords({ ...shownWords(), search: await searchWords(doc.documentElement.lang) });
   const stories = await Promise.all(STORY_SCREENS.map(async (shown) => ({ ...shown, stories: await storiesOf(shown.catalog, shown.screen, wiring) })));
+  // The songs and the gallery as their sections show them (their code may not have come yet).
+  const songs = pageCatalog(doc, wiring.persistent, 'songs');
+  const gallery = pageCatalog(doc, wiring.persistent, 'gallery');
+  const openPicture = createShowFullScreenImage(wiring);
   const titled = (titles: Video['titles']) => titleIn(titles, doc.documentElement.lang);
   const all = (titles: Video['titles']) => [titles.en, titles.hi ?? '', titles.gu ?? ''];
   const build = () => {
     const items: Findable[] = [
       ...wiring.videos.map((video) => ({ kind: 'videos' as const, label: titled(video.titles).text.replace(/\s+/g, ' '), lang: titled(video.titles).lang, texts: all(video.titles), open: () => wiring.openVideo(video.n) })),
-      ...wiring.songs.map((song) => ({ kind: 'songs' as const, label: titled(song.titles).text, lang: titled(song.titles).lang, texts: all(song.titles), open: () => wiring.playSong(song) })),
+      ...songs.map((song) => ({ kind: 'songs' as const, label: titled(song.titles).text, lang: titled(song.titles).lang, texts: all(song.titles), open: () => wiring.playSong(song) })),
       ...stories.flatMap(({ screen, lang, stories: told }) =>
         told.map((story) => ({
           kind: 'stories' as const,
@@ -80,9 +82,9 @@ export async function startSearch(wiring: SearchWiring): Promise<void> {
           },
         })),
       ),
-      ...wiring.gallery.map((picture) => {
+      ...gallery.map((picture) => {
         const label = words('common').picture(picture.n, picture.subject);
-        return { kind: 'photos' as const, label, lang: doc.documentElement.lang, texts: [picture.subject, label], open: () => wiring.openPicture(picture.name) };
+        return { kind: 'photos' as const, label, lang: doc.documentElement.lang, texts: [picture.subject, label], open: () => openPicture(picture.name) };
       }),
     ];
     return createSearchIndex(items);
