@@ -6,7 +6,7 @@
  */
 import type { CatalogName, Song, Story, Video } from './catalog/entries';
 import { readCheckedCatalog } from './catalog/entries';
-import { CONTENT_FOLDERS } from './catalog/folders';
+import { CATALOG_FOLDER } from './catalog/folders';
 import { titleIn } from './catalog/titles';
 import type { CorePlatform, KeyValueStore, PageHost, ScreenName } from './platform';
 import { elementById } from './platform/ui/dom';
@@ -15,7 +15,7 @@ import { catalogKey, pageCatalog, snapshotId } from './platform/storage/catalogs
 import { createShowFullScreenImage } from './photos/gallery';
 import { createSearchIndex, type Findable } from './search/search-index';
 import { startSearchBox } from './search/search-box';
-import { OPEN_STORY_KEY } from './shell/hand-off-keys';
+import { OPEN_STORY_KEY } from './stories/open-story-key';
 import { searchWords } from './words/search';
 import { onWordsShown, showWords, shownWords, words } from './words/shown';
 
@@ -44,7 +44,7 @@ async function storiesOf(name: CatalogName & `stories-${string}`, screen: string
   const fromKept = kept === null ? [] : readCheckedCatalog(name, kept);
   if (fromKept.length > 0) return fromKept;
   try {
-    const response = await fetch(wiring.contentBase + CONTENT_FOLDERS.catalog + name + '.json');
+    const response = await fetch(wiring.contentBase + CATALOG_FOLDER + name + '.json');
     // Not kept: the screen keeps only what its own check passed.
     if (response.ok) return readCheckedCatalog(name, await response.text());
   } catch {
