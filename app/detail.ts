@@ -8,6 +8,7 @@ import { createVideoPlayhead } from './platform/media/video-playhead';
 import { createVideoView } from './platform/media/video-view';
 import { whenQuiet } from './platform/ui/when-quiet';
 import { loadOnce } from './util/load-once';
+import { unversioned } from './util/versioned';
 import { downloadWhenLoaded } from './videos/download/download-on-demand';
 import { playOneAtATime } from './videos/one-player';
 import { offerResume } from './videos/resume/resume';
@@ -38,7 +39,7 @@ const lockScreen = videoLockScreenOnDemand(view, () =>
 );
 lockScreen.show(handedOffVideo(screen.handOff, platform.host.address, screen.shownTitle));
 whenQuiet(window, lockScreen.prepare);
-offerResume({ title: byId('geturl'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) }).show(screen.handOff.videoURL);
+offerResume({ title: byId('geturl'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) }).show(unversioned(screen.handOff.videoURL));
 // The saving code comes once the screen is quiet, or with the first tap on Download, or
 // when the network copy fails and a saved copy may stand in for it.
 const saving = loadOnce(() => import('./video-saving').then((loaded) => loaded.loadVideoSaving(platform, screen.handOff)));

@@ -13,5 +13,5 @@ export function buildPhotosSection(
   deps: { readonly host: PageHost; readonly persistent: KeyValueStore },
   gallery: readonly GalleryPicture[],
 ): void {
-  renderGallery(section, gallery, createShowFullScreenImage(deps), buildInPages);
+  renderGallery(section, gallery, createShowFullScreenImage(deps, gallery), buildInPages);
 }

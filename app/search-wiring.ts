@@ -91,7 +91,7 @@ async function searchOver(wiring: SearchWiring): Promise<void> {
   // The songs and the gallery as their sections show them (their code may not have come yet).
   const songs = pageCatalog(doc, wiring.persistent, 'songs');
   const gallery = pageCatalog(doc, wiring.persistent, 'gallery');
-  const openPicture = createShowFullScreenImage(wiring);
+  const openPicture = createShowFullScreenImage(wiring, gallery);
   const titled = (titles: Video['titles']) => titleIn(titles, doc.documentElement.lang);
   const all = (titles: Video['titles']) => [titles.en, titles.hi ?? '', titles.gu ?? ''];
   const build = () => {

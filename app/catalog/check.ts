@@ -55,6 +55,12 @@ class EntryReader {
     if (value !== undefined && !(typeof value === 'number' && Number.isFinite(value) && value >= 0)) this.wrong(`"${key}" must be a number of seconds ≥ 0`);
   }
 
+  /** A file's version where given, as `npm run content` writes it: letters, digits, "-" and "_", so it stands in an address as it is. */
+  version(key: string): void {
+    const value = this.entry[key];
+    if (value !== undefined && !(typeof value === 'string' && /^[0-9A-Za-z_-]{1,64}$/.test(value))) this.wrong(`"${key}" must be a version as npm run content writes it (remove it and it is filled in anew)`);
+  }
+
   /** A string, or { "en": …, "hi": …, "gu": … } with "en". */
   titles(): void {
     const value = this.entry['title'];
@@ -89,6 +95,7 @@ const checkStory = (read: EntryReader): void => {
   read.file('picture', ['.jpg', '.png']);
   read.text('title');
   read.text('text');
+  read.version('pictureVersion');
 };
 
 /** Each catalog's checks of one entry, by name. */
@@ -98,6 +105,7 @@ const CHECKS: { readonly [Name in CatalogName]: (read: EntryReader) => void } = 
     read.file('file', ['.mp3']);
     read.count('size');
     read.seconds('duration');
+    read.version('version');
   },
   videos(read) {
     read.titles();
@@ -105,12 +113,15 @@ const CHECKS: { readonly [Name in CatalogName]: (read: EntryReader) => void } = 
     read.file('picture', ['.png', '.jpg']);
     read.count('size');
     read.seconds('duration');
+    read.version('version');
+    read.version('pictureVersion');
   },
   gallery(read) {
     read.file('file', ['.png', '.jpg']);
     read.count('width');
     read.count('height');
     read.optionalText('subject');
+    read.version('version');
   },
   'stories-en': checkStory,
   'stories-hi': checkStory,

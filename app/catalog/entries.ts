@@ -6,8 +6,11 @@
  *   picture { "file": "01.png" }               (gallery.json)
  *   story   { "picture": "x.jpg", "title": "…", "text": "…" }   (stories-LANG.json)
  * where a title is a string or { "en": …, "hi": …, "gu": … } ("en" required).
- * Everything else (sizes, durations, picture sizes) is optional; `npm run
- * content` fills it in. The app, the build and the tools all read them here.
+ * Everything else (sizes, durations, picture sizes, the files' versions) is
+ * optional; `npm run content` fills it in. A version (`version` for the entry's
+ * `file`, `pictureVersion` for its `picture`) is a short hash of the file's
+ * content that the app puts in the file's address (util/versioned.ts), so a
+ * replaced file is a new address for every cache between the server and the app. The app, the build and the tools all read them here.
  *
  * This file holds the catalogs' shapes and the light reading a screen does
  * at start (the catalogs it reads were checked whole before: by the build,
@@ -39,6 +42,8 @@ export interface Song {
   readonly size?: number;
   /** Seconds, when the catalog says. */
   readonly duration?: number;
+  /** The file's version, when the catalog says. */
+  readonly version?: string;
 }
 
 export interface Video {
@@ -53,6 +58,9 @@ export interface Video {
   readonly picture: string;
   readonly size?: number;
   readonly duration?: number;
+  /** The versions of the file and of the picture (with its light copies), when the catalog says. */
+  readonly version?: string;
+  readonly pictureVersion?: string;
 }
 
 export interface GalleryPicture {
@@ -65,6 +73,8 @@ export interface GalleryPicture {
   readonly height: number;
   /** What it shows, in English (the words name the known ones in the other languages). */
   readonly subject: string;
+  /** The picture's version (with its light copies), when the catalog says. */
+  readonly version?: string;
 }
 
 export interface Story {
@@ -76,6 +86,8 @@ export interface Story {
   readonly text: string;
   /** The picture's file under "/Koravi/Stories-images/". */
   readonly picture: string;
+  /** Its version (with its light copies), when the catalog says. */
+  readonly pictureVersion?: string;
 }
 
 export interface Catalogs {

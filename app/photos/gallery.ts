@@ -2,6 +2,7 @@ import type { BuildInPages, KeyValueStore, PageHost } from '../platform';
 import { IMAGE_URL_KEY } from '../shell/hand-off-keys';
 import type { GalleryPicture } from './gallery-catalog';
 import { lightPicture } from '../util/light-picture';
+import { versioned } from '../util/versioned';
 import { put } from '../words/shown';
 
 /** The grid's rows of two built at start (the demo's 30 pictures, a few screens) and then each time its end nears. */
@@ -10,9 +11,9 @@ const PHOTO_ROW_PAGES = { first: 15, page: 10 };
 /** The app's folder of gallery pictures, relative to the screens. */
 export const GALLERY_FOLDER = 'img/gallery/';
 
-/** The address of a gallery picture, as handed to the picture screen. */
-export function galleryAddress(name: string): string {
-  return GALLERY_FOLDER + name;
+/** The address of a gallery picture, with its version, as handed to the picture screen. */
+export function galleryAddress(picture: Pick<GalleryPicture, 'name' | 'version'>): string {
+  return versioned(GALLERY_FOLDER + picture.name, picture.version);
 }
 
 /** Gives `img` the picture's text alternative, e.g. "Picture 7: lotus". */
@@ -25,10 +26,10 @@ export interface GalleryDeps {
   readonly persistent: KeyValueStore;
 }
 
-/** The cell handler: hand the picture's address to the picture screen, then open it. */
-export function createShowFullScreenImage(deps: GalleryDeps): (name: string) => void {
+/** The cell handler: hand the picture's address (with its version in `gallery`) to the picture screen, then open it. */
+export function createShowFullScreenImage(deps: GalleryDeps, gallery: readonly GalleryPicture[]): (name: string) => void {
   return function ShowFullScreenImage(name: string): void {
-    deps.persistent.setItem(IMAGE_URL_KEY, galleryAddress(name));
+    deps.persistent.setItem(IMAGE_URL_KEY, galleryAddress(gallery.find((picture) => picture.name === name) ?? { name }));
     deps.host.navigate('FullScreenImg');
   };
 }
@@ -62,7 +63,7 @@ export function renderGallery(
       // The section is hidden at start; its pictures need not hold up the home screen's fade-in.
       img.loading = 'lazy';
       img.decoding = 'async';
-      cell.append(lightPicture(img, galleryAddress(picture.name)));
+      cell.append(lightPicture(img, galleryAddress(picture)));
       cell.dataset['name'] = picture.name;
       row.append(cell);
     }

@@ -30,7 +30,7 @@ export interface PictureScreen {
 /** Gives `image` the text alternative for a picture address: the gallery's own label, or a plain one. */
 export function labelPictureAt(image: HTMLImageElement, address: string, screenAddress: string, gallery: readonly GalleryPicture[]): void {
   const known = gallery.find(
-    (picture) => new URL(galleryAddress(picture.name), screenAddress).href === address,
+    (picture) => new URL(galleryAddress(picture), screenAddress).href === address,
   );
   if (known) labelPicture(image, known);
   else put(image, 'alt', 'screens.picture');

@@ -5,14 +5,15 @@
  * that is handed on.
  */
 
-/** The light copies of a PNG or JPEG address, lightest first; none for other addresses. */
+/** The light copies of a PNG or JPEG address, lightest first, with its version where it has one; none for other addresses. */
 export function lightCopies(address: string): { type: string; address: string }[] {
-  const extension = /\.(png|jpg)$/.exec(address)?.[0];
-  if (extension === undefined) return [];
-  const stem = address.slice(0, -extension.length);
+  const found = /\.(png|jpg)(\?v=[0-9A-Za-z_-]*)?$/.exec(address);
+  if (found === null) return [];
+  const stem = address.slice(0, found.index);
+  const version = found[2] ?? '';
   return [
-    { type: 'image/avif', address: stem + '.avif' },
-    { type: 'image/webp', address: stem + '.webp' },
+    { type: 'image/avif', address: stem + '.avif' + version },
+    { type: 'image/webp', address: stem + '.webp' + version },
   ];
 }
 

@@ -1,5 +1,5 @@
 import type { BuildInPages, DebugLog, KeyValueStore, PageHost } from '../platform';
-import { videoAddress, videoPictureAddress } from './addresses';
+import { videoFetchAddress, videoPictureAddress } from './addresses';
 import { displayTitle } from '../util/display-title';
 import type { Video } from './catalog';
 import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from '../shell/hand-off-keys';
@@ -26,7 +26,7 @@ export function createVideoSingleItem(videos: readonly Video[], deps: VideoListD
     if (!video) return;
     deps.log.log(VIDEO_MARKER + video.title);
     deps.persistent.setItem(IMAGE_URL_KEY, videoPictureAddress(deps.contentBase, video));
-    deps.persistent.setItem(VIDEO_URL_KEY, videoAddress(deps.contentBase, video));
+    deps.persistent.setItem(VIDEO_URL_KEY, videoFetchAddress(deps.contentBase, video));
     deps.persistent.setItem(SONG_NAME_KEY, video.title);
     deps.host.navigate('detail');
   };

@@ -13,12 +13,14 @@ import { titleIn } from '../catalog/titles';
 import type { Video } from './catalog';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { safeWebAddress } from '../util/web-address';
+import { unversioned } from '../util/versioned';
 import { put, words } from '../words/shown';
 import { displayTitle } from '../util/display-title';
 import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from '../shell/hand-off-keys';
 
 /** The hand-off values as the video screen read them at build; they never change afterwards. */
 export interface HandOff {
+  /** The address the video is fetched from (with its version, where the catalog has one). */
   readonly videoURL: string;
   readonly imageURL: string;
   readonly songName: string;
@@ -139,7 +141,7 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
 
   const shareTo = (app: MessagingApp) => (): void => {
     deps.sharing
-      .shareVia(app, { message: handOff.songName + words('video').detail.shareSuffix, subject: null, file: null, link: handOff.videoURL })
+      .shareVia(app, { message: handOff.songName + words('video').detail.shareSuffix, subject: null, file: null, link: unversioned(handOff.videoURL) })
       .catch(() => deps.messageBox.show(words('video').detail.shareFailures[app]));
   };
 

@@ -93,8 +93,10 @@ describe('gallery grid', () => {
     const persistent = memoryStore({ imageURL: 'http://localhost:8080/Koravi/VideoImages/3.png' });
     const seen: string[] = [];
     host.navigate = (screen) => void seen.push(screen + ' with ' + String(persistent.getItem('imageURL')));
-    createShowFullScreenImage({ host, persistent })('07.png');
-    expect(seen).toEqual(['FullScreenImg with img/gallery/07.png']);
+    const open = createShowFullScreenImage({ host, persistent }, [...GALLERY, { ...GALLERY[0]!, name: '31.png', version: 'c0ffee12' }]);
+    open('07.png');
+    open('31.png');
+    expect(seen).toEqual(['FullScreenImg with img/gallery/07.png', 'FullScreenImg with img/gallery/31.png?v=c0ffee12']);
   });
 
   it('should hold the real size of each picture, and the folder 30 shown plus 31 and 32', () => {

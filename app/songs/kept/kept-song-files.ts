@@ -1,12 +1,14 @@
 import type { FileSystemView, PermissionService, StorageKind } from '../../platform';
 import { readableWithoutAsking } from '../../saving/storage-readable';
 import type { Song } from '../catalog';
+import { versioned } from '../../util/versioned';
 /** The folder beside "Quillora" that holds the kept songs (named in a message too). */
 export const KEPT_SONGS_FOLDER = 'Quillora Songs';
 
 /**
  * The kept songs live beside the saved videos: in the folder "Quillora Songs"
- * next to "Quillora", each under its file name on the content server. A song
+ * next to "Quillora", each under its file name on the content server (whatever
+ * its version: a copy kept before the file was replaced still plays). A song
  * is written under a partial name and only takes its own once complete, so a
  * file of its exact name is a whole kept copy; the folder's listing is the
  * only record of what is kept.
@@ -23,9 +25,9 @@ export interface KeptSong {
   readonly file: File;
 }
 
-/** The address of a song on the content server. */
-export function songAddress(contentBase: string, song: Pick<Song, 'songname'>): string {
-  return contentBase + '/Koravi/Songs/' + song.songname;
+/** The address of a song on the content server, with its version. */
+export function songAddress(contentBase: string, song: Pick<Song, 'songname' | 'version'>): string {
+  return versioned(contentBase + '/Koravi/Songs/' + song.songname, song.version);
 }
 
 /** The folder's address below `root` (which ends with a separator). */

@@ -1,6 +1,7 @@
 import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, MessageBox, SongTabs } from '../../../platform';
 import { titleIn } from '../../../catalog/titles';
 import { messageOf } from '../../../util/message-of';
+import { versioned } from '../../../util/versioned';
 import type { PlayerView } from '../bar-view';
 import type { Playback } from '../playback-handlers';
 import type { Song } from '../../catalog';
@@ -163,7 +164,7 @@ export function createPlayback(deps: PlaybackDeps): Player {
   };
 
   const rowTap = (songname: string, id: string): void => {
-    const url = deps.contentBase + SONGS_PATH + songname;
+    const url = versioned(deps.contentBase + SONGS_PATH + songname, songOf(id)?.version);
     log.log('playAudio():url=' + url);
     view.setSlider(0);
     const current = state.myMedia;
