@@ -12,6 +12,11 @@
  * the same way (network first), as CORS responses, so an offline launch shows
  * them. (Kept opaque, each would count for megabytes of the site's quota.)
  *
+ * A media file with a version has it in its address (`?v=…`): a replaced
+ * picture is a new address, kept in place of the old one, so none is ever
+ * served in place of the current one online. Offline, a picture whose current
+ * version was never seen shows its older one rather than nothing.
+ *
  * Pictures with light copies beside their PNG are kept in one form: the
  * lightest one this browser can decode, the one its <picture>s choose. Of the
  * gallery, the first screenful is kept at the install and the rest once seen.
@@ -184,13 +189,26 @@ async function contentPicture(event: FetchEvent, url: URL): Promise<Response> {
   const cache = await caches.open(CONTENT_PICTURES);
   try {
     const response = await fetch(url.href, { mode: 'cors', credentials: 'omit' });
-    if (response.ok && response.type === 'cors') event.waitUntil(cache.put(url.href, response.clone()).catch(() => undefined));
+    if (response.ok && response.type === 'cors') event.waitUntil(keepOneVersion(cache, url, response.clone()).catch(() => undefined));
     return response;
   } catch (error) {
-    const kept = await cache.match(url.href);
+    const kept = (await cache.match(url.href)) ?? (await cache.match(url.href, { ignoreSearch: true }));
     if (kept) return kept;
     throw error;
   }
+}
+
+/** Keeps `response` for `url`, in place of the picture's other versions. */
+async function keepOneVersion(cache: Cache, url: URL, response: Response): Promise<void> {
+  const others = (await cache.keys(url.href, { ignoreSearch: true })).filter((request) => request.url !== url.href);
+  await cache.put(url.href, response);
+  await Promise.all(others.map((request) => cache.delete(request)));
+}
+
+/** `url` as the build's cache keeps it: a version in the address (`?v=…`) names the build's own copy, kept under its plain address. */
+function keptAddress(url: URL): string | null {
+  if (url.search === '') return url.href;
+  return /^\?v=[0-9A-Za-z_-]*$/.test(url.search) ? url.href.slice(0, -url.search.length) : null;
 }
 
 /**
@@ -206,8 +224,9 @@ async function cacheFirst(event: FetchEvent, request: Request): Promise<Response
     (await caches.match(request, { cacheName: PREVIOUS_ASSETS, ignoreSearch: true }));
   if (cached) return cached;
   const response = await fetch(request);
-  if (response.ok && response.type === 'basic' && new URL(request.url).search === '') {
-    event.waitUntil(cache.put(request, response.clone()).catch(() => undefined));
+  const kept = keptAddress(new URL(request.url));
+  if (response.ok && response.type === 'basic' && kept !== null) {
+    event.waitUntil(cache.put(kept, response.clone()).catch(() => undefined));
   }
   return response;
 }

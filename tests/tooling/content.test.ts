@@ -12,6 +12,7 @@ import { checkContent } from '../../tools/content/run.js';
 import { filesPresent } from '../../tools/content/files-present.js';
 import { pictureSizes } from '../../tools/content/picture-sizes.js';
 import { fileSizes } from '../../tools/content/sizes.js';
+import { fileVersions } from '../../tools/content/versions.js';
 
 let root: string | undefined;
 afterEach(() => {
@@ -114,6 +115,42 @@ describe('npm run content', () => {
     expect([catalog(dir, 'songs'), catalog(dir, 'gallery')]).toEqual(before);
     // A catalog with nothing to fill in is never written, its own layout kept.
     expect(catalog(dir, 'videos')).toBe(videos);
+  });
+
+  it('gives each file a version that changes with the file (a picture with its light copies) and only then', async () => {
+    const dir = contentFolder(
+      {
+        songs: [{ file: 'a.mp3', title: 'Morning Aarti', note: "the maker's own field" }, { file: 'b.mp3', title: 'Evening Song', version: 'written-by-hand' }],
+        videos: [{ file: '1.mp4', picture: '1.png', title: 'Temple Bells' }],
+        'stories-en': [story('s1.jpg')],
+        'stories-hi': [story('s1.jpg')],
+        'stories-gu': [story('s1.jpg')],
+      },
+      { 'Koravi/Songs/a.mp3': 'song', 'Koravi/Songs/b.mp3': 'other', 'Koravi/Video/1.mp4': 'video', 'Koravi/VideoImages/1.png': 'png', 'Koravi/Stories-images/s1.jpg': 'jpg' },
+    );
+    const versioned = () => checkContent(dir, join(dir, 'gallery'), [filesPresent, fileVersions], dir);
+    const versions = () => ({
+      songs: (JSON.parse(catalog(dir, 'songs')) as { version: string }[]).map((song) => song.version),
+      video: JSON.parse(catalog(dir, 'videos'))[0] as { version: string; pictureVersion: string },
+      stories: ['stories-en', 'stories-hi', 'stories-gu'].map((name) => (JSON.parse(catalog(dir, name))[0] as { pictureVersion: string }).pictureVersion),
+    });
+
+    expect((await versioned()).problems).toEqual([]);
+    const first = versions();
+    // A version is a short hash, the same file the same version; one written by hand is the tooling's to mend.
+    expect(first.songs.every((version) => /^[0-9a-f]{12}$/.test(version))).toBe(true);
+    expect(new Set([...first.songs, first.video.version, first.video.pictureVersion]).size).toBe(4);
+    expect(new Set(first.stories).size).toBe(1);
+    expect(JSON.parse(catalog(dir, 'songs'))[0]).toEqual({ file: 'a.mp3', title: 'Morning Aarti', note: "the maker's own field", version: first.songs[0] });
+    expect(await versioned()).toEqual({ problems: [], notes: [], written: [] });
+
+    writeFileSync(join(dir, 'Koravi/Songs/a.mp3'), 'song, replaced');
+    writeFileSync(join(dir, 'Koravi/VideoImages/1.avif'), 'a light copy made since');
+    expect((await versioned()).written).toEqual(['Koravi/catalog/songs.json', 'Koravi/catalog/videos.json']);
+    const second = versions();
+    expect([second.songs[0] === first.songs[0], second.songs[1] === first.songs[1]]).toEqual([false, true]);
+    expect([second.video.version === first.video.version, second.video.pictureVersion === first.video.pictureVersion]).toEqual([true, false]);
+    expect(JSON.parse(catalog(dir, 'songs'))[0]).toMatchObject({ title: 'Morning Aarti', note: "the maker's own field" });
   });
 
   it('the demo content has no problems and nothing left to fill in', async () => {

@@ -94,6 +94,12 @@ export function openContentFolder(root: string, galleryDir: string, cwd = proces
       fields[key] = value;
       changed.add(name);
     },
+    renew(name, entry, key, value) {
+      const fields = raw.get(name)?.[entry - 1] as Record<string, unknown> | undefined;
+      if (!fields || fields[key] === value) return;
+      fields[key] = value;
+      changed.add(name);
+    },
     note: (message) => void notes.push(message),
     save() {
       return [...changed].map((name) => {

@@ -13,6 +13,8 @@ export interface PlacedEntry {
  * The content folder as a step sees it. A step reads the catalogs' entries,
  * names problems, and fills in fields the maker left out; it never changes a
  * field the maker wrote, nor any file that is there: it may only add files.
+ * The files' versions (`version`, `pictureVersion`) are the tooling's own, not
+ * the maker's: those alone are written anew (`renew`) when the file changed.
  */
 export interface ContentFolder {
   /** The content folder (`MEDIA_DIR`). */
@@ -27,6 +29,8 @@ export interface ContentFolder {
   problem(name: CatalogName, entry: number, message: string): void;
   /** Gives entry `entry` of `name` the field `key` where it has none (where it has one, nothing changes). */
   fill(name: CatalogName, entry: number, key: string, value: unknown): void;
+  /** Sets the tooling's own field `key` of entry `entry` of `name` to `value` (a file's version), whatever it held. */
+  renew(name: CatalogName, entry: number, key: string, value: unknown): void;
   /** Something told that is no problem of the content (a tool missing, a file made). */
   note(message: string): void;
 }
