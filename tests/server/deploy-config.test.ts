@@ -18,6 +18,7 @@ import { writeDeployConfig } from '../../server/nginx/deploy-config.js';
 import { freePort, runNginxConfig } from '../../server/nginx/nginx-run.js';
 import { brotliStaticModule } from '../../server/nginx/installed-nginx.js';
 import { HSTS } from '../../server/nginx/nginx-site.js';
+import { versionOf } from '../../tools/content/versions.js';
 import { makeCertificate, type TestCertificate } from './certificate.js';
 import { hasNginx, makeSite, send, sendTls, type Reply, type Site } from './site.js';
 
@@ -344,6 +345,32 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
       await sleep(2100);
       await writeFile(join(site.mediaDir, path), 'new bytes!');
       expect((await send(edgeUrl, path)).body.toString()).toBe('new bytes!');
+    });
+
+    it('with the version in the address, never cuts off nor serves the old copy of a file replaced since', async () => {
+      const video = join(site.mediaDir, 'Koravi/Video/versioned.mp4');
+      const picture = join(site.mediaDir, 'Koravi/VideoImages/versioned.png');
+      const [oldVideo, newVideo] = [randomBytes(2 * 1024 * 1024 + 100), randomBytes(2 * 1024 * 1024 + 100)];
+      await writeFile(video, oldVideo);
+      await writeFile(picture, 'old picture');
+      const [videoBefore, pictureBefore] = [`/Koravi/Video/versioned.mp4?v=${versionOf(video)}`, `/Koravi/VideoImages/versioned.png?v=${versionOf(picture)}`];
+      // The old copy's first slice and the old picture kept.
+      expect((await send(edgeUrl, videoBefore, { headers: { range: 'bytes=100-199' } })).body.equals(oldVideo.subarray(100, 200))).toBe(true);
+      await send(edgeUrl, pictureBefore);
+      expect((await send(edgeUrl, pictureBefore)).headers['x-cache-status']).toBe('HIT');
+
+      await writeFile(video, newVideo);
+      await writeFile(picture, 'new picture');
+      const [videoAfter, pictureAfter] = [`/Koravi/Video/versioned.mp4?v=${versionOf(video)}`, `/Koravi/VideoImages/versioned.png?v=${versionOf(picture)}`];
+      expect(videoAfter).not.toBe(videoBefore);
+      // A range over the slice kept of the old copy and the next one, at once and from its kept slices.
+      const [start, end] = [100, 1024 * 1024 + 10];
+      for (let round = 0; round < 2; round++) {
+        const reply = await send(edgeUrl, videoAfter, { headers: { range: `bytes=${start}-${end}` } });
+        expect([reply.status, reply.headers['content-range']]).toEqual([206, `bytes ${start}-${end}/${newVideo.length}`]);
+        expect(reply.body.equals(newVideo.subarray(start, end + 1))).toBe(true);
+      }
+      expect(await send(edgeUrl, pictureAfter)).toMatchObject({ status: 200, body: Buffer.from('new picture') });
     });
 
     it('does not keep an error: a file published after a 404 is served at once', async () => {
