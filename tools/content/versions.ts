@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readSync } from 'node:fs';
 import type { CatalogName } from '../../app/catalog/entries.js';
 import type { ContentStep, FileKind } from './step.js';
 
@@ -23,10 +23,23 @@ function filesOf(path: string): string[] {
   return [path, ...(stem === null ? [] : ['avif', 'webp'].map((format) => `${stem}.${format}`).filter((copy) => existsSync(copy)))];
 }
 
-/** The version of the file at `path` (with its light copies): the start of the SHA-256 of their bytes. */
+/** The SHA-256 of a file, read a piece at a time (a video may be larger than is worth holding whole). */
+function fileHash(path: string): Buffer {
+  const hash = createHash('sha256');
+  const piece = Buffer.alloc(1024 * 1024);
+  const fd = openSync(path, 'r');
+  try {
+    for (let read = readSync(fd, piece); read > 0; read = readSync(fd, piece)) hash.update(piece.subarray(0, read));
+  } finally {
+    closeSync(fd);
+  }
+  return hash.digest();
+}
+
+/** The version of the file at `path` (with its light copies): the start of the SHA-256 over their own. */
 export function versionOf(path: string): string {
   const hash = createHash('sha256');
-  for (const file of filesOf(path)) hash.update(createHash('sha256').update(readFileSync(file)).digest());
+  for (const file of filesOf(path)) hash.update(fileHash(file));
   return hash.digest('hex').slice(0, VERSION_DIGITS);
 }
 
