@@ -10,6 +10,7 @@ import { songs as hiSongs } from '../../app/words/hi/songs';
 import { applyWords } from '../../app/words/apply';
 import { shownWords, showWords } from '../../app/words/shown';
 import { initialPlayerState } from '../../app/songs/player/player-state';
+import type { Song } from '../../app/songs/catalog';
 import { byId } from './dom-fixtures';
 import { fakeMediaService, fakeMessageBox, fakePermissions, manualClock, memoryFileSystem, recordingLog } from './fakes';
 import { highlighted, homeView, icon } from './player-fixtures';
@@ -37,7 +38,8 @@ function objectUrls(): ObjectUrls {
 }
 
 /** The home screen's player with kept copies of the songs `kept` (row numbers) and the saved videos `saved` (video numbers). */
-function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; readable?: boolean } = {}) {
+function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; readable?: boolean; songs?: readonly Song[] } = {}) {
+  const songs = options.songs ?? SONGS;
   const fileSystem = memoryFileSystem('/');
   fileSystem.directories.add('/Quillora Songs');
   fileSystem.directories.add('/Quillora');
@@ -64,7 +66,7 @@ function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; r
     videoRows.set(video.n, row.querySelector('button')!);
   }
   const kept = keptCopiesOnDemand({
-    songs: SONGS,
+    songs,
     contentBase: BASE,
     bar: byId('MediaControler'),
     deviceFiles: async () => files,
@@ -78,7 +80,7 @@ function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; r
     log: recordingLog(),
     messageBox,
     platformName: () => 'browser',
-    songs: SONGS,
+    songs,
     contentBase: BASE,
     keptSongs: kept,
   });
@@ -90,6 +92,17 @@ function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; r
 const playing = (n: number) => ({ highlighted: highlighted(), pause: icon('song_' + String(n)) === PAUSE_ICON, button: icon('PlayerImage') === PAUSE_ICON });
 
 describe('a kept song standing in for its network copy', () => {
+  it('asks for a song at its version and, when that fails, plays the copy kept before the file was replaced', async () => {
+    const t = setUp({ kept: [3], songs: SONGS.map((song, index) => ({ ...song, version: 'a1b2c3d4e5f' + String(index % 10) })) });
+    t.tap(3);
+    const network = t.media.latest();
+    expect(network.url).toBe(address(3) + '?v=a1b2c3d4e5f2');
+    t.media.fail(network, FAILURE);
+    await vi.waitFor(() => expect(t.media.players).toHaveLength(2));
+    expect(t.media.latest().url).toMatch(/^blob:kept\/1\//);
+    expect(t.note()).toMatchObject({ hidden: false, textContent: SONG_TEXTS.fromDevice });
+  });
+
   it('plays the kept copy from the same tap when the network copy fails, and the bar says so', async () => {
     const t = setUp({ kept: [3] });
     t.tap(3);
