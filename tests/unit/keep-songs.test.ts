@@ -29,7 +29,8 @@ const BASE = 'http://localhost:8080';
 const SONGS = DEMO_SONGS.map((song) => ({ ...song, size: undefined }));
 const FOLDER = '/Quillora Songs';
 const THREE = SONGS.slice(0, 3);
-const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
+/** A demo song's address: its file name as written, then its version. */
+const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname + '?v=' + SONGS[n - 1]!.version;
 const file = (n: number) => FOLDER + '/' + SONGS[n - 1]!.songname;
 
 const settle = async (): Promise<void> => {
