@@ -153,9 +153,9 @@ describe('npm run content', () => {
     expect(JSON.parse(catalog(dir, 'songs'))[0]).toMatchObject({ title: 'Morning Aarti', note: "the maker's own field" });
   });
 
-  it('the demo content has no problems and nothing left to fill in, its versions those of its files', async () => {
+  it('the demo content has no problems and nothing left to fill in', async () => {
     const repo = join(import.meta.dirname, '../..');
-    const result = await checkContent(join(repo, 'media'), join(repo, 'app/img/gallery'), [...STEPS, fileVersions], repo);
+    const result = await checkContent(join(repo, 'media'), join(repo, 'app/img/gallery'), STEPS, repo);
     expect(result).toEqual({ problems: [], notes: [], written: [] });
   });
 });

@@ -29,8 +29,7 @@ const BASE = 'http://localhost:8080';
 const SONGS = DEMO_SONGS.map((song) => ({ ...song, size: undefined }));
 const FOLDER = '/Quillora Songs';
 const THREE = SONGS.slice(0, 3);
-/** A demo song's address: its file name as written, then its version. */
-const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname + '?v=' + SONGS[n - 1]!.version;
+const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
 const file = (n: number) => FOLDER + '/' + SONGS[n - 1]!.songname;
 
 const settle = async (): Promise<void> => {

@@ -16,8 +16,7 @@ import { fakeMediaService, fakeMessageBox, fakePermissions, manualClock, memoryF
 import { highlighted, homeView, icon } from './player-fixtures';
 
 const BASE = 'http://localhost:8080';
-/** A demo song's address: its file name as written, then its version. */
-const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname + '?v=' + SONGS[n - 1]!.version;
+const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
 const FAILURE = new Error('code 2: MEDIA_ERR_NETWORK');
 
 function fakeNetwork(online: boolean): NetworkStatus & { go(online: boolean): void } {
@@ -97,7 +96,7 @@ describe('a kept song standing in for its network copy', () => {
     const t = setUp({ kept: [3], songs: SONGS.map((song, index) => ({ ...song, version: 'a1b2c3d4e5f' + String(index % 10) })) });
     t.tap(3);
     const network = t.media.latest();
-    expect(network.url).toBe(BASE + '/Koravi/Songs/' + SONGS[2]!.songname + '?v=a1b2c3d4e5f2');
+    expect(network.url).toBe(address(3) + '?v=a1b2c3d4e5f2');
     t.media.fail(network, FAILURE);
     await vi.waitFor(() => expect(t.media.players).toHaveLength(2));
     expect(t.media.latest().url).toMatch(/^blob:kept\/1\//);

@@ -21,7 +21,7 @@ const video = { ...VIDEOS[2]!, version: '0123456789ab', pictureVersion: 'ba98765
 describe('media addresses', () => {
   it.each([
     ['a video', videoFetchAddress(BASE, video), `${BASE}/Koravi/Video/3.mp4?v=0123456789ab`],
-    ['a video without a version', videoFetchAddress(BASE, { file: '3.mp4' }), `${BASE}/Koravi/Video/3.mp4`],
+    ['a video without a version', videoFetchAddress(BASE, VIDEOS[2]!), `${BASE}/Koravi/Video/3.mp4`],
     ['a video as it is known', videoAddress(BASE, video), `${BASE}/Koravi/Video/3.mp4`],
     ['its picture', videoPictureAddress(BASE, video), `${BASE}/Koravi/VideoImages/3.png?v=ba9876543210`],
     ['a song', songAddress(BASE, { songname: 'Om Chant (108) .mp3', version: 'f00d' }), `${BASE}/Koravi/Songs/Om Chant (108) .mp3?v=f00d`],

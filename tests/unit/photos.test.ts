@@ -72,7 +72,7 @@ describe('gallery grid', () => {
         return img?.getAttribute('src');
       }),
     );
-    expect(names.flat()).toEqual(GALLERY.map((picture, i) => `img/gallery/${String(i + 1).padStart(2, '0')}.png?v=${picture.version}`));
+    expect(names.flat()).toEqual(Array.from({ length: 30 }, (_, i) => `img/gallery/${String(i + 1).padStart(2, '0')}.png`));
     expect(names.every((row) => row.length === 2)).toBe(true);
     expect(section.querySelector('img')?.alt).toBe('Picture 1: mandala');
   });
@@ -93,10 +93,10 @@ describe('gallery grid', () => {
     const persistent = memoryStore({ imageURL: 'http://localhost:8080/Koravi/VideoImages/3.png' });
     const seen: string[] = [];
     host.navigate = (screen) => void seen.push(screen + ' with ' + String(persistent.getItem('imageURL')));
-    const open = createShowFullScreenImage({ host, persistent }, [...GALLERY, { ...GALLERY[0]!, name: '31.png', version: undefined }]);
+    const open = createShowFullScreenImage({ host, persistent }, [...GALLERY, { ...GALLERY[0]!, name: '31.png', version: 'c0ffee12' }]);
     open('07.png');
     open('31.png');
-    expect(seen).toEqual([`FullScreenImg with img/gallery/07.png?v=${GALLERY[6]!.version}`, 'FullScreenImg with img/gallery/31.png']);
+    expect(seen).toEqual(['FullScreenImg with img/gallery/07.png', 'FullScreenImg with img/gallery/31.png?v=c0ffee12']);
   });
 
   it('should hold the real size of each picture, and the folder 30 shown plus 31 and 32', () => {
@@ -120,9 +120,9 @@ describe('picture screen', () => {
   }
 
   it('should show the stored gallery picture with its label', () => {
-    const { image } = setUp(`img/gallery/14.png?v=${GALLERY[13]!.version}`);
+    const { image } = setUp('img/gallery/14.png');
     expect(image.hidden).toBe(false);
-    expect(image.getAttribute('src')).toBe(`http://localhost:8080/img/gallery/14.png?v=${GALLERY[13]!.version}`);
+    expect(image.getAttribute('src')).toBe('http://localhost:8080/img/gallery/14.png');
     expect(image.alt).toBe('Picture 14: temple panorama');
   });
 

@@ -12,8 +12,7 @@ import { fakeMediaService, fakeMessageBox, manualClock, recordingLog } from './f
 import { highlighted, homeView, icon } from './player-fixtures';
 
 const BASE = 'http://localhost:8080';
-/** A demo song's address: its file name as written, then its version. */
-const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname + '?v=' + SONGS[n - 1]!.version;
+const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
 
 /** The home screen's player whose engine arrives when the test says, or fails to. */
 function setUp() {

@@ -23,8 +23,7 @@ import { homeView, playerLook } from './player-fixtures';
 const BASE = 'http://localhost:8080';
 /** Lets the answers already given (a failure's cause) arrive. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-/** A demo song's address: its file name as written, then its version. */
-const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname + '?v=' + SONGS[n - 1]!.version;
+const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
 const rowId = (n: number) => 'song_' + String(n);
 
 /** The manual clock, also counting the live repeating timers by period. */

@@ -19,8 +19,7 @@ import {
 import { homeView, playerLook } from './player-fixtures';
 
 export const BASE = 'http://localhost:8080';
-/** A demo song's address: its file name as written, then its version. */
-export const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname + '?v=' + SONGS[n - 1]!.version;
+export const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
 export const MINUTE = 60_000;
 
 /** The song player as the home screen loads it, over fakes; `asleep` moves the wall clock with no timer firing, as in a hidden page. */

@@ -62,7 +62,7 @@ describe('story screen at load', () => {
     const { entries } = setUp(name, stories);
     const pictures = entries().map((button) => button.querySelector('img')!);
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual(
-      stories.map((story, i) => BASE + '/Koravi/Stories-images/' + STORY_PICTURES[i] + '?v=' + story.pictureVersion),
+      STORY_PICTURES.map((file) => BASE + '/Koravi/Stories-images/' + file),
     );
     expect(pictures.map((img) => img.alt)).toEqual(stories.map((s) => s.title));
     expect(pictures.every((img) => img.width === 800 && img.height === 450)).toBe(true);

@@ -50,11 +50,11 @@ describe('video rows and VideoSingleItem', () => {
     rows.forEach((row, i) => {
       const [picture, heading] = [...row.children];
       // The PNG stays the picture's address; the browser may take a light copy beside it.
-      const [stem, version] = [`${BASE}/Koravi/VideoImages/${i + 1}`, `?v=${VIDEOS[i]!.pictureVersion}`];
+      const stem = `${BASE}/Koravi/VideoImages/${i + 1}`;
       expect([...(picture?.children ?? [])].map((child) => [child.tagName, child.getAttribute('type'), child.getAttribute('srcset') ?? child.getAttribute('src')])).toEqual([
-        ['SOURCE', 'image/avif', `${stem}.avif${version}`],
-        ['SOURCE', 'image/webp', `${stem}.webp${version}`],
-        ['IMG', null, `${stem}.png${version}`],
+        ['SOURCE', 'image/avif', `${stem}.avif`],
+        ['SOURCE', 'image/webp', `${stem}.webp`],
+        ['IMG', null, `${stem}.png`],
       ]);
       expect(heading?.tagName).toMatch(/^H[2-6]$/);
     });
@@ -77,8 +77,8 @@ describe('video rows and VideoSingleItem', () => {
     const title = VIDEOS[n - 1]!.title;
     expect(log.lines).toEqual(['----------------------------------id-----------------------------------' + title]);
     expect(Object.fromEntries(persistent.entries)).toEqual({
-      imageURL: `${BASE}/Koravi/VideoImages/${n}.png?v=${VIDEOS[n - 1]!.pictureVersion}`,
-      videoURL: `${BASE}/Koravi/Video/${n}.mp4?v=${VIDEOS[n - 1]!.version}`,
+      imageURL: `${BASE}/Koravi/VideoImages/${n}.png`,
+      videoURL: `${BASE}/Koravi/Video/${n}.mp4`,
       songName: title,
     });
     expect(host.navigations).toEqual(['detail']);
