@@ -4,6 +4,7 @@ import { put } from '../words/shown';
 import { storyPictureAddress } from './addresses';
 import type { StoryScreenTraits } from './screens';
 import { renderStoryList } from './story-list';
+import { takeHandedStory } from './story-hand-off';
 import { showStoryText } from './story-text';
 import type { Story } from './types';
 
@@ -140,7 +141,10 @@ export function startStoryScreen(
   showList();
   // A reload on an open story's entry shows that story again.
   const reopened = storyOfMarker(deps.entries.entryMarker());
+  // Opened for one story (from the home screen's search): as if its row was tapped.
+  const handed = takeHandedStory(deps.session);
   if (reopened !== undefined) showStory(reopened);
+  else if (handed !== undefined) storiedetail(handed);
 
   // The arrow answers only once every list picture has loaded or failed.
   elements.backButton.setAttribute('aria-disabled', 'true');

@@ -40,6 +40,8 @@ export const mainPage = {
   rating: 'Rating',
   saved: 'Saved',
   settings: 'Settings',
+  search: 'Search',
+  searchResults: 'Search results',
   songPosition: 'Song position',
   hindiStories: 'हिंदी कहानियाँ',
   englishStories: 'English Stories',

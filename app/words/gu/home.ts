@@ -35,6 +35,8 @@ export const mainPage: Words['mainPage'] = {
   rating: 'રેટિંગ આપો',
   saved: 'સાચવેલું',
   settings: 'સેટિંગ્સ',
+  search: 'શોધો',
+  searchResults: 'શોધનાં પરિણામો',
   songPosition: 'ગીતની પ્રગતિ',
   hindiStories: 'હિન્દી વાર્તાઓ',
   englishStories: 'અંગ્રેજી વાર્તાઓ',

@@ -35,6 +35,8 @@ export const mainPage: Words['mainPage'] = {
   rating: 'रेटिंग दें',
   saved: 'सेव किए गए',
   settings: 'सेटिंग्स',
+  search: 'खोजें',
+  searchResults: 'खोज के परिणाम',
   songPosition: 'गीत की प्रगति',
   hindiStories: 'हिंदी कहानियाँ',
   englishStories: 'अंग्रेज़ी कहानियाँ',

@@ -1,0 +1,32 @@
+import type { KeyValueStore, PageHost } from '../platform';
+import { openStoryOn } from '../stories/story-hand-off';
+import { STORY_SCREEN_OF, type CatalogItem } from './catalog-items';
+
+/** What the home screen's rows do, which a result does too. */
+export interface ResultOpeners {
+  readonly host: PageHost;
+  readonly session: KeyValueStore;
+  /** The song rows by row id. */
+  readonly songRows: ReadonlyMap<string, HTMLElement>;
+  /** The drawer's "Songs": shows the section whose row plays the song. */
+  readonly SongsMenu: () => void;
+  readonly VideoSingleItem: (n: number) => void;
+  readonly ShowFullScreenImage: (name: string) => void;
+}
+
+/**
+ * Opens `item` as its row would: a song plays from its row, in the Songs
+ * section (a hidden section stops its songs); a video opens the video
+ * screen, a picture the picture screen, a story its language's screen at
+ * that story.
+ */
+export function openResult(item: CatalogItem, openers: ResultOpeners): void {
+  if (item.kind === 'song') {
+    const row = openers.songRows.get(item.id);
+    openers.SongsMenu();
+    row?.focus();
+    row?.click();
+  } else if (item.kind === 'video') openers.VideoSingleItem(Number(item.id));
+  else if (item.kind === 'picture') openers.ShowFullScreenImage(item.picture.name);
+  else openStoryOn(openers.host, openers.session, STORY_SCREEN_OF[item.lang], item.n);
+}
