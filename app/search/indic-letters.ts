@@ -8,7 +8,7 @@
  */
 
 /** Consonants, U+0915 to U+0939. */
-const CONSONANTS = 'k k g g n c c j j n t t d d n t t d d n n p p b b m y r r l l l v s s s h';
+const CONSONANTS = 'k k g g n ch ch j j n t t d d n t t d d n n p p b b m y r r l l l v s s s h';
 /** Independent vowels, U+0904 to U+0914. */
 const VOWELS = 'a a a i i u u ri li e e e ai o o o au';
 /** Vowel signs, U+093E to U+094C. */

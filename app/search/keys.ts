@@ -19,7 +19,9 @@ import { consonantAt, devanagariOf, NUKTA, otherAt, VIRAMA, vowelSignAt } from '
  */
 
 /** The Latin letters of an Indic word (step 1); other characters pass unchanged. */
-function latinOf(word: string): string {
+function latinOf(indic: string): string {
+  // ज्ञ and જ્ઞ are read "gy" ("gyan"), whatever their letters say.
+  const word = indic.replace(/[\u091c\u0a9c][\u094d\u0acd][\u091e\u0a9e]/g, 'gy');
   let out = '';
   for (let at = 0; at < word.length; at++) {
     const code = devanagariOf(word.charCodeAt(at));

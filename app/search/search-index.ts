@@ -60,8 +60,9 @@ function firstAtOrAfter(keys: readonly string[], key: string): number {
 }
 
 /**
- * A word typed this short finds whole words only: "om" finds "Om" and ॐ,
- * never every word that starts with "om".
+ * A word typed this short, or whose key is, finds whole words only: "om"
+ * finds "Om" and ॐ, never every word that starts with "om"; "diya" (key
+ * "di") finds दीया, not "divine".
  */
 const SHORTEST_BEGINNING = 3;
 
@@ -78,7 +79,7 @@ export function searchIndex<T extends SearchItem>(index: SearchIndex<T>, query: 
     const key = wordKey(word);
     if (key === '') continue;
     const best = new Float64Array(index.items.length);
-    const wholeOnly = [...word].length < SHORTEST_BEGINNING || key.length < 2;
+    const wholeOnly = [...word].length < SHORTEST_BEGINNING || key.length < SHORTEST_BEGINNING;
     for (let at = firstAtOrAfter(index.keys, key); at < index.keys.length; at++) {
       const found = index.keys[at]!;
       if (!found.startsWith(key)) break;
