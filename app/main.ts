@@ -120,20 +120,14 @@ byId('story-english').addEventListener('click', stories.EnglishStory);
 byId('story-gujarati').addEventListener('click', stories.GujratiStory);
 
 // The search's code and index come when its field is first focused or tapped.
-const searchField = byId<HTMLInputElement>('search-field');
 let search: Promise<void> | undefined;
 const startSearch = (): void => {
   search ??= import('./search-box').then(
-    (box) =>
-      box.startSearch(
-        { field: searchField, panel: byId('search-panel'), list: byId('search-results'), status: byId('search-status') },
-        { ...platform, songRows: rows, SongsMenu: home.SongsMenu, VideoSingleItem, ShowFullScreenImage },
-      ),
+    (box) => box.startSearch({ ...platform, songRows: rows, SongsMenu: home.SongsMenu, VideoSingleItem, ShowFullScreenImage }),
     // Not fetched (offline before it was ever kept): the next focus asks again.
     () => {
       search = undefined;
     },
   );
 };
-searchField.addEventListener('focus', startSearch);
-searchField.addEventListener('pointerdown', startSearch);
+for (const type of ['focus', 'pointerdown']) byId('search-field').addEventListener(type, startSearch);

@@ -60,9 +60,9 @@ function firstAtOrAfter(keys: readonly string[], key: string): number {
 }
 
 /**
- * A word typed this short, or whose key is, finds whole words only: "om"
- * finds "Om" and ॐ, never every word that starts with "om"; "diya" (key
- * "di") finds दीया, not "divine".
+ * A word typed this short, or whose key is, finds whole words of the names
+ * only: "om" finds "Om" and ॐ, never every word that starts with "om";
+ * "diya" (key "di") finds दीया, not "divine" nor a story's "day".
  */
 const SHORTEST_BEGINNING = 3;
 
@@ -87,6 +87,8 @@ export function searchIndex<T extends SearchItem>(index: SearchIndex<T>, query: 
       if (wholeOnly && !whole) break;
       const posting = index.postings[at]!;
       for (let i = 0; i < posting.length; i += 2) {
+        // A key this short stands for too many words of running text ("day" and दीया meet in "di").
+        if (wholeOnly && posting[i + 1] === BODY) continue;
         // A whole word counts a half more than a beginning.
         const score = posting[i + 1]! * (whole ? 1.5 : 1);
         if (score > best[posting[i]!]!) best[posting[i]!] = score;

@@ -93,12 +93,14 @@ export function startSearchView(elements: SearchElements, deps: SearchViewDeps):
   };
 
   field.addEventListener('input', show);
-  field.addEventListener('focus', () => {
-    if (field.value.trim() !== '') show();
+  // A tap on the field, or the arrow, shows the results closed before again.
+  field.addEventListener('click', () => {
+    if (panel.hidden && field.value.trim() !== '') show();
   });
   field.addEventListener('keydown', (event) => {
-    if (event.key === 'ArrowDown' && !panel.hidden) {
+    if (event.key === 'ArrowDown' && field.value.trim() !== '') {
       event.preventDefault();
+      if (panel.hidden) show();
       buttons()[0]?.focus();
     } else if (event.key === 'Enter' && shown[0]) {
       event.preventDefault();

@@ -63,6 +63,13 @@ describe('search: matching across scripts and spellings', () => {
     expect(ids(query)).toEqual(found);
   });
 
+  it('finds a short word in the names only, never in what a story says', () => {
+    const stories = buildSearchIndex([item('day', ['Morning'], ['One day he came.']), item('diya', ['दीया'])]);
+    expect(searchIndex(stories, 'diya').map((found) => found.id)).toEqual(['diya']);
+    expect(searchIndex(stories, 'day').map((found) => found.id)).toEqual(['diya']);
+    expect(searchIndex(stories, 'came').map((found) => found.id)).toEqual(['day']);
+  });
+
   it('ranks names over what a story says, and items that score alike in their order', () => {
     expect(ids('lamp')).toEqual(['lamp', 'storm']);
     expect(ids('storm')).toEqual(['storm']);
