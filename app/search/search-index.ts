@@ -25,26 +25,29 @@ export interface SearchIndex<T extends SearchItem> {
 
 /** Builds the index of `items`; their order is the order of equal results. */
 export function buildSearchIndex<T extends SearchItem>(items: readonly T[]): SearchIndex<T> {
-  const byKey = new Map<string, Map<number, number>>();
+  const byKey = new Map<string, number[]>();
   // Catalogs repeat their words; each is read once.
   const keyOf = new Map<string, string>();
-  const add = (place: number, text: string, weight: number): void => {
+  const weights = new Map<string, number>();
+  const add = (text: string, weight: number): void => {
     for (const word of wordsOf(text)) {
       let key = keyOf.get(word);
       if (key === undefined) keyOf.set(word, (key = wordKey(word)));
-      if (key === '') continue;
-      let found = byKey.get(key);
-      if (!found) byKey.set(key, (found = new Map()));
-      if ((found.get(place) ?? 0) < weight) found.set(place, weight);
+      if (key !== '' && (weights.get(key) ?? 0) < weight) weights.set(key, weight);
     }
   };
   items.forEach((item, place) => {
-    for (const text of item.body ?? []) add(place, text, BODY);
-    for (const text of item.texts) add(place, text, NAME);
+    weights.clear();
+    for (const text of item.body ?? []) add(text, BODY);
+    for (const text of item.texts) add(text, NAME);
+    for (const [key, weight] of weights) {
+      const posting = byKey.get(key);
+      if (posting) posting.push(place, weight);
+      else byKey.set(key, [place, weight]);
+    }
   });
   const keys = [...byKey.keys()].sort();
-  const postings = keys.map((key) => [...byKey.get(key)!].flatMap(([place, weight]) => [place, weight]));
-  return { items, keys, postings };
+  return { items, keys, postings: keys.map((key) => byKey.get(key)!) };
 }
 
 /** The first place in sorted `keys` whose key is not below `key`. */
