@@ -1,12 +1,22 @@
 /**
  * The home screen's search, wired to the page: fetched when the field is
  * first focused or tapped, with its words and the index of every catalog.
+ * The home screen hands over the catalogs it shows; the stories come from
+ * the copies kept of the story screens' catalogs, else the content server,
+ * else the story screens' own snapshot (the service worker keeps the
+ * screens), so a search offline finds what is kept.
  */
-import { appCatalogs, catalogItems } from './search/catalog-items';
+import { readCatalog } from './catalog/check';
+import { readCheckedCatalog, type Story } from './catalog/entries';
+import { CONTENT_FOLDERS } from './catalog/folders';
+import type { KeyValueStore } from './platform';
+import { catalogKey, snapshotId } from './platform/storage/catalogs';
+import { elementById } from './platform/ui/dom';
+import { catalogItems, STORY_SCREEN_OF, type SearchedCatalogs } from './search/catalog-items';
 import { openResult, type ResultOpeners } from './search/open-result';
 import { buildSearchIndex, searchIndex } from './search/search-index';
-import { elementById } from './platform/ui/dom';
 import { startSearchView, type SearchElements } from './search/search-view';
+import { LANGUAGES, type Language } from './words/languages';
 import { searchWords } from './words/search';
 import { showWords, shownWords } from './words/shown';
 
@@ -16,13 +26,46 @@ export function searchElements(doc: Document): SearchElements {
   return { field: byId('search-field'), panel: byId('search-panel'), list: byId('search-results'), status: byId('search-status') };
 }
 
-export async function startSearch(openers: ResultOpeners): Promise<void> {
-  const texts = await searchWords(document.documentElement.lang);
+export interface SearchWiring extends ResultOpeners {
+  readonly persistent: KeyValueStore;
+  readonly contentBase: string;
+  /** The catalogs the home screen shows. */
+  readonly catalogs: Omit<SearchedCatalogs, 'stories'>;
+}
+
+/** The stories of `lang` as this device can have them: kept, from the content server, or from their screen's snapshot. */
+async function storiesOf(lang: Language, wiring: SearchWiring): Promise<readonly Story[]> {
+  const name = `stories-${lang}` as const;
+  const kept = wiring.persistent.getItem(catalogKey(name));
+  const fromKept = kept === null ? [] : readCheckedCatalog(name, kept);
+  if (fromKept.length > 0) return fromKept;
+  try {
+    const response = await fetch(wiring.contentBase + CONTENT_FOLDERS.catalog + name + '.json');
+    // Taken only whole and sound, as the story screens keep it.
+    const { entries, problems } = response.ok ? readCatalog(name, await response.text()) : { entries: [], problems: [] };
+    if (entries.length > 0 && problems.length === 0) return entries as readonly Story[];
+  } catch {
+    // Offline: the screen's own snapshot.
+  }
+  try {
+    const page = new DOMParser().parseFromString(await (await fetch(STORY_SCREEN_OF[lang])).text(), 'text/html');
+    return readCheckedCatalog(name, page.getElementById(snapshotId(name))?.textContent ?? '[]');
+  } catch {
+    return [];
+  }
+}
+
+export async function startSearch(wiring: SearchWiring): Promise<void> {
+  const [texts, ...stories] = await Promise.all([searchWords(document.documentElement.lang), ...LANGUAGES.map((lang) => storiesOf(lang, wiring))]);
   // Beside what is shown already (the song player's words, where its code has come).
   showWords({ ...shownWords(), search: texts });
-  const index = buildSearchIndex(catalogItems(appCatalogs()));
+  const catalogs: SearchedCatalogs = {
+    ...wiring.catalogs,
+    stories: Object.fromEntries(LANGUAGES.map((lang, at) => [lang, stories[at]!])) as SearchedCatalogs['stories'],
+  };
+  const index = buildSearchIndex(catalogItems(catalogs));
   startSearchView(searchElements(document), {
     find: (query) => searchIndex(index, query),
-    open: (item) => openResult(item, openers),
+    open: (item) => openResult(item, wiring),
   });
 }

@@ -1,8 +1,8 @@
 /**
  * The home screen's search on a library of SEARCHED_ITEMS items at 4× CPU
  * slowdown (CDP), in headless Chromium: the app's own index and key code
- * (app/search/, bundled here with Vite) over the demo catalogs' items as the
- * search holds them (songs, videos, the stories of three languages with their
+ * (app/search/, bundled here with Vite) over the demo catalogs' items (the
+ * content folder's) as the search holds them (songs, videos, the stories of three languages with their
  * texts, the gallery), copied with a number added to their names until there
  * are that many. For each query, the median of RUNS answers (each the mean
  * of BATCH in a row), beside the median of a plain scan of the same items' lowercased texts with
@@ -10,9 +10,12 @@
  * their ratio, and both in ms. Also the index's building, once, which the
  * first focus of the field waits for.
  */
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
+import { readCatalog } from '../app/catalog/check.js';
+import type { CatalogName } from '../app/catalog/entries.js';
 import { launchChromium } from '../harness/browser.js';
 import { repoRoot } from '../server/repo-root.js';
 import { CPU_SLOWDOWN } from './phone-network.js';
@@ -52,6 +55,17 @@ async function searchScript(): Promise<string> {
   return chunk.code;
 }
 
+/** The demo content's catalogs (the content folder's), as the app reads them. */
+function demoCatalogs(): object {
+  const read = (name: CatalogName) => readCatalog(name, readFileSync(resolve(repoRoot(), 'media/Koravi/catalog', name + '.json'), 'utf8')).entries;
+  return {
+    songs: read('songs'),
+    videos: read('videos'),
+    gallery: read('gallery'),
+    stories: { en: read('stories-en'), hi: read('stories-hi'), gu: read('stories-gu') },
+  };
+}
+
 export interface QueryTiming {
   readonly query: string;
   readonly results: number;
@@ -72,7 +86,7 @@ export interface SearchBenchResult {
 }
 
 /** Runs in the page: the measures, on `count` items. */
-function measureInPage([count, queries, runs, batch]: [number, string[], number, number]) {
+function measureInPage([catalogs, count, queries, runs, batch]: [object, number, string[], number, number]) {
   interface Item {
     readonly id: string;
     readonly texts: readonly string[];
@@ -80,13 +94,12 @@ function measureInPage([count, queries, runs, batch]: [number, string[], number,
   }
   const search = (window as unknown as {
     koraviSearch: {
-      appCatalogs(): unknown;
-      catalogItems(catalogs: unknown): Item[];
+      catalogItems(catalogs: object): Item[];
       buildSearchIndex(items: readonly Item[]): unknown;
       searchIndex(index: unknown, query: string): Item[];
     };
   }).koraviSearch;
-  const base = search.catalogItems(search.appCatalogs());
+  const base = search.catalogItems(catalogs);
   const items: Item[] = [];
   for (let copy = 1; items.length < count; copy++) {
     for (const item of base.slice(0, count - items.length)) items.push({ ...item, id: item.id + '#' + copy, texts: item.texts.map((text) => text + ' ' + copy) });
@@ -121,7 +134,7 @@ async function measure(page: Page): Promise<SearchBenchResult> {
   await page.goto('about:blank');
   await page.addScriptTag({ content: await searchScript() });
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const measured = await page.evaluate(measureInPage, [SEARCHED_ITEMS, QUERIES, RUNS, BATCH] as [number, string[], number, number]);
+  const measured = await page.evaluate(measureInPage, [demoCatalogs(), SEARCHED_ITEMS, QUERIES, RUNS, BATCH] as [object, number, string[], number, number]);
   const queries = measured.queries.map((timing) => ({ ...timing, ratio: timing.searchMs / timing.includesScanMs }));
   const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
   return {

@@ -26,7 +26,7 @@ export function openResult(item: CatalogItem, openers: ResultOpeners): void {
     openers.SongsMenu();
     row?.focus();
     row?.click();
-  } else if (item.kind === 'video') openers.VideoSingleItem(Number(item.id));
+  } else if (item.kind === 'video') openers.VideoSingleItem(item.n);
   else if (item.kind === 'picture') openers.ShowFullScreenImage(item.picture.name);
   else openStoryOn(openers.host, openers.session, STORY_SCREEN_OF[item.lang], item.n);
 }

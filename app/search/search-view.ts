@@ -1,4 +1,6 @@
-import { put, words } from '../words/shown';
+import { titleIn } from '../catalog/titles';
+import { displayTitle } from '../util/display-title';
+import { onWordsShown, put, words } from '../words/shown';
 import type { CatalogItem } from './catalog-items';
 
 export interface SearchElements {
@@ -32,12 +34,18 @@ function resultButton(doc: Document, item: CatalogItem): HTMLButtonElement {
   const kind = doc.createElement('span');
   kind.className = 'search-result__kind';
   if (item.kind === 'picture') {
-    put(title, 'text', 'common.picture', Number.parseInt(item.picture.name, 10), item.picture.subject);
+    put(title, 'text', 'common.picture', item.picture.n, item.picture.subject);
     put(kind, 'text', 'search.kinds.picture');
+  } else if (item.kind === 'story') {
+    title.textContent = item.title;
+    title.lang = item.lang;
+    put(kind, 'text', `search.stories.${item.lang}`);
   } else {
-    title.textContent = item.title.text;
-    title.lang = item.title.lang;
-    put(kind, 'text', item.kind === 'story' ? `search.stories.${item.lang}` : `search.kinds.${item.kind}`);
+    // As the rows show it: in the page's language where the catalog has it.
+    const shown = titleIn(item.titles, doc.documentElement.lang);
+    title.textContent = displayTitle(shown.text);
+    title.lang = shown.lang;
+    put(kind, 'text', `search.kinds.${item.kind}`);
   }
   button.append(title, kind);
   return button;
@@ -141,6 +149,11 @@ export function startSearchView(elements: SearchElements, deps: SearchViewDeps):
   });
   doc.addEventListener('pointerdown', (event) => {
     if (!inside(event.target)) close();
+  });
+
+  // Another language shows the titles in its script where the catalogs have them.
+  onWordsShown(() => {
+    if (!panel.hidden) show();
   });
 
   // What was typed before this code came.

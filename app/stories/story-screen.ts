@@ -67,7 +67,7 @@ export function startStoryScreen(
   const entries = renderStoryList(
     elements.list,
     stories,
-    (n) => storyPictureAddress(deps.contentBase, n),
+    (story) => storyPictureAddress(deps.contentBase, story),
     storiedetail,
   );
 
@@ -146,12 +146,9 @@ export function startStoryScreen(
   if (reopened !== undefined) showStory(reopened);
   else if (handed !== undefined) storiedetail(handed);
 
-  // The arrow answers only once every list picture has loaded or failed.
-  elements.backButton.setAttribute('aria-disabled', 'true');
-  deps.host.onLoadedCompletely(() => {
-    elements.backButton.removeAttribute('aria-disabled');
-    elements.backButton.addEventListener('click', backToParent);
-  });
+  // The arrow answers at once: it never waits for the list's pictures, which come as they near
+  // the screen, however long the list.
+  elements.backButton.addEventListener('click', backToParent);
   setUpSubScreen(deps.host, deps.session, onBackKeyDown);
 
   return {

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STORIES_GU } from '../../app/stories/catalog-gu.js';
-import { STORIES_HI } from '../../app/stories/catalog-hi.js';
+import { STORIES_EN, STORIES_GU, STORIES_HI } from '../demo-catalog.js';
 import { common as hiCommon } from '../../app/words/hi/common.js';
 import { search as hiSearch } from '../../app/words/hi/search.js';
 import { launchApp, shownSections, waitForDeviceReady } from './helpers/app.js';
@@ -88,6 +87,23 @@ test.describe('search on the home screen', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/detail$/);
     expect(await page.evaluate(() => localStorage.getItem('videoURL'))).toMatch(/\/Koravi\/Video\/3\.mp4$/);
+  });
+
+  test('a Latin word written only in Hindi titles finds the lotus song and video, and the song plays as its row would; an English story opens', async ({ page }) => {
+    await launchApp(page);
+    await waitForDeviceReady(page);
+    await field(page).fill('kamal');
+    await expect(results(page).nth(0)).toHaveText('Lotus BhajanSong');
+    await expect(results(page).nth(1)).toHaveText('Lotus Meditation - 10 Minutes of CalmVideo');
+    await results(page).nth(0).click();
+    await expect(page.locator('#titleNameID')).toHaveText('Koravi Songs');
+    await expect(page.locator('#search-panel')).toBeHidden();
+    await expect(page.locator('#song_5')).toHaveClass(/is-current/);
+
+    await field(page).fill('woodcutter');
+    await results(page).first().click();
+    await page.waitForURL(/\/StoryEnglish$/);
+    await expect(page.locator('#storydetail-title')).toHaveText(STORIES_EN[1]!.title);
   });
 
   test('in Hindi: its words, a gallery subject typed in Devanagari or Latin, and a picture opened full screen', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appCatalogs, catalogItems } from '../../app/search/catalog-items';
+import { catalogItems } from '../../app/search/catalog-items';
 import { wordKey } from '../../app/search/keys';
 import { buildSearchIndex, searchIndex, type SearchItem } from '../../app/search/search-index';
+import { GALLERY, SONGS, STORIES_EN, STORIES_GU, STORIES_HI, VIDEOS } from '../demo-catalog';
 
 const item = (id: string, texts: string[], body?: string[]): SearchItem => ({ kind: 'story', id, texts, ...(body ? { body } : {}) });
 
@@ -82,6 +83,10 @@ describe('search: matching across scripts and spellings', () => {
   });
 
   it.each([
+    ['aarti', 'आरती', 'arati', 'આરતી'],
+    ['shiva', 'शिव', 'shiv', 'શિવ'],
+    ['om', 'ॐ', 'Om', 'ૐ'],
+    ['Deepotsav', 'દીપોત્સવ', 'दीपोत्सव', 'dipotsav'],
     ['hanuman', 'Hanumaan', 'हनुमान', 'હનુમાન'],
     ['hindi', 'हिंदी', 'हिन्दी', 'હિંદી'],
     ['ladki', 'लड़की', 'लड़की', 'ladkee'],
@@ -91,8 +96,10 @@ describe('search: matching across scripts and spellings', () => {
   });
 });
 
-describe('search over the app’s catalogs', () => {
-  const catalogIndex = buildSearchIndex(catalogItems(appCatalogs()));
+describe('search over the demo catalogs', () => {
+  const catalogIndex = buildSearchIndex(
+    catalogItems({ songs: SONGS, videos: VIDEOS, gallery: GALLERY, stories: { en: STORIES_EN, hi: STORIES_HI, gu: STORIES_GU } }),
+  );
   const found = (query: string) => searchIndex(catalogIndex, query).map((entry) => entry.id);
 
   it.each([
@@ -100,14 +107,15 @@ describe('search over the app’s catalogs', () => {
     ['tufan', ['hi:1']],
     ['tofan', ['gu:1']],
     ['imandar', ['hi:2']],
-    // An English song and video title.
+    // English song and video titles; the same in Devanagari finds them by their Hindi titles.
     ['morning aarti', ['song_1', '1']],
-    // A gallery subject in each language: found in the pictures' names first (then in stories that tell of one).
-    ['kamal', ['02.png', '07.png', '12.png', '17.png', '22.png', '27.png']],
-    ['कमल', ['02.png', '07.png', '12.png', '17.png', '22.png', '27.png']],
-    ['lotus', ['song_5', '3', '02.png', '07.png', '12.png', '17.png', '22.png', '27.png']],
+    ['सुबह की आरती', ['song_1', '1']],
+    // A Latin word written only in the Hindi titles of the lotus song and video, then in the gallery's subjects.
+    ['kamal', ['song_5', '3', '02.png', '07.png', '12.png', '17.png', '22.png', '27.png']],
+    ['कमल', ['song_5', '3', '02.png', '07.png', '12.png', '17.png', '22.png', '27.png']],
+    ['xyzzy', []],
   ])('%j finds %j first', (query, ids) => {
-    expect(found(query).slice(0, ids.length)).toEqual(ids);
+    expect(found(query).slice(0, Math.max(ids.length, 1))).toEqual(ids);
   });
 
   it('finds a story by its text too, below those that have the word in their names', () => {
@@ -115,5 +123,11 @@ describe('search over the app’s catalogs', () => {
     const firstByText = results.findIndex((entry) => entry.kind === 'story' && !entry.texts.some((text) => /lamp/i.test(text)));
     expect(firstByText).toBeGreaterThan(0);
     expect(results.slice(0, firstByText).every((entry) => entry.texts.some((text) => /lamp/i.test(text)))).toBe(true);
+  });
+
+  it('answers over 3,000 items, every one that has both words', () => {
+    const many = buildSearchIndex(Array.from({ length: 3000 }, (_, n) => item(String(n), [`${SONGS[n % 15]!.titles.hi} ${n}`])));
+    const lotus = SONGS.findIndex((song) => song.title === 'Lotus Bhajan');
+    expect(searchIndex(many, 'kamal bhajan').map((entry) => Number(entry.id) % 15)).toEqual(Array.from({ length: 200 }, () => lotus));
   });
 });

@@ -1,11 +1,8 @@
+import { STORIES_EN, STORIES_GU, STORIES_HI, STORY_PICTURES } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import { PAGE_KEY } from '../../app/shell/navigation';
-import { STORIES_EN } from '../../app/stories/catalog-en';
-import { STORIES_GU } from '../../app/stories/catalog-gu';
-import { STORIES_HI } from '../../app/stories/catalog-hi';
 import { createLanguageChoice } from '../../app/stories/language-choice';
 import { storyScreenElements } from '../../app/stories/open-story-screen';
-import { STORY_PICTURES } from '../../app/stories/pictures';
 import { STORY_SCREENS, type StoryScreenName } from '../../app/stories/screens';
 import { OPEN_STORY_KEY } from '../../app/stories/story-hand-off';
 import { screens } from '../../app/words/en/screens';
@@ -108,7 +105,7 @@ describe('opening a story', () => {
 
   it('should show markup characters as text and only the line break as a break', () => {
     const stories: Story[] = [
-      { n: 1, title: 'A <b>TITLE</b> & MORE', text: 'One <i>two</i> &amp; three\nfour <br> five' },
+      { n: 1, title: 'A <b>TITLE</b> & MORE', text: 'One <i>two</i> &amp; three\nfour <br> five', picture: 'a.jpg' },
     ];
     const { screen, elements } = setUp('StoryEnglish', stories);
     screen.storiedetail(1);
@@ -176,13 +173,9 @@ describe('going back', () => {
     expect(pageAtBack).toBe('http://localhost:8080/StoryGujrati');
   });
 
-  it('should let the arrow answer only once the screen has loaded completely', () => {
+  it('should let the arrow answer at once, before the list\'s pictures have come', () => {
     const { screen, host, elements } = setUp('StoryHindi', STORIES_HI);
     screen.storiedetail(2);
-    elements.backButton.click();
-    expect(screen.is_list_visible).toBe(1);
-    expect(elements.backButton.getAttribute('aria-disabled')).toBe('true');
-    host.loadedCompletely();
     expect(elements.backButton.hasAttribute('aria-disabled')).toBe(false);
     elements.backButton.click();
     expect(screen.is_list_visible).toBe(0);
