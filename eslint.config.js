@@ -40,7 +40,7 @@ const ROOMS = {
   stories: ['util', 'words', 'platform', 'shell', 'settings'],
   photos: ['util', 'words', 'platform', 'shell'],
   'offline-home': ['util', 'words', 'platform', 'saving', 'songs', 'videos'],
-  search: ['util', 'words', 'platform', 'songs', 'videos', 'stories', 'photos'],
+  search: ['util', 'words', 'platform', 'stories'],
 };
 
 /** Of app/platform, the logic rooms take only the types (platform/index.ts), and these few values. */

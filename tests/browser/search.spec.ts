@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STORIES_EN, STORIES_GU, STORIES_HI } from '../demo-catalog.js';
+import { SONGS, STORIES_EN, STORIES_GU, STORIES_HI } from '../demo-catalog.js';
 import { common as hiCommon } from '../../app/words/hi/common.js';
 import { search as hiSearch } from '../../app/words/hi/search.js';
 import { launchApp, shownSections, waitForDeviceReady } from './helpers/app.js';
@@ -113,15 +113,18 @@ test.describe('search on the home screen', () => {
     await expect(field(page)).toHaveAccessibleName('खोजें');
     await field(page).click();
     await field(page).pressSequentially('कमल');
+    // The lotus song and video by their Hindi titles, shown in Hindi as their rows are; then the lotus pictures.
+    const song = SONGS.find((entry) => entry.title === 'Lotus Bhajan')!;
     const lotus = hiCommon.picture(2, 'lotus') + hiSearch.kinds.picture;
-    await expect(results(page).first()).toHaveText(lotus);
+    await expect(results(page).nth(0)).toHaveText(song.titles.hi! + hiSearch.kinds.song);
+    await expect(results(page).nth(2)).toHaveText(lotus);
     expect(await status(page).textContent()).toBe(hiSearch.found(await results(page).count()));
     await field(page).fill('kamal');
-    await expect(results(page).first()).toHaveText(lotus);
+    await expect(results(page).nth(2)).toHaveText(lotus);
     await field(page).fill('xylophone');
     await expect(status(page)).toHaveText(hiSearch.none);
     await field(page).fill('kamal');
-    await results(page).first().click();
+    await results(page).nth(2).click();
     await page.waitForURL(/\/FullScreenImg$/);
     await expect(page.locator('#image')).toHaveAttribute('src', /\/img\/gallery\/02\.png$/);
   });
