@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { writeBuildSettings } from './vite-plugins/build-settings.js';
 import { catalogSnapshot, snapshotOf } from './vite-plugins/catalog-snapshot.js';
+import { checkContentServer } from './vite-plugins/check-content-server.js';
 import { copyPictures } from './vite-plugins/copy-pictures.js';
 import { dropEmptyStyleImports } from './vite-plugins/drop-empty-style-imports.js';
 import { precompress } from './vite-plugins/precompress.js';
@@ -32,6 +33,7 @@ const appDir = resolve(import.meta.dirname, 'app');
 
 export default defineConfig({
   plugins: [
+    checkContentServer(buildSettings.contentBaseUrl, env['PLAIN_HTTP_SITE'] === '1'),
     importAgain(appDir),
     writeBuildSettings(buildSettings),
     sharedHead(resolve(appDir, 'partials/head.html'), {
@@ -81,9 +83,10 @@ export default defineConfig({
             // Vite's helper for on-demand imports, which the launch screen uses too, in a file of its own.
             { name: 'preload-helper', test: /preload-helper/ },
             // Reading the catalogs: every screen but the launch screen.
-            { name: 'catalogs', test: /\/app\/(catalog\/entries|platform\/(catalogs|storage\/catalogs))\.ts/ },
+            { name: 'catalogs', test: /\/app\/(catalog\/(entries|titles)|platform\/storage\/catalogs)\.ts/ },
             // Small modules that every screen with saved files reads, the video screen at start among them.
             { name: 'saved-files', test: /\/app\/saving\/(saved-files|storage-readable)\.ts/ },
+            { name: 'gallery', test: /\/app\/photos\/gallery\.ts/ },
           ],
         },
       },

@@ -1,16 +1,19 @@
 /**
  * The home screen's search, wired to the page: fetched when the field is
  * first focused or tapped, with its words and the index of every catalog.
- * The home screen hands over the catalogs it shows; the stories come from
+ * The home screen hands over the videos it shows, the songs and the gallery
+ * are read as their sections read them; the stories come from
  * the copies kept of the story screens' catalogs, else the content server,
  * else the story screens' own snapshot (the service worker keeps the
  * screens), so a search offline finds what is kept.
  */
 import { readCatalog } from './catalog/check';
 import { readCheckedCatalog, type Story } from './catalog/entries';
-import { CONTENT_FOLDERS } from './catalog/folders';
+import { CATALOG_FOLDER } from './catalog/folders';
+import { createShowFullScreenImage } from './photos/gallery';
 import type { KeyValueStore } from './platform';
-import { catalogKey, snapshotId } from './platform/storage/catalogs';
+import type { Settings } from './settings';
+import { catalogKey, pageCatalog, snapshotId } from './platform/storage/catalogs';
 import { elementById } from './platform/ui/dom';
 import { catalogItems, STORY_SCREEN_OF, type SearchedCatalogs } from './search/catalog-items';
 import { openResult, type ResultOpeners } from './search/open-result';
@@ -26,11 +29,11 @@ export function searchElements(doc: Document): SearchElements {
   return { field: byId('search-field'), panel: byId('search-panel'), list: byId('search-results'), status: byId('search-status') };
 }
 
-export interface SearchWiring extends ResultOpeners {
+export interface SearchWiring extends Omit<ResultOpeners, 'ShowFullScreenImage' | 'focusSongRow'> {
   readonly persistent: KeyValueStore;
-  readonly contentBase: string;
-  /** The catalogs the home screen shows. */
-  readonly catalogs: Omit<SearchedCatalogs, 'stories'>;
+  readonly settings: Settings;
+  /** The videos the home screen shows (the songs and the gallery are read as their sections read them). */
+  readonly videos: SearchedCatalogs['videos'];
 }
 
 /** The stories of `lang` as this device can have them: kept, from the content server, or from their screen's snapshot. */
@@ -40,7 +43,7 @@ async function storiesOf(lang: Language, wiring: SearchWiring): Promise<readonly
   const fromKept = kept === null ? [] : readCheckedCatalog(name, kept);
   if (fromKept.length > 0) return fromKept;
   try {
-    const response = await fetch(wiring.contentBase + CONTENT_FOLDERS.catalog + name + '.json');
+    const response = await fetch(wiring.settings.contentBaseUrl + CATALOG_FOLDER + name + '.json');
     // Taken only whole and sound, as the story screens keep it.
     const { entries, problems } = response.ok ? readCatalog(name, await response.text()) : { entries: [], problems: [] };
     if (entries.length > 0 && problems.length === 0) return entries as readonly Story[];
@@ -55,17 +58,33 @@ async function storiesOf(lang: Language, wiring: SearchWiring): Promise<readonly
   }
 }
 
+/** Focuses song row `id` now, or once the Songs section's code has built the rows. */
+function focusSongRow(id: string): void {
+  const row = document.getElementById(id);
+  if (row) return row.focus();
+  const watch = new MutationObserver(() => {
+    const built = document.getElementById(id);
+    if (!built) return;
+    watch.disconnect();
+    built.focus();
+  });
+  watch.observe(elementById(document, 'mainSongList'), { childList: true });
+}
+
 export async function startSearch(wiring: SearchWiring): Promise<void> {
   const [texts, ...stories] = await Promise.all([searchWords(document.documentElement.lang), ...LANGUAGES.map((lang) => storiesOf(lang, wiring))]);
   // Beside what is shown already (the song player's words, where its code has come).
   showWords({ ...shownWords(), search: texts });
+  // The songs and the gallery as their sections show them (their code may not have come yet).
   const catalogs: SearchedCatalogs = {
-    ...wiring.catalogs,
+    songs: pageCatalog(document, wiring.persistent, 'songs'),
+    videos: wiring.videos,
+    gallery: pageCatalog(document, wiring.persistent, 'gallery'),
     stories: Object.fromEntries(LANGUAGES.map((lang, at) => [lang, stories[at]!])) as SearchedCatalogs['stories'],
   };
   const index = buildSearchIndex(catalogItems(catalogs));
   startSearchView(searchElements(document), {
     find: (query) => searchIndex(index, query),
-    open: (item) => openResult(item, wiring),
+    open: (item) => openResult(item, { ...wiring, ShowFullScreenImage: createShowFullScreenImage(wiring), focusSongRow }),
   });
 }

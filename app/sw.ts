@@ -194,18 +194,21 @@ async function contentPicture(event: FetchEvent, url: URL): Promise<Response> {
 }
 
 /**
- * A kept file, else the network's, kept once it came well: a picture not kept at the install is kept once seen.
- * A module asked for again after a failed load has a query (`?retry=1`); it is the same file.
+ * A kept file, else the network's, kept once it came well: a picture not kept at the install is
+ * kept once seen.
  */
 async function cacheFirst(event: FetchEvent, request: Request): Promise<Response> {
   const cache = await caches.open(CACHE);
+  // A module asked for again after a failed load has a query (`?retry=1`); it is the same file.
   const cached =
     (await cache.match(request, { ignoreSearch: true })) ??
     // Looked up by name, which opens no cache where there is none.
     (await caches.match(request, { cacheName: PREVIOUS_ASSETS, ignoreSearch: true }));
   if (cached) return cached;
   const response = await fetch(request);
-  if (response.ok && response.type === 'basic') event.waitUntil(cache.put(request, response.clone()).catch(() => undefined));
+  if (response.ok && response.type === 'basic' && new URL(request.url).search === '') {
+    event.waitUntil(cache.put(request, response.clone()).catch(() => undefined));
+  }
   return response;
 }
 

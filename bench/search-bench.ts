@@ -17,7 +17,7 @@ import { build, type Plugin } from 'vite';
 import { readCatalog } from '../app/catalog/check.js';
 import type { CatalogName } from '../app/catalog/entries.js';
 import { launchChromium } from '../harness/browser.js';
-import { repoRoot } from '../server/repo-root.js';
+import { repoRoot } from '../server/http/repo-root.js';
 import { CPU_SLOWDOWN } from './phone-network.js';
 import { printTable } from './report.js';
 

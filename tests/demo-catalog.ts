@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { readCatalog } from '../app/catalog/check.js';
 import type { CatalogName, Catalogs } from '../app/catalog/entries.js';
-import { repoRoot } from '../server/repo-root.js';
+import { repoRoot } from '../server/http/repo-root.js';
 
 // Found from the project's root, so the benches (run from build/) read it too.
 export const CATALOG_FOLDER = resolve(repoRoot(), 'media/Koravi/catalog');

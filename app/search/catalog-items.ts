@@ -18,7 +18,7 @@ export interface SearchedCatalogs {
 /** One entry of a catalog as the search finds it, and how a result shows and opens it. */
 export type CatalogItem = SearchItem &
   (
-    | { readonly kind: 'song'; readonly titles: Titles }
+    | { readonly kind: 'song'; readonly titles: Titles; readonly songname: string }
     | { readonly kind: 'video'; readonly titles: Titles; readonly n: number }
     | { readonly kind: 'story'; readonly title: string; readonly n: number; readonly lang: Language }
     | { readonly kind: 'picture'; readonly picture: GalleryPicture }
@@ -43,7 +43,7 @@ export function catalogItems(catalogs: SearchedCatalogs): CatalogItem[] {
     ),
   );
   return [
-    ...catalogs.songs.map((song): CatalogItem => ({ kind: 'song', id: song.id, texts: everyTitle(song.titles), titles: song.titles })),
+    ...catalogs.songs.map((song): CatalogItem => ({ kind: 'song', id: song.id, texts: everyTitle(song.titles), titles: song.titles, songname: song.songname })),
     ...catalogs.videos.map((video): CatalogItem => ({ kind: 'video', id: String(video.n), texts: everyTitle(video.titles), titles: video.titles, n: video.n })),
     ...stories,
     ...catalogs.gallery.map(

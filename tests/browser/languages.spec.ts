@@ -155,7 +155,7 @@ test('a change of language applies in place: the song plays on, the section and 
   await drawerEntry(page, 'Settings');
   const panel = page.locator('dialog.settings-panel');
   await expect(panel.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await panel.getByRole('radio', { name: 'हिन्दी' }).check();
+  await panel.getByRole('radio', { name: 'हिंदी' }).check();
   await expect(panel.getByRole('heading', { name: 'सेटिंग्स' })).toBeVisible();
   await waitForWords(page, 'hi');
   await expect(page.locator('#titleNameID')).toHaveText(hiHome.home.titles.songs);

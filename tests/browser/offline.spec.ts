@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../../server/app-server.js';
+import { startServer, type RunningServer } from '../../server/http/app-server.js';
 import { startHoldingRelay } from './helpers/holding-relay.js';
 
 const root = resolve(import.meta.dirname, '../..');

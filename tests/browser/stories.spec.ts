@@ -269,12 +269,16 @@ test.describe('language choice and story screens', () => {
     expect(await boxes()).toEqual(before);
   });
 
-  test('keyboard: the arrow and the entries are named buttons with a visible focus ring', async ({ page }) => {
+  test('keyboard: the arrow, "Aa" and the entries are named buttons with a visible focus ring', async ({ page }) => {
     const language = LANGUAGES[1]!;
     await openStoryScreen(page, language);
     await waitForLoadedCompletely(page);
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    const reader = page.getByRole('button', { name: 'Text size and theme' });
+    await expect(reader).toBeFocused();
+    expect(await reader.evaluate((button) => getComputedStyle(button).outlineStyle)).toBe('solid');
     await page.keyboard.press('Tab');
     const first = entry(page, language.stories[0]!);
     await expect(first).toBeFocused();

@@ -13,7 +13,7 @@ export interface AppServer {
 
 /** Starts the built app's embedded server on `port` (as `npm run serve` does) and waits until it answers. */
 export async function startAppServer(port: number): Promise<AppServer> {
-  const child: ChildProcess = spawn(process.execPath, ['build/server/start.js'], {
+  const child: ChildProcess = spawn(process.execPath, ['build/server/http/start.js'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'ignore', 'inherit'],

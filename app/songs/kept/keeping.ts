@@ -7,6 +7,8 @@ import { words } from '../../words/shown';
 
 /** Why keeping the songs stopped, in the language shown, told as the video saves tell theirs. */
 const failures = () => words('keptSongs').failures;
+/** The same, once a run stops with no song kept at all: "not all" would say some were. */
+const noneKeptFailures = () => words('keptSongs').noneKept;
 
 export interface SongKeepingDeps extends KeptSongsStorage {
   readonly fileTransfer: FileTransfer;
@@ -90,7 +92,10 @@ export async function keepSongs(
   });
   const cancel = (): void => stop.abort();
   signal.addEventListener('abort', cancel, { once: true });
-  const stoppedMessage = (): string | null => (stalled ? failures().stalled(STALL_MS / 1000) : signal.aborted ? failures().cancelled : null);
+  /** Songs on the device: those kept before this run, and those it kept in full. */
+  let kept = songs.length - missing.length;
+  const told = () => (kept > 0 ? failures() : noneKeptFailures());
+  const stoppedMessage = (): string | null => (stalled ? told().stalled(STALL_MS / 1000) : signal.aborted ? told().cancelled : null);
   try {
     keepSaves(deps.storageKeeping);
     const [needed, free] = await Promise.all([sizeOfSongs(deps.storageKeeping, contentBase, missing, stop.signal), deps.storageKeeping.freeBytes()]);
@@ -116,9 +121,10 @@ export async function keepSongs(
           stop.signal,
         );
       } catch (error) {
-        return stoppedMessage() ?? transferFailureMessage(error, failures());
+        return stoppedMessage() ?? transferFailureMessage(error, told());
       }
       done += loaded;
+      kept += 1;
     }
     return null;
   } finally {
