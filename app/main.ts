@@ -71,15 +71,16 @@ byId('menu-photos').addEventListener('click', home.PhotosMenu);
 
 const { ShareMenu, RatingMenu, prepare } = shareAndRateOnDemand(
   () =>
-    Promise.all([import('./shell/share-and-rate'), import('./platform/home-sharing')]).then(([entries, sharing]) =>
-      entries.createShareAndRate({
+    Promise.all([import('./shell/share-and-rate'), import('./platform/home-sharing')]).then(async ([entries, sharing]) => {
+      await entries.showDialogWords(document);
+      return entries.createShareAndRate({
         ...platform,
         ...sharing.createHomeSharing(window, platform),
         resetPlayer: playback.resetPlayer,
         closeDrawer: home.closeDrawer,
         settings,
-      }),
-    ),
+      });
+    }),
   { ...platform, closeDrawer: home.closeDrawer },
 );
 whenQuiet(window, prepare);
