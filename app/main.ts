@@ -106,18 +106,14 @@ whenQuiet(window, photos.prepare);
 byId('drawer-icon').addEventListener('click', photos.prepare);
 byId('menu-photos').addEventListener('click', photos.prepare);
 
-// The search's code and index come when its field is first focused or tapped.
+// The search's code and index come with the field's first focus (asked for again after a failed fetch).
 let search: Promise<void> | undefined;
-const startSearch = (): void => {
+byId('search-field').addEventListener('focus', () => {
   search ??= import('./search-box').then(
-    (box) => box.startSearch({ ...platform, settings, videos: VIDEOS, VideoSingleItem, SongsMenu: home.SongsMenu, playAudio: playback.playAudio }),
-    // Not fetched (offline before it was ever kept): the next focus asks again.
-    () => {
-      search = undefined;
-    },
+    (box) => box.startSearch(platform, settings, VIDEOS, VideoSingleItem, home.SongsMenu, playback.playAudio),
+    () => (search = undefined),
   );
-};
-for (const type of ['focus', 'pointerdown']) byId('search-field').addEventListener(type, startSearch);
+});
 
 const stories = createLanguageChoice(platform.host);
 byId('story-hindi').addEventListener('click', stories.hindiStory);

@@ -11,7 +11,7 @@ import { readCatalog } from './catalog/check';
 import { readCheckedCatalog, type Story } from './catalog/entries';
 import { CATALOG_FOLDER } from './catalog/folders';
 import { createShowFullScreenImage } from './photos/gallery';
-import type { KeyValueStore } from './platform';
+import type { CorePlatform, KeyValueStore } from './platform';
 import type { Settings } from './settings';
 import { catalogKey, pageCatalog, snapshotId } from './platform/storage/catalogs';
 import { elementById } from './platform/ui/dom';
@@ -71,7 +71,19 @@ function focusSongRow(id: string): void {
   watch.observe(elementById(document, 'mainSongList'), { childList: true });
 }
 
-export async function startSearch(wiring: SearchWiring): Promise<void> {
+/** Starts the search with what the home screen has: a song plays through `SongsMenu` and `playAudio` as its row's tap, a video opens through `VideoSingleItem`. */
+export function startSearch(
+  platform: CorePlatform,
+  settings: Settings,
+  videos: SearchWiring['videos'],
+  VideoSingleItem: (n: number) => void,
+  SongsMenu: () => void,
+  playAudio: SearchWiring['playAudio'],
+): Promise<void> {
+  return searchOver({ ...platform, settings, videos, VideoSingleItem, SongsMenu, playAudio });
+}
+
+async function searchOver(wiring: SearchWiring): Promise<void> {
   const [texts, ...stories] = await Promise.all([searchWords(document.documentElement.lang), ...LANGUAGES.map((lang) => storiesOf(lang, wiring))]);
   // Beside what is shown already (the song player's words, where its code has come).
   showWords({ ...shownWords(), search: texts });

@@ -100,6 +100,8 @@ export function startSearchView(elements: SearchElements, deps: SearchViewDeps):
     deps.open(item);
   };
 
+  // Named with the search's words, which come with its code.
+  put(list, 'label', 'search.results');
   field.addEventListener('input', show);
   // A tap on the field, or the arrow, shows the results closed before again.
   field.addEventListener('click', () => {

@@ -35,7 +35,6 @@ export const mainPage = {
   saved: 'Saved',
   settings: 'Settings',
   search: 'Search',
-  searchResults: 'Search results',
   songPosition: 'Song position',
   hindiStories: 'हिंदी कहानियाँ',
   englishStories: 'English Stories',

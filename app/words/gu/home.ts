@@ -31,7 +31,6 @@ export const mainPage: Words['mainPage'] = {
   saved: 'સાચવેલાં',
   settings: 'સેટિંગ્સ',
   search: 'શોધો',
-  searchResults: 'શોધનાં પરિણામો',
   songPosition: 'ગીતની પ્રગતિ',
   hindiStories: 'હિન્દી વાર્તાઓ',
   englishStories: 'અંગ્રેજી વાર્તાઓ',

@@ -2,6 +2,7 @@ import type { Words } from '../types.js';
 import { formatNumber } from '../format.js';
 
 export const search: Words['search'] = {
+  results: 'શોધનાં પરિણામો',
   found: (n) => formatNumber('gu', n) + ' પરિણામ',
   none: 'કંઈ મળ્યું નહીં',
   kinds: { song: 'ગીત', video: 'વીડિયો', picture: 'ચિત્ર' },

@@ -31,7 +31,6 @@ export const mainPage: Words['mainPage'] = {
   saved: 'सहेजे गए',
   settings: 'सेटिंग्स',
   search: 'खोजें',
-  searchResults: 'खोज के परिणाम',
   songPosition: 'गीत की प्रगति',
   hindiStories: 'हिंदी कहानियाँ',
   englishStories: 'अंग्रेज़ी कहानियाँ',
