@@ -68,7 +68,7 @@ function focusSongRow(id: string): void {
     watch.disconnect();
     built.focus();
   });
-  watch.observe(elementById(document, 'mainSongList'), { childList: true });
+  watch.observe(elementById(document, 'mainSongList'), { childList: true, subtree: true });
 }
 
 /** Starts the search with what the home screen has: a song plays through `SongsMenu` and `playAudio` as its row's tap, a video opens through `VideoSingleItem`. */
