@@ -40,6 +40,7 @@ const ROOMS = {
   stories: ['util', 'words', 'platform', 'shell', 'settings'],
   photos: ['util', 'words', 'platform', 'shell'],
   'offline-home': ['util', 'words', 'platform', 'saving', 'songs', 'videos'],
+  search: ['util', 'words', 'platform', 'stories'],
 };
 
 /** Of app/platform, the logic rooms take only the types (platform/index.ts), and these few values. */
@@ -93,7 +94,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['app/{shell,songs,videos,stories,photos,util}/**/*.ts', 'app/settings.ts'],
+    files: ['app/{shell,songs,videos,stories,photos,search,util}/**/*.ts', 'app/settings.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { writeBuildSettings } from './vite-plugins/build-settings.js';
+import { catalogSnapshot, snapshotOf } from './vite-plugins/catalog-snapshot.js';
 import { checkContentServer } from './vite-plugins/check-content-server.js';
 import { copyPictures } from './vite-plugins/copy-pictures.js';
 import { dropEmptyStyleImports } from './vite-plugins/drop-empty-style-imports.js';
@@ -40,11 +41,12 @@ export default defineConfig({
       'theme-color-dark': '#7a2d08',
       'settings-script': settingsScript(),
     }),
+    catalogSnapshot(),
     videoPicturePreloads(buildSettings.contentBaseUrl),
     wordsPreloads(appDir),
     dropEmptyStyleImports(),
     copyPictures(appDir),
-    serviceWorker(SCREENS),
+    serviceWorker(SCREENS, snapshotOf('gallery').map((picture) => picture.name)),
     precompress(),
     previousBuilds(),
     refuseStaleCopies(),
@@ -62,7 +64,12 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     // Every browser the build targets (ES2022) preloads modules itself.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A module loaded on demand names the files it needs, to be fetched beside it; the files every
+      // screen but the launch screen loads at start are there already, and go unnamed.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => !/\/(shared|preload-helper)-[^/]*\.js$/.test('/' + dep)) : deps),
+    },
     // One stylesheet for every screen: one request before the first paint instead of one per module.
     cssCodeSplit: false,
     rollupOptions: {
@@ -74,19 +81,18 @@ export default defineConfig({
         // The service worker keeps one address for its whole life; everything else is hashed.
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
         // The small modules most screens share go in one file rather than a file each:
-        // a file per module costs each screen a request and compresses worse.
-        // Each catalog and the gallery go in a file of their own that the home screen fetches anyway
-        // (the videos' at the start, the songs' and the gallery once it is quiet): the sub screens
-        // opened from it that need one (the picture screen, the Saved screen) then find that file
-        // in the cache, and the home screen's start carries only the videos'.
+        // a file per module costs each screen a request and compresses worse. The check of
+        // addresses read back (util/web-address.ts) stays out: the home screen reads none.
         codeSplitting: {
           groups: [
-            { name: 'shared', test: /\/app\/(settings\.ts|util\/|words\/(shown|start|en\/common)\.ts|shell\/(navigation|hand-off-keys)\.ts|videos\/addresses\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
+            { name: 'shared', test: /\/app\/(settings\.ts|util\/(?!web-address)|words\/(shown|start|en\/common)\.ts|shell\/(navigation|hand-off-keys)\.ts|videos\/addresses\.ts|catalog\/folders\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
+            // Vite's helper for on-demand imports, which the launch screen uses too, in a file of its own.
+            { name: 'preload-helper', test: /preload-helper/ },
+            // Reading the catalogs: every screen but the launch screen.
+            { name: 'catalogs', test: /\/app\/(catalog\/(entries|titles)|platform\/storage\/catalogs)\.ts/ },
             // Small modules that every screen with saved files reads, the video screen at start among them.
             { name: 'saved-files', test: /\/app\/saving\/(saved-files|storage-readable)\.ts/ },
-            { name: 'video-catalog', test: /\/app\/videos\/catalog\.ts/ },
-            { name: 'song-catalog', test: /\/app\/songs\/catalog\.ts/ },
-            { name: 'gallery', test: /\/app\/photos\/gallery(-catalog)?\.ts/ },
+            { name: 'gallery', test: /\/app\/photos\/gallery\.ts/ },
           ],
         },
       },

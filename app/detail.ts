@@ -1,4 +1,6 @@
+import { screenCatalogs } from './platform/catalogs';
 import { createVideoPlatform } from './platform/video';
+import { resolveSettings } from './settings';
 import { elementById } from './platform/ui/dom';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createSongTabs } from './platform/media/song-tabs';
@@ -26,7 +28,7 @@ const view = createVideoView(video);
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(
   { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
-  { ...platform, view },
+  { ...platform, view, videos: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['videos']).videos },
 );
 // The lock screen's code comes once the screen is quiet, or with the video's first play.
 const lockScreen = videoLockScreenOnDemand(view, () =>
@@ -34,7 +36,7 @@ const lockScreen = videoLockScreenOnDemand(view, () =>
     lock.createVideoLockScreen(session.createMediaSession(window), view),
   ),
 );
-lockScreen.show(handedOffVideo(screen.handOff, platform.host.address));
+lockScreen.show(handedOffVideo(screen.handOff, platform.host.address, screen.shownTitle));
 whenQuiet(window, lockScreen.prepare);
 offerResume({ title: byId('geturl'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) }).show(screen.handOff.videoURL);
 // The saving code comes once the screen is quiet, or with the first tap on Download, or

@@ -1,4 +1,5 @@
 import { photosOnDemand } from './photos/photos-on-demand';
+import { pageCatalog } from './platform/storage/catalogs';
 import { createHomePlatform } from './platform/home';
 import { elementById } from './platform/ui/dom';
 import { whenQuiet } from './platform/ui/when-quiet';
@@ -7,7 +8,6 @@ import { startHomeScreen } from './shell/home';
 import { shareAndRateOnDemand } from './shell/share-and-rate-on-demand';
 import { songsOnDemand } from './songs/songs-on-demand';
 import { createLanguageChoice } from './stories/language-choice';
-import { VIDEOS } from './videos/catalog';
 import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
 import { common } from './words/en/common';
 import { home as homeWords } from './words/en/home';
@@ -21,14 +21,17 @@ const settings = resolveSettings(platform.host.origin);
 // English is in the markup and the script; another language's words come at once, before the fade-in.
 const english = { common, home: homeWords };
 startWords(document, english, () => import('./words/apply'));
+// The catalogs as this screen shows them: the videos' now, the songs' and the gallery's with their
+// sections (the songs' code asks the content server for newer ones).
+const VIDEOS = pageCatalog(document, platform.persistent, 'videos');
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
-const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
+const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem, () => import('./platform/ui/paged-rows').then((paged) => paged.buildInPages));
 
 // The section's code (rows, bar, player) comes once the screen is quiet, when the drawer opens, or with the section.
 const playback = songsOnDemand({
   ...platform,
-  load: () => import('./songs-section').then((section) => section.buildSongsSection(platform, settings, videoRows)),
+  load: () => import('./songs-section').then((section) => section.buildSongsSection(platform, settings, videoRows, VIDEOS)),
 });
 whenQuiet(window, playback.prepare);
 byId('drawer-icon').addEventListener('click', playback.prepare);
@@ -68,15 +71,16 @@ byId('menu-photos').addEventListener('click', home.PhotosMenu);
 
 const { ShareMenu, RatingMenu, prepare } = shareAndRateOnDemand(
   () =>
-    Promise.all([import('./shell/share-and-rate'), import('./platform/home-sharing')]).then(([entries, sharing]) =>
-      entries.createShareAndRate({
+    Promise.all([import('./shell/share-and-rate'), import('./platform/home-sharing')]).then(async ([entries, sharing]) => {
+      await entries.showDialogWords(document);
+      return entries.createShareAndRate({
         ...platform,
         ...sharing.createHomeSharing(window, platform),
         resetPlayer: playback.resetPlayer,
         closeDrawer: home.closeDrawer,
         settings,
-      }),
-    ),
+      });
+    }),
   { ...platform, closeDrawer: home.closeDrawer },
 );
 whenQuiet(window, prepare);
@@ -96,11 +100,20 @@ byId('menu-settings').addEventListener('click', () => {
 // The grid's code comes once the screen is quiet, when the drawer opens (Photos may be next), or with the section.
 const photos = photosOnDemand(byId('photosMenuID'), {
   ...platform,
-  build: () => import('./photos/photos-section').then((section) => section.buildPhotosSection(byId('photosMenuID'), platform)),
+  build: () => import('./photos-section').then((section) => section.buildPhotosSection(byId('photosMenuID'), platform, pageCatalog(document, platform.persistent, 'gallery'))),
 });
 whenQuiet(window, photos.prepare);
 byId('drawer-icon').addEventListener('click', photos.prepare);
 byId('menu-photos').addEventListener('click', photos.prepare);
+
+// The search's code and index come with the field's first focus (asked for again after a failed fetch).
+let search: Promise<void> | undefined;
+byId('search-field').addEventListener('focus', () => {
+  search ??= import('./search-box').then(
+    (box) => box.startSearch(platform, settings, VIDEOS, VideoSingleItem, home.SongsMenu, playback.playAudio),
+    () => (search = undefined),
+  );
+});
 
 const stories = createLanguageChoice(platform.host);
 byId('story-hindi').addEventListener('click', stories.hindiStory);

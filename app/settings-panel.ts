@@ -9,6 +9,7 @@ import { openSettingsPanel } from './shell/settings-panel';
 import type { Words } from './words/types';
 import { followWords, HOME_WORDS } from './words/apply';
 import { dialogWords } from './words/dialogs';
+import { searchWords } from './words/search';
 import { songWords } from './words/songs';
 
 export interface SettingsWiring {
@@ -29,6 +30,7 @@ export function openSettings(wiring: SettingsWiring): Promise<void> {
     loadWords: (lang) => (lang === 'en' ? Promise.resolve(english) : HOME_WORDS[lang]()),
     dialogWords,
     songWords,
+    searchWords,
     followWords: () => followWords(document),
   });
 }

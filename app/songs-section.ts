@@ -4,20 +4,29 @@
  * script of its own.
  */
 import type { HomePlatform } from './platform';
+import { screenCatalogs } from './platform/catalogs';
 import { elementById } from './platform/ui/dom';
+import { buildInPages } from './platform/ui/paged-rows';
 import type { Settings } from './settings';
-import { SONGS } from './songs/catalog';
+import type { Video } from './videos/catalog';
 import { createPlayerView } from './songs/player/bar-view';
 import { playbackOnDemand } from './songs/player/playback-on-demand';
 import { initialPlayerState } from './songs/player/player-state';
 import { renderSongRows } from './songs/song-list';
 import type { SongsSection } from './songs/songs-on-demand';
 
-/** `videoRows`: the video rows' buttons by number, which the offline marks mark. */
-export function buildSongsSection(platform: HomePlatform, settings: Settings, videoRows: ReadonlyMap<number, HTMLElement>): SongsSection {
+/** `videoRows`: the video rows' buttons by number, which the offline marks mark, of `videos`. */
+export function buildSongsSection(
+  platform: HomePlatform,
+  settings: Settings,
+  videoRows: ReadonlyMap<number, HTMLElement>,
+  videos: readonly Video[],
+): SongsSection {
+  // The home screen's catalogs: asked of the content server once the screen is quiet, for the next launch.
+  const { songs: SONGS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos', 'gallery']);
   const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
   const slider = byId<HTMLInputElement>('myRange');
-  const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id));
+  const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id), buildInPages);
   const state = initialPlayerState();
   const view = createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows });
   const playback = playbackOnDemand({
@@ -35,6 +44,7 @@ export function buildSongsSection(platform: HomePlatform, settings: Settings, vi
           contentBase: settings.contentBaseUrl,
           bar: byId('MediaControler'),
           videoRows,
+          videos,
           songsSection: byId('songsMenuDivID'),
         }),
       ),
@@ -42,5 +52,5 @@ export function buildSongsSection(platform: HomePlatform, settings: Settings, vi
   // This code came because the screen is quiet or the user heads for the songs: the engine's comes now.
   playback.prepare();
   slider.addEventListener('input', () => playback.seek(Number(slider.value)));
-  return { resetPlayer: playback.resetPlayer, pauseAudio: playback.pauseAudio };
+  return { resetPlayer: playback.resetPlayer, pauseAudio: playback.pauseAudio, playAudio: playback.playAudio };
 }

@@ -12,7 +12,9 @@ import { isMain, repoRoot } from '../server/http/repo-root.js';
 import { runAppBench } from './app-bench.js';
 import { runDownloadBench } from './download-bench.js';
 import { runFloodsBench } from './floods-bench.js';
+import { runLibraryBench } from './library-bench.js';
 import { runLighthouseBench } from './lighthouse.js';
+import { runSearchBench } from './search-bench.js';
 import { runServerBench } from './server-bench.js';
 import { runSongsBench } from './songs-bench.js';
 
@@ -29,11 +31,20 @@ export const BENCHES: Readonly<Record<string, Bench>> = {
     about: "each screen's scripts (gzip bytes); bytes of a first visit; launches to the home screen faded in under Slow 4G, cold and warm",
     run: ({ baseUrl }) => runAppBench(baseUrl, resolve(root, 'dist')),
   },
+  library: {
+    // Builds the app anew against a content folder of its own with a hundred times the demo's catalogs.
+    about: 'the demo content and a hundred times as much side by side: launch, home JS, taps, photos scroll, first-visit bytes, Saved, search',
+    run: ({ baseUrl }) => runLibraryBench(root, baseUrl),
+  },
   lighthouse: {
     about: 'Lighthouse mobile scores and largest paint of the home and a story screen (installs Lighthouse into .cache/ on first use)',
     run: ({ baseUrl }) => runLighthouseBench(baseUrl, root),
   },
   songs: { about: 'tap to sound; memory over song switches', run: ({ baseUrl }) => runSongsBench(baseUrl) },
+  search: {
+    about: "the home screen's search: an answer on 3,000 items at 4× CPU, beside a plain includes scan of the same texts",
+    run: () => runSearchBench(),
+  },
   download: {
     // Makes its own 50 MB file and serves it from its own server.
     about: 'saving a 50 MB video: speed and page memory',

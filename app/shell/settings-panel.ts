@@ -22,6 +22,8 @@ export interface SettingsPanelDeps {
   readonly followWords: () => void;
   /** The song player's words, where its code has come and shows them. */
   readonly songWords: (lang: Language) => Promise<Words['songs']>;
+  /** The search's words, where its code has come and shows them. */
+  readonly searchWords: (lang: Language) => Promise<Words['search']>;
 }
 
 /**
@@ -78,15 +80,16 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
   const changeLanguage = async (lang: Language): Promise<void> => {
     const change = ++changes;
     try {
-      const [parts, dialogs, songs] = await Promise.all([
+      const [parts, dialogs, songs, search] = await Promise.all([
         deps.loadWords(lang),
         deps.dialogWords(lang),
         shownWords().songs ? deps.songWords(lang) : undefined,
+        shownWords().search ? deps.searchWords(lang) : undefined,
       ]);
       if (change !== changes) return;
       deps.persistent.setItem(USER_SETTING_KEYS.language, lang);
       deps.applySettings();
-      showWords({ ...parts, dialogs, ...(songs ? { songs } : {}) });
+      showWords({ ...parts, dialogs, ...(songs ? { songs } : {}), ...(search ? { search } : {}) });
       showSizes();
     } catch (error) {
       if (change !== changes) return;

@@ -6,6 +6,8 @@ import { messageOf } from '../util/message-of';
 export interface SongsSection {
   readonly resetPlayer: () => void;
   readonly pauseAudio: () => void;
+  /** As a row's tap (a search result's too). */
+  readonly playAudio: (songname: string, callFrom: 'div', id: string) => void;
 }
 
 export interface SongsOnDemand extends SongsSection {
@@ -29,6 +31,7 @@ export function songsOnDemand(deps: { readonly load: () => Promise<SongsSection>
       if (section) section.pauseAudio();
       else build().then((built) => built.pauseAudio(), failed);
     },
+    playAudio: (songname, callFrom, id) => void build().then((built) => built.playAudio(songname, callFrom, id), failed),
     prepare: () => void build().catch(failed),
   };
 }

@@ -4,6 +4,7 @@ import { put } from '../words/shown';
 import { storyPictureAddress } from './addresses';
 import type { StoryScreenTraits } from './screens';
 import { renderStoryList } from './story-list';
+import { takeHandedStory } from './story-hand-off';
 import { showStoryText } from './story-text';
 import type { Story } from './types';
 
@@ -66,7 +67,7 @@ export function startStoryScreen(
   const entries = renderStoryList(
     elements.list,
     stories,
-    (n) => storyPictureAddress(deps.contentBase, n),
+    (story) => storyPictureAddress(deps.contentBase, story),
     storiedetail,
   );
 
@@ -140,14 +141,14 @@ export function startStoryScreen(
   showList();
   // A reload on an open story's entry shows that story again.
   const reopened = storyOfMarker(deps.entries.entryMarker());
+  // Opened for one story (from the home screen's search): as if its row was tapped.
+  const handed = takeHandedStory(deps.session);
   if (reopened !== undefined) showStory(reopened);
+  else if (handed !== undefined) storiedetail(handed);
 
-  // The arrow answers only once every list picture has loaded or failed.
-  elements.backButton.setAttribute('aria-disabled', 'true');
-  deps.host.onLoadedCompletely(() => {
-    elements.backButton.removeAttribute('aria-disabled');
-    elements.backButton.addEventListener('click', backToParent);
-  });
+  // The arrow answers at once: it never waits for the list's pictures, which come as they near
+  // the screen, however long the list.
+  elements.backButton.addEventListener('click', backToParent);
   setUpSubScreen(deps.host, deps.session, onBackKeyDown);
 
   return {

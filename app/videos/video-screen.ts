@@ -9,6 +9,8 @@ import type {
   VideoState,
   VideoView,
 } from '../platform';
+import { titleIn } from '../catalog/titles';
+import type { Video } from './catalog';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { safeWebAddress } from '../util/web-address';
 import { put, words } from '../words/shown';
@@ -41,10 +43,14 @@ export interface VideoScreenDeps {
   readonly sharing: SharingService;
   /** The view `geturlID`. */
   readonly view: VideoView;
+  /** The catalog, whose titles the screen shows in the page's language where it has them. */
+  readonly videos?: readonly Video[];
 }
 
 export interface VideoScreen {
   readonly handOff: HandOff;
+  /** The title as the screen shows it: the handed-off one, or the catalog's in the page's language. */
+  readonly shownTitle: string;
   readonly playvideoPlayPause: () => void;
   readonly soundOnOff: () => void;
   readonly whatsapp: () => void;
@@ -94,10 +100,14 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
     type: VIDEO_TYPE,
   });
 
-  elements.title.textContent = '"' + displayTitle(handOff.songName) + '"';
-  // The title is the catalog's, in English whatever the interface's language.
-  elements.title.lang = 'en';
-  elements.title.append(elements.title.ownerDocument.createElement('br'));
+  // The hand-off keeps the English title (shares and saved files use it); the screen shows the
+  // catalog's in the page's language where it has one.
+  const doc = elements.title.ownerDocument;
+  const known = deps.videos?.find((video) => video.title === handOff.songName);
+  const shown = known ? titleIn(known.titles, doc.documentElement.lang) : { text: handOff.songName, lang: 'en' };
+  elements.title.textContent = '"' + displayTitle(shown.text) + '"';
+  elements.title.lang = shown.lang;
+  elements.title.append(doc.createElement('br'));
 
   // The buttons follow the view, so its own controls keep them in step.
   let shownState: VideoState = 'paused';
@@ -141,6 +151,7 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
 
   return {
     handOff,
+    shownTitle: shown.text,
     playvideoPlayPause() {
       // A source that cannot play is told on the line under the title.
       if (view.isPlaying()) view.pause();

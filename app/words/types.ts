@@ -8,7 +8,7 @@
  * (the video and Saved screens) and `keptSongs` (the Saved screen's songs, in the
  * video part's file), and, loaded with their
  * code, `songs` (the song player's, its kept copies and offline marks too) and
- * `dialogs` (share sheet, rating, settings). The English parts are the contract: the types
+ * `dialogs` (share sheet, rating, settings) and `search` (the home screen's search). The English parts are the contract: the types
  * below come from them, and every other language's part must match key for key.
  *
  * Adding a text:
@@ -28,6 +28,7 @@ import type { common } from './en/common.js';
 import type { dialogs } from './en/dialogs.js';
 import type { home, mainPage } from './en/home.js';
 import type { screens } from './en/screens.js';
+import type { search } from './en/search.js';
 import type { songs } from './en/songs.js';
 import type { keptSongs, video } from './en/video.js';
 
@@ -48,6 +49,7 @@ export interface Words {
   readonly video: Texts<typeof video>;
   readonly keptSongs: Texts<typeof keptSongs>;
   readonly dialogs: Texts<typeof dialogs>;
+  readonly search: Texts<typeof search>;
 }
 
 export type Part = keyof Words;

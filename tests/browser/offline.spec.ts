@@ -1,9 +1,9 @@
+import { GALLERY, STORIES_EN, STORIES_HI } from '../demo-catalog.js';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/http/app-server.js';
-import { STORIES_EN } from '../../app/stories/catalog-en.js';
 import { startHoldingRelay } from './helpers/holding-relay.js';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -87,6 +87,20 @@ test.describe('offline use', () => {
     await expect(page.locator('#storydetail-text')).toHaveText(STORIES_EN[2]!.text);
   });
 
+  test('should search with no network after the first visit, the stories as their screens keep them, and open one', async ({ page, context }) => {
+    await launchControlled(page);
+    await context.setOffline(true);
+
+    await page.goto(server.url + 'main');
+    await expect(page.locator('html')).toHaveClass(/fade-in/);
+    await page.getByRole('searchbox').fill('tufan');
+    const first = page.locator('#search-results .search-result').first();
+    await expect(first).toHaveText(STORIES_HI[0]!.title + 'Hindi story');
+    await first.click();
+    await page.waitForURL(/\/StoryHindi$/);
+    await expect(page.locator('#storydetail-title')).toHaveText(STORIES_HI[0]!.title);
+  });
+
   test('should ask for the home screen together with the launch screen on a repeat launch, and launch from the cache offline', async ({ page, context }) => {
     const relay = await startHoldingRelay(server.url);
     try {
@@ -159,11 +173,18 @@ test.describe('offline use', () => {
       }
       return urls;
     });
+    // The gallery's pictures (as many as a first visit's share holds: the demo's all), not the two it does not show.
     const gallery = kept.filter((path) => path.startsWith('/img/gallery/')).sort();
-    expect(gallery).toEqual(Array.from({ length: 32 }, (_, i) => `/img/gallery/${String(i + 1).padStart(2, '0')}.avif`));
+    expect(gallery).toEqual(GALLERY.map((picture) => `/img/gallery/${picture.name.replace(/\.png$/, '.avif')}`));
     expect(kept).toEqual(expect.arrayContaining(['/img/Hindi.avif', '/img/header_bg.avif', '/img/icons/icon-192.png']));
     expect(kept.filter((path) => /\.(png|webp)$/.test(path) && !path.startsWith('/img/icons/'))).toEqual([]);
     expect(kept.filter((path) => /\.(br|gz)$/.test(path))).toEqual([]);
+
+    // A picture not kept at the install (a long gallery's later ones) is kept once seen.
+    const later = '/img/gallery/31.avif';
+    expect(kept).not.toContain(later);
+    await page.evaluate((path) => fetch(path).then((response) => response.arrayBuffer()), later);
+    await expect.poll(() => page.evaluate(async (path) => (await caches.match(path)) !== undefined, later)).toBe(true);
   });
 
   test('should serve a new build at once and drop the old cache', async ({ page }) => {

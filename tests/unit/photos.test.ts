@@ -1,13 +1,14 @@
+import { GALLERY } from '../demo-catalog';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createShowFullScreenImage, renderGallery } from '../../app/photos/gallery';
-import { GALLERY } from '../../app/photos/gallery-catalog';
 import { safeWebAddress } from '../../app/util/web-address';
 import { startPictureScreen } from '../../app/photos/picture-screen';
 import { PAGE_KEY } from '../../app/shell/navigation';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeHost, memoryStore } from './fakes';
+import { buildInPages } from '../../app/platform/ui/paged-rows';
 
 const SCREEN = 'http://localhost:8080/FullScreenImg';
 const GALLERY_DIR = resolve(import.meta.dirname, '../../app/img/gallery');
@@ -60,7 +61,7 @@ describe('gallery grid', () => {
 
   it('should lay out 15 rows of two picture buttons, 01 to 30 in number order', () => {
     const section = byId('photosMenuID');
-    renderGallery(section, GALLERY, () => undefined);
+    renderGallery(section, GALLERY, () => undefined, buildInPages);
     const rows = [...section.querySelectorAll('.photo-row')];
     expect(rows).toHaveLength(15);
     const names = rows.map((row) =>
@@ -82,7 +83,7 @@ describe('gallery grid', () => {
     [29, '30.png'],
   ])('a tap on cell %i should call back with %s', (index, name) => {
     const tapped: string[] = [];
-    renderGallery(byId('photosMenuID'), GALLERY, (tappedName) => void tapped.push(tappedName));
+    renderGallery(byId('photosMenuID'), GALLERY, (tappedName) => void tapped.push(tappedName), buildInPages);
     document.querySelectorAll<HTMLElement>('.photo-cell')[index]?.querySelector('img')?.click();
     expect(tapped).toEqual([name]);
   });
@@ -112,7 +113,7 @@ describe('picture screen', () => {
     const persistent = memoryStore(imageURL === undefined ? {} : { imageURL });
     const session = memoryStore();
     const image = byId<HTMLImageElement>('image');
-    const screen = startPictureScreen({ backButton: byId('backbuttonId'), image }, { host, persistent, session });
+    const screen = startPictureScreen({ backButton: byId('backbuttonId'), image }, { host, persistent, session, gallery: GALLERY });
     return { host, session, image, screen };
   }
 

@@ -12,6 +12,8 @@ import * as hiDialogs from '../../app/words/hi/dialogs';
 import * as hiHome from '../../app/words/hi/home';
 import * as hiSongs from '../../app/words/hi/songs';
 import * as enSongs from '../../app/words/en/songs';
+import * as enSearch from '../../app/words/en/search';
+import * as hiSearch from '../../app/words/hi/search';
 import type { Language } from '../../app/words/languages';
 import { shownWords, showWords } from '../../app/words/shown';
 import { fakeMessageBox, memoryStore, recordingLog } from './fakes';
@@ -26,7 +28,7 @@ const DIALOGS: Partial<Record<Language, Words['dialogs']>> = { en: enDialogs.dia
 function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language; player?: boolean } = {}) {
   document.documentElement.lang = shown.language ?? 'en';
   document.body.innerHTML = '<h1 id="title" data-text="home.titles.songs">Koravi Songs</h1>';
-  showWords({ ...HOME.en, ...(options.player ? { songs: enSongs.songs } : {}) });
+  showWords({ ...HOME.en, ...(options.player ? { songs: enSongs.songs, search: enSearch.search } : {}) });
   const persistent = memoryStore();
   const messageBox = fakeMessageBox();
   const applied: string[] = [];
@@ -49,6 +51,7 @@ function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language
     loadWords: (lang) => load(lang, HOME[lang]),
     dialogWords: (lang) => load(lang, DIALOGS[lang]),
     songWords: (lang) => load(lang, lang === 'hi' ? hiSongs.songs : lang === 'en' ? enSongs.songs : undefined),
+    searchWords: (lang) => load(lang, lang === 'hi' ? hiSearch.search : lang === 'en' ? enSearch.search : undefined),
     followWords: () => followWords(document),
   });
   const panel = () => document.querySelector<HTMLDialogElement>('dialog.settings-panel');
@@ -111,13 +114,14 @@ describe('settings panel', () => {
     expect(persistent.getItem(USER_SETTING_KEYS.language)).toBe('en');
   });
 
-  it("with the song player's code come, its words follow the language too; without it, none are fetched", async () => {
+  it("with the song player's and the search's code come, their words follow the language too; without them, none are fetched", async () => {
     for (const player of [true, false]) {
       const { pick, opened } = setUp({}, { player });
       await opened();
       pick('language', 'hi');
       await vi.waitFor(() => expect(document.documentElement.lang).toBe('hi'));
       expect(shownWords().songs?.repeatOne).toBe(player ? hiSongs.songs.repeatOne : undefined);
+      expect(shownWords().search?.none).toBe(player ? hiSearch.search.none : undefined);
     }
   });
 

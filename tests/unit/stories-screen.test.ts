@@ -1,12 +1,10 @@
+import { STORIES_EN, STORIES_GU, STORIES_HI, STORY_PICTURES } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import { PAGE_KEY } from '../../app/shell/navigation';
-import { STORIES_EN } from '../../app/stories/catalog-en';
-import { STORIES_GU } from '../../app/stories/catalog-gu';
-import { STORIES_HI } from '../../app/stories/catalog-hi';
 import { createLanguageChoice } from '../../app/stories/language-choice';
 import { storyScreenElements } from '../../app/stories/open-story-screen';
-import { STORY_PICTURES } from '../../app/stories/pictures';
 import { STORY_SCREENS, type StoryScreenName } from '../../app/stories/screens';
+import { OPEN_STORY_KEY } from '../../app/stories/story-hand-off';
 import { screens } from '../../app/words/en/screens';
 import { OPENED_STORY_MARKER, startStoryScreen } from '../../app/stories/story-screen';
 import type { Story } from '../../app/stories/types';
@@ -21,11 +19,12 @@ const SCREENS: [StoryScreenName, readonly Story[]][] = [
   ['StoryGujrati', STORIES_GU],
 ];
 
-function setUp(screen: StoryScreenName, stories: readonly Story[] = STORIES_EN, onEntry?: string) {
+function setUp(screen: StoryScreenName, stories: readonly Story[] = STORIES_EN, onEntry?: string, handed?: string) {
   loadScreen(screen);
   const host = fakeHost({ address: 'http://localhost:8080/' + screen, historyLength: 2 });
   if (onEntry !== undefined) host.addEntry(onEntry);
   const session = memoryStore();
+  if (handed !== undefined) session.setItem(OPEN_STORY_KEY, handed);
   const log = recordingLog();
   const elements = storyScreenElements(document);
   const staticTitle = elements.title.textContent;
@@ -72,6 +71,25 @@ describe('story screen at load', () => {
   });
 });
 
+describe('a story handed over by the home screen', () => {
+  it.each(SCREENS)('%s opens at it as its row would, with its own history entry, once', (name, stories) => {
+    const { screen, elements, host, session } = setUp(name, stories, undefined, '5');
+    expect(elements.detail.hidden).toBe(false);
+    expect(elements.heading.textContent).toBe(stories[4]!.title);
+    expect(host.entryMarker()).toBe('story:5');
+    expect(session.getItem(OPEN_STORY_KEY)).toBeNull();
+    screen.backToParent();
+    expect(elements.list.hidden).toBe(false);
+  });
+
+  it.each([['99'], ['x'], ['']])('a handed value %j that names no story leaves the list shown', (handed) => {
+    const { elements, host, session } = setUp('StoryEnglish', STORIES_EN, undefined, handed);
+    expect(elements.list.hidden).toBe(false);
+    expect(host.entryMarker()).toBeNull();
+    expect(session.getItem(OPEN_STORY_KEY)).toBeNull();
+  });
+});
+
 describe('opening a story', () => {
   const EVERY_STORY = SCREENS.flatMap(([name, stories]) => stories.map((story) => ({ name, n: story.n, story, stories })));
 
@@ -87,7 +105,7 @@ describe('opening a story', () => {
 
   it('should show markup characters as text and only the line break as a break', () => {
     const stories: Story[] = [
-      { n: 1, title: 'A <b>TITLE</b> & MORE', text: 'One <i>two</i> &amp; three\nfour <br> five' },
+      { n: 1, title: 'A <b>TITLE</b> & MORE', text: 'One <i>two</i> &amp; three\nfour <br> five', picture: 'a.jpg' },
     ];
     const { screen, elements } = setUp('StoryEnglish', stories);
     screen.storiedetail(1);
@@ -155,13 +173,9 @@ describe('going back', () => {
     expect(pageAtBack).toBe('http://localhost:8080/StoryGujrati');
   });
 
-  it('should let the arrow answer only once the screen has loaded completely', () => {
+  it('should let the arrow answer at once, before the list\'s pictures have come', () => {
     const { screen, host, elements } = setUp('StoryHindi', STORIES_HI);
     screen.storiedetail(2);
-    elements.backButton.click();
-    expect(screen.is_list_visible).toBe(1);
-    expect(elements.backButton.getAttribute('aria-disabled')).toBe('true');
-    host.loadedCompletely();
     expect(elements.backButton.hasAttribute('aria-disabled')).toBe(false);
     elements.backButton.click();
     expect(screen.is_list_visible).toBe(0);

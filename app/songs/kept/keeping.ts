@@ -24,16 +24,29 @@ export interface KeepingProgress {
   readonly total: number | null;
 }
 
-/** What the server announces for `songs`, summed; null when it does not say for one of them. */
+/** What `songs` take: the catalog's sizes, the server asked for those it lacks (a few at a time); null when it does not say one. */
 export async function sizeOfSongs(
   keeping: Pick<StorageKeeping, 'sizeOf'>,
   contentBase: string,
   songs: readonly Song[],
   signal?: AbortSignal,
 ): Promise<number | null> {
-  const sizes = await Promise.all(songs.map((song) => keeping.sizeOf(songAddress(contentBase, song), signal)));
+  // The catalog's sizes where it has them; the server is asked for the others, a few at a time.
+  const sizes = songs.map((song) => song.size ?? null);
+  const asked = songs.flatMap((song, index) => (song.size === undefined ? [index] : []));
+  let next = 0;
+  const ask = async (): Promise<void> => {
+    while (next < asked.length) {
+      const index = asked[next++]!;
+      sizes[index] = await keeping.sizeOf(songAddress(contentBase, songs[index]!), signal);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(SIZES_AT_ONCE, asked.length) }, ask));
   return sizes.every((size) => size !== null) ? sizes.reduce((sum, size) => sum + size, 0) : null;
 }
+
+/** How many songs' sizes are asked of the server at once. */
+export const SIZES_AT_ONCE = 4;
 
 /**
  * Keeps on the device every song of `songs` not kept yet, one after the other,

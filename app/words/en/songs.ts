@@ -11,6 +11,8 @@ export const songs = {
     unplayable: 'This song could not be played: this device cannot play its file.',
     'no-sound': 'This song could not be played: this device cannot play sound right now.',
   },
+  selectSong: 'Please select song.',
+  waitForLoad: 'Please wait until Privious audio load ',
   sleepTimer: 'Sleep timer',
   sleepOff: 'Off',
   sleepAtSongEnd: 'End of this song',
@@ -29,8 +31,8 @@ export const songs = {
   /** On a video row, offline, when a saved copy of the video is on the device. */
   savedMark: 'Saved',
   /** At the top of the Songs section while the device is offline, when songs are kept. */
-  offline: (kept: number) =>
-    kept === 15
+  offline: (kept: number, all: number) =>
+    kept === all
       ? 'You are offline: the songs kept on this device still play.'
       : `You are offline: the ${formatNumber('en', kept)} ${kept === 1 ? 'song' : 'songs'} kept on this device still play.`,
 } as const;

@@ -12,13 +12,8 @@ export const home: Words['home'] = {
   },
   play: 'વગાડો',
   pause: 'થોભાવો',
-  selectSong: 'કૃપા કરીને કોઈ ગીત પસંદ કરો.',
-  waitForLoad: 'કૃપા કરીને પાછલું ગીત લોડ થાય ત્યાં સુધી રાહ જુઓ.',
   songFailed: 'આ ગીત વાગી શક્યું નહીં. તમારું કનેક્શન તપાસીને ફરી પ્રયાસ કરો.',
-  shareMessage: 'કોરાવી – ભક્તિ ગીતો, વીડિયો અને વાર્તાઓ',
   shareFailed: 'શેર થઈ શક્યું નહીં.',
-  noShareService: 'આ ફોન પર શેર કરવાની સુવિધા નથી.',
-  shareError: 'ઍપની લિંક શેર થઈ શકી નહીં: ',
   settingsFailed: 'સેટિંગ્સ ખૂલી શક્યાં નહીં: તમારું કનેક્શન તપાસો.',
 };
 
@@ -35,6 +30,7 @@ export const mainPage: Words['mainPage'] = {
   rating: 'રેટિંગ આપો',
   saved: 'સાચવેલાં',
   settings: 'સેટિંગ્સ',
+  search: 'શોધો',
   songPosition: 'ગીતની પ્રગતિ',
   hindiStories: 'હિન્દી વાર્તાઓ',
   englishStories: 'અંગ્રેજી વાર્તાઓ',

@@ -10,6 +10,8 @@ export const songs: Words['songs'] = {
     unplayable: 'આ ગીત વાગી શક્યું નહીં: આ ફોન તેની ફાઇલ વગાડી શકતો નથી.',
     'no-sound': 'આ ગીત વાગી શક્યું નહીં: આ ફોન હમણાં અવાજ વગાડી શકતો નથી.',
   },
+  selectSong: 'કૃપા કરીને કોઈ ગીત પસંદ કરો.',
+  waitForLoad: 'કૃપા કરીને પાછલું ગીત લોડ થાય ત્યાં સુધી રાહ જુઓ.',
   sleepTimer: 'સ્લીપ ટાઇમર',
   sleepOff: 'બંધ',
   sleepAtSongEnd: 'આ ગીતના અંતે',
@@ -21,8 +23,8 @@ export const songs: Words['songs'] = {
   repeatOne: 'આ જ ગીત ફરી વગાડો',
   fromDevice: 'નેટવર્ક નથી, તેથી ફોનમાં રાખેલું ગીત વાગી રહ્યું છે.',
   savedMark: 'સાચવેલો',
-  offline: (kept) =>
-    kept === 15
+  offline: (kept, all) =>
+    kept === all
       ? 'તમે ઑફલાઇન છો: આ ફોનમાં રાખેલાં ગીતો હજી પણ વાગશે.'
       : kept === 1
         ? `તમે ઑફલાઇન છો: આ ફોનમાં રાખેલું ${formatNumber('gu', kept)} ગીત હજી પણ વાગશે.`

@@ -98,9 +98,11 @@ export const video: Words['video'] = {
   },
 };
 
-/** The Saved screen's "Songs" part: keeping the 15 songs on the device. */
+/** The Saved screen's "Songs" part: keeping the catalog's songs (`all` of them) on the device. */
 export const keptSongs: Words['keptSongs'] = {
-    keep: `બધાં ${count(15)} ગીતો આ ફોનમાં રાખો`,
+    keepOne: 'રાખો',
+    keepOneLabel: (title) => `${title} આ ફોનમાં રાખો`,
+    keep: (all) => (all === 1 ? 'ગીત આ ફોનમાં રાખો' : `બધાં ${count(all)} ગીતો આ ફોનમાં રાખો`),
     sizing: 'તેમને કેટલી જગ્યા જોઈશે તે જાણી રહ્યા છીએ…',
     sizeUnknown: 'તેમને કેટલી જગ્યા જોઈશે તે જાણી શકાયું નહીં: સર્વરે જણાવ્યું નહીં.',
     looking: 'રાખેલાં ગીતો શોધી રહ્યા છીએ…',
@@ -112,11 +114,12 @@ export const keptSongs: Words['keptSongs'] = {
     removeFailed: 'રાખેલાં બધાં ગીતો કાઢી શકાયાં નહીં.',
     unreadable: 'રાખેલાં ગીતો વાંચી શકાયાં નહીં.',
     noStorage: 'આ બ્રાઉઝર ઍપને પોતાનું કોઈ સ્ટોરેજ આપતું નથી: ગીતો આ ફોનમાં રાખી શકાતાં નથી.',
-    sizeLine: (songs, bytes) =>
-      (songs === 15 ? `બધાં ${count(15)} ગીતો` : songs === 1 ? 'બાકીના એક ગીત' : `બાકીનાં ${count(songs)} ગીતો`) + ` માટે ${size(bytes)}`,
-    keptLine: (songs, bytes) => (songs === 15 ? `બધાં ${count(15)} ગીતો રાખ્યાં` : `${count(15)}માંથી ${count(songs)} ગીતો રાખ્યાં`) + `, ${size(bytes)}`,
-    progressLine: (song, loaded, total) => {
-      const keeping = `${count(15)}માંથી ગીત ${count(song)} રાખી રહ્યા છીએ`;
+    sizeLine: (songs, bytes, all) =>
+      (songs === all ? (all === 1 ? 'ગીત' : `બધાં ${count(all)} ગીતો`) : songs === 1 ? 'બાકીના એક ગીત' : `બાકીનાં ${count(songs)} ગીતો`) + ` માટે ${size(bytes)}`,
+    keptLine: (songs, bytes, all) =>
+      (songs === all ? (all === 1 ? 'ગીત રાખ્યું' : `બધાં ${count(all)} ગીતો રાખ્યાં`) : `${count(all)}માંથી ${count(songs)} ગીતો રાખ્યાં`) + `, ${size(bytes)}`,
+    progressLine: (song, loaded, total, all) => {
+      const keeping = `${count(all)}માંથી ગીત ${count(song)} રાખી રહ્યા છીએ`;
       if (!(loaded > 0)) return keeping + '…';
       return `${keeping}: ${total === null ? size(loaded) : `${size(total)}માંથી ${size(loaded)}`}`;
     },

@@ -12,13 +12,8 @@ export const home: Words['home'] = {
   },
   play: 'चलाएँ',
   pause: 'रोकें',
-  selectSong: 'कृपया कोई गीत चुनें।',
-  waitForLoad: 'कृपया पिछला गीत लोड होने तक प्रतीक्षा करें।',
   songFailed: 'यह गीत नहीं चल सका। अपना कनेक्शन जाँचकर फिर से कोशिश करें।',
-  shareMessage: 'कोरावी – भक्ति गीत, वीडियो और कहानियाँ',
   shareFailed: 'शेयर नहीं हो सका।',
-  noShareService: 'इस फ़ोन पर शेयर करने की सुविधा नहीं है।',
-  shareError: 'ऐप का लिंक शेयर नहीं हो सका: ',
   settingsFailed: 'सेटिंग्स नहीं खुल सकीं: अपना कनेक्शन जाँचें।',
 };
 
@@ -35,6 +30,7 @@ export const mainPage: Words['mainPage'] = {
   rating: 'रेटिंग दें',
   saved: 'सहेजे गए',
   settings: 'सेटिंग्स',
+  search: 'खोजें',
   songPosition: 'गीत की प्रगति',
   hindiStories: 'हिंदी कहानियाँ',
   englishStories: 'अंग्रेज़ी कहानियाँ',

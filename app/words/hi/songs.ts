@@ -10,6 +10,8 @@ export const songs: Words['songs'] = {
     unplayable: 'यह गीत नहीं चल सका: यह फ़ोन इसकी फ़ाइल नहीं चला सकता।',
     'no-sound': 'यह गीत नहीं चल सका: यह फ़ोन अभी आवाज़ नहीं चला सकता।',
   },
+  selectSong: 'कृपया कोई गीत चुनें।',
+  waitForLoad: 'कृपया पिछला गीत लोड होने तक प्रतीक्षा करें।',
   sleepTimer: 'स्लीप टाइमर',
   sleepOff: 'बंद',
   sleepAtSongEnd: 'इस गीत के अंत में',
@@ -21,8 +23,8 @@ export const songs: Words['songs'] = {
   repeatOne: 'यही गीत दोहराएँ',
   fromDevice: 'नेटवर्क नहीं है, इसलिए फ़ोन में रखा गीत चल रहा है।',
   savedMark: 'सहेजा हुआ',
-  offline: (kept) =>
-    kept === 15
+  offline: (kept, all) =>
+    kept === all
       ? 'आप ऑफ़लाइन हैं: इस फ़ोन में रखे गए गीत अब भी चलेंगे।'
       : kept === 1
         ? `आप ऑफ़लाइन हैं: इस फ़ोन में रखा गया ${formatNumber('hi', kept)} गीत अब भी चलेगा।`
