@@ -4,7 +4,7 @@
  */
 import type { KeyValueStore, DebugLog, MessageBox } from './platform';
 import { openModalDialog } from './platform/ui/modal-dialog';
-import { applyUserSettings, shownSettings } from './platform/ui/user-settings';
+import { applyUserSettings, saveDataAsked, shownSettings } from './platform/ui/user-settings';
 import { openSettingsPanel } from './shell/settings-panel';
 import type { Words } from './words/types';
 import { followWords, HOME_WORDS } from './words/apply';
@@ -30,5 +30,6 @@ export function openSettings(wiring: SettingsWiring): Promise<void> {
     dialogWords,
     songWords,
     followWords: () => followWords(document),
+    saveData: saveDataAsked(navigator),
   });
 }

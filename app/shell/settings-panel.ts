@@ -1,5 +1,5 @@
 import type { DebugLog, KeyValueStore, MessageBox, ModalDialog, ModalDialogOptions, ShownSettings } from '../platform';
-import { TEXT_SIZES, THEMES, USER_SETTING_KEYS } from '../platform/ui/user-settings';
+import { TEXT_SIZES, THEMES, USER_SETTING_KEYS, VIDEO_QUALITIES, videoQuality } from '../platform/ui/user-settings';
 import { messageOf } from '../util/message-of';
 import type { Key, Words } from '../words/types';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../words/languages';
@@ -21,9 +21,11 @@ export interface SettingsPanelDeps {
   readonly followWords: () => void;
   /** The song player's words, where its code has come and shows them. */
   readonly songWords: (lang: Language) => Promise<Words['songs']>;
+  /** Whether the browser asks to save data (`navigator.connection.saveData`). */
+  readonly saveData: boolean;
 }
 
-type Group = 'language' | 'textSize' | 'theme';
+type Group = 'language' | 'textSize' | 'theme' | 'videoQuality';
 
 /**
  * The settings panel: a modal dialog with the language, the text size and the
@@ -102,12 +104,18 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
     THEMES.map((theme) => ({ value: theme, label: keyed('span', `dialogs.settings.${theme}`, '') })),
     shown.theme,
   );
+  const qualities = group(
+    'videoQuality',
+    'dialogs.settings.videoQuality',
+    VIDEO_QUALITIES.map((quality) => ({ value: quality, label: keyed('span', `dialogs.settings.qualities.${quality}`, '') })),
+    videoQuality(deps.persistent.getItem(USER_SETTING_KEYS.videoQuality), deps.saveData),
+  );
   showSizes();
 
   const modal = deps.openDialog({
     className: 'settings-panel',
     heading: texts.heading,
-    content: [languages, sizes, themes, close],
+    content: [languages, sizes, themes, qualities, close],
     focus: languages.querySelector<HTMLInputElement>('input:checked') ?? undefined,
   });
   const heading = modal.dialog.querySelector<HTMLElement>('.settings-panel__heading');

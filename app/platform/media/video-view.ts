@@ -5,7 +5,23 @@ export interface VideoSource {
   readonly poster: string | null;
   readonly address: string | null;
   readonly type: string;
+  /**
+   * The video's ladder of qualities (an HLS master playlist), tried before `address`: with
+   * the browser's own HLS, else with hls.js where the browser has Media Source Extensions.
+   * A ladder that is not there leaves `address` to play.
+   */
+  readonly ladder?: string | null;
 }
+
+export const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+/** What plays a ladder where the browser cannot: attached to the element, gone at `detach`. */
+export interface LadderPlayer {
+  detach(): void;
+}
+
+/** Fetches hls.js and plays `ladder` with it; rejects when the ladder cannot be had. */
+export type LadderLoader = (video: HTMLVideoElement, ladder: string) => Promise<LadderPlayer>;
 
 /** The element's playback as the user sees it: playing, paused (or ended), waiting for data, or failed. */
 export type VideoState = 'playing' | 'paused' | 'waiting' | 'error';
@@ -56,8 +72,13 @@ const STATE_OF_EVENT: Readonly<Record<string, VideoState>> = {
  * The video view over a `<video>` element. Addresses go into attributes only;
  * the caller decides which addresses may reach it.
  */
-export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork): VideoView {
+export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork, loadLadder?: LadderLoader): VideoView {
   const doc = video.ownerDocument;
+  const win = doc.defaultView;
+  /** A ladder played by hls.js, and the wait for it that play() joins. */
+  let ladderPlayer: LadderPlayer | undefined;
+  let ready: Promise<unknown> = Promise.resolve();
+  let setUps = 0;
   const net = network ?? (doc.defaultView ? browserNetwork(doc.defaultView) : undefined);
   const muted = (): boolean => video.muted || video.volume === 0;
   let state: VideoState = 'paused';
@@ -67,6 +88,15 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
     state = next;
     handlers.forEach((handler) => handler(state));
   };
+  // A <source> that fails with another after it is no failure: the next one is tried.
+  video.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof Element && target.localName === 'source' && target.nextElementSibling) event.stopImmediatePropagation();
+    },
+    true,
+  );
   for (const [name, next] of Object.entries(STATE_OF_EVENT)) {
     // A failing <source> fires its `error` on itself, not on the video: capture sees both.
     video.addEventListener(
@@ -81,10 +111,16 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
   }
   video.addEventListener('emptied', () => enter('paused'));
 
-  const sourceAddress = (): string | null => video.querySelector('source')?.getAttribute('src') ?? null;
+  const sourceAddress = (): string | null => video.querySelector('source:last-child')?.getAttribute('src') ?? null;
+  const addSource = (address: string, type: string): void => {
+    const source = doc.createElement('source');
+    source.setAttribute('type', type);
+    source.setAttribute('src', address);
+    video.append(source);
+  };
 
   return {
-    setUp({ poster, address, type }) {
+    setUp({ poster, address, type, ladder }) {
       video.controls = true;
       video.autoplay = false;
       // Metadata only until the user plays: the first frame and the length show, the rest waits.
@@ -100,18 +136,38 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
         });
         probe.src = poster;
       }
+      ladderPlayer?.detach();
+      ladderPlayer = undefined;
       video.replaceChildren();
+      const turn = ++setUps;
+      const mse = win !== null && ('MediaSource' in win || 'ManagedMediaSource' in win);
+      if (address !== null && ladder && !video.canPlayType(HLS_TYPE) && loadLadder && mse) {
+        // hls.js comes only here; until it plays, or when the ladder cannot be had, the MP4.
+        ready = loadLadder(video, ladder).then(
+          (player) => {
+            if (turn === setUps) ladderPlayer = player;
+            else player.detach();
+          },
+          () => {
+            if (turn !== setUps) return;
+            addSource(address, type);
+            video.load();
+          },
+        );
+        return;
+      }
+      ready = Promise.resolve();
       if (address !== null) {
-        const source = doc.createElement('source');
-        source.setAttribute('type', type);
-        source.setAttribute('src', address);
-        video.append(source);
+        if (ladder && video.canPlayType(HLS_TYPE)) addSource(ladder, HLS_TYPE);
+        addSource(address, type);
       }
       video.load();
     },
     play() {
-      if (state === 'error') video.load();
-      return video.play();
+      return ready.then(() => {
+        if (state === 'error') video.load();
+        return video.play();
+      });
     },
     pause: () => video.pause(),
     seekTo(seconds) {

@@ -31,6 +31,13 @@ const detail = {
   savedCopyNote: 'The video could not be loaded from the network: this is the copy saved on this device.',
   /** The button that jumps to where the video was left: "Resume at 1:35". */
   resume: (seconds: number) => 'Resume at ' + formatClock('en', seconds),
+  /** The quality choice beside the player. */
+  quality: 'Quality',
+  qualities: {
+    auto: 'Auto',
+    saver: 'Data saver',
+    best: 'Best',
+  },
 } as const;
 
 /** What saving a video tells the user. */

@@ -33,6 +33,12 @@ export const video: Words['video'] = {
     },
     savedCopyNote: 'વીડિયો નેટવર્ક પરથી લોડ થઈ શક્યો નહીં: આ ડિવાઇસમાં સાચવેલી નકલ ચાલી રહી છે.',
     resume: (seconds) => formatClock('gu', seconds) + 'થી આગળ જુઓ',
+    quality: 'ક્વૉલિટી',
+    qualities: {
+      auto: 'આપમેળે',
+      saver: 'ડેટા બચત',
+      best: 'શ્રેષ્ઠ',
+    },
   },
   saving: {
     noPermission: 'સ્ટોરેજની પરવાનગી ચાલુ નથી',

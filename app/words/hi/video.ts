@@ -33,6 +33,12 @@ export const video: Words['video'] = {
     },
     savedCopyNote: 'वीडियो नेटवर्क से लोड नहीं हो सका: यह इस डिवाइस पर सेव की गई कॉपी है।',
     resume: (seconds) => formatClock('hi', seconds) + ' से आगे देखें',
+    quality: 'क्वालिटी',
+    qualities: {
+      auto: 'अपने-आप',
+      saver: 'डेटा बचत',
+      best: 'सबसे अच्छी',
+    },
   },
   saving: {
     noPermission: 'स्टोरेज की अनुमति चालू नहीं है',
