@@ -3,7 +3,8 @@ import { elementById } from './platform/ui/dom';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createSongTabs } from './platform/media/song-tabs';
 import { createVideoPlayhead } from './platform/media/video-playhead';
-import { createVideoView } from './platform/media/video-view';
+import { createVideoView, type LadderLoader } from './platform/media/video-view';
+import { saveDataAsked, VIDEO_QUALITY_KEY, videoQuality } from './platform/ui/video-quality';
 import { whenQuiet } from './platform/ui/when-quiet';
 import { loadOnce } from './util/load-once';
 import { downloadWhenLoaded } from './videos/download/download-on-demand';
@@ -22,11 +23,26 @@ const platform = withSubScreenHost(window, createVideoPlatform(window));
 preferLocales(navigator.languages);
 startVideoWords(document);
 const video = byId<HTMLVideoElement>('geturlID');
-const view = createVideoView(video);
+// hls.js only where the browser has no HLS of its own, and only for a ladder that is there.
+const loadLadder: LadderLoader = (element, ladder, onFailure) =>
+  Promise.all([
+    fetch(ladder, { method: 'HEAD' }).then((answer) => {
+      if (!answer.ok) throw new Error(String(answer.status));
+    }),
+    import('./platform/media/hls-ladder'),
+  ]).then(([, hls]) => hls.playLadder(element, ladder, onFailure));
+const view = createVideoView(video, undefined, loadLadder);
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(
-  { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
-  { ...platform, view },
+  { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button'), quality: byId<HTMLSelectElement>('video-quality') },
+  {
+    ...platform,
+    view,
+    quality: {
+      shown: videoQuality(platform.persistent.getItem(VIDEO_QUALITY_KEY), saveDataAsked(navigator)),
+      keep: (quality) => platform.persistent.setItem(VIDEO_QUALITY_KEY, quality),
+    },
+  },
 );
 // The lock screen's code comes once the screen is quiet, or with the video's first play.
 const lockScreen = videoLockScreenOnDemand(view, () =>

@@ -4,7 +4,8 @@
  */
 import type { KeyValueStore, DebugLog, MessageBox } from './platform';
 import { openModalDialog } from './platform/ui/modal-dialog';
-import { applyUserSettings, saveDataAsked, shownSettings } from './platform/ui/user-settings';
+import { applyUserSettings, shownSettings } from './platform/ui/user-settings';
+import { saveDataAsked } from './platform/ui/video-quality';
 import { openSettingsPanel } from './shell/settings-panel';
 import type { Words } from './words/types';
 import { followWords, HOME_WORDS } from './words/apply';

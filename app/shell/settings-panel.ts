@@ -1,5 +1,6 @@
 import type { DebugLog, KeyValueStore, MessageBox, ModalDialog, ModalDialogOptions, ShownSettings } from '../platform';
-import { TEXT_SIZES, THEMES, USER_SETTING_KEYS, VIDEO_QUALITIES, videoQuality } from '../platform/ui/user-settings';
+import { TEXT_SIZES, THEMES, USER_SETTING_KEYS } from '../platform/ui/user-settings';
+import { VIDEO_QUALITIES, VIDEO_QUALITY_KEY, videoQuality } from '../platform/ui/video-quality';
 import { messageOf } from '../util/message-of';
 import type { Key, Words } from '../words/types';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../words/languages';
@@ -108,7 +109,7 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
     'videoQuality',
     'dialogs.settings.videoQuality',
     VIDEO_QUALITIES.map((quality) => ({ value: quality, label: keyed('span', `dialogs.settings.qualities.${quality}`, '') })),
-    videoQuality(deps.persistent.getItem(USER_SETTING_KEYS.videoQuality), deps.saveData),
+    videoQuality(deps.persistent.getItem(VIDEO_QUALITY_KEY), deps.saveData),
   );
   showSizes();
 
@@ -149,7 +150,7 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
 
   const change = async (name: Group, value: string): Promise<void> => {
     if (name === 'language') return changeLanguage(value as Language);
-    deps.persistent.setItem(USER_SETTING_KEYS[name], value);
+    deps.persistent.setItem(name === 'videoQuality' ? VIDEO_QUALITY_KEY : USER_SETTING_KEYS[name], value);
     deps.applySettings();
   };
 

@@ -6,9 +6,12 @@ import type {
   SharingService,
   SubScreenHost,
   VideoFailure,
+  VideoQuality,
   VideoState,
   VideoView,
 } from '../platform';
+import { lightCopies } from '../util/light-picture';
+import { ladderAddress } from './addresses';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { safeWebAddress } from '../util/web-address';
 import { put, words } from '../words/shown';
@@ -30,6 +33,8 @@ export interface VideoScreenElements {
   /** The play/pause and sound buttons, each holding its icon. */
   readonly playPause: HTMLElement;
   readonly sound: HTMLElement;
+  /** The choice of quality beside the player. */
+  readonly quality?: HTMLSelectElement;
 }
 
 export interface VideoScreenDeps {
@@ -41,6 +46,8 @@ export interface VideoScreenDeps {
   readonly sharing: SharingService;
   /** The view `geturlID`. */
   readonly view: VideoView;
+  /** The quality kept on the device, and keeping another. */
+  readonly quality?: { readonly shown: VideoQuality; keep(quality: VideoQuality): void };
 }
 
 export interface VideoScreen {
@@ -88,11 +95,25 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
     songName: deps.persistent.getItem(SONG_NAME_KEY) ?? '',
   };
 
-  view.setUp({
-    poster: safeWebAddress(handOff.imageURL, host.address),
-    address: safeWebAddress(handOff.videoURL, host.address),
-    type: VIDEO_TYPE,
-  });
+  const poster = safeWebAddress(handOff.imageURL, host.address);
+  const address = safeWebAddress(handOff.videoURL, host.address);
+  // The light copy of the poster, as the home rows show it, not the PNG beside the video's first bytes.
+  const lighterPosters = poster === null ? [] : lightCopies(poster).map((copy) => copy.address);
+  const setUpView = (quality: VideoQuality, start?: number): void =>
+    view.setUp({ poster, lighterPosters, address, type: VIDEO_TYPE, ladder: address && ladderAddress(address, quality), start });
+  setUpView(deps.quality?.shown ?? 'auto');
+  const { quality: qualityChoice } = elements;
+  if (qualityChoice && deps.quality) {
+    qualityChoice.value = deps.quality.shown;
+    qualityChoice.addEventListener('change', () => {
+      const chosen = qualityChoice.value as VideoQuality;
+      deps.quality?.keep(chosen);
+      // The same place, playing on if it played.
+      const playing = view.isPlaying();
+      setUpView(chosen, view.position());
+      if (playing) view.play().catch(() => undefined);
+    });
+  }
 
   elements.title.textContent = '"' + displayTitle(handOff.songName) + '"';
   // The title is the catalog's, in English whatever the interface's language.

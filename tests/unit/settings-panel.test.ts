@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShownSettings } from '../../app/platform';
 import { openModalDialog } from '../../app/platform/ui/modal-dialog';
 import { USER_SETTING_KEYS } from '../../app/platform/ui/user-settings';
+import { VIDEO_QUALITY_KEY } from '../../app/platform/ui/video-quality';
 import { openSettingsPanel } from '../../app/shell/settings-panel';
 import { followWords } from '../../app/words/apply';
 import type { Words } from '../../app/words/types';
@@ -102,7 +103,7 @@ describe('settings panel', () => {
     expect(checked(panel()!)).toContain('videoQuality=saver');
     expect([...panel()!.querySelectorAll('input[name="videoQuality"] + span')].map((label) => label.textContent)).toEqual(['Auto', 'Data saver', 'Best']);
     pick('videoQuality', 'best');
-    expect(persistent.getItem(USER_SETTING_KEYS.videoQuality)).toBe('best');
+    expect(persistent.getItem(VIDEO_QUALITY_KEY)).toBe('best');
   });
 
   it('a language is kept and shown in place: the page, the panel and the texts the page shows later', async () => {

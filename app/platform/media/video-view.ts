@@ -11,6 +11,10 @@ export interface VideoSource {
    * A ladder that is not there leaves `address` to play.
    */
   readonly ladder?: string | null;
+  /** Lighter copies of the poster, tried in turn before it. */
+  readonly lighterPosters?: readonly string[];
+  /** Seconds from the start where playback begins (the place kept over a change of quality). */
+  readonly start?: number;
 }
 
 export const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -20,8 +24,11 @@ export interface LadderPlayer {
   detach(): void;
 }
 
-/** Fetches hls.js and plays `ladder` with it; rejects when the ladder cannot be had. */
-export type LadderLoader = (video: HTMLVideoElement, ladder: string) => Promise<LadderPlayer>;
+/**
+ * Fetches hls.js and plays `ladder` with it; rejects when the ladder cannot be had, and
+ * calls `onFailure` when it fails later on.
+ */
+export type LadderLoader = (video: HTMLVideoElement, ladder: string, onFailure: () => void) => Promise<LadderPlayer>;
 
 /** The element's playback as the user sees it: playing, paused (or ended), waiting for data, or failed. */
 export type VideoState = 'playing' | 'paused' | 'waiting' | 'error';
@@ -120,7 +127,7 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork,
   };
 
   return {
-    setUp({ poster, address, type, ladder }) {
+    setUp({ poster, address, type, ladder, lighterPosters = [], start }) {
       video.controls = true;
       video.autoplay = false;
       // Metadata only until the user plays: the first frame and the length show, the rest waits.
@@ -128,13 +135,26 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork,
       video.setAttribute('playsinline', '');
       if (poster === null) video.removeAttribute('poster');
       else {
-        video.setAttribute('poster', poster);
-        // A poster that cannot load goes, so no broken-picture icon is left in its place.
+        // The lightest poster that loads; one that cannot load goes, so no broken-picture icon is left in its place.
+        const posters = [...lighterPosters, poster];
         const probe = doc.createElement('img');
+        const next = (): void => {
+          const following = posters.shift();
+          if (following === undefined) {
+            video.removeAttribute('poster');
+            return;
+          }
+          video.setAttribute('poster', following);
+          probe.src = following;
+        };
+        // Only while this probe's poster is the one shown: a later set-up has its own.
         probe.addEventListener('error', () => {
-          if (video.getAttribute('poster') === poster) video.removeAttribute('poster');
+          if (video.getAttribute('poster') === probe.getAttribute('src')) next();
         });
-        probe.src = poster;
+        next();
+      }
+      if (start !== undefined && start > 0) {
+        video.addEventListener('loadedmetadata', () => (video.currentTime = start), { once: true });
       }
       ladderPlayer?.detach();
       ladderPlayer = undefined;
@@ -143,17 +163,16 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork,
       const mse = win !== null && ('MediaSource' in win || 'ManagedMediaSource' in win);
       if (address !== null && ladder && !video.canPlayType(HLS_TYPE) && loadLadder && mse) {
         // hls.js comes only here; until it plays, or when the ladder cannot be had, the MP4.
-        ready = loadLadder(video, ladder).then(
-          (player) => {
-            if (turn === setUps) ladderPlayer = player;
-            else player.detach();
-          },
-          () => {
-            if (turn !== setUps) return;
-            addSource(address, type);
-            video.load();
-          },
-        );
+        const playMp4 = (): void => {
+          if (turn !== setUps) return;
+          ladderPlayer = undefined;
+          addSource(address, type);
+          video.load();
+        };
+        ready = loadLadder(video, ladder, playMp4).then((player) => {
+          if (turn === setUps) ladderPlayer = player;
+          else player.detach();
+        }, playMp4);
         return;
       }
       ready = Promise.resolve();

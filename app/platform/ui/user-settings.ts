@@ -8,27 +8,12 @@ export const USER_SETTING_KEYS = {
   language: 'koravi.language',
   textSize: 'koravi.textSize',
   theme: 'koravi.theme',
-  videoQuality: 'koravi.videoQuality',
 } as const;
 
 export const TEXT_SIZES = ['100', '115', '130', '150'] as const;
 export type TextSize = (typeof TEXT_SIZES)[number];
 export const THEMES = ['system', 'light', 'dark'] as const;
 export type Theme = (typeof THEMES)[number];
-/** Which of a video's ladder plays: the player's choice, 360p at most, or the highest. */
-export const VIDEO_QUALITIES = ['auto', 'saver', 'best'] as const;
-export type VideoQuality = (typeof VIDEO_QUALITIES)[number];
-
-/** Whether the browser asks pages to save data (the Network Information API, where there is one). */
-export function saveDataAsked(nav: Navigator): boolean {
-  return (nav as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
-}
-
-/** The kept video quality; with none kept, Data saver where the browser asks to save data, else Auto. */
-export function videoQuality(stored: string | null, saveData: boolean): VideoQuality {
-  return (VIDEO_QUALITIES as readonly (string | null)[]).includes(stored) ? (stored as VideoQuality) : saveData ? 'saver' : 'auto';
-}
-
 /** The settings as the page shows them now, read back from its root element. */
 export interface ShownSettings {
   readonly language: string;
