@@ -40,7 +40,9 @@ beforeEach(() => {
 describe('video screen build', () => {
   it('should set up the view once with the poster and the one mp4 source, and show the title between quotes', () => {
     const { view } = openScreen();
-    expect(view.setUps).toEqual([{ poster: IMAGE, address: VIDEO, type: 'video/mp4' }]);
+    expect(view.setUps).toEqual([
+      { poster: IMAGE, lighterPosters: [IMAGE.replace(/png$/, 'avif'), IMAGE.replace(/png$/, 'webp')], address: VIDEO, type: 'video/mp4', ladder: VIDEO.replace(/mp4$/, 'm3u8'), start: undefined },
+    ]);
     expect(byId('geturl').textContent).toBe('"Festival of Lamps"');
     expect(byId('geturl').lastElementChild?.tagName).toBe('BR');
   });
@@ -71,7 +73,7 @@ describe('video screen build', () => {
     [''],
   ])('should leave the view empty for a stored address %j', (address) => {
     const { view } = openScreen({ videoURL: address, imageURL: address });
-    expect(view.setUps).toEqual([{ poster: null, address: null, type: 'video/mp4' }]);
+    expect(view.setUps).toEqual([{ poster: null, lighterPosters: [], address: null, type: 'video/mp4', ladder: null, start: undefined }]);
   });
 
   it('should leave the view empty when nothing was handed off', () => {
@@ -89,7 +91,7 @@ describe('video screen build', () => {
         view,
       },
     );
-    expect(view.setUps).toEqual([{ poster: null, address: null, type: 'video/mp4' }]);
+    expect(view.setUps).toEqual([{ poster: null, lighterPosters: [], address: null, type: 'video/mp4', ladder: null, start: undefined }]);
     expect(byId('geturl').textContent).toBe('""');
   });
 

@@ -84,7 +84,7 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork,
   const win = doc.defaultView;
   /** A ladder played by hls.js, and the wait for it that play() joins. */
   let ladderPlayer: LadderPlayer | undefined;
-  let ready: Promise<unknown> = Promise.resolve();
+  let pending: Promise<unknown> | null = null;
   let setUps = 0;
   const net = network ?? (doc.defaultView ? browserNetwork(doc.defaultView) : undefined);
   const muted = (): boolean => video.muted || video.volume === 0;
@@ -169,13 +169,13 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork,
           addSource(address, type);
           video.load();
         };
-        ready = loadLadder(video, ladder, playMp4).then((player) => {
+        pending = loadLadder(video, ladder, playMp4).then((player) => {
           if (turn === setUps) ladderPlayer = player;
           else player.detach();
         }, playMp4);
         return;
       }
-      ready = Promise.resolve();
+      pending = null;
       if (address !== null) {
         if (ladder && video.canPlayType(HLS_TYPE)) addSource(ladder, HLS_TYPE);
         addSource(address, type);
@@ -183,10 +183,12 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork,
       video.load();
     },
     play() {
-      return ready.then(() => {
+      const start = (): Promise<void> => {
         if (state === 'error') video.load();
         return video.play();
-      });
+      };
+      // At once where nothing is awaited, so the tap that asked still counts as the user's.
+      return pending ? pending.then(start) : start();
     },
     pause: () => video.pause(),
     seekTo(seconds) {
