@@ -174,8 +174,12 @@ make_songs() {
   done <"$WORK/songs.tsv"
 }
 
-# Video n lasts 8 to 15 s.
-video_seconds() { echo $((8 + ($1 * 5) % 8)); }
+# Video n lasts 8 to 15 s, at 640x360; video LONG_VIDEO is a real-length one, 3:20 at
+# 1280x720 and about 2.5 Mbit/s (moving grain over the picture, as a camera gives), for the
+# quality ladder to show its worth. It is too large to keep in git (about 60 MB): this
+# script makes it, and `npm run content:videos` its ladder.
+LONG_VIDEO=3
+video_seconds() { if [ "$1" -eq "$LONG_VIDEO" ]; then echo 200; else echo $((8 + ($1 * 5) % 8)); fi; }
 
 make_videos() {
   echo "videos"
@@ -185,9 +189,19 @@ make_videos() {
   mkdir -p "$videos" "$cards"
   art video-glow >"$SCRATCH/glow.svg"
   rsvg-convert "$SCRATCH/glow.svg" -o "$SCRATCH/glow.png"
+  local size grain encoding glow_scale glow_x glow_y
   while IFS=$'\t' read -r n title; do
     secs=$(video_seconds "$n")
     frames=$((secs * 25))
+    size=640x360 grain='' glow_scale='' glow_x="-120+760*t/$secs" glow_y='-40+14*sin(t*0.9)'
+    encoding=(-profile:v main -level 3.0 -preset slow -crf 27)
+    if [ "$n" -eq "$LONG_VIDEO" ]; then
+      # Twice the size: the light twice as large, on the same path.
+      size=1280x720 grain=',noise=alls=14:allf=t' glow_scale=',scale=iw*2:ih*2'
+      glow_x="2*($glow_x)" glow_y="2*($glow_y)"
+      encoding=(-profile:v high -level 3.1 -preset veryfast -b:v 2400k -maxrate 2800k -bufsize 5600k)
+      echo "  video $n: ${secs} s at $size (a minute or two)"
+    fi
     art video-card "$n" "$title" >"$SCRATCH/card.svg"
     rsvg-convert "$SCRATCH/card.svg" -o "$SCRATCH/card.png"
     png_under 60 "$SCRATCH/card.png" "$cards/$n.png"
@@ -202,11 +216,11 @@ make_videos() {
       -i "$SCRATCH/tone.wav" \
       -sws_flags bicubic+accurate_rnd+full_chroma_int+bitexact \
       -filter_complex "
-        [0:v]zoompan=z='1+0.08*on/$frames':x='iw/2-iw/zoom/2':y='ih/2-ih/zoom/2':d=1:s=640x360:fps=25[bg];
-        [1:v]format=rgba,fade=in:st=0:d=2.5:alpha=1[glow];
-        [bg][glow]overlay=x='-120+760*t/$secs':y='-40+14*sin(t*0.9)':eval=frame,format=yuv420p[v]" \
+        [0:v]zoompan=z='1+0.08*on/$frames':x='iw/2-iw/zoom/2':y='ih/2-ih/zoom/2':d=1:s=$size:fps=25[bg];
+        [1:v]format=rgba,fade=in:st=0:d=2.5:alpha=1$glow_scale[glow];
+        [bg][glow]overlay=x='$glow_x':y='$glow_y':eval=frame$grain,format=yuv420p[v]" \
       -map '[v]' -map 2:a -t "$secs" -r 25 \
-      -c:v libx264 -profile:v main -level 3.0 -preset slow -crf 27 -g 50 -threads 1 -pix_fmt yuv420p \
+      -c:v libx264 "${encoding[@]}" -g 50 -threads 1 -pix_fmt yuv420p \
       -c:a aac -b:a 64k -ac 1 -ar 44100 \
       -map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact -movflags +faststart \
       "$videos/$n.mp4"
