@@ -81,7 +81,7 @@ describe.runIf(hasFfmpeg)('the ladder maker', () => {
 
   it('writes masters of video variants only, each with its codecs and no captions: all, Data saver (360p at most), Best', () => {
     const variants = (name: string) =>
-      [...readFileSync(join(dir, name), 'utf8').matchAll(/#EXT-X-STREAM-INF:(.+)\n(.+)/g)].map(([, attributes, uri]) => ({ attributes, uri }));
+      [...readFileSync(join(dir, name), 'utf8').matchAll(/#EXT-X-STREAM-INF:(.+)\n(.+)/g)].map(([, attributes = '', uri]) => ({ attributes, uri }));
     const all = variants('7.m3u8');
     expect(all.map((v) => v.uri)).toEqual(['7-240p.m3u8', '7-360p.m3u8', '7-480p.m3u8']);
     for (const { attributes } of all) {
