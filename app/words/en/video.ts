@@ -51,6 +51,9 @@ const saving = {
   saved: 'sucess',
   progressTitle: 'Please Wait...',
   progressMessage: 'Downloading video...',
+  /** What a save keeps, said before it starts: "The 480p copy: 41.2 MB." */
+  savedCopy: (height: number | null, bytes: number | null) =>
+    (height === null ? 'The video' : `The ${String(height)}p copy`) + (bytes === null ? '' : ': ' + formatSize('en', bytes)) + '.',
   checkFailed: 'The video was not saved: the app could not check whether it may write to the storage.',
   noFolder: 'The video was not saved: the folder "Quillora" could not be made or found.',
   networkLost: 'The video was not saved: the network connection was lost. Try again once you are online.',

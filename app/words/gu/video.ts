@@ -51,6 +51,7 @@ export const video: Words['video'] = {
     saved: 'વીડિયો સચવાઈ ગયો.',
     progressTitle: 'કૃપા કરીને રાહ જુઓ…',
     progressMessage: 'વીડિયો ડાઉનલોડ થઈ રહ્યો છે…',
+    savedCopy: (height, bytes) => (height === null ? 'વીડિયો' : `${count(height)}p ની નકલ`) + (bytes === null ? '' : ': ' + size(bytes)) + '.',
     checkFailed: 'વીડિયો સચવાયો નહીં: ઍપ તપાસી શકી નહીં કે તે સ્ટોરેજમાં લખી શકે છે કે નહીં.',
     noFolder: 'વીડિયો સચવાયો નહીં: "Quillora" ફોલ્ડર બનાવી કે શોધી શકાયું નહીં.',
     networkLost: 'વીડિયો સચવાયો નહીં: નેટવર્ક કનેક્શન તૂટી ગયું. ઑનલાઇન થાઓ ત્યારે ફરી પ્રયાસ કરો.',

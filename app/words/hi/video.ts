@@ -51,6 +51,7 @@ export const video: Words['video'] = {
     saved: 'वीडियो सेव हो गया।',
     progressTitle: 'कृपया रुकें…',
     progressMessage: 'वीडियो डाउनलोड हो रहा है…',
+    savedCopy: (height, bytes) => (height === null ? 'वीडियो' : `${count(height)}p की कॉपी`) + (bytes === null ? '' : ': ' + size(bytes)) + '।',
     checkFailed: 'वीडियो सेव नहीं हुआ: ऐप यह नहीं जाँच सका कि वह स्टोरेज में लिख सकता है या नहीं।',
     noFolder: 'वीडियो सेव नहीं हुआ: "Quillora" फ़ोल्डर न बन सका, न मिला।',
     networkLost: 'वीडियो सेव नहीं हुआ: नेटवर्क कनेक्शन टूट गया। ऑनलाइन होने पर फिर से कोशिश करें।',
