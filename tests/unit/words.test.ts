@@ -43,6 +43,7 @@ const SAMPLES: Readonly<Record<string, readonly unknown[]>> = {
   'keptSongs.failures.noFolder': ['Quillora Songs'],
   'keptSongs.failures.noSpaceFor': [50 * 1024 ** 2, 12 * 1024 ** 2],
   'video.saving.savedCopy': [480, 41 * 1024 ** 2],
+  'video.saved.quality': [480],
 };
 
 /** Every text of a part's tree with its address, a function's with its sample values. */

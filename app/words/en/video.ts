@@ -97,6 +97,8 @@ const saved = {
   loading: 'Looking for saved videos…',
   /** Under each title: "12.3 MB · saved 24 Dec 2026, 22:15". */
   meta: (bytes: number, savedAt: number) => formatSize('en', bytes) + ' · saved ' + formatDate('en', savedAt),
+  /** Which quality a saved copy is, after its size and date: "480p quality". */
+  quality: (height: number) => String(height) + 'p quality',
   saveToDevice: 'Save to device',
   share: 'Share',
   remove: 'Remove',

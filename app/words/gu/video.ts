@@ -88,6 +88,7 @@ export const video: Words['video'] = {
     unreadable: 'સાચવેલા વીડિયો વાંચી શકાયા નહીં.',
     loading: 'સાચવેલા વીડિયો શોધી રહ્યા છીએ…',
     meta: (bytes, savedAt) => size(bytes) + ' · ' + formatDate('gu', savedAt) + ' ના રોજ સાચવ્યો',
+    quality: (height) => count(height) + 'p ક્વૉલિટી',
     saveToDevice: 'ડિવાઇસમાં સાચવો',
     share: 'શેર કરો',
     remove: 'કાઢી નાખો',

@@ -88,6 +88,7 @@ export const video: Words['video'] = {
     unreadable: 'सेव किए गए वीडियो पढ़े नहीं जा सके।',
     loading: 'सेव किए गए वीडियो ढूँढे जा रहे हैं…',
     meta: (bytes, savedAt) => size(bytes) + ' · ' + formatDate('hi', savedAt) + ' को सेव किया',
+    quality: (height) => count(height) + 'p क्वालिटी',
     saveToDevice: 'डिवाइस में सेव करें',
     share: 'शेयर करें',
     remove: 'हटाएँ',
