@@ -94,7 +94,7 @@ function setUp(options: Options = {}) {
     browserDownload,
     saveLocks: locks,
     quality: () => options.quality ?? 'auto',
-    readText: (address) => Promise.resolve(options.ladder?.[address] ?? null),
+    readText: (address: string) => Promise.resolve(options.ladder?.[address] ?? null),
   };
   const saving = createDownload({ videoURL: VIDEO, songName: options.songName ?? TITLE }, deps);
   return { saving, deps, events, sources, fileSystem, transfer, permissions, log, box, progress, clock, keeping, browserDownload, locks };
