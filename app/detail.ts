@@ -25,12 +25,12 @@ startVideoWords(document);
 const video = byId<HTMLVideoElement>('geturlID');
 // hls.js only where the browser has no HLS of its own, and only for a ladder that is there.
 const loadLadder: LadderLoader = (element, ladder, onFailure) =>
-  Promise.all([
-    fetch(ladder, { method: 'HEAD' }).then((answer) => {
+  fetch(ladder, { method: 'HEAD' })
+    .then((answer) => {
       if (!answer.ok) throw new Error(String(answer.status));
-    }),
-    import('./platform/media/hls-ladder'),
-  ]).then(([, hls]) => hls.playLadder(element, ladder, onFailure));
+      return import('./platform/media/hls-ladder');
+    })
+    .then((hls) => hls.playLadder(element, ladder, onFailure));
 const view = createVideoView(video, undefined, loadLadder);
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(
