@@ -8,6 +8,7 @@ import { optionsFromEnv } from '../../server/cli.js';
 import { VIDEOS } from '../../app/videos/catalog.js';
 import { makeVideoLadders } from '../../video-ladder/ladder.js';
 import { formatSize } from '../../app/words/format.js';
+import { openVideoFrom } from './helpers/app.js';
 import { dismiss, folderContents, sha256, withPrivateStorage } from './helpers/saving.js';
 
 // This suite's own content folder: video 3 a short 480p clip with its ladder (240p to
@@ -65,12 +66,7 @@ async function openVideo(page: Page, n: number): Promise<{ requests: string[] }>
       document.documentElement.dataset['violation'] = event.violatedDirective + ' ' + event.blockedURI;
     });
   });
-  await page.goto('about:blank');
-  await page.evaluate((url) => location.replace(url), server.url);
-  await page.waitForURL(/\/main$/);
-  await page.locator(`#videoMenuDivID > [id="${n}"]`).getByRole('button').click();
-  await page.waitForURL(/\/detail$/);
-  await expect(page.locator('html')).toHaveAttribute('data-device-ready', 'true');
+  await openVideoFrom(page, server.url, n);
   return { requests };
 }
 
