@@ -200,7 +200,7 @@ make_videos() {
       size=1280x720 grain=',noise=alls=14:allf=t' glow_scale=',scale=iw*2:ih*2'
       glow_x="2*($glow_x)" glow_y="2*($glow_y)"
       encoding=(-profile:v high -level 3.1 -preset veryfast -b:v 2400k -maxrate 2800k -bufsize 5600k)
-      echo "  video $n: ${secs} s at $size (a minute or two)"
+      echo "  video $n: ${secs} s at $size (some minutes)"
     fi
     art video-card "$n" "$title" >"$SCRATCH/card.svg"
     rsvg-convert "$SCRATCH/card.svg" -o "$SCRATCH/card.png"
