@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { QUIET_FLAGS, systemChromium } from './harness/browser.js';
 import { BASE_URL, TEST_PORT } from './tests/browser/helpers/base-url.js';
+import { noSoundServerAutospawn } from './tests/smoke/sound-server.js';
 
 const baseURL = BASE_URL;
 
@@ -17,6 +18,9 @@ function stop(message: string): never {
 if (!process.env['KORAVI_TEST_URL'] && !['build/server/start.js', 'dist/index.html'].every((file) => existsSync(resolve(import.meta.dirname, file)))) {
   stop('The browser tests run against the build: run `npm run build` first (npm test does).');
 }
+
+// Before any browser or worker starts: they take the environment from here.
+noSoundServerAutospawn();
 
 const chromiumPath = ((): string => {
   try {

@@ -7,6 +7,8 @@ import { precompress } from './vite-plugins/precompress.js';
 import { refuseStaleCopies } from './vite-plugins/refuse-stale-copies.js';
 import { serviceWorker } from './vite-plugins/service-worker.js';
 import { sharedHead } from './vite-plugins/shared-head.js';
+import { importAgain } from './vite-plugins/import-again.js';
+import { previousBuilds } from './vite-plugins/previous-builds.js';
 import { videoPicturePreloads } from './vite-plugins/video-picture-preloads.js';
 import { settingsScript, wordsPreloads } from './vite-plugins/words-preloads.js';
 
@@ -29,6 +31,7 @@ const appDir = resolve(import.meta.dirname, 'app');
 
 export default defineConfig({
   plugins: [
+    importAgain(appDir),
     writeBuildSettings(buildSettings),
     sharedHead(resolve(appDir, 'partials/head.html'), {
       'theme-color': '#f56e1b',
@@ -41,6 +44,7 @@ export default defineConfig({
     copyPictures(appDir),
     serviceWorker(SCREENS),
     precompress(),
+    previousBuilds(),
     refuseStaleCopies(),
   ],
   root: appDir,

@@ -66,7 +66,11 @@ const download = downloadWhenLoaded(saving, platform.messageBox);
 
 byId('play-pause-button').addEventListener('click', screen.playvideoPlayPause);
 byId('sound-button').addEventListener('click', screen.soundOnOff);
-byId('download-button').addEventListener('click', () => void download());
+byId('download-button').addEventListener('click', () => {
+  // A saved video is of use offline only in an app that opens offline: its own copy comes now.
+  void platform.offlineCopy.whenComplete();
+  void download();
+});
 byId('whatsapp-button').addEventListener('click', screen.whatsapp);
 byId('facebook-button').addEventListener('click', screen.facebook);
 byId('insta-button').addEventListener('click', screen.Insta);

@@ -85,11 +85,36 @@ worker.addEventListener('install', (event) => {
   );
 });
 
+/**
+ * The hashed files of the build before this one, taken from its cache as it goes: a page
+ * still open from that build (across a deploy) asks for its own code by its own names,
+ * which this build's cache lacks; the servers keep those files too, for a page online.
+ */
+const PREVIOUS_ASSETS = 'koravi-previous-assets';
+
+/** Keeps the hashed files of `cache` (the build this one replaces) as the previous build's, in place of older ones. */
+async function keepPreviousAssets(cache: string): Promise<void> {
+  const old = await caches.open(cache);
+  const assets = (await old.keys()).filter((request) => new URL(request.url).pathname.startsWith(scope.pathname + 'assets/'));
+  await caches.delete(PREVIOUS_ASSETS);
+  const previous = await caches.open(PREVIOUS_ASSETS);
+  for (const request of assets) {
+    const response = await old.match(request);
+    if (response) await previous.put(request, response);
+  }
+}
+
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((key) => key.startsWith('koravi-app-') && key !== CACHE).map((key) => caches.delete(key))))
+      .then(async (keys) => {
+        const old = keys.filter((key) => key.startsWith('koravi-app-') && key !== CACHE);
+        // The cache made last is the build this one follows (the keys come in the order they were made).
+        const last = old.at(-1);
+        if (last !== undefined) await keepPreviousAssets(last);
+        await Promise.all(old.map((key) => caches.delete(key)));
+      })
       // A screen's request goes out while the worker starts, not after.
       .then(() => worker.registration.navigationPreload?.enable())
       .then(() => worker.clients.claim()),
@@ -168,7 +193,11 @@ async function contentPicture(event: FetchEvent, url: URL): Promise<Response> {
 }
 
 async function cacheFirst(request: Request): Promise<Response> {
-  const cached = await (await caches.open(CACHE)).match(request);
+  // A module asked for again after a failed load has a query (`?retry=1`); it is the same file.
+  const cached =
+    (await (await caches.open(CACHE)).match(request, { ignoreSearch: true })) ??
+    // Looked up by name, which opens no cache where there is none.
+    (await caches.match(request, { cacheName: PREVIOUS_ASSETS, ignoreSearch: true }));
   return cached ?? fetch(request);
 }
 

@@ -5,7 +5,7 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { constants } from 'node:fs';
-import { access, chmod, mkdtemp, readdir, readFile, realpath, rm, writeFile } from 'node:fs/promises';
+import { access, chmod, mkdtemp, readdir, readFile, realpath, rm, stat, writeFile } from 'node:fs/promises';
 import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
@@ -16,7 +16,7 @@ import { runFromEnv } from './cli.js';
 import { contentOriginOf } from './http-policy.js';
 import { appInlineScriptSources } from './inline-scripts.js';
 import { fillNginxTemplate, nginxTemplatePath } from './nginx-config.js';
-import { isMain } from './repo-root.js';
+import { isMain, repoRoot } from './repo-root.js';
 
 export interface NginxOptions extends ServerOptions {
   /** CPU list for taskset (e.g. "2"), to pin nginx for a benchmark. */
@@ -52,8 +52,9 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
   const scriptSources = await appInlineScriptSources(appDir);
   const template = await readFile(nginxTemplatePath(), 'utf8');
   const brotli = await brotliStaticModule();
+  const user = await workerUser(appDir);
   const runDir = await mkdtemp(join(tmpdir(), RUN_DIR_PREFIX));
-  // Workers run as nobody when started by root; they must be able to enter the folder.
+  // The workers, under their own user when started by root, must be able to enter the folder.
   await chmod(runDir, 0o755);
   const configPath = join(runDir, 'nginx.conf');
   try {
@@ -65,7 +66,7 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
   }
 
   const nginxArgs = ['-p', runDir, '-c', configPath, '-e', join(runDir, 'error.log')];
-  if (process.getuid?.() === 0) nginxArgs.push('-g', 'user nobody nogroup;');
+  if (user) nginxArgs.push('-g', user);
   const [command, args] = options.cpus ? ['taskset', ['-c', options.cpus, 'nginx', ...nginxArgs]] : ['nginx', nginxArgs];
   const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
   // A child that cannot be started reports an error and no exit.
@@ -80,6 +81,14 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
     await cleanUp();
     throw new Error(`nginx did not start: ${(error as Error).message}\n${log}`);
   }
+  const unreadable = await deniedRead(url, join(runDir, 'error.log'));
+  if (unreadable) {
+    // Not SIGKILL: the master stops its workers only when asked.
+    child.kill('SIGTERM');
+    await exited;
+    await cleanUp();
+    throw new Error(`nginx cannot read the build in ${appDir}${user ? ` as ${user.slice(5, -1)}` : ''}: ${unreadable}`);
+  }
   return {
     url,
     pid: child.pid ?? 0,
@@ -89,6 +98,35 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
       await cleanUp();
     },
   };
+}
+
+/**
+ * The `user` directive for an nginx started by root, whose workers would otherwise run as
+ * nobody and find no file in a checkout under a private folder (mode 0700, as mktemp makes):
+ * they run as the owner of `dir` instead. Started by anyone else, nginx does not switch users.
+ */
+async function workerUser(dir: string): Promise<string> {
+  if (process.getuid?.() !== 0) return '';
+  const { uid, gid } = await stat(dir);
+  return `user ${accountName('passwd', uid)} ${accountName('group', gid)};`;
+}
+
+/** The name of user or group `id` (nginx takes names only). */
+function accountName(database: 'passwd' | 'group', id: number): string {
+  const name = spawnSync('getent', [database, String(id)], { encoding: 'utf8' }).stdout?.split(':')[0];
+  if (!name) throw new Error(`${database === 'passwd' ? 'user' : 'group'} ${id} has no name for nginx's workers to run under`);
+  return name;
+}
+
+/**
+ * Why nginx serves nothing at `url`, when its log says a file could not be read
+ * (otherwise every request is a 404, and a test waits for the server in silence).
+ */
+async function deniedRead(url: string, errorLog: string): Promise<string | undefined> {
+  const status = await fetch(new URL('/', url), { redirect: 'manual' }).then((response) => response.status, () => 0);
+  if (status > 0 && status < 400) return undefined;
+  const log = await readFile(errorLog, 'utf8').catch(() => '');
+  return /^.*\(13: Permission denied\).*$/m.exec(log)?.[0];
 }
 
 /** Throws, with what to install, when there is no nginx to run. */
@@ -178,7 +216,9 @@ if (isMain(import.meta.url)) {
  */
 export async function runNginxConfig(configPath: string, runDir: string, host: string, port: number): Promise<{ close(): Promise<void> }> {
   requireNginx();
-  const global = `daemon off;${process.getuid?.() === 0 ? ' user nobody nogroup;' : ''}`;
+  // The site serves the checkout's build and media.
+  const user = await workerUser(repoRoot());
+  const global = `daemon off;${user ? ` ${user}` : ''}`;
   const child = spawn('nginx', ['-p', runDir, '-c', configPath, '-e', join(runDir, 'error.log'), '-g', global], { stdio: ['ignore', 'inherit', 'inherit'] });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()).once('error', () => resolve()));
   const close = async (): Promise<void> => {

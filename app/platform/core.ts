@@ -1,5 +1,5 @@
 import { createPageHost, type PageHost } from './navigation/page-host';
-import { registerServiceWorker } from './navigation/service-worker';
+import { registerServiceWorker, type OfflineCopy } from './navigation/service-worker';
 import { createStore, type KeyValueStore } from './storage/stores';
 import { createClock, type Clock } from './system/clock';
 import { createDebugLog, type DebugLog } from './system/debug-log';
@@ -20,6 +20,8 @@ export interface CorePlatform {
   readonly clock: Clock;
   /** The device's platform name. */
   readonly device: DevicePlatform;
+  /** The app's own files kept for offline use. */
+  readonly offlineCopy: OfflineCopy;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface CorePlatform {
  */
 export function createCorePlatform(win: Window): CorePlatform {
   const log = createDebugLog(console);
-  registerServiceWorker(win);
+  const offlineCopy = registerServiceWorker(win);
   const host = createPageHost(win);
   return {
     host,
@@ -40,5 +42,6 @@ export function createCorePlatform(win: Window): CorePlatform {
     adBanner: createAdBanner(win.document, log),
     clock: createClock(win),
     device: createDevicePlatform(host),
+    offlineCopy,
   };
 }

@@ -24,6 +24,7 @@ export type { SourceFailure } from './media/source-failure';
 export type { VideoPlayhead } from './media/video-playhead';
 export type { HistoryEntries } from './navigation/history-entries';
 export type { PageHost, ScreenName } from './navigation/page-host';
+export type { OfflineCopy } from './navigation/service-worker';
 export type { SubScreenHost } from './navigation/sub-screen-host';
 export type { FileSharing } from './sharing/file-sharing';
 export type { DevicePlatformName, RatingChoice, RatingPrompt, StoreAddresses } from './sharing/rating';

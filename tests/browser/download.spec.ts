@@ -5,6 +5,7 @@ import { video } from '../../app/words/en/video.js';
 const MESSAGES = video.saving;
 import { waitForDeviceReady } from './helpers/app.js';
 import { startCutOffServer } from './helpers/cut-off-server.js';
+import { BROWSER_KINDS, cutOff } from './helpers/load-again.js';
 import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './helpers/saving.js';
 
 const download = (page: Page) => page.getByRole('button', { name: 'Download' }).click();
@@ -78,21 +79,23 @@ test.describe('saving a video to the device', () => {
     }
   });
 
-  test('a tap while the saving code cannot be had says so, and a tap once it can saves', async ({ page }) => {
-    await withPrivateStorage(page);
-    const savingCode = /\/assets\/(download|saved-storage)-[^/]*\.js$/;
-    await page.route(savingCode, (route) => route.abort('internetdisconnected'));
-    await openVideo(page, 3);
-    await download(page);
-    await dismiss(page, MESSAGES.notLoaded);
-    expect(await folderContents(page, [])).toEqual([]);
+  for (const { kind, networkBack } of BROWSER_KINDS) {
+    test(`a tap while the saving code cannot be had says so, and a tap once it can saves (a browser that ${kind})`, async ({ page }) => {
+      await withPrivateStorage(page);
+      const savingCode = /\/assets\/video-saving-[^/?]*\.js(\?.*)?$/;
+      await cutOff(page, savingCode);
+      await openVideo(page, 3);
+      await download(page);
+      await dismiss(page, MESSAGES.notLoaded);
+      expect(await folderContents(page, [])).toEqual([]);
 
-    await page.unroute(savingCode);
-    await download(page);
-    await dismiss(page, 'length is zero');
-    await dismiss(page, 'sucess');
-    expect(await folderContents(page, ['Quillora'])).toHaveLength(1);
-  });
+      await networkBack(page, savingCode);
+      await download(page);
+      await dismiss(page, 'length is zero');
+      await dismiss(page, 'sucess');
+      expect(await folderContents(page, ['Quillora'])).toHaveLength(1);
+    });
+  }
 
   test('counts the entries already in the folder, sub-folders included', async ({ page }) => {
     await withPrivateStorage(page);

@@ -53,6 +53,20 @@ test.describe('songs kept on the device', () => {
   test.describe('offline', () => {
     test.use({ serviceWorkers: 'allow' });
 
+  test('kept straight after launch, are said kept once the app opens offline, and play in it with no network', async ({ page, context }) => {
+    await launchApp(page);
+    await openSaved(page);
+    await page.getByRole('button', { name: KEEP_TEXTS.keep }).click();
+    await expect(page.locator('.saved-songs__status')).toHaveText(keptLine(15, ALL_BYTES), { timeout: 30_000 });
+
+    await context.setOffline(true);
+    await launchApp(page);
+    await drawerEntry(page, 'Songs');
+    await page.locator('#song_4').click();
+    expect(await soundingSource(page)).toMatch(/^blob:/);
+    await expect(page.locator('.player-bar__note')).toHaveText(songs.fromDevice);
+  });
+
   test('are kept whole from the Saved screen, and play from the same tap once the network is cut', async ({ page, context }) => {
     await keepTheSongs(page, { offline: true });
     const kept = await folderContents(page, ['Quillora Songs']);

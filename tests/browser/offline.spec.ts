@@ -180,9 +180,13 @@ test.describe('offline use', () => {
 
     await page.reload();
     await expect(page).toHaveTitle('Koravi (new build)');
-    await page.waitForFunction(async (old) => {
-      const keys = await caches.keys();
-      return keys.length === 1 && keys[0] !== old;
-    }, before);
+    const builds = async () => (await cacheNames(page)).filter((key) => key.startsWith('koravi-app-'));
+    // The new build's cache alone, the old one gone.
+    await expect.poll(async () => (await builds()).map((key) => key === before)).toEqual([false]);
+    // Of the old build, only its hashed files stay, for a page still open from it.
+    expect((await cacheNames(page)).filter((key) => !key.startsWith('koravi-app-'))).toEqual(['koravi-previous-assets']);
+    const previous = await page.evaluate(async () => (await (await caches.open('koravi-previous-assets')).keys()).map((request) => new URL(request.url).pathname));
+    expect(previous.length).toBeGreaterThan(0);
+    expect(previous.filter((path) => !path.startsWith('/assets/'))).toEqual([]);
   });
 });

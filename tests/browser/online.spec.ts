@@ -16,21 +16,22 @@ import { runNginxConfig } from '../../server/nginx-run.js';
 import { HSTS } from '../../server/nginx-site.js';
 import { video } from '../../app/words/en/video.js';
 import { makeCertificate } from '../server/certificate.js';
-import { TEST_PORT } from './helpers/base-url.js';
+import { freePorts } from './helpers/free-ports.js';
 import { dismiss } from './helpers/saving.js';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const HOST = 'koravi.test';
-const [HTTPS_PORT, HTTP_PORT, PLAIN_PORT] = [TEST_PORT + 530, TEST_PORT + 531, TEST_PORT + 532];
 const hasNginx = spawnSync('nginx', ['-v']).status === 0;
 
 let dir: string;
 let browser: Browser;
 let spki: string;
+let [httpsPort, httpPort, plainPort] = [0, 0, 0];
 
 test.beforeAll(async () => {
+  [httpsPort, httpPort, plainPort] = await freePorts(3);
   dir = mkdtempSync(join(tmpdir(), 'koravi-online-'));
-  // nginx started by root serves as nobody, who must be able to enter it.
+  // nginx started by root may run its workers as another user (the owner of what it serves), who must be able to enter it.
   chmodSync(dir, 0o755);
   spki = makeCertificate(dir, [HOST]).spki;
   browser = await chromium.launch({
@@ -62,15 +63,15 @@ test('the written site serves the app over TLS, plain HTTP is sent there, and th
   const out = join(dir, 'koravi.conf');
   await writeDeployConfig(
     ['--server-name', HOST, '--cert', join(dir, 'cert.pem'), '--key', join(dir, 'key.pem'), '--out', out, '--run-dir', runDir,
-      '--https-port', String(HTTPS_PORT), '--http-port', String(HTTP_PORT)],
+      '--https-port', String(httpsPort), '--http-port', String(httpPort)],
     ROOT,
   );
-  const nginx = await runNginxConfig(out, runDir, '127.0.0.1', HTTPS_PORT);
+  const nginx = await runNginxConfig(out, runDir, '127.0.0.1', httpsPort);
   try {
     const page = await phone('allow');
-    await page.goto(`http://${HOST}:${HTTP_PORT}/`);
+    await page.goto(`http://${HOST}:${httpPort}/`);
     await waitForHome(page);
-    expect(page.url()).toBe(`https://${HOST}:${HTTPS_PORT}/main`);
+    expect(page.url()).toBe(`https://${HOST}:${httpsPort}/main`);
     expect(await page.evaluate(() => isSecureContext)).toBe(true);
     expect(await page.evaluate(async () => (await fetch('main')).headers.get('strict-transport-security'))).toBe(HSTS);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -81,10 +82,10 @@ test('the written site serves the app over TLS, plain HTTP is sent there, and th
 });
 
 test('over plain HTTP the app says why saving goes to the browser download, and on the saved-videos screen', async () => {
-  const server = await startServer({ port: PLAIN_PORT, host: '127.0.0.1', appDir: resolve(ROOT, 'dist'), mediaDir: resolve(ROOT, 'media') });
+  const server = await startServer({ port: plainPort, host: '127.0.0.1', appDir: resolve(ROOT, 'dist'), mediaDir: resolve(ROOT, 'media') });
   try {
     const page = await phone('allow');
-    await page.goto(`http://${HOST}:${PLAIN_PORT}/`);
+    await page.goto(`http://${HOST}:${plainPort}/`);
     await waitForHome(page);
     expect(await page.evaluate(() => ({ secure: isSecureContext, worker: 'serviceWorker' in navigator }))).toEqual({ secure: false, worker: false });
 

@@ -7,7 +7,7 @@ import { drawerEntry, launchApp, waitForDeviceReady } from './helpers/app.js';
 test.use({ launchOptions: { executablePath: systemChromium(), args: [...QUIET_FLAGS, '--autoplay-policy=user-gesture-required'] } });
 
 /** The song player's code, which the home screen fetches on demand. */
-const ENGINE_CODE = /\/assets\/(player-engine|song-services)-[^/]*\.js$/;
+const ENGINE_CODE = /\/assets\/song-player-[^/]*\.js$/;
 
 test.describe('song player code on demand', () => {
   test('a row tap while the player code is still arriving plays that song once it has come', async ({ page }) => {
@@ -23,7 +23,7 @@ test.describe('song player code on demand', () => {
     await waitForDeviceReady(page);
     await drawerEntry(page, 'Songs');
     // Opening the section asks for the code at the latest.
-    await expect.poll(() => asked.length).toBe(2);
+    await expect.poll(() => asked.length).toBe(1);
 
     await page.locator('#song_3').click();
     const button = page.locator('#PlayerImage');

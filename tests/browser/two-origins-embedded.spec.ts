@@ -1,3 +1,3 @@
 import { describeTwoOrigins } from './helpers/two-origins.js';
 
-describeTwoOrigins('embedded', 510);
+describeTwoOrigins('embedded');

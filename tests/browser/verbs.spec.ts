@@ -11,9 +11,9 @@ import { dirname, join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { networkAddresses } from '../../server/cli.js';
 import { TEST_PORT } from './helpers/base-url.js';
+import { freePorts } from './helpers/free-ports.js';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const BUSY_PORT = TEST_PORT + 540;
 
 function run(command: string, args: readonly string[], env: Record<string, string> = {}, cwd = ROOT): SpawnSyncReturns<string> {
   return spawnSync(command, args, { cwd, env: { ...process.env, ...env }, encoding: 'utf8', timeout: 60_000 });
@@ -36,9 +36,12 @@ function unbuiltCopy(files: readonly string[]): { dir: string; remove(): void } 
 
 test.describe('every verb fails loudly', () => {
   let busy: Server;
+  /** A port something listens on, and one nothing does. */
+  let [busyPort, idlePort] = [0, 0];
   test.beforeAll(async () => {
+    [busyPort, idlePort] = await freePorts(2);
     busy = createServer();
-    await new Promise<void>((done) => busy.listen(BUSY_PORT, '127.0.0.1', done));
+    await new Promise<void>((done) => busy.listen(busyPort, '127.0.0.1', done));
   });
   test.afterAll(() => new Promise<void>((done) => busy.close(() => done())));
 
@@ -46,15 +49,15 @@ test.describe('every verb fails loudly', () => {
   const servers = [['the embedded server', 'build/server/start.js'], ...(hasNginx ? [['nginx', 'build/server/nginx-run.js']] : [])] as const;
 
   for (const [name, script] of servers) test(`${name} on a busy port names the port and the way out`, () => {
-    const result = run('node', [script], { PORT: String(BUSY_PORT), HOST: '127.0.0.1' });
+    const result = run('node', [script], { PORT: String(busyPort), HOST: '127.0.0.1' });
     expect(result.status).toBe(1);
     expect(said(result)).toEqual([
-      `Cannot start: port ${BUSY_PORT} is already in use (is Koravi or another server running there?). Stop it, or choose another port: PORT=${BUSY_PORT + 1}`,
+      `Cannot start: port ${busyPort} is already in use (is Koravi or another server running there?). Stop it, or choose another port: PORT=${busyPort + 1}`,
     ]);
   });
 
   for (const [name, script] of servers) test(`${name} with no build says to build first`, () => {
-    const result = run('node', [script], { PORT: String(BUSY_PORT + 1), HOST: '127.0.0.1', APP_DIR: '/nowhere/dist' });
+    const result = run('node', [script], { PORT: String(idlePort), HOST: '127.0.0.1', APP_DIR: '/nowhere/dist' });
     expect(result.status).toBe(1);
     expect(said(result)).toEqual([expect.stringMatching(/^Cannot start: .*'\/nowhere\/dist' \(build the app first: npm run build\)$/)]);
   });
@@ -65,7 +68,7 @@ test.describe('every verb fails loudly', () => {
     // A temp folder of its own: the other tests' nginx runs make and remove theirs meanwhile.
     const temp = mkdtempSync(join(tmpdir(), 'koravi-no-nginx-temp-'));
     try {
-      const result = run(join(bin, 'node'), ['build/server/nginx-run.js'], { PATH: bin, PORT: String(BUSY_PORT + 1), TMPDIR: temp });
+      const result = run(join(bin, 'node'), ['build/server/nginx-run.js'], { PATH: bin, PORT: String(idlePort), TMPDIR: temp });
       expect(result.status).toBe(1);
       expect(said(result)).toEqual(['Cannot start: nginx is not installed or not on PATH (Debian: apt-get install nginx)']);
       expect(readdirSync(temp)).toEqual([]);
@@ -76,7 +79,7 @@ test.describe('every verb fails loudly', () => {
   });
 
   test('serve and test:smoke with no build say to build first', () => {
-    const copy = unbuiltCopy(['package.json', 'scripts/need-build.mjs', 'vitest.smoke.config.ts']);
+    const copy = unbuiltCopy(['package.json', 'scripts/need-build.mjs', 'vitest.smoke.config.ts', 'tests/smoke/sound-server.ts']);
     try {
       const serve = run('npm', ['run', '--silent', 'serve'], {}, copy.dir);
       expect(serve.status).not.toBe(0);
@@ -108,7 +111,7 @@ test.describe('every verb fails loudly', () => {
 });
 
 test('npm start names the addresses a phone on the network uses, and what plain HTTP lacks there', async () => {
-  const port = TEST_PORT + 541;
+  const [port] = await freePorts(1);
   const child = spawn('node', ['build/server/start.js'], { cwd: ROOT, env: { ...process.env, PORT: String(port), HOST: '0.0.0.0' } });
   let out = '';
   child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));

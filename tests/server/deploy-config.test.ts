@@ -45,7 +45,7 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
     site = await makeSite();
     await writeFile(join(site.appDir, BUILD_SETTINGS_FILE), JSON.stringify({ contentBaseUrl: CONTENT_BASE }));
     dir = await mkdtemp(join(tmpdir(), 'koravi-deploy-'));
-    // nginx started by root runs its workers as nobody, who must reach the cache.
+    // nginx started by root runs its workers as the checkout's owner, who must reach the cache.
     await chmod(dir, 0o755);
     tls = makeCertificate(dir);
   });

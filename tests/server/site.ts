@@ -64,7 +64,7 @@ export async function makeSite({ linkOutOfApp = false } = {}): Promise<Site> {
   for (const file of Object.keys(PRECOMPRESSED_FILES)) await writeCopies(appDir, file);
   await writeFile(join(mediaDir, BIG_FILE), '');
   await truncate(join(mediaDir, BIG_FILE), BIG_FILE_SIZE);
-  // nginx started by root serves as nobody, who must be able to enter the copy.
+  // nginx started by root runs its workers as the owner of the folder it serves, who must be able to enter the copy.
   await chmod(dir, 0o755);
   return { dir, appDir, mediaDir, remove: () => rm(dir, { recursive: true, force: true }) };
 }

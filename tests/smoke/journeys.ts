@@ -132,7 +132,7 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       server = await startAppServer(options.serverPort);
       base = server.url;
       browser = await options.launch();
-      console.info(`${label} smoke suite on ${browser.name}, app at ${base}`);
+      console.info(`Smoke journeys on ${browser.name}, app at ${base}`);
     });
     afterAll(async () => {
       await browser?.close();
@@ -289,7 +289,7 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       await launchApp(page, base);
       const privateFiles = await page.run(() => typeof navigator.storage?.getDirectory === 'function' && !('showDirectoryPicker' in window));
       if (!privateFiles) return skip(`${label} gives the app no private file system to keep songs in`);
-      if (!page.setOffline) return skip(`the ${label} driver cannot cut the network`);
+      if (!page.setOffline) return skip(`the driver of ${browser.name} cannot cut the network`);
       // Offline, the app's own files come from the service worker's cache, as on a phone.
       await waitUntil(page, 'the service worker to keep the app', () => navigator.serviceWorker?.controller !== null, [], 60_000);
       await drawerEntry(page, '#menu-saved');

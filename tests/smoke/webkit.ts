@@ -79,7 +79,8 @@ export async function launchWebKit(driverPort: number): Promise<SmokeBrowser> {
   const version = spawnSync(miniBrowser()!, ['--version'], { encoding: 'utf8', env: { ...process.env, DISPLAY: display } }).stdout.trim();
 
   return {
-    name: 'WebKitGTK ' + (version || 'MiniBrowser'),
+    // MiniBrowser answers "WebKitGTK 2.50.6".
+    name: version.startsWith('WebKitGTK') ? version : `WebKitGTK ${version || 'MiniBrowser'}`,
     async newPage(width, height) {
       const session: WebDriver = await new Builder().usingServer(`http://127.0.0.1:${driverPort}`).withCapabilities(capabilities).build();
       const first = await session.getWindowHandle();

@@ -178,16 +178,30 @@ describe('the texts of kept songs', () => {
 
 
 describe('the Saved screen\'s "Songs" part', () => {
-  async function open(options: Options & { storageKind?: StorageKind; confirm?: boolean } = {}) {
+  /** A promise and what settles it (Promise.withResolvers, which Node 20 lacks). */
+  function withResolvers<T>() {
+    let resolve = (value: T): void => void value;
+    const promise = new Promise<T>((settle) => (resolve = settle));
+    return { promise, resolve };
+  }
+
+  /** The app's own copy: complete at once unless `appCopy` is given, which settles it; counts the calls. */
+  function fakeOfflineCopy(appCopy: Promise<boolean> = Promise.resolve(true)) {
+    const copy = { asked: 0, whenComplete: () => (copy.asked++, appCopy) };
+    return copy;
+  }
+
+  async function open(options: Options & { storageKind?: StorageKind; confirm?: boolean; appCopy?: Promise<boolean> } = {}) {
     loadScreen('SavedVideos');
     const t = setUp({ keeping: { size: 1024 * 1024, free: null }, ...options });
     const messageBox = fakeMessageBox();
     const confirmBox = fakeConfirmBox(options.confirm ?? true);
+    const offlineCopy = fakeOfflineCopy(options.appCopy);
     const part = startSongsPart(
       { part: byId('saved-songs'), heading: byId('saved-songs-title'), videosHeading: byId('saved-videos-title') },
       SONGS,
       BASE,
-      { ...t.deps, storageKind: options.storageKind ?? 'private', messageBox, confirmBox },
+      { ...t.deps, storageKind: options.storageKind ?? 'private', messageBox, confirmBox, offlineCopy },
     );
     await settle();
     const shown = () =>
@@ -195,8 +209,32 @@ describe('the Saved screen\'s "Songs" part', () => {
         .filter((item) => !item.hidden && !item.parentElement!.hidden && item.textContent !== '')
         .map((item) => item.textContent);
     const buttonNamed = (name: string) => [...byId('saved-songs').querySelectorAll('button')].find((item) => item.textContent === name)!;
-    return { ...t, part, messageBox, confirmBox, shown, buttonNamed };
+    return { ...t, part, messageBox, confirmBox, offlineCopy, shown, buttonNamed };
   }
+
+  it('asks for the app\'s own copy with the first tap, and says the songs are kept only once the app opens with no network', async () => {
+    const copy = withResolvers<boolean>();
+    const t = await open({ appCopy: copy.promise });
+    expect(t.offlineCopy.asked).toBe(0);
+    t.buttonNamed(KEEP_TEXTS.keep).click();
+    expect(t.offlineCopy.asked).toBe(1);
+    for (let n = 1; n <= 15; n++) await finishNext(t, 1024);
+    await settle();
+    expect(t.shown()).toEqual([KEEP_TEXTS.readying, KEEP_TEXTS.remove]);
+    copy.resolve(true);
+    await settle();
+    expect(t.shown()).toEqual([keptLine(15, 15 * 'song bytes'.length), KEEP_TEXTS.remove]);
+  });
+
+  it('with songs kept from an earlier visit, asks for the app\'s copy at once and says they are kept once it is complete', async () => {
+    const copy = withResolvers<boolean>();
+    const t = await open({ kept: [1, 2], appCopy: copy.promise });
+    expect(t.offlineCopy.asked).toBe(1);
+    expect(t.shown()[0]).toBe(KEEP_TEXTS.readying);
+    copy.resolve(true);
+    await settle();
+    expect(t.shown()[0]).toBe(keptLine(2, 2 * 'kept 1'.length));
+  });
 
   it('names both parts, and with nothing kept offers the one button with the size of the 15 songs', async () => {
     const t = await open();

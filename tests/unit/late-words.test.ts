@@ -10,7 +10,7 @@ import { showLoadedWords } from '../../app/words/apply';
 import * as enVideo from '../../app/words/en/video';
 import * as hiVideo from '../../app/words/hi/video';
 import { shownWords, showWords } from '../../app/words/shown';
-import { byId, loadScreen } from './dom-fixtures';
+import { byId, loadScreen, savedScreenElements } from './dom-fixtures';
 import {
   fakeBrowserDownload,
   fakeConfirmBox,
@@ -56,14 +56,7 @@ describe('a text written before its words have come', () => {
     loadScreen('SavedVideos');
     document.documentElement.lang = 'hi';
     startSavedVideosScreen(
-      {
-        list: byId('saved-list'),
-        empty: byId('saved-empty'),
-        status: byId('saved-status'),
-        allow: byId('saved-allow'),
-        player: byId('saved-player'),
-        playerTitle: byId('saved-player-title'),
-      },
+      savedScreenElements(),
       {
         host: fakeHost({ address: 'http://192.168.1.5:8080/SavedVideos', historyLength: 2 }),
         session: memoryStore(),

@@ -6,7 +6,7 @@ import { video } from '../../app/words/en/video';
 
 const TEXTS = video.saved;
 const interruptedSaveNotice = video.saving.interruptedSaves;
-import { byId, loadScreen } from './dom-fixtures';
+import { byId, loadScreen, savedScreenElements } from './dom-fixtures';
 import {
   fakeBrowserDownload,
   fakeConfirmBox,
@@ -77,14 +77,7 @@ async function open(options: Options = {}) {
     hasFolder: options.hasFolder ?? true,
   });
   const screen = startSavedVideosScreen(
-    {
-      list: byId('saved-list'),
-      empty: byId('saved-empty'),
-      status: byId('saved-status'),
-      allow: byId('saved-allow'),
-      player: byId('saved-player'),
-      playerTitle: byId('saved-player-title'),
-    },
+    savedScreenElements(),
     {
       host,
       session,

@@ -1,4 +1,4 @@
-import type { ConfirmBox, MessageBox } from '../../platform';
+import type { ConfirmBox, MessageBox, OfflineCopy } from '../../platform';
 import { isAlreadyGone } from '../../saving/save-errors';
 import type { Song } from '../catalog';
 import { keepSongs, sizeOfSongs, type SongKeepingDeps } from './keeping';
@@ -13,6 +13,7 @@ const texts = () => words('keptSongs');
 export interface SongsPartDeps extends SongKeepingDeps {
   readonly messageBox: MessageBox;
   readonly confirmBox: ConfirmBox;
+  readonly offlineCopy: OfflineCopy;
 }
 
 export interface SongsPart {
@@ -74,6 +75,8 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
   let running: AbortController | null = null;
   /** Counts refreshes, so a size asked for an earlier one is not shown. */
   let refreshes = 0;
+  /** Whether the app's own copy is complete, once known: kept songs are of use offline only in an app that opens. */
+  let appKept = false;
 
   const show = (shown: readonly HTMLElement[]): void => {
     for (const item of [keep, size, progress, remove]) item.hidden = !shown.includes(item);
@@ -86,6 +89,17 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     if (since !== refreshes) return;
     if (bytes === null) write(size, 'keptSongs.sizeUnknown');
     else write(size, 'keptSongs.sizeLine', missing.length, bytes);
+  };
+
+  /** "15 songs kept" once the app opens with no network (or never will in this browser); till then, that it is getting ready. */
+  const sayKept = (since: number): void => {
+    const keptLine = (): void => say('keptSongs.keptLine', kept.length, keptBytes(kept));
+    if (appKept) return keptLine();
+    say('keptSongs.readying');
+    void deps.offlineCopy.whenComplete().then(() => {
+      appKept = true;
+      if (since === refreshes) keptLine();
+    });
   };
 
   const refresh = async (): Promise<void> => {
@@ -103,7 +117,7 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     }
     if (since !== refreshes) return;
     if (kept.length === 0) say();
-    else say('keptSongs.keptLine', kept.length, keptBytes(kept));
+    else sayKept(since);
     const missing = songs.filter((song) => !kept.some((entry) => entry.song === song));
     show(missing.length === 0 ? [remove] : kept.length === 0 ? [keep, size] : [keep, size, remove]);
     if (missing.length > 0) await showSize(missing, since);
@@ -117,6 +131,8 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
 
   keep.addEventListener('click', () => {
     if (running) return;
+    // The app itself is kept from the first song on, rather than once a screen is quiet.
+    void deps.offlineCopy.whenComplete();
     const run = new AbortController();
     running = run;
     show([progress]);

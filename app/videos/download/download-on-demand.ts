@@ -7,7 +7,7 @@ import { words } from '../../words/shown';
  * for it, and a load that fails (offline before it came) is told, never silent;
  * the next tap tries again.
  */
-export function downloadWhenLoaded(load: () => Promise<Pick<Download, 'download'>>, messageBox: MessageBox): () => Promise<void> {
+export function downloadWhenLoaded(load: () => Promise<Download>, messageBox: MessageBox): () => Promise<void> {
   return () =>
     load().then(
       (saving) => saving.download(),

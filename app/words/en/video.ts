@@ -122,6 +122,8 @@ const kept = {
   sizing: 'Finding out how much space they take…',
   sizeUnknown: 'How much space they take is not known: the server did not say.',
   looking: 'Looking for kept songs…',
+  /** Shown for kept songs until the app itself is kept too, so it opens with no network to play them. */
+  readying: 'Getting the app ready to open with no network…',
   cancel: 'Cancel',
   remove: 'Remove',
   removeYes: 'Remove',

@@ -11,7 +11,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../../server/app-server.js';
 import { startNginx } from '../../../server/nginx-run.js';
 import { VIDEOS } from '../../../app/videos/catalog.js';
-import { TEST_PORT } from './base-url.js';
+import { freePorts } from './free-ports.js';
 import { dismiss, mediaFile, sha256, withPrivateStorage } from './saving.js';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
@@ -25,7 +25,7 @@ export type ServerKind = 'embedded' | 'nginx';
  */
 function buildFor(contentBaseUrl: string): string {
   const outDir = mkdtempSync(join(tmpdir(), 'koravi-two-origins-'));
-  // nginx started by root serves as nobody, who must be able to enter it.
+  // nginx started by root may run its workers as another user (the owner of what it serves), who must be able to enter it.
   chmodSync(outDir, 0o755);
   const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'], {
     cwd: ROOT,
@@ -65,20 +65,21 @@ async function openVideo(page: Page, appUrl: string, n: number): Promise<void> {
 
 /**
  * The main journeys with the app on `localhost:<app port>` and its media on
- * `127.0.0.1:<media port>`, both served by `kind`; `offset` keeps each kind's ports apart.
+ * `127.0.0.1:<media port>`, both served by `kind` on ports of their own.
  */
-export function describeTwoOrigins(kind: ServerKind, offset: number): void {
-  const appPort = TEST_PORT + offset;
-  const mediaPort = appPort + 1;
-  const mediaOrigin = `http://127.0.0.1:${mediaPort}`;
-  const appUrl = `http://localhost:${appPort}/`;
-
+export function describeTwoOrigins(kind: ServerKind): void {
   test.describe(`the media on another origin (${kind})`, () => {
     let appDir: string;
     let servers: RunningServer[] = [];
+    let mediaOrigin: string;
+    let appUrl: string;
 
     test.beforeAll(async () => {
       test.setTimeout(60_000);
+      // The build names the media's origin, so the ports are known before either server starts.
+      const [appPort, mediaPort] = await freePorts(2);
+      mediaOrigin = `http://127.0.0.1:${mediaPort}`;
+      appUrl = `http://localhost:${appPort}/`;
       appDir = buildFor(mediaOrigin);
       const start = kind === 'embedded' ? startServer : startNginx;
       // The same build's two servers, as `npm run serve` and `PORT=<media port> npm run serve` start them.
