@@ -106,7 +106,7 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['tsconfig.json', 'tsconfig.sw.json', 'server/tsconfig.json', 'bench/tsconfig.json', 'tests/tsconfig.json', 'tests/server/tsconfig.json', 'tests/tooling/tsconfig.json', 'video-ladder/tsconfig.json'],
+          project: ['tsconfig.json', 'tsconfig.sw.json', 'server/tsconfig.json', 'bench/tsconfig.json', 'tests/tsconfig.json', 'tests/server/tsconfig.json', 'tests/tooling/tsconfig.json'],
           noWarnOnMultipleProjects: true,
         }),
       ],

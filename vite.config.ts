@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { writeBuildSettings } from './vite-plugins/build-settings.js';
+import { catalogSnapshot } from './vite-plugins/catalog-snapshot.js';
 import { copyPictures } from './vite-plugins/copy-pictures.js';
 import { dropEmptyStyleImports } from './vite-plugins/drop-empty-style-imports.js';
 import { precompress } from './vite-plugins/precompress.js';
@@ -38,6 +39,7 @@ export default defineConfig({
       'theme-color-dark': '#7a2d08',
       'settings-script': settingsScript(),
     }),
+    catalogSnapshot(),
     videoPicturePreloads(buildSettings.contentBaseUrl),
     wordsPreloads(appDir),
     dropEmptyStyleImports(),
@@ -73,15 +75,15 @@ export default defineConfig({
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
         // The small modules most screens share go in one file rather than a file each:
         // a file per module costs each screen a request and compresses worse.
-        // The catalogs go with the home screen's gallery code: the sub screens opened from the home
-        // screen that need one (the picture screen, the Saved screen) then find that file in the
-        // cache, and the home screen fetches no file more for their sake.
         codeSplitting: {
           groups: [
-            { name: 'shared', test: /\/app\/(settings\.ts|util\/|words\/(shown|start|en\/common)\.ts|shell\/(navigation|hand-off-keys)\.ts|videos\/addresses\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
+            { name: 'shared', test: /\/app\/(settings\.ts|util\/|words\/(shown|start|en\/common)\.ts|shell\/(navigation|hand-off-keys)\.ts|videos\/addresses\.ts|catalog\/folders\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
+            // Vite's helper for on-demand imports, which the launch screen uses too, in a file of its own.
+            { name: 'preload-helper', test: /preload-helper/ },
+            // Reading the catalogs: every screen but the launch screen.
+            { name: 'catalogs', test: /\/app\/(catalog\/entries|platform\/(catalogs|storage\/catalogs))\.ts/ },
             // Small modules that every screen with saved files reads, the video screen at start among them.
             { name: 'saved-files', test: /\/app\/saving\/(saved-files|storage-readable)\.ts/ },
-            { name: 'catalogs', test: /\/app\/(photos\/gallery(-catalog)?|songs\/catalog|videos\/catalog)\.ts/ },
           ],
         },
       },

@@ -1,4 +1,6 @@
+import { screenCatalogs } from './platform/catalogs';
 import { createCorePlatform } from './platform/core';
+import { resolveSettings } from './settings';
 import { elementById } from './platform/ui/dom';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { startPictureScreen } from './photos/picture-screen';
@@ -8,6 +10,6 @@ const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
 startPictureScreen(
   { backButton: elementById(document, 'backbuttonId'), image: elementById<HTMLImageElement>(document, 'image') },
-  platform,
+  { ...platform, gallery: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['gallery']).gallery },
 );
 document.documentElement.classList.remove('screen-pending');

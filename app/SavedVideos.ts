@@ -1,3 +1,4 @@
+import { screenCatalogs } from './platform/catalogs';
 import { createCorePlatform } from './platform/core';
 import { elementById } from './platform/ui/dom';
 import { createSavedStorage } from './platform/saved-storage';
@@ -7,9 +8,7 @@ import { createVideoPlayhead } from './platform/media/video-playhead';
 import { createVideoView } from './platform/media/video-view';
 import { whenQuiet } from './platform/ui/when-quiet';
 import { resolveSettings } from './settings';
-import { SONGS } from './songs/catalog';
 import { startSongsPart } from './songs/kept/saved-songs-part';
-import { VIDEOS } from './videos/catalog';
 import { offerResume } from './videos/resume/resume';
 import { savedResume } from './videos/saved/saved-resume';
 import { playOneAtATime } from './videos/one-player';
@@ -34,6 +33,7 @@ const lockScreen = videoLockScreenOnDemand(view, () =>
 );
 whenQuiet(window, lockScreen.prepare);
 const settings = resolveSettings(platform.host.origin);
+const { songs: SONGS, videos: VIDEOS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos']);
 const savedStorage = createSavedStorage(window);
 const resume = offerResume({ title: byId('saved-player-title'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) });
 const screen = startSavedVideosScreen(

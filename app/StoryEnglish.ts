@@ -1,10 +1,12 @@
+import { screenCatalogs } from './platform/catalogs';
 import { createCorePlatform } from './platform/core';
 import { createHistoryEntries } from './platform/navigation/history-entries';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
-import { STORIES_EN } from './stories/catalog-en';
+import { resolveSettings } from './settings';
 import { openStoryScreen } from './stories/open-story-screen';
 import { startScreenWords } from './words/screen-words';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
-openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryEnglish', STORIES_EN);
+const { 'stories-en': stories } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['stories-en']);
+openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryEnglish', stories);

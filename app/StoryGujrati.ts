@@ -1,10 +1,12 @@
+import { screenCatalogs } from './platform/catalogs';
 import { createCorePlatform } from './platform/core';
 import { createHistoryEntries } from './platform/navigation/history-entries';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
-import { STORIES_GU } from './stories/catalog-gu';
+import { resolveSettings } from './settings';
 import { openStoryScreen } from './stories/open-story-screen';
 import { startScreenWords } from './words/screen-words';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
-openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryGujrati', STORIES_GU);
+const { 'stories-gu': stories } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['stories-gu']);
+openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryGujrati', stories);

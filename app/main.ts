@@ -1,5 +1,5 @@
 import { createShowFullScreenImage, renderGallery } from './photos/gallery';
-import { GALLERY } from './photos/gallery-catalog';
+import { screenCatalogs } from './platform/catalogs';
 import { createHomePlatform } from './platform/home';
 import { elementById } from './platform/ui/dom';
 import { whenQuiet } from './platform/ui/when-quiet';
@@ -7,12 +7,10 @@ import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
 import { createShareAndRate } from './shell/share-and-rate';
 import { createPlayerView } from './songs/player/bar-view';
-import { SONGS } from './songs/catalog';
 import { playbackOnDemand } from './songs/player/playback-on-demand';
 import { initialPlayerState } from './songs/player/player-state';
 import { renderSongRows } from './songs/song-list';
 import { createLanguageChoice } from './stories/language-choice';
-import { VIDEOS } from './videos/catalog';
 import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
 import { common } from './words/en/common';
 import { home as homeWords } from './words/en/home';
@@ -26,6 +24,7 @@ const settings = resolveSettings(platform.host.origin);
 // English is in the markup and the script; another language's words come at once, before the fade-in.
 const english = { common, home: homeWords };
 startWords(document, english, () => import('./words/apply'));
+const { songs: SONGS, videos: VIDEOS, gallery: GALLERY } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos', 'gallery']);
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
 const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
@@ -55,6 +54,7 @@ const playback = playbackOnDemand({
         contentBase: settings.contentBaseUrl,
         bar: byId('MediaControler'),
         videoRows,
+        videos: VIDEOS,
         songsSection: byId('songsMenuDivID'),
       }),
     ),

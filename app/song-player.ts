@@ -6,11 +6,14 @@ import type { DeviceFiles, SongServices } from './platform';
 import { createSongServices } from './platform/song-services';
 import { elementById } from './platform/ui/dom';
 import type { Playback } from './songs/player/playback-handlers';
+import type { Video } from './videos/catalog';
 import { loadPlayerEngine, type PlayerEngineDeps } from './songs/player/engine/player-engine';
 
 export type SongPlayerWiring = Omit<PlayerEngineDeps, keyof SongServices | 'offlineMarks'> & {
   /** The video rows' buttons by number, which the offline marks mark. */
   readonly videoRows: ReadonlyMap<number, HTMLElement>;
+  /** The videos of those rows. */
+  readonly videos: readonly Video[];
   /** `songsMenuDivID`: offline, the line about the kept songs goes at its top. */
   readonly songsSection: HTMLElement;
 };
@@ -28,7 +31,7 @@ export function loadSongPlayer(wiring: SongPlayerWiring): Promise<Playback> {
         (offline) => (files: DeviceFiles) =>
           offline.showWhatPlaysOffline(
             { videoRows: wiring.videoRows, songs: wiring.songsSection },
-            { network: services.network, files, songCatalog: wiring.songs },
+            { network: services.network, files, songCatalog: wiring.songs, videoCatalog: wiring.videos },
           ),
       ),
   });

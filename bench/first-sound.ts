@@ -12,7 +12,7 @@
  * times them; the ratio is the app's median over the bare element's.
  */
 import type { Browser, Page } from '@playwright/test';
-import { SONGS } from '../app/songs/catalog.js';
+import { SONGS } from '../tests/demo-catalog.js';
 import { median } from '../harness/browser.js';
 import { untilQuiet, type CountingProxy } from './counting-proxy.js';
 import { emulatePhone, emulateWorkersOnSlow4g, PHONE } from './phone-network.js';

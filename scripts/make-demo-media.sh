@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Makes the demo media under media/Koravi/ and the app's generated pictures
-# under app/img/ from the app's own catalogs. The output is committed, so
+# under app/img/ from the content folder's catalogs (media/Koravi/catalog/). The output is committed, so
 # `npm start` never needs this script; run it again after a catalog changes.
 #
 #   bash scripts/make-demo-media.sh [--check] [images] [gallery] [stories] [songs] [videos]
@@ -19,7 +19,7 @@
 # on x86-64; ffmpeg's scaling takes other roundings without SIMD (-cpuflags 0),
 # so a machine of another architecture may make other video bytes.
 #
-# Needs: node with the project's packages installed (npm install), ffmpeg,
+# Needs: node, ffmpeg,
 # rsvg-convert (librsvg2-bin), pngquant, ImageMagick's convert, fontconfig's
 # fc-list and the Noto fonts (fonts-noto-core), and for the pictures' light
 # AVIF and WebP copies avifenc (libavif-bin) and cwebp (webp).
@@ -60,11 +60,11 @@ trap 'status=$?; if $swapping; then restore; fi; rm -rf "$WORK"; exit $status' E
 # Encoders that would spread work over threads stay on one, so the bytes never depend on timing.
 export OMP_NUM_THREADS=1 MAGICK_THREAD_LIMIT=1
 
-# catalog KIND: reads one of the app's catalogs (see catalog.mjs) into $WORK/KIND.tsv.
+# catalog KIND: reads one of the content folder's catalogs (see catalog.mjs) into $WORK/KIND.tsv.
 catalog() {
   if ! node "$KIT/catalog.mjs" "$1" >"$WORK/$1.tsv" 2>"$WORK/catalog-error.txt"; then
     cat "$WORK/catalog-error.txt" >&2
-    fail "could not read the $1 catalog from the app's sources (are the packages installed? run npm install); nothing was changed"
+    fail "could not read the $1 catalog in $MEDIA/catalog/ (npm run content names what is wrong); nothing was changed"
   fi
   [ -s "$WORK/$1.tsv" ] || fail "the $1 catalog is empty; nothing was changed"
 }
@@ -105,9 +105,8 @@ picture() {
   png_under "$limit" "$SCRATCH/pic.png" "$out"
 }
 
-# Paths (from the repository root) that the chosen parts replace as a whole: a
-# folder is replaced with its contents, so a catalog entry that went away leaves
-# no stale file behind.
+# Paths (from the repository root) that the chosen parts make: a folder with
+# its contents (a file of it this script made that a part no longer makes goes).
 TARGETS=()
 # claim PATH: PATH is made under $OUT and replaced at the end.
 claim() {
@@ -190,7 +189,7 @@ make_videos() {
   art video-glow >"$SCRATCH/glow.svg"
   rsvg-convert "$SCRATCH/glow.svg" -o "$SCRATCH/glow.png"
   local size grain encoding glow_scale glow_x glow_y
-  while IFS=$'\t' read -r n title; do
+  while IFS=$'\t' read -r n stem title; do
     secs=$(video_seconds "$n")
     frames=$((secs * 25))
     size=640x360 grain='' glow_scale='' glow_x="-120+760*t/$secs" glow_y='-40+14*sin(t*0.9)'
@@ -204,7 +203,7 @@ make_videos() {
     fi
     art video-card "$n" "$title" >"$SCRATCH/card.svg"
     rsvg-convert "$SCRATCH/card.svg" -o "$SCRATCH/card.png"
-    png_under 60 "$SCRATCH/card.png" "$cards/$n.png"
+    png_under 60 "$SCRATCH/card.png" "$cards/$stem.png"
     # The clip starts on the card itself (zoom 1, light still transparent), then
     # slowly zooms in while a lamp light drifts over the top band. One thread for
     # the filters and the encoders, and bit-exact scaling, keep the bytes the same.
@@ -223,7 +222,7 @@ make_videos() {
       -c:v libx264 "${encoding[@]}" -g 50 -threads 1 -pix_fmt yuv420p \
       -c:a aac -b:a 64k -ac 1 -ar 44100 \
       -map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact -movflags +faststart \
-      "$videos/$n.mp4"
+      "$videos/$stem.mp4"
   done <"$WORK/videos.tsv"
   variants 780 "$cards"
 }
@@ -256,14 +255,32 @@ differences() {
   fi
 }
 
-# restore: puts back whatever a failed swap had moved aside.
-restore() {
+# What this script made and moved in, as "sha256<TAB>path" lines: a file in
+# place is replaced or removed only while it is listed here with the bytes it
+# was made with. Any other file (the maker's own songs, videos and pictures,
+# or a demo file edited since) is left as it is, and said so.
+RECORD=media/.made-by-npm-run-media
+declare -A MADE=()
+if [ -f "$RECORD" ]; then
+  while IFS=$'\t' read -r hash rel; do MADE[$rel]=$hash; done <"$RECORD"
+fi
+hash_of() { sha256sum <"$1" | cut -d' ' -f1; }
+# ours PATH: PATH is in place as this script made it.
+ours() { [ -n "${MADE[$1]:-}" ] && [ "$(hash_of "$1")" = "${MADE[$1]}" ]; }
+# chosen PATH: PATH lies in one of the parts made this run.
+chosen() {
   local t
-  for t in "${TARGETS[@]}"; do
-    if [ -e "$WORK/old/$t" ]; then
-      rm -rf "$t"
-      mv "$WORK/old/$t" "$t"
-    fi
+  for t in "${TARGETS[@]}"; do [[ "$1" == "$t" || "$1" == "$t/"* ]] && return 0; done
+  return 1
+}
+
+MOVED=()
+# restore: puts back whatever a failed move had moved aside.
+restore() {
+  local rel
+  for rel in "${MOVED[@]}"; do
+    rm -f "$rel"
+    if [ -e "$WORK/old/$rel" ]; then mv "$WORK/old/$rel" "$rel"; fi
   done
   echo "make-demo-media: moving the new files in failed; the previous files are back in place" >&2
 }
@@ -273,11 +290,37 @@ if $check; then
   exit
 fi
 
+declare -A RECORDED=()
+for rel in "${!MADE[@]}"; do RECORDED[$rel]=${MADE[$rel]}; done
+kept=0
 swapping=true
-for t in "${TARGETS[@]}"; do
-  mkdir -p "$(dirname "$WORK/old/$t")" "$(dirname "$t")"
-  if [ -e "$t" ]; then mv "$t" "$WORK/old/$t"; fi
-  mv "$OUT/$t" "$t"
+# Made files in: each where nothing stands, or where this script's own file stands.
+while IFS= read -r rel; do
+  if [ -e "$rel" ] && ! ours "$rel"; then
+    echo "make-demo-media: kept $rel: it is not a file this script made" >&2
+    kept=$((kept + 1))
+    unset "RECORDED[$rel]"
+    continue
+  fi
+  mkdir -p "$(dirname "$WORK/old/$rel")" "$(dirname "$rel")"
+  MOVED+=("$rel")
+  if [ -e "$rel" ]; then mv "$rel" "$WORK/old/$rel"; fi
+  RECORDED[$rel]=$(hash_of "$OUT/$rel")
+  mv "$OUT/$rel" "$rel"
+done < <(cd "$OUT" && find . -type f -printf '%P\n' | sort)
+# Files of the parts made that this run no longer makes (an entry gone from a catalog) go, if still as made.
+for rel in "${!MADE[@]}"; do
+  if chosen "$rel" && [ ! -e "$OUT/$rel" ] && [[ " ${MOVED[*]} " != *" $rel "* ]]; then
+    if [ -e "$rel" ] && ours "$rel"; then
+      mkdir -p "$(dirname "$WORK/old/$rel")"
+      MOVED+=("$rel")
+      mv "$rel" "$WORK/old/$rel"
+    fi
+    unset "RECORDED[$rel]"
+  fi
 done
+for rel in "${!RECORDED[@]}"; do printf '%s\t%s\n' "${RECORDED[$rel]}" "$rel"; done | sort -k2 >"$WORK/record"
+mv "$WORK/record" "$RECORD"
 swapping=false
-du -sh "$MEDIA" "$IMG"
+if [ "$kept" -gt 0 ]; then echo "make-demo-media: $kept files were kept as they are (not made by this script)" >&2; fi
+du -sh "$MEDIA" "$IMG" 2>/dev/null || true

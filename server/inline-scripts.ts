@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-/** A <script> element with its text in the page, that is one with no src attribute. */
-const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
+/** A <script> element with its text in the page, that is one with no src attribute; data blocks (JSON) run nothing and need no source. */
+const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)(?![^>]*\stype\s*=\s*"application\/json")[^>]*>([\s\S]*?)<\/script\s*>/gi;
 
 /** The policy sources ('sha256-…') that allow the inline scripts of `html`, in page order. */
 export function inlineScriptSources(html: string): string[] {

@@ -1,7 +1,7 @@
 import type { NetworkStatus } from '../platform';
 import type { Song } from '../songs/catalog';
 import { listKeptSongs, type KeptSongsStorage } from '../songs/kept/kept-song-files';
-import { VIDEOS, type Video } from '../videos/catalog';
+import type { Video } from '../videos/catalog';
 import { isSavedVideo } from '../videos/saved/saved-list';
 import { saveFolderAt, savedFileName } from '../saving/saved-files';
 import { readableWithoutAsking } from '../saving/storage-readable';
@@ -19,8 +19,8 @@ export interface OfflineHomeDeps {
   /** The files kept on the device. */
   readonly files: KeptSongsStorage;
   readonly songCatalog: readonly Song[];
-  /** The videos whose rows are marked; the app's own by default. */
-  readonly videoCatalog?: readonly Video[];
+  /** The videos whose rows are marked. */
+  readonly videoCatalog: readonly Video[];
 }
 
 /** The names of the saved videos in "Quillora"; none where they cannot be read without asking. */
@@ -72,7 +72,7 @@ export function showWhatPlaysOffline(elements: OfflineHomeElements, deps: Offlin
     const [names, kept] = await Promise.all([savedVideoNames(deps.files), listKeptSongs(deps.files, deps.songCatalog).catch(() => [])]);
     if (since !== changes || deps.network.online()) return;
     clear();
-    for (const video of deps.videoCatalog ?? VIDEOS) {
+    for (const video of deps.videoCatalog) {
       const badge = names.has(savedFileName(video.title)) ? mark(video) : null;
       if (badge) shown.push(badge);
     }
@@ -80,7 +80,7 @@ export function showWhatPlaysOffline(elements: OfflineHomeElements, deps: Offlin
       const line = doc.createElement('p');
       line.className = 'songs-offline';
       line.setAttribute('role', 'status');
-      put(line, 'text', 'songs.offline', kept.length);
+      put(line, 'text', 'songs.offline', kept.length, deps.songCatalog.length);
       elements.songs.prepend(line);
       shown.push(line);
     }

@@ -14,7 +14,7 @@ export function galleryAddress(name: string): string {
 
 /** Gives `img` the picture's text alternative, e.g. "Picture 7: lotus". */
 export function labelPicture(img: HTMLImageElement, picture: GalleryPicture): void {
-  put(img, 'alt', 'common.picture', Number.parseInt(picture.name, 10), picture.subject);
+  put(img, 'alt', 'common.picture', picture.n, picture.subject);
 }
 
 export interface GalleryDeps {

@@ -2,7 +2,7 @@ import type { KeyValueStore, SubScreenHost } from '../platform';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { IMAGE_URL_KEY } from '../shell/hand-off-keys';
 import { galleryAddress, labelPicture } from './gallery';
-import { GALLERY } from './gallery-catalog';
+import type { GalleryPicture } from './gallery-catalog';
 import { lightPicture, onPictureFailed } from '../util/light-picture';
 import { safeWebAddress } from '../util/web-address';
 import { put } from '../words/shown';
@@ -18,6 +18,8 @@ export interface PictureScreenDeps {
   readonly host: SubScreenHost;
   readonly persistent: KeyValueStore;
   readonly session: KeyValueStore;
+  /** The gallery, which names its pictures. */
+  readonly gallery: readonly GalleryPicture[];
 }
 
 export interface PictureScreen {
@@ -26,8 +28,8 @@ export interface PictureScreen {
 }
 
 /** Gives `image` the text alternative for a picture address: the gallery's own label, or a plain one. */
-export function labelPictureAt(image: HTMLImageElement, address: string, screenAddress: string): void {
-  const known = GALLERY.find(
+export function labelPictureAt(image: HTMLImageElement, address: string, screenAddress: string, gallery: readonly GalleryPicture[]): void {
+  const known = gallery.find(
     (picture) => new URL(galleryAddress(picture.name), screenAddress).href === address,
   );
   if (known) labelPicture(image, known);
@@ -61,7 +63,7 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
     image.addEventListener('load', () => {
       if (image.naturalHeight > 0) image.style.setProperty('--picture-ratio', String(image.naturalWidth / image.naturalHeight));
     }, { once: true });
-    labelPictureAt(image, address, host.address);
+    labelPictureAt(image, address, host.address, deps.gallery);
     lightPicture(image, address);
     image.hidden = false;
   }

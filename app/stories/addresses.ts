@@ -1,6 +1,7 @@
-import { STORY_PICTURES } from './pictures';
+import type { Story } from '../catalog/entries';
+import { CONTENT_FOLDERS } from '../catalog/folders';
 
-/** The address of story n's picture on the content server; the file name is appended unchanged. */
-export function storyPictureAddress(contentBase: string, n: number): string {
-  return contentBase + '/Koravi/Stories-images/' + (STORY_PICTURES[n - 1] ?? '');
+/** The address of a story's picture on the content server; the file name is appended unchanged. */
+export function storyPictureAddress(contentBase: string, story: Pick<Story, 'picture'>): string {
+  return contentBase + CONTENT_FOLDERS.storyPictures + story.picture;
 }

@@ -14,7 +14,7 @@ const PICTURE_HEIGHT = 450;
 export function renderStoryList(
   list: HTMLElement,
   stories: readonly Story[],
-  pictureAddress: (n: number) => string,
+  pictureAddress: (story: Story) => string,
   onTap: (n: number) => void,
 ): Map<number, HTMLButtonElement> {
   const doc = list.ownerDocument;
@@ -42,7 +42,7 @@ export function renderStoryList(
     band.className = 'story-entry__band';
     band.textContent = story.title;
 
-    entry.append(lightPicture(picture, pictureAddress(story.n)), band);
+    entry.append(lightPicture(picture, pictureAddress(story)), band);
     entry.addEventListener('click', () => onTap(story.n));
     item.append(entry);
     list.append(item);

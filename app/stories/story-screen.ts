@@ -66,7 +66,7 @@ export function startStoryScreen(
   const entries = renderStoryList(
     elements.list,
     stories,
-    (n) => storyPictureAddress(deps.contentBase, n),
+    (story) => storyPictureAddress(deps.contentBase, story),
     storiedetail,
   );
 

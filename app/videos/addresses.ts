@@ -1,10 +1,13 @@
-/** The content server's addresses of video n, formed from its number alone. */
-export function videoPictureAddress(contentBase: string, n: number): string {
-  return contentBase + '/Koravi/VideoImages/' + String(n) + '.png';
+import type { Video } from '../catalog/entries.js';
+import { CONTENT_FOLDERS } from '../catalog/folders.js';
+
+/** The content server's addresses of a video's picture and of the video, from the catalog's file names, appended unchanged. */
+export function videoPictureAddress(contentBase: string, video: Pick<Video, 'picture'>): string {
+  return contentBase + CONTENT_FOLDERS.videoPictures + video.picture;
 }
 
-export function videoAddress(contentBase: string, n: number): string {
-  return contentBase + '/Koravi/Video/' + String(n) + '.mp4';
+export function videoAddress(contentBase: string, video: Pick<Video, 'file'>): string {
+  return contentBase + CONTENT_FOLDERS.videos + video.file;
 }
 
 const LADDER_SUFFIX = { auto: '.m3u8', saver: '-saver.m3u8', best: '-best.m3u8' } as const;

@@ -22,8 +22,8 @@ export function createVideoSingleItem(videos: readonly Video[], deps: VideoListD
     const video = videos.find((entry) => entry.n === n);
     if (!video) return;
     deps.log.log(VIDEO_MARKER + video.title);
-    deps.persistent.setItem(IMAGE_URL_KEY, videoPictureAddress(deps.contentBase, n));
-    deps.persistent.setItem(VIDEO_URL_KEY, videoAddress(deps.contentBase, n));
+    deps.persistent.setItem(IMAGE_URL_KEY, videoPictureAddress(deps.contentBase, video));
+    deps.persistent.setItem(VIDEO_URL_KEY, videoAddress(deps.contentBase, video));
     deps.persistent.setItem(SONG_NAME_KEY, video.title);
     deps.host.navigate('detail');
   };
@@ -66,7 +66,7 @@ export function renderVideoRows(
     // The catalog's titles are English, whatever the interface's language.
     title.lang = 'en';
     heading.append(title);
-    row.append(lightPicture(picture, videoPictureAddress(contentBase, video.n)), heading);
+    row.append(lightPicture(picture, videoPictureAddress(contentBase, video)), heading);
     row.addEventListener('click', () => onTap(video.n));
     list.append(row);
     buttons.set(video.n, title);

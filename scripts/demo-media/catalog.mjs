@@ -1,43 +1,34 @@
-// Prints one catalog of the app as tab-separated lines for the media generator,
-// reading the app's own TypeScript modules so the lists live in one place only.
-//   songs   -> <n>\t<songname>
-//   videos  -> <n>\t<title with every run of white space shown as one space>
-//   stories -> <n>\t<picture file name>
+// Prints one catalog of the content folder (media/Koravi/catalog/) as tab-separated lines for the media generator:
+//   songs   -> <n>\t<file>
+//   videos  -> <n>\t<file stem>\t<English title with every run of white space shown as one space>
+//   stories -> <n>\t<picture file name>   (from stories-en.json: story n has the same picture in every language)
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import ts from 'typescript';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-async function load(rel) {
-  const source = readFileSync(join(root, rel), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-}
-
+const read = (name) => {
+  const entries = JSON.parse(readFileSync(join(root, 'media/Koravi/catalog', name + '.json'), 'utf8'));
+  if (!Array.isArray(entries)) throw new Error(`media/Koravi/catalog/${name}.json is not a list of entries`);
+  return entries;
+};
+const english = (title) => (typeof title === 'string' ? title : title?.en ?? '');
 const oneLine = (s) => s.replace(/\s+/g, ' ').trim();
 
 function emit(rows) {
-  for (const [n, value] of rows) {
-    if (/[\t\n]/.test(value)) throw new Error(`unexpected tab or line break in ${JSON.stringify(value)}`);
-    process.stdout.write(`${n}\t${value}\n`);
+  for (const row of rows) {
+    if (row.some((value) => typeof value !== 'string' || value === '' || /[\t\n]/.test(value))) throw new Error(`unusable entry ${JSON.stringify(row)}`);
+    process.stdout.write(row.join('\t') + '\n');
   }
 }
 
 const kind = process.argv[2];
 if (kind === 'songs') {
-  const { SONGS } = await load('app/songs/catalog.ts');
-  emit(SONGS.map((s, i) => [i + 1, s.songname]));
+  emit(read('songs').map((song, i) => [String(i + 1), song.file]));
 } else if (kind === 'videos') {
-  const { VIDEOS } = await load('app/videos/catalog.ts');
-  emit(VIDEOS.map((v) => [v.n, oneLine(v.title)]));
+  emit(read('videos').map((video, i) => [String(i + 1), String(video.file).replace(/\.mp4$/i, ''), oneLine(english(video.title))]));
 } else if (kind === 'stories') {
-  const { STORY_PICTURES } = await load('app/stories/pictures.ts');
-  emit(STORY_PICTURES.map((name, i) => [i + 1, name]));
+  emit(read('stories-en').map((story, i) => [String(i + 1), story.picture]));
 } else {
-  console.error('usage: catalog.mjs songs|videos|stories');
-  process.exit(2);
+  throw new Error(`unknown catalog ${kind} (songs, videos or stories)`);
 }

@@ -1,5 +1,5 @@
+import { VIDEOS } from '../demo-catalog.js';
 import { expect, test, type Page } from '@playwright/test';
-import { VIDEOS } from '../../app/videos/catalog.js';
 import { video } from '../../app/words/en/video.js';
 
 const MESSAGES = video.saving;

@@ -1,9 +1,8 @@
+import { SONGS, VIDEOS } from '../demo-catalog.js';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { SONGS } from '../../app/songs/catalog.js';
 import { songs } from '../../app/words/en/songs.js';
-import { VIDEOS } from '../../app/videos/catalog.js';
 import { keptSongs, video } from '../../app/words/en/video.js';
 
 const KEEP_TEXTS = keptSongs;
@@ -28,9 +27,9 @@ async function keepTheSongs(page: Page, { offline }: { offline: boolean }): Prom
   if (offline) await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await openSaved(page);
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Videos', 'Songs']);
-  await expect(page.locator('.saved-songs__size')).toHaveText(sizeLine(15, ALL_BYTES));
-  await page.getByRole('button', { name: KEEP_TEXTS.keep }).click();
-  await expect(page.locator('.saved-songs__status')).toHaveText(keptLine(15, ALL_BYTES), { timeout: 30_000 });
+  await expect(page.locator('.saved-songs__size')).toHaveText(sizeLine(15, ALL_BYTES, SONGS.length));
+  await page.getByRole('button', { name: KEEP_TEXTS.keep(SONGS.length) }).click();
+  await expect(page.locator('.saved-songs__status')).toHaveText(keptLine(15, ALL_BYTES, SONGS.length), { timeout: 30_000 });
   await expect(page.getByRole('button', { name: KEEP_TEXTS.remove })).toBeFocused();
   // Kept beside the saved videos, never listed as videos.
   await expect(page.locator('#saved-empty')).toHaveText(video.saved.empty);
@@ -56,8 +55,8 @@ test.describe('songs kept on the device', () => {
   test('kept straight after launch, are said kept once the app opens offline, and play in it with no network', async ({ page, context }) => {
     await launchApp(page);
     await openSaved(page);
-    await page.getByRole('button', { name: KEEP_TEXTS.keep }).click();
-    await expect(page.locator('.saved-songs__status')).toHaveText(keptLine(15, ALL_BYTES), { timeout: 30_000 });
+    await page.getByRole('button', { name: KEEP_TEXTS.keep(15) }).click();
+    await expect(page.locator('.saved-songs__status')).toHaveText(keptLine(15, ALL_BYTES, 15), { timeout: 30_000 });
 
     await context.setOffline(true);
     await launchApp(page);
@@ -76,7 +75,7 @@ test.describe('songs kept on the device', () => {
     await putSavedVideo(page, VIDEOS[1]!.title + '.mp4', 2);
 
     await context.setOffline(true);
-    await expect(page.locator('#songsMenuDivID > .songs-offline')).toHaveText(songs.offline(15));
+    await expect(page.locator('#songsMenuDivID > .songs-offline')).toHaveText(songs.offline(15, SONGS.length));
     await page.locator('#song_6').click();
     expect(await soundingSource(page)).toMatch(/^blob:/);
     await expect(page.locator('.player-bar__note')).toHaveText(songs.fromDevice);

@@ -1,5 +1,5 @@
+import { VIDEOS } from '../demo-catalog.js';
 import { expect, test, type Page } from '@playwright/test';
-import { VIDEOS } from '../../app/videos/catalog.js';
 import { launchApp, putSavedVideo, waitForDeviceReady } from './helpers/app.js';
 import { openVideo, withPrivateStorage } from './helpers/saving.js';
 import { address, onlyPlayer, openSongs, playedPast, players, screen, song, tap } from './helpers/song-player.js';

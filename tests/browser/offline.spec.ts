@@ -1,9 +1,9 @@
+import { STORIES_EN } from '../demo-catalog.js';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/app-server.js';
-import { STORIES_EN } from '../../app/stories/catalog-en.js';
 import { startHoldingRelay } from './helpers/holding-relay.js';
 
 const root = resolve(import.meta.dirname, '../..');

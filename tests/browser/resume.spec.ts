@@ -1,3 +1,4 @@
+import { VIDEOS } from '../demo-catalog.js';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -5,7 +6,6 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/app-server.js';
 import { optionsFromEnv } from '../../server/cli.js';
-import { VIDEOS } from '../../app/videos/catalog.js';
 import { openVideoFrom, putSavedFile } from './helpers/app.js';
 
 // The demo videos are all 15 s or shorter, too short to leave one in the middle:

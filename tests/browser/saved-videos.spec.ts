@@ -1,6 +1,6 @@
+import { VIDEOS } from '../demo-catalog.js';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { VIDEOS } from '../../app/videos/catalog.js';
 import { video } from '../../app/words/en/video.js';
 import { drawerEntry, launchApp, shownSections, waitForDeviceReady } from './helpers/app.js';
 import { startStalledServer } from './helpers/cut-off-server.js';

@@ -1,6 +1,6 @@
+import { SONGS } from '../demo-catalog.js';
 import { expect, test } from '@playwright/test';
 import { QUIET_FLAGS, systemChromium } from '../../harness/browser.js';
-import { SONGS } from '../../app/songs/catalog.js';
 import { drawerEntry, launchApp, waitForDeviceReady } from './helpers/app.js';
 
 // A song starts only from the user's tap here, as on a phone, not by itself.

@@ -1,7 +1,5 @@
+import { STORIES_EN, STORIES_GU, STORIES_HI } from '../demo-catalog.js';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { STORIES_EN } from '../../app/stories/catalog-en.js';
-import { STORIES_GU } from '../../app/stories/catalog-gu.js';
-import { STORIES_HI } from '../../app/stories/catalog-hi.js';
 import type { Story } from '../../app/stories/types.js';
 import { drawerEntry, launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './helpers/app.js';
 

@@ -1,8 +1,8 @@
+import { VIDEOS } from '../demo-catalog.js';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { launchApp, pressBackKey, shownSections, waitForDeviceReady, waitForHome } from './helpers/app.js';
-import { VIDEOS } from '../../app/videos/catalog.js';
 import { BASE_URL } from './helpers/base-url.js';
 
 const ORIGIN = new URL(BASE_URL).origin;

@@ -1,6 +1,5 @@
+import { GALLERY, STORIES_EN } from '../demo-catalog.js';
 import { expect, test, type Page } from '@playwright/test';
-import { GALLERY } from '../../app/photos/gallery-catalog.js';
-import { STORIES_EN } from '../../app/stories/catalog-en.js';
 import { appUrl, drawerEntry, launchApp, putSavedVideo, waitForDeviceReady } from './helpers/app.js';
 
 /** Boxes as the page lays them out, in CSS pixels. */

@@ -1,11 +1,9 @@
+import { SONGS, STORIES_EN, VIDEOS } from '../demo-catalog.js';
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SONGS } from '../../app/songs/catalog.js';
 import { songs as SONG_TEXTS } from '../../app/words/en/songs.js';
 import { keptSongs } from '../../app/words/en/video.js';
-import { STORIES_EN } from '../../app/stories/catalog-en.js';
-import { VIDEOS } from '../../app/videos/catalog.js';
 import { startAppServer, type AppServer } from './app-server.js';
 import { tap, timeLimited, waitUntil, type SmokeBrowser, type SmokePage } from './smoke-page.js';
 
@@ -296,7 +294,7 @@ export function describeJourneys(label: string, missing: string | undefined, opt
       await waitUntil(page, 'the Saved screen', deviceReady, ['/SavedVideos'], 20_000);
       await tap(page, '.saved-songs__keep');
       const bytes = SONGS.reduce((sum, song) => sum + statSync(resolve(MEDIA, 'Koravi/Songs', song.songname)).size, 0);
-      await waitUntil(page, 'the 15 songs to be kept', (line: string) => document.querySelector('.saved-songs__status')?.textContent === line, [keptSongs.keptLine(15, bytes)], 60_000);
+      await waitUntil(page, 'the 15 songs to be kept', (line: string) => document.querySelector('.saved-songs__status')?.textContent === line, [keptSongs.keptLine(15, bytes, SONGS.length)], 60_000);
       await tap(page, '#backbuttonId');
       await backHome(page, 'Koravi Video', 'videoMenuDivID');
       await drawerEntry(page, '#menu-songs');

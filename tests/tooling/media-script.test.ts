@@ -5,13 +5,13 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { chmodSync, cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const REPO = resolve(import.meta.dirname, '../..');
-const SOURCES = ['scripts/make-demo-media.sh', 'scripts/demo-media', 'app/songs/catalog.ts', 'app/videos/catalog.ts', 'app/stories/pictures.ts'];
+const SOURCES = ['scripts/make-demo-media.sh', 'scripts/demo-media', 'media/Koravi/catalog', 'media/.made-by-npm-run-media'];
 const MEDIA_FILES = [
   'media/Koravi/Songs/Morning Aarti - Temple Bells (Dawn).mp3',
   'media/Koravi/Video/1.mp4',
@@ -35,15 +35,15 @@ afterEach(() => {
   tree = undefined;
 });
 
-/** A copy of what the script reads, with the media files in place; `packages` links node_modules in. */
-function makeTree(packages: boolean): string {
+/** A copy of what the script reads, with the media files in place; `catalogs: false` breaks the songs catalog. */
+function makeTree(catalogs = true): string {
   tree = mkdtempSync(join(tmpdir(), 'koravi-media-script-'));
   for (const path of SOURCES) cpSync(resolve(REPO, path), join(tree, path), { recursive: true });
   for (const path of MEDIA_FILES) {
     mkdirSync(dirname(join(tree, path)), { recursive: true });
     cpSync(resolve(REPO, path), join(tree, path));
   }
-  if (packages) symlinkSync(resolve(REPO, 'node_modules'), join(tree, 'node_modules'));
+  if (!catalogs) writeFileSync(join(tree, 'media/Koravi/catalog/songs.json'), '[{ "file": ');
   return tree;
 }
 
@@ -81,17 +81,17 @@ function runScript(dir: string, args: string[], path = process.env['PATH'] ?? ''
 describe('make-demo-media.sh when a step fails', { timeout: 60_000 }, () => {
   const cases = [
     {
-      name: 'the packages are not installed (the catalog read fails)',
-      packages: false,
+      name: 'a catalog is no JSON (the catalog read fails)',
+      catalogs: false,
       args: [],
       failing: undefined,
-      message: /typescript[\s\S]*could not read the stories catalog .*npm install.*nothing was changed/,
+      message: /JSON[\s\S]*could not read the songs catalog in media\/Koravi\/catalog\/ \(npm run content names what is wrong\); nothing was changed/,
       needsTools: false,
     },
     {
       // The app pictures are made before the songs' encoder fails: they must not be moved in.
       name: 'an encoder fails after other parts were made',
-      packages: true,
+      catalogs: true,
       args: ['images', 'songs'],
       failing: 'ffmpeg',
       message: /ffmpeg: cannot encode \(test\)/,
@@ -99,8 +99,8 @@ describe('make-demo-media.sh when a step fails', { timeout: 60_000 }, () => {
     },
   ];
 
-  it.each(cases.filter((c) => hasMediaTools || !c.needsTools))('$name: exits non-zero and keeps every file', ({ packages, args, failing, message }) => {
-    const dir = makeTree(packages);
+  it.each(cases.filter((c) => hasMediaTools || !c.needsTools))('$name: exits non-zero and keeps every file', ({ catalogs, args, failing, message }) => {
+    const dir = makeTree(catalogs);
     const before = snapshot(dir);
     const path = failing ? `${failingCommand(dir, failing)}:${process.env['PATH']}` : process.env['PATH'];
 
@@ -113,9 +113,31 @@ describe('make-demo-media.sh when a step fails', { timeout: 60_000 }, () => {
   });
 });
 
+describe('make-demo-media.sh beside the maker\'s own files', { timeout: 120_000 }, () => {
+  it.skipIf(!hasMediaTools)('replaces only the files it made, as it made them, and keeps every other one', () => {
+    const dir = makeTree();
+    const songs = join(dir, 'media/Koravi/Songs');
+    // The maker's own recording under a catalog name, and one the script made earlier and no catalog names now.
+    writeFileSync(join(songs, 'Quiet Heart [Drone].mp3'), "the maker's own");
+    writeFileSync(join(songs, 'gone.mp3'), 'made earlier');
+    const record = join(dir, 'media/.made-by-npm-run-media');
+    const made = createHash('sha256').update('made earlier').digest('hex');
+    writeFileSync(record, readFileSync(record, 'utf8') + `${made}\tmedia/Koravi/Songs/gone.mp3\n`);
+
+    const run = runScript(dir, ['songs']);
+
+    expect(run.status, run.stderr).toBe(0);
+    expect(run.stderr).toContain('kept media/Koravi/Songs/Quiet Heart [Drone].mp3: it is not a file this script made');
+    expect(readFileSync(join(songs, 'Quiet Heart [Drone].mp3'), 'utf8')).toBe("the maker's own");
+    expect(readdirSync(songs)).not.toContain('gone.mp3');
+    expect(readFileSync(join(songs, 'Morning Aarti - Temple Bells (Dawn).mp3'))).toEqual(readFileSync(resolve(REPO, 'media/Koravi/Songs/Morning Aarti - Temple Bells (Dawn).mp3')));
+    expect(readFileSync(record, 'utf8')).not.toContain('Quiet Heart [Drone].mp3');
+  });
+});
+
 describe('make-demo-media.sh --check', { timeout: 60_000 }, () => {
   it.skipIf(!hasMediaTools)('names the files that differ from the ones in place and changes none', () => {
-    const dir = makeTree(true);
+    const dir = makeTree();
     for (const name of ['Hindi', 'English', 'Gujarati', 'icons/icon-512', 'icons/icon-maskable-512']) {
       cpSync(resolve(REPO, `app/img/${name}.png`), join(dir, `app/img/${name}.png`));
     }

@@ -10,7 +10,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, ut
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeVideoLadders } from '../../video-ladder/ladder.js';
+import { makeVideoLadders } from '../../tools/video-ladder/ladder.js';
 
 const hasFfmpeg = spawnSync('sh', ['-c', 'command -v ffmpeg && command -v ffprobe']).status === 0;
 if (!hasFfmpeg) console.warn('ffmpeg or ffprobe missing: the ladder maker is not tried.');

@@ -1,6 +1,6 @@
+import { VIDEOS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import type { MessageBox, StorageKind, VideoQuality } from '../../app/platform';
-import { VIDEOS } from '../../app/videos/catalog';
 import { downloadName } from '../../server/download-name.js';
 import { downloadAddress } from '../../app/videos/download/download-address';
 import { createDownload, percentOf } from '../../app/videos/download/download';

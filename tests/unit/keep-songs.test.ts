@@ -1,6 +1,6 @@
+import { SONGS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import type { StorageKind } from '../../app/platform';
-import { SONGS } from '../../app/songs/catalog';
 import { keepSongs, type KeepingProgress } from '../../app/songs/kept/keeping';
 import { startSongsPart } from '../../app/songs/kept/saved-songs-part';
 import { STALL_MS } from '../../app/saving/save-steps';
@@ -162,15 +162,23 @@ describe('keeping the songs', () => {
 
 describe('the texts of kept songs', () => {
   it.each([
-    [sizeLine(15, 4.7 * 1024 * 1024), '4.7 MB for the 15 songs'],
-    [sizeLine(9, 2 * 1024 * 1024), '2.0 MB for the other 9 songs'],
-    [sizeLine(1, 500 * 1024), '500 KB for the other song'],
-    [keptLine(15, 4.7 * 1024 * 1024), '15 songs kept, 4.7 MB'],
-    [keptLine(6, 2 * 1024 * 1024), '6 of 15 songs kept, 2.0 MB'],
-    [progressLine(3, 0, null), 'Keeping song 3 of 15…'],
-    [progressLine(3, 1.2 * 1024 * 1024, 4.7 * 1024 * 1024), 'Keeping song 3 of 15: 1.2 MB of 4.7 MB'],
-    [progressLine(3, 1.2 * 1024 * 1024, null), 'Keeping song 3 of 15: 1.2 MB'],
+    [sizeLine(15, 4.7 * 1024 * 1024, 15), '4.7 MB for the 15 songs'],
+    [sizeLine(9, 2 * 1024 * 1024, 15), '2.0 MB for the other 9 songs'],
+    [sizeLine(1, 500 * 1024, 15), '500 KB for the other song'],
+    [keptLine(15, 4.7 * 1024 * 1024, 15), '15 songs kept, 4.7 MB'],
+    [keptLine(6, 2 * 1024 * 1024, 15), '6 of 15 songs kept, 2.0 MB'],
+    [progressLine(3, 0, null, 15), 'Keeping song 3 of 15…'],
+    [progressLine(3, 1.2 * 1024 * 1024, 4.7 * 1024 * 1024, 15), 'Keeping song 3 of 15: 1.2 MB of 4.7 MB'],
+    [progressLine(3, 1.2 * 1024 * 1024, null, 15), 'Keeping song 3 of 15: 1.2 MB'],
     [removeQuestion(15), 'Remove the 15 kept songs from this device?'],
+    // The counts are the catalog's, whatever its length.
+    [KEEP_TEXTS.keep(16), 'Keep the 16 songs on this device'],
+    [KEEP_TEXTS.keep(1), 'Keep the song on this device'],
+    [sizeLine(16, 4.7 * 1024 * 1024, 16), '4.7 MB for the 16 songs'],
+    [sizeLine(15, 4.7 * 1024 * 1024, 16), '4.7 MB for the other 15 songs'],
+    [keptLine(15, 4.7 * 1024 * 1024, 16), '15 of 16 songs kept, 4.7 MB'],
+    [keptLine(1, 500 * 1024, 1), '1 song kept, 500 KB'],
+    [progressLine(3, 0, null, 16), 'Keeping song 3 of 16…'],
   ])('%s', (text, expected) => {
     expect(text).toBe(expected);
   });
@@ -216,14 +224,14 @@ describe('the Saved screen\'s "Songs" part', () => {
     const copy = withResolvers<boolean>();
     const t = await open({ appCopy: copy.promise });
     expect(t.offlineCopy.asked).toBe(0);
-    t.buttonNamed(KEEP_TEXTS.keep).click();
+    t.buttonNamed(KEEP_TEXTS.keep(15)).click();
     expect(t.offlineCopy.asked).toBe(1);
     for (let n = 1; n <= 15; n++) await finishNext(t, 1024);
     await settle();
     expect(t.shown()).toEqual([KEEP_TEXTS.readying, KEEP_TEXTS.remove]);
     copy.resolve(true);
     await settle();
-    expect(t.shown()).toEqual([keptLine(15, 15 * 'song bytes'.length), KEEP_TEXTS.remove]);
+    expect(t.shown()).toEqual([keptLine(15, 15 * 'song bytes'.length, 15), KEEP_TEXTS.remove]);
   });
 
   it('with songs kept from an earlier visit, asks for the app\'s copy at once and says they are kept once it is complete', async () => {
@@ -233,41 +241,41 @@ describe('the Saved screen\'s "Songs" part', () => {
     expect(t.shown()[0]).toBe(KEEP_TEXTS.readying);
     copy.resolve(true);
     await settle();
-    expect(t.shown()[0]).toBe(keptLine(2, 2 * 'kept 1'.length));
+    expect(t.shown()[0]).toBe(keptLine(2, 2 * 'kept 1'.length, 15));
   });
 
   it('names both parts, and with nothing kept offers the one button with the size of the 15 songs', async () => {
     const t = await open();
     expect([byId('saved-videos-title').textContent, byId('saved-songs-title').textContent]).toEqual(['Videos', 'Songs']);
-    expect(t.shown()).toEqual([KEEP_TEXTS.keep, sizeLine(15, 15 * 1024 * 1024)]);
-    expect(t.buttonNamed(KEEP_TEXTS.keep).getAttribute('aria-describedby')).toBe('saved-songs-size');
+    expect(t.shown()).toEqual([KEEP_TEXTS.keep(15), sizeLine(15, 15 * 1024 * 1024, 15)]);
+    expect(t.buttonNamed(KEEP_TEXTS.keep(15)).getAttribute('aria-describedby')).toBe('saved-songs-size');
     expect(t.storageKeeping.calls.filter((call) => call.startsWith('size of'))).toHaveLength(15);
   });
 
   it('keeps them with a progress line and "Cancel", then says what they take and offers "Remove"', async () => {
     const t = await open();
-    t.buttonNamed(KEEP_TEXTS.keep).click();
+    t.buttonNamed(KEEP_TEXTS.keep(15)).click();
     await settle();
-    expect(t.shown()).toEqual([progressLine(1, 0, 15 * 1024 * 1024), KEEP_TEXTS.cancel]);
+    expect(t.shown()).toEqual([progressLine(1, 0, 15 * 1024 * 1024, 15), KEEP_TEXTS.cancel]);
     expect(document.activeElement).toBe(t.buttonNamed(KEEP_TEXTS.cancel));
     t.transfer.report(512 * 1024, 1024 * 1024);
     expect(t.shown()[0]).toBe('Keeping song 1 of 15: 512 KB of 15.0 MB');
     for (let n = 1; n <= 15; n++) await finishNext(t, 1024);
     await settle();
-    expect(t.shown()).toEqual([keptLine(15, 15 * 'song bytes'.length), KEEP_TEXTS.remove]);
+    expect(t.shown()).toEqual([keptLine(15, 15 * 'song bytes'.length, 15), KEEP_TEXTS.remove]);
     expect(t.messageBox.shown).toEqual([]);
     expect(document.activeElement).toBe(t.buttonNamed(KEEP_TEXTS.remove));
   });
 
   it('a run that fails says why in the message box, and offers to keep the rest', async () => {
     const t = await open();
-    t.buttonNamed(KEEP_TEXTS.keep).click();
+    t.buttonNamed(KEEP_TEXTS.keep(15)).click();
     await finishNext(t);
     await settle();
     await t.transfer.breakOff('half', 'network');
     await settle();
     expect(t.messageBox.shown).toEqual([KEEP_FAILURES.networkLost]);
-    expect(t.shown()).toEqual([keptLine(1, 'song bytes'.length), KEEP_TEXTS.keep, sizeLine(14, 14 * 1024 * 1024), KEEP_TEXTS.remove]);
+    expect(t.shown()).toEqual([keptLine(1, 'song bytes'.length, 15), KEEP_TEXTS.keep(15), sizeLine(14, 14 * 1024 * 1024, 15), KEEP_TEXTS.remove]);
   });
 
   it('"Remove" asks first, and only a yes removes every kept song', async () => {
@@ -278,12 +286,12 @@ describe('the Saved screen\'s "Songs" part', () => {
     expect(no.fileSystem.files.size).toBe(2);
 
     const yes = await open({ kept: [1, 2] });
-    expect(yes.shown()[0]).toBe(keptLine(2, 2 * 'kept 1'.length));
+    expect(yes.shown()[0]).toBe(keptLine(2, 2 * 'kept 1'.length, 15));
     yes.buttonNamed(KEEP_TEXTS.remove).click();
     await settle();
     expect(yes.fileSystem.files.size).toBe(0);
-    expect(yes.shown()).toEqual([KEEP_TEXTS.keep, sizeLine(15, 15 * 1024 * 1024)]);
-    expect(document.activeElement).toBe(yes.buttonNamed(KEEP_TEXTS.keep));
+    expect(yes.shown()).toEqual([KEEP_TEXTS.keep(15), sizeLine(15, 15 * 1024 * 1024, 15)]);
+    expect(document.activeElement).toBe(yes.buttonNamed(KEEP_TEXTS.keep(15)));
   });
 
   it('a removal that fails says so', async () => {
@@ -291,7 +299,7 @@ describe('the Saved screen\'s "Songs" part', () => {
     t.buttonNamed(KEEP_TEXTS.remove).click();
     await settle();
     expect(t.messageBox.shown).toEqual([KEEP_TEXTS.removeFailed]);
-    expect(t.shown()[0]).toBe(keptLine(1, 'kept 1'.length));
+    expect(t.shown()[0]).toBe(keptLine(1, 'kept 1'.length, 15));
   });
 
   it('where the browser gives no storage, says so and offers nothing', async () => {

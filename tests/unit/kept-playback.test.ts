@@ -1,6 +1,6 @@
+import { SONGS, VIDEOS } from '../demo-catalog';
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceFiles, NetworkStatus, ObjectUrls } from '../../app/platform';
-import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
 import { createPlayback } from '../../app/songs/player/engine/playback';
 import { keptCopiesOnDemand } from '../../app/songs/kept/stand-in-on-demand';
@@ -10,7 +10,6 @@ import { songs as hiSongs } from '../../app/words/hi/songs';
 import { applyWords } from '../../app/words/apply';
 import { shownWords, showWords } from '../../app/words/shown';
 import { initialPlayerState } from '../../app/songs/player/player-state';
-import { VIDEOS } from '../../app/videos/catalog';
 import { byId } from './dom-fixtures';
 import { fakeMediaService, fakeMessageBox, fakePermissions, manualClock, memoryFileSystem, recordingLog } from './fakes';
 import { highlighted, homeView, icon } from './player-fixtures';
@@ -69,7 +68,7 @@ function setUp(options: { kept?: number[]; saved?: number[]; online?: boolean; r
     contentBase: BASE,
     bar: byId('MediaControler'),
     deviceFiles: async () => files,
-    offlineMarks: async () => (found) => showWhatPlaysOffline({ videoRows, songs: byId('songsMenuDivID') }, { network, files: found, songCatalog: SONGS }),
+    offlineMarks: async () => (found) => showWhatPlaysOffline({ videoRows, songs: byId('songsMenuDivID') }, { network, files: found, songCatalog: SONGS, videoCatalog: VIDEOS }),
   });
   const playback = createPlayback({
     state,
@@ -171,7 +170,7 @@ describe('offline, the home screen says what still plays', () => {
     const t = setUp({ kept: [1, 2], saved: [2, 5], online: false });
     await vi.waitFor(() => expect(marks()).toEqual(['2', '5']));
     expect(byId('2').querySelector('button')!.textContent).toBe(VIDEOS[1]!.title + ', ' + SONG_TEXTS.savedMark);
-    expect(line()?.textContent).toBe(SONG_TEXTS.offline(2));
+    expect(line()?.textContent).toBe(SONG_TEXTS.offline(2, SONGS.length));
     expect(byId('songsMenuDivID').firstElementChild).toBe(line());
     t.network.go(true);
     expect(marks()).toEqual([]);
@@ -189,7 +188,7 @@ describe('offline, the home screen says what still plays', () => {
       showWords({ ...english, songs: hiSongs });
       applyWords(document, 'hi');
       expect(byId('2').querySelector('button')!.textContent).toBe(VIDEOS[1]!.title + ', ' + hiSongs.savedMark);
-      expect(line()?.textContent).toBe(hiSongs.offline(2));
+      expect(line()?.textContent).toBe(hiSongs.offline(2, SONGS.length));
     } finally {
       showWords(english);
       applyWords(document, 'en');

@@ -1,8 +1,8 @@
+import { GALLERY } from '../demo-catalog';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createShowFullScreenImage, renderGallery } from '../../app/photos/gallery';
-import { GALLERY } from '../../app/photos/gallery-catalog';
 import { safeWebAddress } from '../../app/util/web-address';
 import { startPictureScreen } from '../../app/photos/picture-screen';
 import { PAGE_KEY } from '../../app/shell/navigation';
@@ -112,7 +112,7 @@ describe('picture screen', () => {
     const persistent = memoryStore(imageURL === undefined ? {} : { imageURL });
     const session = memoryStore();
     const image = byId<HTMLImageElement>('image');
-    const screen = startPictureScreen({ backButton: byId('backbuttonId'), image }, { host, persistent, session });
+    const screen = startPictureScreen({ backButton: byId('backbuttonId'), image }, { host, persistent, session, gallery: GALLERY });
     return { host, session, image, screen };
   }
 

@@ -1,5 +1,5 @@
+import { SONGS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
-import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
 import { createPlayback } from '../../app/songs/player/engine/playback';
 import type { Playback } from '../../app/songs/player/playback-handlers';

@@ -1,7 +1,7 @@
+import { SONGS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import type { Clock, TimerHandle } from '../../app/platform';
 import { createDevicePlatform } from '../../app/platform/system/device';
-import { SONGS } from '../../app/songs/catalog';
 import { createPlayback } from '../../app/songs/player/engine/playback';
 import { home } from '../../app/words/en/home';
 import { songs } from '../../app/words/en/songs';

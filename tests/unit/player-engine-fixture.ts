@@ -1,6 +1,6 @@
 /** The song player as the home screen loads it, over fakes, for the tests of the player and its controls. */
+import { SONGS } from '../demo-catalog';
 import type { Clock } from '../../app/platform';
-import { SONGS } from '../../app/songs/catalog';
 import { createPlayerEngine } from '../../app/songs/player/engine/player-engine';
 import { initialPlayerState } from '../../app/songs/player/player-state';
 import { byId } from './dom-fixtures';

@@ -1,5 +1,5 @@
+import { SONGS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
-import { SONGS } from '../../app/songs/catalog';
 import { REPEAT_ONE_KEY } from '../../app/songs/player/engine/repeat-one';
 import { setUp, screen, nowPlaying } from './player-engine-fixture';
 

@@ -1,5 +1,5 @@
+import { SONGS } from '../demo-catalog';
 import { createPlayerView, type PlayerView } from '../../app/songs/player/bar-view';
-import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON } from '../../app/songs/icons';
 import { renderSongRows } from '../../app/songs/song-list';
 import { byId, loadScreen } from './dom-fixtures';

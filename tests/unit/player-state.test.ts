@@ -1,6 +1,6 @@
+import { SONGS } from '../demo-catalog';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sliderPosition, type PlayerView } from '../../app/songs/player/bar-view';
-import { SONGS } from '../../app/songs/catalog';
 import { PAUSE_ICON, PLAY_ICON } from '../../app/songs/icons';
 import { initialPlayerState, resetPlayer, stopAudio } from '../../app/songs/player/player-state';
 import { readyIcons } from '../../app/songs/player/engine/ready-icons';

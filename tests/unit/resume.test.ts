@@ -1,5 +1,5 @@
+import { VIDEOS } from '../demo-catalog';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VIDEOS } from '../../app/videos/catalog';
 import { offerResume } from '../../app/videos/resume/resume';
 import { forgetPosition, keepPosition, keptPosition, MAX_KEPT, placeOnLeaving, POSITIONS_KEY } from '../../app/videos/resume/resume-positions';
 import { formatClock } from '../../app/words/format';

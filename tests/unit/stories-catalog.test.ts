@@ -1,8 +1,5 @@
+import { STORIES_EN, STORIES_GU, STORIES_HI, STORY_PICTURES } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
-import { STORIES_EN } from '../../app/stories/catalog-en';
-import { STORIES_GU } from '../../app/stories/catalog-gu';
-import { STORIES_HI } from '../../app/stories/catalog-hi';
-import { STORY_PICTURES } from '../../app/stories/pictures';
 import type { Story } from '../../app/stories/types';
 
 type Lang = 'en' | 'hi' | 'gu';

@@ -1,11 +1,8 @@
+import { STORIES_EN, STORIES_GU, STORIES_HI, STORY_PICTURES } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import { PAGE_KEY } from '../../app/shell/navigation';
-import { STORIES_EN } from '../../app/stories/catalog-en';
-import { STORIES_GU } from '../../app/stories/catalog-gu';
-import { STORIES_HI } from '../../app/stories/catalog-hi';
 import { createLanguageChoice } from '../../app/stories/language-choice';
 import { storyScreenElements } from '../../app/stories/open-story-screen';
-import { STORY_PICTURES } from '../../app/stories/pictures';
 import { STORY_SCREENS, type StoryScreenName } from '../../app/stories/screens';
 import { screens } from '../../app/words/en/screens';
 import { OPENED_STORY_MARKER, startStoryScreen } from '../../app/stories/story-screen';
@@ -87,7 +84,7 @@ describe('opening a story', () => {
 
   it('should show markup characters as text and only the line break as a break', () => {
     const stories: Story[] = [
-      { n: 1, title: 'A <b>TITLE</b> & MORE', text: 'One <i>two</i> &amp; three\nfour <br> five' },
+      { n: 1, title: 'A <b>TITLE</b> & MORE', text: 'One <i>two</i> &amp; three\nfour <br> five', picture: 'a.jpg' },
     ];
     const { screen, elements } = setUp('StoryEnglish', stories);
     screen.storiedetail(1);

@@ -1,5 +1,5 @@
+import { VIDEOS } from '../demo-catalog';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VIDEOS } from '../../app/videos/catalog';
 import { createVideoSingleItem, renderVideoRows } from '../../app/videos/video-list';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeHost, memoryStore, recordingLog } from './fakes';

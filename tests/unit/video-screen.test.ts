@@ -1,7 +1,7 @@
+import { VIDEOS } from '../demo-catalog';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessagingApp } from '../../app/platform';
 import { PAGE_KEY } from '../../app/shell/navigation';
-import { VIDEOS } from '../../app/videos/catalog';
 import { startVideoScreen } from '../../app/videos/video-screen';
 import { video } from '../../app/words/en/video';
 import { byId, loadScreen } from './dom-fixtures';

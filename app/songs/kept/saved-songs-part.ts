@@ -46,7 +46,7 @@ export interface SongsPartElements {
 
 /**
  * The Saved screen's "Songs" part, in `part` under its `heading`: one button
- * keeps the 15 songs on the device, with the space they take; while they come,
+ * keeps the catalog's songs on the device, with the space they take; while they come,
  * a progress line and "Cancel"; once kept, what they take and "Remove", which
  * asks first. Every failure is told in the message box, as a video save tells
  * its own.
@@ -59,7 +59,9 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
   const status = element(doc, 'p', 'saved-songs__status');
   status.setAttribute('role', 'status');
   status.id = 'saved-songs-status';
-  const keep = button(doc, 'saved-songs__keep', 'keptSongs.keep');
+  const keep = element(doc, 'button', 'saved-songs__keep');
+  keep.type = 'button';
+  put(keep, 'text', 'keptSongs.keep', songs.length);
   const size = element(doc, 'p', 'saved-songs__size');
   size.id = 'saved-songs-size';
   keep.setAttribute('aria-describedby', size.id);
@@ -88,12 +90,12 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     const bytes = await sizeOfSongs(deps.storageKeeping, contentBase, missing);
     if (since !== refreshes) return;
     if (bytes === null) write(size, 'keptSongs.sizeUnknown');
-    else write(size, 'keptSongs.sizeLine', missing.length, bytes);
+    else write(size, 'keptSongs.sizeLine', missing.length, bytes, songs.length);
   };
 
   /** "15 songs kept" once the app opens with no network (or never will in this browser); till then, that it is getting ready. */
   const sayKept = (since: number): void => {
-    const keptLine = (): void => say('keptSongs.keptLine', kept.length, keptBytes(kept));
+    const keptLine = (): void => say('keptSongs.keptLine', kept.length, keptBytes(kept), songs.length);
     if (appKept) return keptLine();
     say('keptSongs.readying');
     void deps.offlineCopy.whenComplete().then(() => {
@@ -136,9 +138,9 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     const run = new AbortController();
     running = run;
     show([progress]);
-    progressText.textContent = texts().progressLine(songs.findIndex((song) => !kept.some((entry) => entry.song === song)) + 1, 0, null);
+    progressText.textContent = texts().progressLine(songs.findIndex((song) => !kept.some((entry) => entry.song === song)) + 1, 0, null, songs.length);
     cancel.focus();
-    void keepSongs(songs, contentBase, deps, ({ number, loaded, total }) => (progressText.textContent = texts().progressLine(number, loaded, total)), run.signal)
+    void keepSongs(songs, contentBase, deps, ({ number, loaded, total }) => (progressText.textContent = texts().progressLine(number, loaded, total, songs.length)), run.signal)
       .then(async (message) => {
         running = null;
         await refresh();

@@ -18,7 +18,7 @@ export interface SavedResume {
  */
 export function savedVideoAddress(name: string, folder: string, catalog: readonly Video[], contentBase: string): string {
   const copyOf = catalog.find((video) => savedFileName(video.title) === name);
-  return copyOf ? videoAddress(contentBase, copyOf.n) : folder + '/' + name;
+  return copyOf ? videoAddress(contentBase, copyOf) : folder + '/' + name;
 }
 
 export function savedResume(offer: ResumeOffer, catalog: readonly Video[], contentBase: string): SavedResume {

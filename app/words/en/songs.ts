@@ -28,8 +28,8 @@ export const songs = {
   /** On a video row, offline, when a saved copy of the video is on the device. */
   savedMark: 'Saved',
   /** At the top of the Songs section while the device is offline, when songs are kept. */
-  offline: (kept: number) =>
-    kept === 15
+  offline: (kept: number, all: number) =>
+    kept === all
       ? 'You are offline: the songs kept on this device still play.'
       : `You are offline: the ${formatNumber('en', kept)} ${kept === 1 ? 'song' : 'songs'} kept on this device still play.`,
 } as const;

@@ -111,14 +111,12 @@ const saved = {
   unplayable: (title: string) => 'This saved copy could not be played (the file may be damaged): ' + title,
 } as const;
 
-/** The catalog's number of songs, as the texts say it. */
-const SONG_COUNT = 15;
 const count = (n: number): string => formatNumber('en', n);
 const size = (bytes: number): string => formatSize('en', bytes);
 
-/** The Saved screen's "Songs" part: keeping the 15 songs on the device. */
+/** The Saved screen's "Songs" part: keeping the catalog's songs (`all` of them) on the device. */
 const kept = {
-  keep: `Keep the ${count(SONG_COUNT)} songs on this device`,
+  keep: (all: number) => (all === 1 ? 'Keep the song on this device' : `Keep the ${count(all)} songs on this device`),
   sizing: 'Finding out how much space they take…',
   sizeUnknown: 'How much space they take is not known: the server did not say.',
   looking: 'Looking for kept songs…',
@@ -132,14 +130,14 @@ const kept = {
   unreadable: 'The kept songs could not be read.',
   noStorage: 'This browser gives the app no storage of its own: the songs cannot be kept on this device.',
   /** "4.7 MB for the 15 songs", or for the ones not kept yet. */
-  sizeLine: (songs: number, bytes: number) =>
-    `${size(bytes)} for ${songs === SONG_COUNT ? `the ${count(SONG_COUNT)} songs` : songs === 1 ? 'the other song' : `the other ${count(songs)} songs`}`,
+  sizeLine: (songs: number, bytes: number, all: number) =>
+    `${size(bytes)} for ${songs === all ? (all === 1 ? 'the song' : `the ${count(all)} songs`) : songs === 1 ? 'the other song' : `the other ${count(songs)} songs`}`,
   /** "15 songs kept, 4.7 MB", or "6 of 15 songs kept, 2.0 MB". */
-  keptLine: (songs: number, bytes: number) =>
-    `${songs === SONG_COUNT ? `${count(SONG_COUNT)} songs` : `${count(songs)} of ${count(SONG_COUNT)} songs`} kept, ${size(bytes)}`,
+  keptLine: (songs: number, bytes: number, all: number) =>
+    `${songs === all ? `${count(all)} ${all === 1 ? 'song' : 'songs'}` : `${count(songs)} of ${count(all)} songs`} kept, ${size(bytes)}`,
   /** "Keeping song 3 of 15: 1.2 MB of 4.7 MB" ("Keeping song 1 of 15…" before the first bytes). */
-  progressLine: (song: number, loaded: number, total: number | null) => {
-    const keeping = `Keeping song ${count(song)} of ${count(SONG_COUNT)}`;
+  progressLine: (song: number, loaded: number, total: number | null, all: number) => {
+    const keeping = `Keeping song ${count(song)} of ${count(all)}`;
     if (!(loaded > 0)) return keeping + '…';
     return `${keeping}: ${total === null ? size(loaded) : `${size(loaded)} of ${size(total)}`}`;
   },

@@ -1,7 +1,7 @@
 import type { Words } from '../types.js';
 import type { PictureSubject } from '../en/common.js';
 
-const subjects: Readonly<Record<PictureSubject, string>> = {
+const subjects: Readonly<Partial<Record<string, string>>> & Readonly<Record<PictureSubject, string>> = {
   mandala: 'મંડળ',
   lotus: 'કમળ',
   'diya lamp': 'દીવો',
@@ -12,5 +12,5 @@ const subjects: Readonly<Record<PictureSubject, string>> = {
 
 export const common: Words['common'] = {
   ok: 'ઠીક છે',
-  picture: (n, subject) => 'ચિત્ર ' + n.toLocaleString('gu') + ': ' + subjects[subject],
+  picture: (n, subject) => 'ચિત્ર ' + n.toLocaleString('gu') + (subject === '' ? '' : ': ' + (subjects[subject] ?? subject)),
 };

@@ -20,8 +20,8 @@ export const songs: Words['songs'] = {
   repeatOne: 'આ જ ગીત ફરી વગાડો',
   fromDevice: 'આ ડિવાઇસમાં રાખેલી નકલ વાગી રહી છે: નેટવર્કની નકલ લોડ થઈ શકી નહીં.',
   savedMark: 'સાચવેલો',
-  offline: (kept) =>
-    kept === 15
+  offline: (kept, all) =>
+    kept === all
       ? 'તમે ઑફલાઇન છો: આ ડિવાઇસમાં રાખેલાં ગીતો હજી પણ વાગશે.'
       : kept === 1
         ? `તમે ઑફલાઇન છો: આ ડિવાઇસમાં રાખેલું ${formatNumber('gu', kept)} ગીત હજી પણ વાગશે.`

@@ -102,9 +102,9 @@ export const video: Words['video'] = {
   },
 };
 
-/** The Saved screen's "Songs" part: keeping the 15 songs on the device. */
+/** The Saved screen's "Songs" part: keeping the catalog's songs (`all` of them) on the device. */
 export const keptSongs: Words['keptSongs'] = {
-    keep: `બધાં ${count(15)} ગીતો આ ડિવાઇસમાં રાખો`,
+    keep: (all) => (all === 1 ? 'ગીત આ ડિવાઇસમાં રાખો' : `બધાં ${count(all)} ગીતો આ ડિવાઇસમાં રાખો`),
     sizing: 'તેમને કેટલી જગ્યા જોઈશે તે જાણી રહ્યા છીએ…',
     sizeUnknown: 'તેમને કેટલી જગ્યા જોઈશે તે જાણી શકાયું નહીં: સર્વરે જણાવ્યું નહીં.',
     looking: 'રાખેલાં ગીતો શોધી રહ્યા છીએ…',
@@ -116,11 +116,12 @@ export const keptSongs: Words['keptSongs'] = {
     removeFailed: 'રાખેલાં બધાં ગીતો કાઢી શકાયાં નહીં.',
     unreadable: 'રાખેલાં ગીતો વાંચી શકાયાં નહીં.',
     noStorage: 'આ બ્રાઉઝર ઍપને પોતાનું કોઈ સ્ટોરેજ આપતું નથી: ગીતો આ ડિવાઇસમાં રાખી શકાતાં નથી.',
-    sizeLine: (songs, bytes) =>
-      (songs === 15 ? `બધાં ${count(15)} ગીતો` : songs === 1 ? 'બાકીના એક ગીત' : `બાકીનાં ${count(songs)} ગીતો`) + ` માટે ${size(bytes)}`,
-    keptLine: (songs, bytes) => (songs === 15 ? `બધાં ${count(15)} ગીતો રાખ્યાં` : `${count(15)}માંથી ${count(songs)} ગીતો રાખ્યાં`) + `, ${size(bytes)}`,
-    progressLine: (song, loaded, total) => {
-      const keeping = `${count(15)}માંથી ગીત ${count(song)} રાખી રહ્યા છીએ`;
+    sizeLine: (songs, bytes, all) =>
+      (songs === all ? (all === 1 ? 'ગીત' : `બધાં ${count(all)} ગીતો`) : songs === 1 ? 'બાકીના એક ગીત' : `બાકીનાં ${count(songs)} ગીતો`) + ` માટે ${size(bytes)}`,
+    keptLine: (songs, bytes, all) =>
+      (songs === all ? (all === 1 ? 'ગીત રાખ્યું' : `બધાં ${count(all)} ગીતો રાખ્યાં`) : `${count(all)}માંથી ${count(songs)} ગીતો રાખ્યાં`) + `, ${size(bytes)}`,
+    progressLine: (song, loaded, total, all) => {
+      const keeping = `${count(all)}માંથી ગીત ${count(song)} રાખી રહ્યા છીએ`;
       if (!(loaded > 0)) return keeping + '…';
       return `${keeping}: ${total === null ? size(loaded) : `${size(total)}માંથી ${size(loaded)}`}`;
     },

@@ -1,7 +1,7 @@
 import type { Words } from '../types.js';
 import type { PictureSubject } from '../en/common.js';
 
-const subjects: Readonly<Record<PictureSubject, string>> = {
+const subjects: Readonly<Partial<Record<string, string>>> & Readonly<Record<PictureSubject, string>> = {
   mandala: 'मंडल',
   lotus: 'कमल',
   'diya lamp': 'दीया',
@@ -12,5 +12,5 @@ const subjects: Readonly<Record<PictureSubject, string>> = {
 
 export const common: Words['common'] = {
   ok: 'ठीक है',
-  picture: (n, subject) => 'चित्र ' + n.toLocaleString('hi') + ': ' + subjects[subject],
+  picture: (n, subject) => 'चित्र ' + n.toLocaleString('hi') + (subject === '' ? '' : ': ' + (subjects[subject] ?? subject)),
 };

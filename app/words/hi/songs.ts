@@ -20,8 +20,8 @@ export const songs: Words['songs'] = {
   repeatOne: 'यही गीत दोहराएँ',
   fromDevice: 'इस डिवाइस पर रखी गई कॉपी चल रही है: नेटवर्क वाली कॉपी लोड नहीं हो सकी।',
   savedMark: 'सेव है',
-  offline: (kept) =>
-    kept === 15
+  offline: (kept, all) =>
+    kept === all
       ? 'आप ऑफ़लाइन हैं: इस डिवाइस पर रखे गए गीत अब भी चलेंगे।'
       : kept === 1
         ? `आप ऑफ़लाइन हैं: इस डिवाइस पर रखा गया ${formatNumber('hi', kept)} गीत अब भी चलेगा।`

@@ -102,9 +102,9 @@ export const video: Words['video'] = {
   },
 };
 
-/** The Saved screen's "Songs" part: keeping the 15 songs on the device. */
+/** The Saved screen's "Songs" part: keeping the catalog's songs (`all` of them) on the device. */
 export const keptSongs: Words['keptSongs'] = {
-    keep: `सभी ${count(15)} गीत इस डिवाइस पर रखें`,
+    keep: (all) => (all === 1 ? 'गीत इस डिवाइस पर रखें' : `सभी ${count(all)} गीत इस डिवाइस पर रखें`),
     sizing: 'पता किया जा रहा है कि इन्हें कितनी जगह चाहिए…',
     sizeUnknown: 'इन्हें कितनी जगह चाहिए, यह पता नहीं चला: सर्वर ने नहीं बताया।',
     looking: 'रखे गए गीत ढूँढे जा रहे हैं…',
@@ -116,11 +116,12 @@ export const keptSongs: Words['keptSongs'] = {
     removeFailed: 'रखे गए सभी गीत हटाए नहीं जा सके।',
     unreadable: 'रखे गए गीत पढ़े नहीं जा सके।',
     noStorage: 'यह ब्राउज़र ऐप को अपनी कोई स्टोरेज नहीं देता: गीत इस डिवाइस पर नहीं रखे जा सकते।',
-    sizeLine: (songs, bytes) =>
-      (songs === 15 ? `सभी ${count(15)} गीतों` : songs === 1 ? 'बाकी एक गीत' : `बाकी ${count(songs)} गीतों`) + ` के लिए ${size(bytes)}`,
-    keptLine: (songs, bytes) => (songs === 15 ? `सभी ${count(15)} गीत रखे गए` : `${count(15)} में से ${count(songs)} गीत रखे गए`) + `, ${size(bytes)}`,
-    progressLine: (song, loaded, total) => {
-      const keeping = `${count(15)} में से गीत ${count(song)} रखा जा रहा है`;
+    sizeLine: (songs, bytes, all) =>
+      (songs === all ? (all === 1 ? 'गीत' : `सभी ${count(all)} गीतों`) : songs === 1 ? 'बाकी एक गीत' : `बाकी ${count(songs)} गीतों`) + ` के लिए ${size(bytes)}`,
+    keptLine: (songs, bytes, all) =>
+      (songs === all ? (all === 1 ? 'गीत रखा गया' : `सभी ${count(all)} गीत रखे गए`) : `${count(all)} में से ${count(songs)} गीत रखे गए`) + `, ${size(bytes)}`,
+    progressLine: (song, loaded, total, all) => {
+      const keeping = `${count(all)} में से गीत ${count(song)} रखा जा रहा है`;
       if (!(loaded > 0)) return keeping + '…';
       return `${keeping}: ${total === null ? size(loaded) : `${size(total)} में से ${size(loaded)}`}`;
     },

@@ -1,6 +1,6 @@
 /** What the browser tests of the song player share: the Songs section, its audio elements, the bar and the rows. */
+import { SONGS } from '../../demo-catalog.js';
 import { expect, type Page } from '@playwright/test';
-import { SONGS } from '../../../app/songs/catalog.js';
 import { drawerEntry, launchApp, waitForDeviceReady } from './app.js';
 
 export const song = (n: number) => SONGS[n - 1]!;

@@ -3,6 +3,7 @@
  * CONTENT_BASE_URL naming the content server, served by one server, and the same build's
  * media by a second one on another origin. The journeys run against either server kind.
  */
+import { VIDEOS } from '../../demo-catalog.js';
 import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,6 @@ import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../../server/app-server.js';
 import { startNginx } from '../../../server/nginx-run.js';
-import { VIDEOS } from '../../../app/videos/catalog.js';
 import { freePorts } from './free-ports.js';
 import { dismiss, mediaFile, sha256, withPrivateStorage } from './saving.js';
 

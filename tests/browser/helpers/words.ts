@@ -1,8 +1,7 @@
 /** What the browser tests of the interface's languages and settings share. */
+import { SONGS, VIDEOS } from '../../demo-catalog.js';
 import { expect, type Page } from '@playwright/test';
 import { keepLaunchScreen as keepInPlace } from '../../../harness/launch-screen.js';
-import { SONGS } from '../../../app/songs/catalog.js';
-import { VIDEOS } from '../../../app/videos/catalog.js';
 import { appUrl } from './app.js';
 
 /** The catalogs' titles as the screens show them: content, which stays English inside a sentence too. */

@@ -5,7 +5,7 @@
 import { join, resolve } from 'node:path';
 import { makeVideoLadders } from './ladder.js';
 
-const mediaDir = resolve(process.env['MEDIA_DIR'] ?? join(import.meta.dirname, '../../media'));
+const mediaDir = resolve(process.env['MEDIA_DIR'] ?? join(import.meta.dirname, '../../../media'));
 const started = performance.now();
 try {
   const results = await makeVideoLadders(join(mediaDir, 'Koravi/Video'), { log: (line) => console.log(`videos: ${line}`) });

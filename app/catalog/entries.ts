@@ -1,0 +1,149 @@
+/**
+ * The catalogs as the maker writes them: JSON files in the content folder,
+ * served under "/Koravi/catalog/". The smallest entries are
+ *   song    { "file": "x.mp3", "title": … }
+ *   video   { "file": "n.mp4", "picture": "n.png", "title": … }
+ *   picture { "file": "01.png" }               (gallery.json)
+ *   story   { "picture": "x.jpg", "title": "…", "text": "…" }   (stories-LANG.json)
+ * where a title is a string or { "en": …, "hi": …, "gu": … } ("en" required).
+ * Everything else (sizes, durations, picture sizes) is optional; `npm run
+ * content` fills it in. The app, the build and the tools all read them here.
+ *
+ * This file holds the catalogs' shapes and the light reading a screen does
+ * at start (the catalogs it reads were checked whole before: by the build,
+ * or before they were kept); `check.ts` checks a catalog entry by entry.
+ *
+ * The suffixes let the build, the tools and the browser tests, compiled as Node modules, import this too.
+ */
+
+/** The catalogs by their file names under "/Koravi/catalog/", without ".json". */
+export const CATALOG_NAMES = ['songs', 'videos', 'gallery', 'stories-en', 'stories-hi', 'stories-gu'] as const;
+export type CatalogName = (typeof CATALOG_NAMES)[number];
+
+/** A title in the languages it has; English always. */
+export interface Titles {
+  readonly en: string;
+  readonly hi?: string;
+  readonly gu?: string;
+}
+
+export interface Song {
+  /** Row id, "song_1" onwards: the row's place in the list. */
+  readonly id: string;
+  /** The English title. */
+  readonly title: string;
+  readonly titles: Titles;
+  /** The file's name under "/Koravi/Songs/", used exactly as written (the app escapes nothing). */
+  readonly songname: string;
+  /** Bytes, when the catalog says. */
+  readonly size?: number;
+  /** Seconds, when the catalog says. */
+  readonly duration?: number;
+}
+
+export interface Video {
+  /** The row's number, from 1: its id. */
+  readonly n: number;
+  /** The English title, stored exactly as written, white space included (it is handed off as it stands). */
+  readonly title: string;
+  readonly titles: Titles;
+  /** The video's file under "/Koravi/Video/". */
+  readonly file: string;
+  /** Its picture under "/Koravi/VideoImages/". */
+  readonly picture: string;
+  readonly size?: number;
+  readonly duration?: number;
+}
+
+export interface GalleryPicture {
+  /** Its place in the gallery, from 1. */
+  readonly n: number;
+  /** The file's name in "img/gallery/". */
+  readonly name: string;
+  /** Pixels; 0 where the catalog does not say yet. */
+  readonly width: number;
+  readonly height: number;
+  /** What it shows, in English (the words name the known ones in the other languages). */
+  readonly subject: string;
+}
+
+export interface Story {
+  /** From 1. */
+  readonly n: number;
+  /** Plain text. */
+  readonly title: string;
+  /** One paragraph; "\n" is the only mark and means a line break. */
+  readonly text: string;
+  /** The picture's file under "/Koravi/Stories-images/". */
+  readonly picture: string;
+}
+
+export interface Catalogs {
+  readonly songs: readonly Song[];
+  readonly videos: readonly Video[];
+  readonly gallery: readonly GalleryPicture[];
+  readonly 'stories-en': readonly Story[];
+  readonly 'stories-hi': readonly Story[];
+  readonly 'stories-gu': readonly Story[];
+}
+
+
+/** An entry as it stands in the JSON. */
+export type RawEntry = Readonly<Record<string, unknown>>;
+
+const titlesOf = (title: unknown): Titles => (typeof title === 'string' ? { en: title } : (title as Titles));
+/** `{ key: value }` where the entry gives a number, else nothing. */
+const numberAt = <K extends string>(entry: RawEntry, key: K): { [Key in K]?: number } =>
+  (typeof entry[key] === 'number' ? { [key]: entry[key] } : {}) as { [Key in K]?: number };
+const textAt = (entry: RawEntry, key: string): string => (typeof entry[key] === 'string' ? entry[key] : '');
+
+/** Each catalog's entry as the app holds it, from one checked entry and its place (from 0). */
+const FROM_RAW: { readonly [Name in CatalogName]: (entry: RawEntry, index: number) => Catalogs[Name][number] } = {
+  songs: (entry, index) => ({
+    id: 'song_' + String(index + 1),
+    title: titlesOf(entry['title']).en,
+    titles: titlesOf(entry['title']),
+    songname: textAt(entry, 'file'),
+    ...numberAt(entry, 'size'),
+    ...numberAt(entry, 'duration'),
+  }),
+  videos: (entry, index) => ({
+    n: index + 1,
+    title: titlesOf(entry['title']).en,
+    titles: titlesOf(entry['title']),
+    file: textAt(entry, 'file'),
+    picture: textAt(entry, 'picture'),
+    ...numberAt(entry, 'size'),
+    ...numberAt(entry, 'duration'),
+  }),
+  gallery: (entry, index) => ({
+    n: index + 1,
+    name: textAt(entry, 'file'),
+    width: numberAt(entry, 'width').width ?? 0,
+    height: numberAt(entry, 'height').height ?? 0,
+    subject: textAt(entry, 'subject'),
+  }),
+  'stories-en': storyOf,
+  'stories-hi': storyOf,
+  'stories-gu': storyOf,
+};
+
+function storyOf(entry: RawEntry, index: number): Story {
+  return { n: index + 1, title: textAt(entry, 'title'), text: textAt(entry, 'text'), picture: textAt(entry, 'picture') };
+}
+
+/** The app's entries of catalog `name` from its checked JSON entries. */
+export function entriesOf<Name extends CatalogName>(name: Name, raw: readonly RawEntry[]): Catalogs[Name] {
+  const from = FROM_RAW[name] as (entry: RawEntry, index: number) => Catalogs[Name][number];
+  return raw.map(from) as unknown as Catalogs[Name];
+}
+
+/** Catalog `name` from JSON text that was checked whole before (by the build, or before it was kept); none where it does not read. */
+export function readCheckedCatalog<Name extends CatalogName>(name: Name, text: string): Catalogs[Name] {
+  try {
+    const json: unknown = JSON.parse(text);
+    return Array.isArray(json) ? entriesOf(name, json as RawEntry[]) : ([] as unknown as Catalogs[Name]);
+  } catch {
+    return [] as unknown as Catalogs[Name];
+  }
+}
