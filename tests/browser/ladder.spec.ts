@@ -11,8 +11,8 @@ import { formatSize } from '../../app/words/format.js';
 import { openVideoFrom } from './helpers/app.js';
 import { dismiss, folderContents, sha256, withPrivateStorage } from './helpers/saving.js';
 
-// This suite's own content folder: video 3 a short 480p clip with its ladder (240p to
-// 480p), video 4 the same clip without one, as a content server may hold either; the
+// This suite's own content folder: video 3 a short 720p clip with its ladder (240p to
+// 720p), video 4 the same clip without one, as a content server may hold either; the
 // demo pictures.
 const LADDER_VIDEO = 3;
 const PLAIN_VIDEO = 4;
@@ -27,7 +27,7 @@ test.beforeAll(async () => {
   mkdirSync(videos, { recursive: true });
   execFileSync('ffmpeg', [
     '-nostdin', '-v', 'error', '-y',
-    '-f', 'lavfi', '-i', 'testsrc2=size=854x480:rate=25:duration=12',
+    '-f', 'lavfi', '-i', 'testsrc2=size=1280x720:rate=25:duration=12',
     '-f', 'lavfi', '-i', 'sine=frequency=440:duration=12',
     '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p',
     '-c:a', 'aac', '-b:a', '64k', '-shortest', '-movflags', '+faststart',

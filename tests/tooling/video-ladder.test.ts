@@ -18,14 +18,14 @@ if (!hasFfmpeg) console.warn('ffmpeg or ffprobe missing: the ladder maker is not
 let dir: string;
 const hash = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
-/** A test picture with a tone, `height` pixels high (16:9), `seconds` long. */
-function makeSource(name: string, height: number, seconds: number): void {
+/** A test picture with a tone, `height` pixels high (16:9), `seconds` long, its picture at `kbps`. */
+function makeSource(name: string, height: number, seconds: number, kbps = 2000): void {
   const width = Math.round((height * 16) / 9 / 2) * 2;
   execFileSync('ffmpeg', [
     '-nostdin', '-v', 'error', '-y',
     '-f', 'lavfi', '-i', `testsrc2=size=${width}x${height}:rate=25:duration=${seconds}`,
     '-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`,
-    '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest',
+    '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', `${kbps}k`, '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest',
     join(dir, name),
   ]);
 }
@@ -36,7 +36,8 @@ describe.runIf(hasFfmpeg)('the ladder maker', () => {
   let sourceHash: string;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'koravi-ladder-'));
-    makeSource('7.mp4', 480, 9);
+    // A source of a lower rate than the 480p quality's ceiling.
+    makeSource('7.mp4', 480, 9, 600);
     makeSource('tiny.mp4', 144, 2);
     sourceHash = hash(join(dir, '7.mp4'));
     first = await makeVideoLadders(dir, { log: (line) => lines.push(line), preset: 'ultrafast' });
@@ -57,6 +58,8 @@ describe.runIf(hasFfmpeg)('the ladder maker', () => {
     ]);
     expect(lines.some((line) => line.startsWith('tiny.mp4: 144 pixels high'))).toBe(true);
     expect(hash(join(dir, '7.mp4'))).toBe(sourceHash);
+    // No quality takes more bytes than the source.
+    expect(statSync(join(dir, '7-480p.m4s')).size).toBeLessThan(statSync(join(dir, '7.mp4')).size * 1.1);
     expect(readdirSync(dir).filter((name) => name.startsWith('.'))).toEqual([]);
   });
 

@@ -443,13 +443,15 @@ describe('a save ends with a file or says why', () => {
       ['Auto keeps 480p', 'auto', master(240, 360, 480, 720), '4-480p.m4s', 480],
       ['Best keeps 480p too: a phone-sized copy', 'best', master(240, 360, 480, 720), '4-480p.m4s', 480],
       ['Data saver keeps 360p', 'saver', master(240, 360, 480, 720), '4-360p.m4s', 360],
-      ['a ladder up to 360p keeps its 360p', 'auto', master(240, 360), '4-360p.m4s', 360],
+      ['a ladder up to 480p keeps the MP4 itself, the better copy of that size', 'auto', master(240, 360, 480), '4.mp4', null],
+      ['a ladder up to 360p under Data saver keeps the MP4 too', 'saver', master(240, 360), '4.mp4', null],
     ] as const)('one quality is kept, named and sized before it comes: %s', async (_, quality, text, file, height) => {
       const setup = setUp({ quality, ladder: { [LADDER]: text }, keeping: { size: 12_500_000 } });
       const { ended } = await tap(setup);
       expect(setup.sources).toEqual(['http://localhost:8080/Koravi/Video/' + file]);
       expect(setup.keeping.calls).toContain('size of http://localhost:8080/Koravi/Video/' + file);
-      expect(setup.events.slice(1, 5)).toEqual(['open Please Wait... Downloading video...', 'bar 0', `note The ${height}p copy: 11.9 MB.`, 'transfer']);
+      const copy = height === null ? 'The video' : `The ${height}p copy`;
+      expect(setup.events.slice(1, 5)).toEqual(['open Please Wait... Downloading video...', 'bar 0', `note ${copy}: 11.9 MB.`, 'transfer']);
       await setup.transfer.finish();
       await ended;
       expect([...setup.fileSystem.files.keys()]).toContain(FOLDER + '/' + FILE);

@@ -62,6 +62,8 @@ interface Probe {
   readonly height: number;
   readonly duration: number;
   readonly hasAudio: boolean;
+  /** The picture's bit rate in kbit/s, 0 where the file does not say. */
+  readonly kbps: number;
 }
 
 /** Makes, or finds up to date, the ladder of every source MP4 in `videoDir` (the content folder's `Koravi/Video/`). */
@@ -173,12 +175,16 @@ async function encodeRung(source: string, work: string, stem: string, rung: Rung
   const playlist = ladderNames.playlist(stem, rung.height);
   const keyEvery = SEGMENT_SECONDS / 2;
   const audio = probe.hasAudio ? ['-map', '0:a:0', '-c:a', 'aac', '-b:a', `${rung.audioKbps}k`, '-ac', '2'] : [];
+  // Under the source's own rate (with room for the encoder's overshoot): a quality as
+  // tall as a grainy source would otherwise take more bytes than the source, for no
+  // better picture.
+  const ceiling = Math.round(probe.kbps > 0 ? Math.min(rung.maxKbps, probe.kbps * 0.85) : rung.maxKbps);
   await run(options.ffmpeg ?? 'ffmpeg', [
     '-nostdin', '-v', 'error', '-y', '-i', source,
     '-map', '0:v:0', ...audio,
     '-vf', `scale=-2:${rung.height}`,
     '-c:v', 'libx264', '-preset', options.preset ?? 'fast', '-profile:v', 'main', '-pix_fmt', 'yuv420p',
-    '-crf', '25', '-maxrate', `${rung.maxKbps}k`, '-bufsize', `${rung.maxKbps * 2}k`,
+    '-crf', '25', '-maxrate', `${ceiling}k`, '-bufsize', `${ceiling * 2}k`,
     // Key frames at the same times in every rung, so the player can change quality at any segment.
     '-force_key_frames', `expr:gte(t,n_forced*${keyEvery})`, '-sc_threshold', '0',
     '-map_metadata', '-1',
@@ -242,8 +248,8 @@ async function readRange(file: string, start: number, length: number): Promise<B
 }
 
 async function probeVideo(file: string, ffprobe = 'ffprobe'): Promise<Probe> {
-  const out = await run(ffprobe, ['-v', 'error', '-show_entries', 'stream=codec_type,width,height:format=duration', '-of', 'json', file]);
-  const parsed = JSON.parse(out) as { streams?: { codec_type?: string; width?: number; height?: number }[]; format?: { duration?: string } };
+  const out = await run(ffprobe, ['-v', 'error', '-show_entries', 'stream=codec_type,width,height,bit_rate:format=duration', '-of', 'json', file]);
+  const parsed = JSON.parse(out) as { streams?: { codec_type?: string; width?: number; height?: number; bit_rate?: string }[]; format?: { duration?: string } };
   const video = parsed.streams?.find((s) => s.codec_type === 'video');
   if (!video?.width || !video.height) throw new Error(`${basename(file)} holds no video stream`);
   return {
@@ -251,6 +257,7 @@ async function probeVideo(file: string, ffprobe = 'ffprobe'): Promise<Probe> {
     height: video.height,
     duration: Number(parsed.format?.duration ?? 0),
     hasAudio: parsed.streams?.some((s) => s.codec_type === 'audio') ?? false,
+    kbps: Number(video.bit_rate ?? 0) / 1000 || 0,
   };
 }
 

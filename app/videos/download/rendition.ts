@@ -14,7 +14,9 @@ export interface SavedSource {
 /**
  * The file of the ladder's tallest quality up to 480p (360p under Data saver): each
  * quality's one fragmented MP4, which plays on its own, named as its playlist with
- * ".m4s". The MP4 itself where the ladder cannot be read (`readText` answers null).
+ * ".m4s". The MP4 itself where that quality is the ladder's tallest (the source is no
+ * taller: it is the better copy of that size), or where the ladder cannot be read
+ * (`readText` answers null).
  */
 export async function savedSource(
   videoURL: string,
@@ -31,7 +33,7 @@ export async function savedSource(
     .sort((a, b) => a.height - b.height);
   const fitting = variants.filter((variant) => variant.height <= SAVED_HEIGHT[quality]);
   const chosen = fitting.at(-1) ?? variants[0];
-  if (chosen === undefined) return whole;
+  if (chosen === undefined || chosen === variants.at(-1)) return whole;
   try {
     return { address: new URL(chosen.uri.replace(/\.m3u8$/, '.m4s'), master).href, height: chosen.height };
   } catch {
