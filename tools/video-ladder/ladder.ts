@@ -8,6 +8,7 @@
  * are, and whose files are all there, is up to date and left alone.
  */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
@@ -28,6 +29,7 @@ export const RUNGS: readonly Rung[] = [
 
 /** Data saver's highest quality. */
 export const SAVER_HEIGHT = 360;
+const DEFAULT_PRESET = 'fast';
 /** Seconds of video per segment; a key frame every half of that, the same in every rung. */
 const SEGMENT_SECONDS = 4;
 
@@ -78,9 +80,17 @@ export async function makeVideoLadders(videoDir: string, options: LadderOptions 
   return results;
 }
 
-/** The line a master playlist starts with after `#EXTM3U`: which source, as it was, it was made from. */
-function sourceStamp(name: string, size: number, mtimeMs: number): string {
-  return `# made from ${name}: ${size} bytes, modified ${new Date(mtimeMs).toISOString()}`;
+/** How the qualities are encoded: a ladder made otherwise is made anew. */
+const CRF = 25;
+const RECIPE_VERSION = 2;
+
+/**
+ * The line a master playlist starts with after `#EXTM3U`: which source, as it was, it was
+ * made from, and by which recipe.
+ */
+function sourceStamp(name: string, size: number, mtimeMs: number, preset: string): string {
+  const recipe = createHash('sha256').update(JSON.stringify({ RUNGS, SEGMENT_SECONDS, CRF, RECIPE_VERSION, preset })).digest('hex').slice(0, 12);
+  return `# made from ${name}: ${size} bytes, modified ${new Date(mtimeMs).toISOString()}, recipe ${recipe}`;
 }
 
 /** Makes the ladder of one source MP4 unless it is up to date. */
@@ -91,7 +101,7 @@ export async function makeLadder(source: string, options: LadderOptions = {}): P
   const name = basename(source);
   const stem = name.replace(/\.mp4$/i, '');
   const info = await stat(source);
-  const stamp = sourceStamp(name, info.size, info.mtimeMs);
+  const stamp = sourceStamp(name, info.size, info.mtimeMs, options.preset ?? DEFAULT_PRESET);
   const elapsed = (): number => (performance.now() - started) / 1000;
 
   const current = await upToDate(dir, stem, stamp);
@@ -183,8 +193,8 @@ async function encodeRung(source: string, work: string, stem: string, rung: Rung
     '-nostdin', '-v', 'error', '-y', '-i', source,
     '-map', '0:v:0', ...audio,
     '-vf', `scale=-2:${rung.height}`,
-    '-c:v', 'libx264', '-preset', options.preset ?? 'fast', '-profile:v', 'main', '-pix_fmt', 'yuv420p',
-    '-crf', '25', '-maxrate', `${ceiling}k`, '-bufsize', `${ceiling * 2}k`,
+    '-c:v', 'libx264', '-preset', options.preset ?? DEFAULT_PRESET, '-profile:v', 'main', '-pix_fmt', 'yuv420p',
+    '-crf', String(CRF), '-maxrate', `${ceiling}k`, '-bufsize', `${ceiling * 2}k`,
     // Key frames at the same times in every rung, so the player can change quality at any segment.
     '-force_key_frames', `expr:gte(t,n_forced*${keyEvery})`, '-sc_threshold', '0',
     '-map_metadata', '-1',
