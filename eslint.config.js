@@ -119,6 +119,16 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...roomZones, ...INNER_ZONES] }] },
   },
   {
+    // The embedded server stands on its own: the nginx tooling reads its tables, never the reverse.
+    files: ['server/http/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './server/http', from: './server/nginx', message: 'server/http/ is the runtime; the nginx tooling builds on it, not the reverse.' }] },
+      ],
+    },
+  },
+  {
     // Node scripts; the media checks also hand functions to the browser.
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -15,7 +15,7 @@ function stop(message: string): never {
 }
 
 // The tests run against the build; without one the servers would fail with a bare "module not found".
-if (!process.env['KORAVI_TEST_URL'] && !['build/server/start.js', 'dist/index.html'].every((file) => existsSync(resolve(import.meta.dirname, file)))) {
+if (!process.env['KORAVI_TEST_URL'] && !['build/server/http/start.js', 'dist/index.html'].every((file) => existsSync(resolve(import.meta.dirname, file)))) {
   stop('The browser tests run against the build: run `npm run build` first (npm test does).');
 }
 
@@ -74,7 +74,7 @@ export default defineConfig({
     ? undefined
     : [
         {
-          command: 'node build/server/start.js',
+          command: 'node build/server/http/start.js',
           env: { PORT: String(TEST_PORT) },
           url: `${baseURL}/`,
           reuseExistingServer: false,
@@ -84,7 +84,7 @@ export default defineConfig({
         ...(useNginx
           ? [
               {
-                command: 'node build/server/nginx-run.js',
+                command: 'node build/server/nginx/nginx-run.js',
                 env: { PORT: String(nginxPort), HOST: '127.0.0.1' },
                 url: `http://localhost:${nginxPort}/`,
                 reuseExistingServer: false,

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { writeBuildSettings } from './vite-plugins/build-settings.js';
-import { catalogSnapshot } from './vite-plugins/catalog-snapshot.js';
+import { catalogSnapshot, snapshotOf } from './vite-plugins/catalog-snapshot.js';
+import { checkContentServer } from './vite-plugins/check-content-server.js';
 import { copyPictures } from './vite-plugins/copy-pictures.js';
 import { dropEmptyStyleImports } from './vite-plugins/drop-empty-style-imports.js';
 import { precompress } from './vite-plugins/precompress.js';
@@ -32,6 +33,7 @@ const appDir = resolve(import.meta.dirname, 'app');
 
 export default defineConfig({
   plugins: [
+    checkContentServer(buildSettings.contentBaseUrl, env['PLAIN_HTTP_SITE'] === '1'),
     importAgain(appDir),
     writeBuildSettings(buildSettings),
     sharedHead(resolve(appDir, 'partials/head.html'), {
@@ -44,7 +46,7 @@ export default defineConfig({
     wordsPreloads(appDir),
     dropEmptyStyleImports(),
     copyPictures(appDir),
-    serviceWorker(SCREENS),
+    serviceWorker(SCREENS, snapshotOf('gallery').map((picture) => picture.name)),
     precompress(),
     previousBuilds(),
     refuseStaleCopies(),
@@ -81,9 +83,10 @@ export default defineConfig({
             // Vite's helper for on-demand imports, which the launch screen uses too, in a file of its own.
             { name: 'preload-helper', test: /preload-helper/ },
             // Reading the catalogs: every screen but the launch screen.
-            { name: 'catalogs', test: /\/app\/(catalog\/entries|platform\/(catalogs|storage\/catalogs))\.ts/ },
+            { name: 'catalogs', test: /\/app\/(catalog\/(entries|titles)|platform\/(catalogs|storage\/catalogs))\.ts/ },
             // Small modules that every screen with saved files reads, the video screen at start among them.
             { name: 'saved-files', test: /\/app\/saving\/(saved-files|storage-readable)\.ts/ },
+            { name: 'gallery', test: /\/app\/photos\/gallery\.ts/ },
           ],
         },
       },

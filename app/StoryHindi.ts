@@ -3,6 +3,7 @@ import { createCorePlatform } from './platform/core';
 import { createHistoryEntries } from './platform/navigation/history-entries';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { resolveSettings } from './settings';
+import { readerSettingsOnDemand } from './reader-settings-on-demand';
 import { openStoryScreen } from './stories/open-story-screen';
 import { startScreenWords } from './words/screen-words';
 
@@ -10,3 +11,4 @@ const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
 const { 'stories-hi': stories } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['stories-hi']);
 openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryHindi', stories);
+readerSettingsOnDemand(platform);

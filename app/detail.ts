@@ -1,4 +1,6 @@
+import { screenCatalogs } from './platform/catalogs';
 import { createVideoPlatform } from './platform/video';
+import { resolveSettings } from './settings';
 import { elementById } from './platform/ui/dom';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createSongTabs } from './platform/media/song-tabs';
@@ -38,6 +40,7 @@ const screen = startVideoScreen(
   {
     ...platform,
     view,
+    videos: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['videos']).videos,
     quality: {
       shown: videoQuality(platform.persistent.getItem(VIDEO_QUALITY_KEY), saveDataAsked(navigator)),
       keep: (quality) => platform.persistent.setItem(VIDEO_QUALITY_KEY, quality),
@@ -50,7 +53,7 @@ const lockScreen = videoLockScreenOnDemand(view, () =>
     lock.createVideoLockScreen(session.createMediaSession(window), view),
   ),
 );
-lockScreen.show(handedOffVideo(screen.handOff, platform.host.address));
+lockScreen.show(handedOffVideo(screen.handOff, platform.host.address, screen.shownTitle));
 whenQuiet(window, lockScreen.prepare);
 offerResume({ title: byId('geturl'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) }).show(screen.handOff.videoURL);
 // The saving code comes once the screen is quiet, or with the first tap on Download, or

@@ -1,15 +1,12 @@
-import { createShowFullScreenImage, renderGallery } from './photos/gallery';
+import { photosOnDemand } from './photos/photos-on-demand';
 import { screenCatalogs } from './platform/catalogs';
 import { createHomePlatform } from './platform/home';
 import { elementById } from './platform/ui/dom';
 import { whenQuiet } from './platform/ui/when-quiet';
 import { resolveSettings } from './settings';
 import { startHomeScreen } from './shell/home';
-import { createShareAndRate } from './shell/share-and-rate';
-import { createPlayerView } from './songs/player/bar-view';
-import { playbackOnDemand } from './songs/player/playback-on-demand';
-import { initialPlayerState } from './songs/player/player-state';
-import { renderSongRows } from './songs/song-list';
+import { shareAndRateOnDemand } from './shell/share-and-rate-on-demand';
+import { songsOnDemand } from './songs/songs-on-demand';
 import { createLanguageChoice } from './stories/language-choice';
 import { createVideoSingleItem, renderVideoRows } from './videos/video-list';
 import { common } from './words/en/common';
@@ -24,44 +21,21 @@ const settings = resolveSettings(platform.host.origin);
 // English is in the markup and the script; another language's words come at once, before the fade-in.
 const english = { common, home: homeWords };
 startWords(document, english, () => import('./words/apply'));
-const { songs: SONGS, videos: VIDEOS, gallery: GALLERY } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos', 'gallery']);
+// The catalogs as this screen shows them: the videos' now, the songs' and the gallery's with their sections.
+const catalogs = (names: readonly ('songs' | 'videos' | 'gallery')[]) => screenCatalogs(window, platform.persistent, settings.contentBaseUrl, names);
+const { videos: VIDEOS } = catalogs(['videos']);
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
 const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
 
-const ShowFullScreenImage = createShowFullScreenImage(platform);
-renderGallery(byId('photosMenuID'), GALLERY, ShowFullScreenImage);
-
-const slider = byId<HTMLInputElement>('myRange');
-const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) =>
-  playback.playAudio(songname, callFrom, id),
-);
-const state = initialPlayerState();
-const view = createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows });
-// The engine's code comes once the screen is quiet, or with the first song tap.
-const playback = playbackOnDemand({
+// The section's code (rows, bar, player) comes once the screen is quiet, when the drawer opens, or with the section.
+const playback = songsOnDemand({
   ...platform,
-  state,
-  view,
-  load: () =>
-    import('./song-player').then((player) =>
-      player.loadSongPlayer({
-        ...platform,
-        state,
-        view,
-        platformName: platform.device.name,
-        songs: SONGS,
-        contentBase: settings.contentBaseUrl,
-        bar: byId('MediaControler'),
-        videoRows,
-        videos: VIDEOS,
-        songsSection: byId('songsMenuDivID'),
-      }),
-    ),
+  load: () => import('./songs-section').then((section) => section.buildSongsSection(platform, settings, videoRows, VIDEOS, catalogs(['songs']).songs)),
 });
 whenQuiet(window, playback.prepare);
+byId('drawer-icon').addEventListener('click', playback.prepare);
 byId('PlayerImage').addEventListener('click', playback.pauseAudio);
-slider.addEventListener('input', () => playback.seek(Number(slider.value)));
 
 const home = startHomeScreen(
   {
@@ -95,12 +69,20 @@ byId('menu-songs').addEventListener('click', playback.prepare);
 byId('menu-stories').addEventListener('click', home.StoriesMenu);
 byId('menu-photos').addEventListener('click', home.PhotosMenu);
 
-const { ShareMenu, RatingMenu } = createShareAndRate({
-  ...platform,
-  resetPlayer: playback.resetPlayer,
-  closeDrawer: home.closeDrawer,
-  settings,
-});
+const { ShareMenu, RatingMenu, prepare } = shareAndRateOnDemand(
+  () =>
+    Promise.all([import('./shell/share-and-rate'), import('./platform/home-sharing')]).then(([entries, sharing]) =>
+      entries.createShareAndRate({
+        ...platform,
+        ...sharing.createHomeSharing(window, platform),
+        resetPlayer: playback.resetPlayer,
+        closeDrawer: home.closeDrawer,
+        settings,
+      }),
+    ),
+  { ...platform, closeDrawer: home.closeDrawer },
+);
+whenQuiet(window, prepare);
 byId('menu-share').addEventListener('click', ShareMenu);
 byId('menu-rating').addEventListener('click', RatingMenu);
 byId('menu-saved').addEventListener('click', home.SavedVideosMenu);
@@ -113,6 +95,37 @@ byId('menu-settings').addEventListener('click', () => {
     () => platform.messageBox.show(words('home').settingsFailed),
   );
 });
+
+// The grid's code comes once the screen is quiet, when the drawer opens (Photos may be next), or with the section.
+const photos = photosOnDemand(byId('photosMenuID'), {
+  ...platform,
+  build: () => import('./photos/photos-section').then((section) => section.buildPhotosSection(byId('photosMenuID'), platform, catalogs(['gallery']).gallery)),
+});
+whenQuiet(window, photos.prepare);
+byId('drawer-icon').addEventListener('click', photos.prepare);
+byId('menu-photos').addEventListener('click', photos.prepare);
+
+// The search's code comes with the field's first focus.
+const searchField = byId<HTMLInputElement>('search-field');
+searchField.addEventListener(
+  'focus',
+  () =>
+    void import('./search-wiring').then((search) =>
+      search.startSearch({
+        ...platform,
+        field: searchField,
+        results: byId('search-results'),
+        videos: VIDEOS,
+        contentBase: settings.contentBaseUrl,
+        playSong: (song) => {
+          home.SongsMenu();
+          playback.playAudio(song.songname, 'div', song.id);
+        },
+        openVideo: VideoSingleItem,
+      }),
+    ),
+  { once: true },
+);
 
 const stories = createLanguageChoice(platform.host);
 byId('story-hindi').addEventListener('click', stories.hindiStory);

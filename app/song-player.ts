@@ -26,6 +26,7 @@ export function loadSongPlayer(wiring: SongPlayerWiring): Promise<Playback> {
   return loadPlayerEngine({
     ...wiring,
     ...services,
+    language: () => document.documentElement.lang,
     offlineMarks: () =>
       import('./offline-home/offline-home').then(
         (offline) => (files: DeviceFiles) =>

@@ -13,7 +13,8 @@
  * them. (Kept opaque, each would count for megabytes of the site's quota.)
  *
  * Pictures with light copies beside their PNG are kept in one form: the
- * lightest one this browser can decode, the one its <picture>s choose.
+ * lightest one this browser can decode, the one its <picture>s choose. Of the
+ * gallery, the first screenful is kept at the install and the rest once seen.
  */
 declare const __KORAVI_SW_VERSION__: string;
 declare const __KORAVI_SW_PRECACHE__: readonly string[];
@@ -168,7 +169,7 @@ worker.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (isOtherOriginContentPicture(url)) return event.respondWith(contentPicture(event, url));
   if (!isAppFile(url)) return;
-  if (isKeptAsBuilt(url)) return event.respondWith(cacheFirst(request));
+  if (isKeptAsBuilt(url)) return event.respondWith(cacheFirst(event, request));
   const navigation = request.mode === 'navigate';
   if (navigation && url.pathname === launchScreen) askForHomeScreen(event);
   const answer = navigation && url.pathname === homeScreen && url.search === '' ? homeScreenAnswer(event) : event.preloadResponse;
@@ -192,13 +193,23 @@ async function contentPicture(event: FetchEvent, url: URL): Promise<Response> {
   }
 }
 
-async function cacheFirst(request: Request): Promise<Response> {
+/**
+ * A kept file, else the network's, kept once it came well: a picture not kept at the install is
+ * kept once seen.
+ */
+async function cacheFirst(event: FetchEvent, request: Request): Promise<Response> {
+  const cache = await caches.open(CACHE);
   // A module asked for again after a failed load has a query (`?retry=1`); it is the same file.
   const cached =
-    (await (await caches.open(CACHE)).match(request, { ignoreSearch: true })) ??
+    (await cache.match(request, { ignoreSearch: true })) ??
     // Looked up by name, which opens no cache where there is none.
     (await caches.match(request, { cacheName: PREVIOUS_ASSETS, ignoreSearch: true }));
-  return cached ?? fetch(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok && response.type === 'basic' && new URL(request.url).search === '') {
+    event.waitUntil(cache.put(request, response.clone()).catch(() => undefined));
+  }
+  return response;
 }
 
 async function networkFirst(request: Request, url: URL, preloaded: Promise<Response | undefined>): Promise<Response> {

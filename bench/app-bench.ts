@@ -24,7 +24,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { launchChromium, median } from '../harness/browser.js';
 import { startCountingProxy, untilQuiet, type CountingProxy } from './counting-proxy.js';
 import { emulatePhone, emulateWorkersOnSlow4g, PHONE } from './phone-network.js';
-import { ms, printTable, readBaseline } from './report.js';
+import { bytes, ms, printTable, readBaseline } from './report.js';
 
 const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish', 'StoryGujrati', 'FullScreenImg', 'SavedVideos'];
 const COLD_RUNS = 10;
@@ -187,21 +187,22 @@ export async function runAppBench(baseUrl: string, distDir: string): Promise<App
   }
 }
 
-const kb = (bytes: number) => (bytes / 1000).toFixed(1) + ' KB';
+/** The home screen's start JS, gzip, in every language. */
+const HOME_JS_BUDGET = 10_000;
 
 function printSideBySide(now: AppBenchResult, before: AppBenchResult | undefined): void {
   const rows: (readonly [string, string, string, string])[] = [
-    ['bytes before faded in (cold first open)', kb(now.bytes.beforeFadedIn), before ? kb(before.bytes.beforeFadedIn) : '-', '≤ 200 KB'],
-    ['bytes of the first visit (service worker included)', kb(now.bytes.firstVisit), before ? kb(before.bytes.firstVisit) : '-', '≤ 600 KB'],
+    ['bytes before faded in (cold first open)', bytes(now.bytes.beforeFadedIn), before ? bytes(before.bytes.beforeFadedIn) : '-', '≤ ' + bytes(200_000)],
+    ['bytes of the first visit (service worker included)', bytes(now.bytes.firstVisit), before ? bytes(before.bytes.firstVisit) : '-', '≤ ' + bytes(600_000)],
     ['Slow 4G launch to faded in, cold median', ms(now.slow4g.coldMedianMs), before ? ms(before.slow4g.coldMedianMs) : '-', '≤ 2500 ms'],
     ['Slow 4G launch to faded in, warm median', ms(now.slow4g.warmMedianMs), before ? ms(before.slow4g.warmMedianMs) : '-', '≤ 1500 ms'],
   ];
   for (const [screen, weight] of Object.entries(now.gzipBytesPerScreen)) {
     const old = before?.gzipBytesPerScreen[screen];
-    rows.push([`gzip JS ${screen}`, kb(weight.js), old ? kb(old.js) : '-', screen === 'main' ? '≤ 10 KB' : 'no growth']);
-    // The home screen in each other language, with only that language's words.
-    if (screen !== 'main') continue;
-    for (const [lang, js] of Object.entries(weight.jsIn ?? {})) rows.push([`gzip JS ${screen}, ${lang}`, kb(js), '-', '≤ 10 KB']);
+    const goal = screen === 'main' ? '≤ ' + bytes(HOME_JS_BUDGET) : 'no growth';
+    rows.push([`gzip JS ${screen}, en`, bytes(weight.js), old ? bytes(old.js) : '-', goal]);
+    // In each other language, with that language's words on top.
+    for (const [lang, js] of Object.entries(weight.jsIn ?? {})) rows.push([`gzip JS ${screen}, ${lang}`, bytes(js), '-', goal]);
   }
   printTable(rows);
 }

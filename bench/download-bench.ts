@@ -19,8 +19,8 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { startServer } from '../server/app-server.js';
-import { isMain, repoRoot } from '../server/repo-root.js';
+import { startServer } from '../server/http/app-server.js';
+import { isMain, repoRoot } from '../server/http/repo-root.js';
 import { median, QUIET_FLAGS, systemChromium } from '../harness/browser.js';
 
 const FILE_BYTES = 50 * 1024 * 1024;

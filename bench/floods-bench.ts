@@ -19,14 +19,13 @@
  * names) pick some.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { isMain, repoRoot } from '../server/repo-root.js';
-import { ensureOpenFileLimit, hasSlowhttptest, startFlood, startSlowhttptest, type Flood } from './floods.js';
+import { isMain, repoRoot } from '../server/http/repo-root.js';
+import { ensureOpenFileLimit, hasSlowhttptest, processTree, startFlood, startSlowhttptest, timedRequest, type Flood } from './floods.js';
 import { HUGE, makeFolders, median, openFilesOf, rssKiB, startBenchServer, type BenchServer, type ServerName } from './server-bench.js';
 
 const SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 5);
@@ -73,28 +72,6 @@ interface Row {
   readonly stalledFreedAfterS?: number;
 }
 
-/** One GET on a fresh connection: its wait in ms, or undefined when it failed. */
-function timedRequest(base: string): Promise<number | undefined> {
-  const url = new URL(base);
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const req = request({ host: url.hostname, port: url.port, path: '/', agent: false }, (res) => {
-      res.resume();
-      res.once('end', () => resolve(res.statusCode === 200 ? performance.now() - started : undefined));
-      res.once('error', () => resolve(undefined));
-    });
-    req.once('error', () => resolve(undefined));
-    req.setTimeout(ANSWER_WITHIN_MS, () => req.destroy());
-    req.end();
-  });
-}
-
-/** `pid` and its child processes (nginx's worker). */
-async function processTree(pid: number): Promise<number[]> {
-  const children = await readFile(`/proc/${pid}/task/${pid}/children`, 'utf8').catch(() => '');
-  return [pid, ...children.split(' ').filter(Boolean).map(Number)];
-}
-
 async function serverUse(pid: number): Promise<{ mib: number; descriptors: number }> {
   let kib = 0;
   let descriptors = 0;
@@ -116,7 +93,7 @@ async function measure(server: BenchServer, flood: FloodCase, serverName: Server
   const inPlace = performance.now();
   try {
     const waits: (number | undefined)[] = [];
-    for (const end = performance.now() + SECONDS * 1000; performance.now() < end; await sleep(GAP_MS)) waits.push(await timedRequest(server.url));
+    for (const end = performance.now() + SECONDS * 1000; performance.now() < end; await sleep(GAP_MS)) waits.push(await timedRequest(server.url, ANSWER_WITHIN_MS));
     const use = await serverUse(server.pid);
     const answered = waits.filter((wait): wait is number => wait !== undefined).sort((a, b) => a - b);
     let stalledFreedAfterS: number | undefined;

@@ -16,6 +16,9 @@ export function readBaseline<Figures>(): Figures | undefined {
 
 export const ms = (value: number) => String(Math.round(value)) + ' ms';
 
+/** A size in bytes, every byte shown (a rounded figure can hide a budget's miss). */
+export const bytes = (value: number) => value.toLocaleString('en') + ' B';
+
 /** Prints rows of figure, now, before and goal. */
 export function printTable(rows: readonly (readonly [string, string, string, string])[]): void {
   console.log(['figure', 'now', 'before', 'goal'].join(' | '));

@@ -7,8 +7,8 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startServer } from '../server/app-server.js';
-import { isMain, repoRoot } from '../server/repo-root.js';
+import { startServer } from '../server/http/app-server.js';
+import { isMain, repoRoot } from '../server/http/repo-root.js';
 import { runAppBench } from './app-bench.js';
 import { runDownloadBench } from './download-bench.js';
 import { runFloodsBench } from './floods-bench.js';

@@ -8,7 +8,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startServer } from '../server/app-server.js';
+import { startServer } from '../server/http/app-server.js';
 import { launchChromium } from '../harness/browser.js';
 import { keepLaunchScreen } from '../harness/launch-screen.js';
 

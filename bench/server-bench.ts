@@ -2,7 +2,10 @@
  * Content server benchmark, on loopback: throughput of the embedded server, nginx (from
  * deploy/nginx.conf) and two plain Node static servers (sirv, serve-static) on the same
  * files, each pinned to the same core, measured with wrk pinned to other cores; then the
- * embedded server's memory while 200 slow clients stream ranges of a large file.
+ * embedded server's memory while 200 slow clients stream ranges of a large file; then, on
+ * both servers, what clients that read nothing or slowly cost: memory for pipelined
+ * requests and for connections that take nothing, and a real client's wait during
+ * slowhttptest's slow readers.
  *
  * All servers run at once, idle but for the one measured; each case is measured in
  * BENCH_ROUNDS rounds that take the servers in turn (each round starting with the next
@@ -13,7 +16,7 @@
  * `node build/bench/server-bench.js` (after `npm run build:server`) prints a table and writes
  * bench/results/server.json. BENCH_SERVER_CPUS (default "2"), BENCH_WRK_CPUS ("4-5"),
  * BENCH_SECONDS (2, per wrk run), BENCH_ROUNDS (5), BENCH_SERVERS (all) and BENCH_CASES (all) change the setup;
- * BENCH_MEMORY=0 skips the memory measurement.
+ * BENCH_MEMORY=0 skips the memory measurement, BENCH_HELD=0 the clients that read nothing.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -22,8 +25,9 @@ import { connect, type Socket } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { freePort, startNginx } from '../server/nginx-run.js';
-import { isMain, repoRoot } from '../server/repo-root.js';
+import { freePort, startNginx } from '../server/nginx/nginx-run.js';
+import { isMain, repoRoot } from '../server/http/repo-root.js';
+import { ensureOpenFileLimit, hasSlowhttptest, processTree, startSlowReaders, timedRequest } from './floods.js';
 
 const SERVER_CPUS = process.env.BENCH_SERVER_CPUS ?? '2';
 const WRK_CPUS = process.env.BENCH_WRK_CPUS ?? '4-5';
@@ -110,7 +114,7 @@ export async function startBenchServer(name: ServerName, folders: { appDir: stri
   const build = join(repoRoot(), 'build');
   if (name === 'embedded') {
     const env = { PORT: String(port), HOST: '127.0.0.1', APP_DIR: folders.appDir, MEDIA_DIR: folders.mediaDir };
-    return spawnNode(join(build, 'server/start.js'), [], env, /Koravi is running at/, url);
+    return spawnNode(join(build, 'server/http/start.js'), [], env, /Koravi is running at/, url);
   }
   return spawnNode(join(build, 'bench/plain-static-server.js'), [name, folders.mediaDir, String(port)], {}, /listening/, url);
 }
@@ -327,6 +331,146 @@ async function measureMemory(folders: { appDir: string; mediaDir: string }): Pro
   }
 }
 
+/** The resident memory of `pid` and its children (nginx's workers), in KiB. */
+async function treeRssKiB(pid: number): Promise<number> {
+  let kib = 0;
+  for (const id of await processTree(pid)) kib += await rssKiB(id);
+  return kib;
+}
+
+/** The most `pid`'s tree grew over `before` while sampled for `ms`, in bytes. */
+async function peakGrowth(pid: number, beforeKiB: number, ms: number): Promise<number> {
+  let peak = beforeKiB;
+  for (const end = Date.now() + ms; Date.now() < end; await sleep(200)) peak = Math.max(peak, await treeRssKiB(pid));
+  return (peak - beforeKiB) * 1024;
+}
+
+const PIPELINED = 1300;
+const NON_READERS = 200;
+const SLOW_READERS = 1000;
+const HOLD_MS = 4000;
+const AFTER_LEAVING_MS = 10_000;
+const REAL_CLIENT_SECONDS = 5;
+
+/** A connection that sends `requests` and never reads an answer. */
+function nonReader(url: URL, requests: string): Promise<Socket> {
+  return new Promise((resolve) => {
+    const socket = connect(Number(url.port), url.hostname, () => {
+      socket.pause();
+      socket.write(requests);
+      resolve(socket);
+    });
+    socket.on('error', () => resolve(socket));
+  });
+}
+
+const videoRequest = `GET ${VIDEO} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+
+/** One connection sends PIPELINED GETs of the video at once, then reads nothing: how much the server grows. */
+async function pipelinedGrowth(server: BenchServer): Promise<number> {
+  const before = await treeRssKiB(server.pid);
+  const socket = await nonReader(new URL(server.url), videoRequest.repeat(PIPELINED));
+  const growth = await peakGrowth(server.pid, before, HOLD_MS);
+  socket.resetAndDestroy();
+  return growth;
+}
+
+/** NON_READERS connections each ask for the video and take nothing: the growth while they wait and 10 s after they left. */
+async function nonReadersGrowth(server: BenchServer): Promise<{ waiting: number; afterLeaving: number }> {
+  const before = await treeRssKiB(server.pid);
+  const url = new URL(server.url);
+  const sockets = await Promise.all(Array.from({ length: NON_READERS }, () => nonReader(url, videoRequest)));
+  const waiting = await peakGrowth(server.pid, before, HOLD_MS);
+  for (const socket of sockets) socket.resetAndDestroy();
+  await sleep(AFTER_LEAVING_MS);
+  return { waiting, afterLeaving: ((await treeRssKiB(server.pid)) - before) * 1024 };
+}
+
+/** A real client's waits for a small file, each on a fresh connection, while SLOW_READERS slowhttptest slow readers (-X -k 3) read the video. */
+async function duringSlowReaders(server: BenchServer): Promise<{ medianMs: number; p99Ms: number; failed: number; growth: number } | undefined> {
+  if (!hasSlowhttptest) return undefined;
+  const before = await treeRssKiB(server.pid);
+  const flood = await startSlowReaders(new URL(VIDEO.slice(1), server.url).href, SLOW_READERS, 500, 3);
+  try {
+    const waits: (number | undefined)[] = [];
+    for (const end = Date.now() + REAL_CLIENT_SECONDS * 1000; Date.now() < end; await sleep(10)) waits.push(await timedRequest(server.url, 5000));
+    const growth = ((await treeRssKiB(server.pid)) - before) * 1024;
+    const answered = waits.filter((wait): wait is number => wait !== undefined).sort((a, b) => a - b);
+    const p99 = answered[Math.min(answered.length - 1, Math.floor(answered.length * 0.99))] ?? 0;
+    return { medianMs: Math.round(median(answered) * 10) / 10, p99Ms: Math.round(p99 * 10) / 10, failed: waits.length - answered.length, growth };
+  } finally {
+    await flood.close();
+  }
+}
+
+interface HeldRow {
+  readonly server: ServerName;
+  /** Bytes of resident memory the server grew by. */
+  readonly pipelinedGrowth: number;
+  readonly nonReadersWaiting: number;
+  readonly nonReadersAfterLeaving: number;
+  readonly slowReaders?: { medianMs: number; p99Ms: number; failed: number; growth: number } | undefined;
+}
+
+/** What clients that read nothing, or slowly, cost each server: a fresh server per measurement, pinned like the others. */
+async function measureHeld(folders: { appDir: string; mediaDir: string }): Promise<HeldRow[]> {
+  ensureOpenFileLimit(4 * SLOW_READERS);
+  const rows: HeldRow[] = [];
+  for (const name of ['embedded', 'nginx'] as const) {
+    if (name === 'nginx' && spawnSync('nginx', ['-v']).status !== 0) continue;
+    const fresh = async <T>(measure: (server: BenchServer) => Promise<T>): Promise<T> => {
+      const server = await startBenchServer(name, folders);
+      try {
+        // A few clients of each kind first, so the code they run is loaded before the measure starts.
+        await probe(new URL(VIDEO.slice(1), server.url).href, 'bytes=0-1023');
+        const url = new URL(server.url);
+        const warmUp = await Promise.all(Array.from({ length: 10 }, () => nonReader(url, videoRequest.repeat(3))));
+        await sleep(1000);
+        for (const socket of warmUp) socket.resetAndDestroy();
+        await sleep(1000);
+        return await measure(server);
+      } finally {
+        await server.close();
+      }
+    };
+    const pipelined = await fresh(pipelinedGrowth);
+    const nonReaders = await fresh(nonReadersGrowth);
+    const slowReaders = await fresh(duringSlowReaders);
+    rows.push({ server: name, pipelinedGrowth: pipelined, nonReadersWaiting: nonReaders.waiting, nonReadersAfterLeaving: nonReaders.afterLeaving, slowReaders });
+  }
+  return rows;
+}
+
+function printHeld(rows: readonly HeldRow[]): void {
+  console.log(
+    `\nClients that read nothing or slowly (resident memory growth in bytes; a fresh server each): ${PIPELINED} pipelined GETs of the video on one connection; ` +
+      `${NON_READERS} connections asking for it, while they wait and ${AFTER_LEAVING_MS / 1000} s after they left; ` +
+      `a real client's wait (ms) for a small file during ${SLOW_READERS} slowhttptest slow readers (-X -k 3)`,
+  );
+  const lines = [['server', 'pipelined', 'non-readers waiting', 'after leaving', 'slow readers median', 'p99', 'failed', 'growth']];
+  for (const row of rows) {
+    lines.push([
+      row.server,
+      String(row.pipelinedGrowth),
+      String(row.nonReadersWaiting),
+      String(row.nonReadersAfterLeaving),
+      String(row.slowReaders?.medianMs ?? '-'),
+      String(row.slowReaders?.p99Ms ?? '-'),
+      String(row.slowReaders?.failed ?? '-'),
+      String(row.slowReaders?.growth ?? '-'),
+    ]);
+  }
+  const widths = lines[0]?.map((_, i) => Math.max(...lines.map((line) => (line[i] ?? '').length))) ?? [];
+  for (const line of lines) console.log(line.map((cell, i) => (i < 1 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  '));
+  const [embedded, nginx] = rows;
+  if (embedded !== undefined && nginx?.server === 'nginx') {
+    const ratio = (a: number, b: number): string => (b > 0 ? `${(a / b).toFixed(1)}×` : 'nginx grew by nothing');
+    console.log(
+      `embedded vs nginx: pipelined ${ratio(embedded.pipelinedGrowth, nginx.pipelinedGrowth)}, non-readers waiting ${ratio(embedded.nonReadersWaiting, nginx.nonReadersWaiting)}`,
+    );
+  }
+}
+
 function printTable(rows: readonly ThroughputRow[]): void {
   const lines = [['case', 'server', 'requests/s', 'MiB/s', 'vs nginx', 'rounds (req/s)', 'CPU µs/request', 'errors']];
   for (const row of rows) {
@@ -355,6 +499,8 @@ export async function runServerBench(): Promise<object> {
         `each server on cpus ${SERVER_CPUS}${hasTaskset ? '' : ', not pinned: no taskset'})`,
     );
     printTable(throughput);
+    const held = process.env.BENCH_HELD === '0' ? undefined : await measureHeld(folders);
+    if (held) printHeld(held);
     const memory = process.env.BENCH_MEMORY === '0' ? undefined : await measureMemory(folders);
     if (memory) {
       console.log(`\nEmbedded server memory, ${STREAMS} slow range streams of a ${HUGE_SIZE / MIB} MiB file:`);
@@ -373,6 +519,7 @@ export async function runServerBench(): Promise<object> {
         rounds: ROUNDS,
       },
       throughput,
+      held,
       memory,
     };
     const resultsDir = join(repoRoot(), 'bench/results');

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const missing = ['build/server/start.js', 'dist/index.html'].filter((file) => !existsSync(resolve(root, file)));
+const missing = ['build/server/http/start.js', 'dist/index.html'].filter((file) => !existsSync(resolve(root, file)));
 if (missing.length > 0) {
   console.error(`No build to serve (${missing.join(', ')} missing): run \`npm run build\` first, or \`npm start\`, which builds and serves.`);
   process.exit(1);

@@ -17,7 +17,7 @@ const root = join(repo, 'media');
 async function startContentServer() {
   let startServer;
   try {
-    ({ startServer } = await import(pathToFileURL(join(repo, 'build/server/app-server.js')).href));
+    ({ startServer } = await import(pathToFileURL(join(repo, 'build/server/http/app-server.js')).href));
   } catch (error) {
     throw new Error(`cannot load the content server (build it first: npm run build:server): ${error.message}`);
   }

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { staleCopies } from '../server/build-check.js';
+import { staleCopies } from '../server/nginx/build-check.js';
 import { outputFolderOf } from './build-files.js';
 
 /**

@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { filesBelow, isCompressedCopy, outputFolderOf } from './build-files.js';
 import { BUILD_SETTINGS_FILE } from './build-settings.js';
+
+/** The bytes of gallery pictures a first visit keeps at most. */
+const GALLERY_BYTES = 400_000;
 
 /** The light copies a PNG may have beside it (NAME.avif, NAME.webp), lightest first. */
 const LIGHT_FORMATS = ['avif', 'webp'];
@@ -12,9 +15,13 @@ const LIGHT_FORMATS = ['avif', 'webp'];
  * Builds app/sw.ts as /sw.js and, once every file is written, fills in its
  * version and the lists of files to keep: the screens under their clean
  * addresses and every other file of the build as they stand on disk, and,
- * apart, the PNGs that have light copies (the worker keeps one form of each).
+ * apart, the PNGs that have light copies (the worker keeps one form of each):
+ * of the gallery (`gallery`, its pictures in order), as many from its start
+ * as GALLERY_BYTES of their WebP copies hold (the demo's 30 pictures all); the
+ * worker keeps the others as they are seen, so a long gallery costs a first
+ * visit no more.
  */
-export function serviceWorker(screens: readonly string[]): Plugin {
+export function serviceWorker(screens: readonly string[], gallery: readonly string[]): Plugin {
   let outDir = '';
   return {
     name: 'koravi-service-worker',
@@ -30,7 +37,16 @@ export function serviceWorker(screens: readonly string[]): Plugin {
       // A PNG with light copies beside it is kept in one form only: the lightest the browser shows.
       const hasCopies = (name: string) => name.endsWith('.png') && LIGHT_FORMATS.every((ext) => fileSet.has(name.slice(0, -3) + ext));
       const isCopy = (name: string) => LIGHT_FORMATS.some((ext) => name.endsWith('.' + ext) && fileSet.has(name.slice(0, -ext.length) + 'png'));
-      const pictures = files.filter(hasCopies);
+      const shownFirst = new Set<string>();
+      let bytes = 0;
+      for (const name of gallery.map((file) => 'img/gallery/' + file)) {
+        if (!fileSet.has(name)) continue;
+        const webp = resolve(outDir, name.replace(/\.(png|jpg)$/, '.webp'));
+        bytes += statSync(existsSync(webp) ? webp : resolve(outDir, name)).size;
+        if (bytes > GALLERY_BYTES) break;
+        shownFirst.add(name);
+      }
+      const pictures = files.filter(hasCopies).filter((name) => !name.startsWith('img/gallery/') || shownFirst.has(name));
       const precache = [
         './',
         ...screens.map((name) => './' + name),

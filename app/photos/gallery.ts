@@ -58,9 +58,14 @@ export function renderGallery(
       img.loading = 'lazy';
       img.decoding = 'async';
       cell.append(lightPicture(img, galleryAddress(picture.name)));
-      cell.addEventListener('click', () => onTap(picture.name));
+      cell.dataset['name'] = picture.name;
       row.append(cell);
     }
     section.append(row);
   }
+  // One listener for every cell, however many.
+  section.addEventListener('click', (event) => {
+    const cell = event.target instanceof Element ? event.target.closest<HTMLElement>('.photo-cell') : null;
+    if (cell && section.contains(cell)) onTap(cell.dataset['name'] ?? '');
+  });
 }

@@ -4,11 +4,13 @@
  * screens build their platform with the assemblers beside this file.
  */
 import type { HomePlatform } from './home';
+import type { HomeSharing } from './home-sharing';
 import type { SongServices } from './song-services';
 import type { VideoPlatform } from './video';
 
 export type { CorePlatform } from './core';
 export type { HomePlatform } from './home';
+export type { HomeSharing } from './home-sharing';
 export type { VideoPlatform } from './video';
 export type { SavedStorage } from './saved-storage';
 export type { DeviceFiles } from './device-files';
@@ -60,7 +62,7 @@ export type { ShownSettings, TextSize, Theme } from './ui/user-settings';
 export type { VideoQuality } from './ui/video-quality';
 
 /** Everything the platform offers; each screen builds only the part it uses. */
-export type Platform = HomePlatform & VideoPlatform & SongServices;
+export type Platform = HomePlatform & HomeSharing & VideoPlatform & SongServices;
 
 export { createCorePlatform } from './core';
 export { createHomePlatform } from './home';

@@ -1,10 +1,11 @@
 import type { DebugLog, KeyValueStore, MessageBox, ModalDialog, ModalDialogOptions, ShownSettings } from '../platform';
-import { TEXT_SIZES, THEMES, USER_SETTING_KEYS } from '../platform/ui/user-settings';
+import { USER_SETTING_KEYS } from '../platform/ui/user-settings';
 import { VIDEO_QUALITIES, VIDEO_QUALITY_KEY, videoQuality } from '../platform/ui/video-quality';
 import { messageOf } from '../util/message-of';
-import type { Key, Words } from '../words/types';
+import type { Words } from '../words/types';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../words/languages';
 import { put, showWords, shownWords, words } from '../words/shown';
+import { checkedChoice, choiceGroup, keyed, textSizeGroup, themeGroup, type SettingName } from './setting-choices';
 
 export interface SettingsPanelDeps {
   readonly persistent: KeyValueStore;
@@ -26,8 +27,6 @@ export interface SettingsPanelDeps {
   readonly saveData: boolean;
 }
 
-type Group = 'language' | 'textSize' | 'theme' | 'videoQuality';
-
 /**
  * The settings panel: a modal dialog with the language, the text size and the
  * theme, each a group of choices applied and kept as soon as it is made.
@@ -43,81 +42,42 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
   const shown = deps.shownSettings();
   const texts = words('dialogs').settings;
 
-  const keyed = <T extends HTMLElement>(tag: string, key: Key, className: string): T => {
-    const element = doc.createElement(tag) as T;
-    element.className = className;
-    put(element, 'text', key);
-    return element;
-  };
-
-  const group = (name: Group, legend: Key, choices: readonly { value: string; label: HTMLElement }[], checked: string): HTMLFieldSetElement => {
-    const fieldset = doc.createElement('fieldset');
-    fieldset.className = 'settings-panel__group';
-    fieldset.append(keyed('legend', legend, 'settings-panel__legend'));
-    const options = doc.createElement('div');
-    options.className = 'settings-panel__choices';
-    for (const { value, label } of choices) {
-      const choice = doc.createElement('label');
-      choice.className = 'settings-panel__choice';
-      const input = doc.createElement('input');
-      input.type = 'radio';
-      input.name = name;
-      input.value = value;
-      input.checked = value === checked;
-      input.addEventListener('change', () => void change(name, value));
-      choice.append(input, label);
-      options.append(choice);
-    }
-    fieldset.append(options);
-    return fieldset;
-  };
-
   const languageName = (lang: Language): HTMLElement => {
     const name = doc.createElement('span');
     name.lang = lang;
     name.textContent = LANGUAGE_NAMES[lang];
     return name;
   };
-  const sizeLabels = new Map<string, HTMLElement>();
-  const sizeName = (size: string): HTMLElement => {
-    const label = doc.createElement('span');
-    sizeLabels.set(size, label);
-    return label;
-  };
-  const showSizes = (): void => {
-    for (const [size, label] of sizeLabels) label.textContent = (Number(size) / 100).toLocaleString(shownLanguage(), { style: 'percent' });
-  };
 
-  const sample = keyed<HTMLParagraphElement>('p', 'dialogs.settings.sample', 'settings-panel__sample');
-  const close = keyed<HTMLButtonElement>('button', 'dialogs.settings.close', 'settings-panel__close');
+  const sample = keyed<HTMLParagraphElement>(doc, 'p', 'dialogs.settings.sample', 'settings-panel__sample');
+  const close = keyed<HTMLButtonElement>(doc, 'button', 'dialogs.settings.close', 'settings-panel__close');
   close.type = 'button';
-  const languages = group(
+  const languages = choiceGroup(
+    doc,
     'language',
     'dialogs.settings.language',
     LANGUAGES.map((lang) => ({ value: lang, label: languageName(lang) })),
     shown.language,
+    (lang) => void change('language', lang),
   );
-  const sizes = group('textSize', 'dialogs.settings.textSize', TEXT_SIZES.map((size) => ({ value: size, label: sizeName(size) })), shown.textSize);
-  sizes.append(sample);
-  const themes = group(
-    'theme',
-    'dialogs.settings.theme',
-    THEMES.map((theme) => ({ value: theme, label: keyed('span', `dialogs.settings.${theme}`, '') })),
-    shown.theme,
-  );
-  const qualities = group(
+  const sizes = textSizeGroup(doc, shown.textSize, (size) => void change('textSize', size));
+  sizes.group.append(sample);
+  const themes = themeGroup(doc, shown.theme, (theme) => void change('theme', theme));
+  const { showSizes } = sizes;
+  const qualities = choiceGroup(
+    doc,
     'videoQuality',
     'dialogs.settings.videoQuality',
-    VIDEO_QUALITIES.map((quality) => ({ value: quality, label: keyed('span', `dialogs.settings.qualities.${quality}`, '') })),
+    VIDEO_QUALITIES.map((quality) => ({ value: quality, label: keyed(doc, 'span', `dialogs.settings.qualities.${quality}`, '') })),
     videoQuality(deps.persistent.getItem(VIDEO_QUALITY_KEY), deps.saveData),
+    (quality) => void change('videoQuality', quality),
   );
-  showSizes();
 
   const modal = deps.openDialog({
     className: 'settings-panel',
     heading: texts.heading,
-    content: [languages, sizes, themes, qualities, close],
-    focus: languages.querySelector<HTMLInputElement>('input:checked') ?? undefined,
+    content: [languages, sizes.group, themes, qualities, close],
+    focus: checkedChoice(languages),
   });
   const heading = modal.dialog.querySelector<HTMLElement>('.settings-panel__heading');
   if (heading) put(heading, 'text', 'dialogs.settings.heading');
@@ -148,7 +108,7 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
     }
   };
 
-  const change = async (name: Group, value: string): Promise<void> => {
+  const change = async (name: SettingName, value: string): Promise<void> => {
     if (name === 'language') return changeLanguage(value as Language);
     deps.persistent.setItem(name === 'videoQuality' ? VIDEO_QUALITY_KEY : USER_SETTING_KEYS[name], value);
     deps.applySettings();

@@ -1,5 +1,7 @@
 import { PLAY_ICON } from './icons';
 import type { Song } from './catalog';
+import { titleIn } from '../catalog/titles';
+import { onWordsShown } from '../words/shown';
 
 /**
  * Builds the song rows in `list`, one button per song in catalog order, and
@@ -20,7 +22,7 @@ export function renderSongRows(
     row.setAttribute('aria-pressed', 'false');
     const title = doc.createElement('span');
     title.className = 'playerList__title';
-    title.textContent = song.title;
+    showTitle(title, song);
     const icon = doc.createElement('img');
     icon.className = 'playerList__icon';
     // Fetched once the Songs section shows, not while the home screen loads.
@@ -30,9 +32,27 @@ export function renderSongRows(
     icon.width = 30;
     icon.height = 30;
     row.append(title, icon);
-    row.addEventListener('click', () => onRowTap(song.songname, 'div', song.id));
     list.append(row);
     rows.set(song.id, row);
   }
+  // One listener for every row, however many.
+  list.addEventListener('click', (event) => {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.playerList') : null;
+    const song = row && list.contains(row) ? songs.find((candidate) => candidate.id === row.id) : undefined;
+    if (song) onRowTap(song.songname, 'div', song.id);
+  });
+  onWordsShown(() => {
+    for (const song of songs) {
+      const title = rows.get(song.id)?.querySelector<HTMLElement>('.playerList__title');
+      if (title) showTitle(title, song);
+    }
+  });
   return rows;
+}
+
+/** Writes a row's title as the page's language shows it (the English where the catalog has none). */
+function showTitle(title: HTMLElement, song: Song): void {
+  const shown = titleIn(song.titles, title.ownerDocument.documentElement.lang);
+  title.textContent = shown.text;
+  title.lang = shown.lang;
 }

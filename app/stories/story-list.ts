@@ -4,6 +4,8 @@ import type { Story } from './types';
 /** The story pictures are 800×450; the size reserves their place before they arrive. */
 const PICTURE_WIDTH = 800;
 const PICTURE_HEIGHT = 450;
+/** The entries a phone's screen shows at first, whose pictures come at once. */
+const FIRST_SCREENFUL = 3;
 
 /**
  * Builds one entry per story in `list`, in the catalog's order: a button as
@@ -37,16 +39,23 @@ export function renderStoryList(
     onPictureFailed(picture, () => picture.classList.add('is-missing'));
     // The first picture is the largest thing on the screen as it shows.
     if (story === stories[0]) picture.fetchPriority = 'high';
+    // The others come as they near the screen.
+    if (entries.size >= FIRST_SCREENFUL) picture.loading = 'lazy';
 
     const band = doc.createElement('span');
     band.className = 'story-entry__band';
     band.textContent = story.title;
 
     entry.append(lightPicture(picture, pictureAddress(story)), band);
-    entry.addEventListener('click', () => onTap(story.n));
+    entry.dataset['n'] = String(story.n);
     item.append(entry);
     list.append(item);
     entries.set(story.n, entry);
   }
+  // One listener for every entry, however many.
+  list.addEventListener('click', (event) => {
+    const entry = event.target instanceof Element ? event.target.closest<HTMLElement>('.story-entry') : null;
+    if (entry && list.contains(entry)) onTap(Number(entry.dataset['n']));
+  });
   return entries;
 }

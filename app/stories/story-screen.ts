@@ -1,4 +1,5 @@
 import type { DebugLog, HistoryEntries, KeyValueStore, SubScreenHost } from '../platform';
+import { OPEN_STORY_KEY } from '../shell/hand-off-keys';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { put } from '../words/shown';
 import { storyPictureAddress } from './addresses';
@@ -141,13 +142,16 @@ export function startStoryScreen(
   // A reload on an open story's entry shows that story again.
   const reopened = storyOfMarker(deps.entries.entryMarker());
   if (reopened !== undefined) showStory(reopened);
+  // A search result opens its story as the list's entry would.
+  const asked = deps.session.getItem(OPEN_STORY_KEY);
+  if (asked !== null && asked.startsWith(traits.screen + ':')) {
+    deps.session.removeItem(OPEN_STORY_KEY);
+    storiedetail(Number(asked.slice(traits.screen.length + 1)));
+  }
 
-  // The arrow answers only once every list picture has loaded or failed.
-  elements.backButton.setAttribute('aria-disabled', 'true');
-  deps.host.onLoadedCompletely(() => {
-    elements.backButton.removeAttribute('aria-disabled');
-    elements.backButton.addEventListener('click', backToParent);
-  });
+  // The arrow answers at once: it never waits for the list's pictures, which come as they near
+  // the screen, however long the list.
+  elements.backButton.addEventListener('click', backToParent);
   setUpSubScreen(deps.host, deps.session, onBackKeyDown);
 
   return {

@@ -4,6 +4,9 @@ import { displayTitle } from '../util/display-title';
 import type { Video } from './catalog';
 import { IMAGE_URL_KEY, SONG_NAME_KEY, VIDEO_URL_KEY } from '../shell/hand-off-keys';
 import { lightPicture, onPictureFailed } from '../util/light-picture';
+import { titleIn } from '../catalog/titles';
+import { FIRST_VIDEO_ROWS } from './first-rows';
+import { onWordsShown } from '../words/shown';
 
 
 /** The marker line logged before each hand-off: 34 hyphens, "id", 35 hyphens. */
@@ -51,8 +54,10 @@ export function renderVideoRows(
     picture.width = 640;
     picture.height = 360;
     picture.alt = '';
-    // The first row is the largest thing on the screen as it fades in.
+    // The first row is the largest thing on the screen as it fades in; the first rows' pictures
+    // hold the fade until they come (named in the <head> too), the others come as they near the screen.
     if (video === videos[0]) picture.fetchPriority = 'high';
+    if (buttons.size >= FIRST_VIDEO_ROWS) picture.loading = 'lazy';
     // A picture the content server cannot give leaves its place empty, not a broken-image icon.
     onPictureFailed(picture, () => picture.removeAttribute('src'));
     // The heading's button stretches over the whole row (CSS), so the row is
@@ -62,14 +67,33 @@ export function renderVideoRows(
     const title = doc.createElement('button');
     title.type = 'button';
     title.className = 'video-row__button';
-    title.textContent = displayTitle(video.title);
-    // The catalog's titles are English, whatever the interface's language.
-    title.lang = 'en';
+    showTitle(title, video);
     heading.append(title);
     row.append(lightPicture(picture, videoPictureAddress(contentBase, video)), heading);
-    row.addEventListener('click', () => onTap(video.n));
     list.append(row);
     buttons.set(video.n, title);
   }
+  // One listener for every row, however many: a tap anywhere on a row names its number.
+  list.addEventListener('click', (event) => {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.video-row') : null;
+    if (row && list.contains(row)) onTap(Number(row.id));
+  });
+  // Another language chosen shows the titles in its script where the catalog has them.
+  onWordsShown(() => {
+    for (const video of videos) {
+      const title = buttons.get(video.n);
+      if (title) showTitle(title, video);
+    }
+  });
   return buttons;
+}
+
+/** Writes a row's title as the page's language shows it (the English where the catalog has none). */
+function showTitle(button: HTMLElement, video: Video): void {
+  const shown = titleIn(video.titles, button.ownerDocument.documentElement.lang);
+  // The first text node is the title; a mark offline adds its own elements after it.
+  const text = [...button.childNodes].find((node) => node.nodeType === 3);
+  if (text) text.textContent = displayTitle(shown.text);
+  else button.prepend(displayTitle(shown.text));
+  button.lang = shown.lang;
 }

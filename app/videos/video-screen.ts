@@ -12,6 +12,8 @@ import type {
 } from '../platform';
 import { lightCopies } from '../util/light-picture';
 import { ladderAddress } from './addresses';
+import { titleIn } from '../catalog/titles';
+import type { Video } from './catalog';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { safeWebAddress } from '../util/web-address';
 import { put, words } from '../words/shown';
@@ -48,10 +50,14 @@ export interface VideoScreenDeps {
   readonly view: VideoView;
   /** The quality kept on the device, and keeping another. */
   readonly quality?: { readonly shown: VideoQuality; keep(quality: VideoQuality): void };
+  /** The catalog, whose titles the screen shows in the page's language where it has them. */
+  readonly videos?: readonly Video[];
 }
 
 export interface VideoScreen {
   readonly handOff: HandOff;
+  /** The title as the screen shows it: the handed-off one, or the catalog's in the page's language. */
+  readonly shownTitle: string;
   readonly playvideoPlayPause: () => void;
   readonly soundOnOff: () => void;
   readonly whatsapp: () => void;
@@ -115,10 +121,14 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
     });
   }
 
-  elements.title.textContent = '"' + displayTitle(handOff.songName) + '"';
-  // The title is the catalog's, in English whatever the interface's language.
-  elements.title.lang = 'en';
-  elements.title.append(elements.title.ownerDocument.createElement('br'));
+  // The hand-off keeps the English title (shares and saved files use it); the screen shows the
+  // catalog's in the page's language where it has one.
+  const doc = elements.title.ownerDocument;
+  const known = deps.videos?.find((video) => video.title === handOff.songName);
+  const shown = known ? titleIn(known.titles, doc.documentElement.lang) : { text: handOff.songName, lang: 'en' };
+  elements.title.textContent = '"' + displayTitle(shown.text) + '"';
+  elements.title.lang = shown.lang;
+  elements.title.append(doc.createElement('br'));
 
   // The buttons follow the view, so its own controls keep them in step.
   let shownState: VideoState = 'paused';
@@ -162,6 +172,7 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
 
   return {
     handOff,
+    shownTitle: shown.text,
     playvideoPlayPause() {
       // A source that cannot play is told on the line under the title.
       if (view.isPlaying()) view.pause();

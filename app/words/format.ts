@@ -46,3 +46,14 @@ export function formatDate(lang: Language, time: number): string {
       : { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit', dayPeriod: 'short' };
   return new Date(time).toLocaleString(localeFor(lang), options);
 }
+
+/** A moment's parts as `formatDate` writes them, for a language that puts them in its own order; a month cut short ends in ".". */
+export function dateParts(lang: Language, time: number): Readonly<Record<'day' | 'month' | 'year' | 'dayPeriod' | 'hour' | 'minute', string>> {
+  const locale = localeFor(lang);
+  const date = new Date(time);
+  const parts = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit', dayPeriod: 'short' }).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes): string => parts.find((one) => one.type === type)?.value ?? '';
+  const month = part('month');
+  const whole = date.toLocaleString(locale, { month: 'long' });
+  return { day: part('day'), month: month === whole || month.endsWith('.') ? month : month + '.', year: part('year'), dayPeriod: part('dayPeriod'), hour: part('hour'), minute: part('minute') };
+}

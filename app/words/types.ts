@@ -28,6 +28,7 @@ import type { common } from './en/common.js';
 import type { dialogs } from './en/dialogs.js';
 import type { home, mainPage } from './en/home.js';
 import type { screens } from './en/screens.js';
+import type { search } from './en/search.js';
 import type { songs } from './en/songs.js';
 import type { keptSongs, video } from './en/video.js';
 
@@ -48,6 +49,7 @@ export interface Words {
   readonly video: Texts<typeof video>;
   readonly keptSongs: Texts<typeof keptSongs>;
   readonly dialogs: Texts<typeof dialogs>;
+  readonly search: Texts<typeof search>;
 }
 
 export type Part = keyof Words;

@@ -55,8 +55,8 @@ test.describe('songs kept on the device', () => {
   test('kept straight after launch, are said kept once the app opens offline, and play in it with no network', async ({ page, context }) => {
     await launchApp(page);
     await openSaved(page);
-    await page.getByRole('button', { name: KEEP_TEXTS.keep(15) }).click();
-    await expect(page.locator('.saved-songs__status')).toHaveText(keptLine(15, ALL_BYTES, 15), { timeout: 30_000 });
+    await page.getByRole('button', { name: KEEP_TEXTS.keep(SONGS.length) }).click();
+    await expect(page.locator('.saved-songs__status')).toHaveText(keptLine(15, ALL_BYTES, SONGS.length), { timeout: 30_000 });
 
     await context.setOffline(true);
     await launchApp(page);

@@ -3,8 +3,8 @@ import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../../server/app-server.js';
-import { optionsFromEnv } from '../../server/cli.js';
+import { startServer, type RunningServer } from '../../server/http/app-server.js';
+import { optionsFromEnv } from '../../server/http/cli.js';
 import { VIDEOS } from '../demo-catalog.js';
 import { makeVideoLadders } from '../../tools/video-ladder/ladder.js';
 import { formatSize } from '../../app/words/format.js';

@@ -1,3 +1,4 @@
+import { SONGS } from '../demo-catalog.js';
 import { expect, test, type Page } from '@playwright/test';
 import * as guHome from '../../app/words/gu/home.js';
 import * as guScreens from '../../app/words/gu/screens.js';
@@ -48,8 +49,10 @@ for (const { lang, locale, home, screens, video } of LANGUAGES) {
       await page.locator('#menu-songs').click();
       await expect(page.locator('#titleNameID')).toHaveText(home.home.titles.songs);
       await expect(page.locator('#PlayerImage')).toHaveAttribute('aria-label', home.home.play);
-      // The catalogs' titles are content: English, and marked so.
-      expect(await page.locator('#song_1 .playerList__title').evaluate((title) => title.closest('[lang]')?.getAttribute('lang'))).toBe('en');
+      // The catalog's titles in the reader's script, marked so.
+      const title = page.locator('#song_1 .playerList__title');
+      await expect(title).toHaveText(SONGS[0]!.titles[lang as 'hi' | 'gu'] ?? SONGS[0]!.title);
+      expect(await title.evaluate((shown) => shown.closest('[lang]')?.getAttribute('lang'))).toBe(SONGS[0]!.titles[lang as 'hi' | 'gu'] ? lang : 'en');
       await page.locator('#PlayerImage').click();
       expect(await dismissMessage(page)).toBe(home.home.selectSong);
     });
@@ -152,7 +155,7 @@ test('a change of language applies in place: the song plays on, the section and 
   await drawerEntry(page, 'Settings');
   const panel = page.locator('dialog.settings-panel');
   await expect(panel.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await panel.getByRole('radio', { name: 'हिन्दी' }).check();
+  await panel.getByRole('radio', { name: 'हिंदी' }).check();
   await expect(panel.getByRole('heading', { name: 'सेटिंग्स' })).toBeVisible();
   await waitForWords(page, 'hi');
   await expect(page.locator('#titleNameID')).toHaveText(hiHome.home.titles.songs);

@@ -1,9 +1,9 @@
-import { STORIES_EN } from '../demo-catalog.js';
+import { GALLERY, STORIES_EN } from '../demo-catalog.js';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../../server/app-server.js';
+import { startServer, type RunningServer } from '../../server/http/app-server.js';
 import { startHoldingRelay } from './helpers/holding-relay.js';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -159,11 +159,18 @@ test.describe('offline use', () => {
       }
       return urls;
     });
+    // The gallery's pictures (as many as a first visit's share holds: the demo's all), not the two it does not show.
     const gallery = kept.filter((path) => path.startsWith('/img/gallery/')).sort();
-    expect(gallery).toEqual(Array.from({ length: 32 }, (_, i) => `/img/gallery/${String(i + 1).padStart(2, '0')}.avif`));
+    expect(gallery).toEqual(GALLERY.map((picture) => `/img/gallery/${picture.name.replace(/\.png$/, '.avif')}`));
     expect(kept).toEqual(expect.arrayContaining(['/img/Hindi.avif', '/img/header_bg.avif', '/img/icons/icon-192.png']));
     expect(kept.filter((path) => /\.(png|webp)$/.test(path) && !path.startsWith('/img/icons/'))).toEqual([]);
     expect(kept.filter((path) => /\.(br|gz)$/.test(path))).toEqual([]);
+
+    // A picture not kept at the install (a long gallery's later ones) is kept once seen.
+    const later = '/img/gallery/31.avif';
+    expect(kept).not.toContain(later);
+    await page.evaluate((path) => fetch(path).then((response) => response.arrayBuffer()), later);
+    await expect.poll(() => page.evaluate(async (path) => (await caches.match(path)) !== undefined, later)).toBe(true);
   });
 
   test('should serve a new build at once and drop the old cache', async ({ page }) => {

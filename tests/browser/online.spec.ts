@@ -5,15 +5,16 @@
  * service worker and the app says so.
  */
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { QUIET_FLAGS, systemChromium } from '../../harness/browser.js';
-import { startServer } from '../../server/app-server.js';
-import { writeDeployConfig } from '../../server/deploy-config.js';
-import { runNginxConfig } from '../../server/nginx-run.js';
-import { HSTS } from '../../server/nginx-site.js';
+import { startServer } from '../../server/http/app-server.js';
+import { writeDeployConfig } from '../../server/nginx/deploy-config.js';
+import { runNginxConfig } from '../../server/nginx/nginx-run.js';
+import { HSTS } from '../../server/nginx/nginx-site.js';
+import { songs } from '../../app/words/en/songs.js';
 import { video } from '../../app/words/en/video.js';
 import { makeCertificate } from '../server/certificate.js';
 import { freePorts } from './helpers/free-ports.js';
@@ -75,6 +76,51 @@ test('the written site serves the app over TLS, plain HTTP is sent there, and th
     expect(await page.evaluate(() => isSecureContext)).toBe(true);
     expect(await page.evaluate(async () => (await fetch('main')).headers.get('strict-transport-security'))).toBe(HSTS);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.context().close();
+  } finally {
+    await nginx.close();
+  }
+});
+
+test('media from a plain-HTTP server under the HTTPS site: a song and a video say that their server is not secure', async () => {
+  test.skip(!hasNginx, 'nginx is not installed');
+  test.setTimeout(60_000);
+  // A build the tooling would refuse, as one made by other means: it reads its media over plain HTTP.
+  const appDir = join(dir, 'plain-media-build');
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--logLevel', 'error', '--bypass-lock'], {
+    cwd: ROOT,
+    env: { ...process.env, CONTENT_BASE_URL: `http://media.${HOST}`, PLAIN_HTTP_SITE: '1' },
+    encoding: 'utf8',
+  });
+  expect(built.stderr).toBe('');
+  chmodSync(appDir, 0o755);
+  // Its settings file says HTTPS, so deploy:config writes the site all the same.
+  writeFileSync(join(appDir, 'build-settings.json'), JSON.stringify({ contentBaseUrl: `https://media.${HOST}` }));
+  for (const copy of ['.br', '.gz']) rmSync(join(appDir, `build-settings.json${copy}`), { force: true });
+  const runDir = join(dir, 'plain-media-run');
+  mkdirSync(runDir);
+  const out = join(dir, 'plain-media.conf');
+  await writeDeployConfig(
+    ['--server-name', HOST, '--cert', join(dir, 'cert.pem'), '--key', join(dir, 'key.pem'), '--out', out, '--run-dir', runDir, '--app-dir', appDir,
+      '--https-port', String(httpsPort), '--http-port', String(httpPort)],
+    ROOT,
+  );
+  const nginx = await runNginxConfig(out, runDir, '127.0.0.1', httpsPort);
+  try {
+    const page = await phone('block');
+    await page.goto(`https://${HOST}:${httpsPort}/`);
+    await waitForHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#menu-songs').click();
+    await page.locator('#song_2').click();
+    await expect(page.locator('dialog.message-box .message-box__text')).toHaveText(songs.failures.blocked);
+    await page.locator('dialog.message-box').getByRole('button', { name: 'OK' }).click();
+
+    await page.goto(`https://${HOST}:${httpsPort}/main`);
+    await waitForHome(page);
+    await page.locator('#videoMenuDivID > [id="3"]').getByRole('button').click();
+    await page.waitForURL(/\/detail$/);
+    await expect(page.locator('#video-status')).toHaveText(video.detail.failures.blocked);
     await page.context().close();
   } finally {
     await nginx.close();

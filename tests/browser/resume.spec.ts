@@ -4,8 +4,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../../server/app-server.js';
-import { optionsFromEnv } from '../../server/cli.js';
+import { startServer, type RunningServer } from '../../server/http/app-server.js';
+import { optionsFromEnv } from '../../server/http/cli.js';
 import { openVideoFrom, putSavedFile } from './helpers/app.js';
 
 // The demo videos are all 15 s or shorter, too short to leave one in the middle:

@@ -1,7 +1,7 @@
 import { VIDEOS } from '../demo-catalog.js';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { video } from '../../app/words/en/video.js';
+import { keptSongs, video } from '../../app/words/en/video.js';
 import { drawerEntry, launchApp, shownSections, waitForDeviceReady } from './helpers/app.js';
 import { startStalledServer } from './helpers/cut-off-server.js';
 import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStorage } from './helpers/saving.js';
@@ -9,6 +9,7 @@ import { dismiss, folderContents, mediaFile, openVideo, sha256, withPrivateStora
 const MESSAGES = video.saving;
 const { noSpaceFor } = MESSAGES;
 const TEXTS = video.saved;
+const SIZING_SONGS = keptSongs.sizing;
 const SAVED_COPY_NOTE = video.detail.savedCopyNote;
 const interruptedSaveNotice = video.saving.interruptedSaves;
 /** A save that brings no byte for this long stalls (STALL_MS in app/saving/save-steps.ts). */
@@ -93,6 +94,10 @@ test.describe('the saved-videos screen', () => {
   test('a saved video plays from the device with the network cut', async ({ page, context }) => {
     await saveVideo(page, 3);
     await openSavedVideos(page);
+    // The Songs part asks the server the songs' sizes as the screen opens: that is over before the cut.
+    const songsSize = page.locator('.saved-songs__size');
+    await expect(songsSize).toHaveText(/./);
+    await expect(songsSize).not.toHaveText(SIZING_SONGS);
     await context.setOffline(true);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
@@ -224,7 +229,7 @@ test.describe('the saved-videos screen', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('status at first row'))).toBe(TEXTS.notKept);
   });
 
-  test('says in one line when the browser did not agree to keep the saves, after asking at the first save', async ({ page }) => {
+  test('says once, in one line, when the browser did not agree to keep the saves, after asking at the first save', async ({ page }) => {
     await page.addInitScript(() => {
       const storage = navigator.storage;
       Object.assign(storage, {
@@ -236,6 +241,10 @@ test.describe('the saved-videos screen', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('persist asked'))).toBe('1');
     await openSavedVideos(page);
     await expect(page.locator('#saved-status')).toHaveText(TEXTS.notKept);
+    // Said once: the next visit lists the video without it.
+    await page.reload();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.locator('#saved-status')).toBeHidden();
   });
 });
 

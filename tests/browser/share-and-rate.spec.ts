@@ -65,7 +65,8 @@ test.describe('Share', () => {
     await expectPlayerAtRest(page);
     expect(await shownSections(page)).toEqual(['songsMenuDivID']);
     await expect(title(page)).toHaveText('Koravi Songs');
-    expect(await page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData)).toEqual([
+    // The sharing code is loaded on demand: the share comes once it has loaded.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData)).toEqual([
       { text: 'Music app', url: LINK },
     ]);
     await expect(page.locator('dialog')).toHaveCount(0);

@@ -8,7 +8,7 @@ import { address, barButton, onlyPlayer, openSongs, playedPast, players, screen,
 
 const SONG_FAILURES = songs.failures;
 
-// The folder the test server serves /Koravi/ from (see server/start.ts).
+// The folder the test server serves /Koravi/ from (see server/http/start.ts).
 const MEDIA_DIR = process.env['MEDIA_DIR'] ?? resolve(import.meta.dirname, '../../media');
 
 const WAIT_FOR_LOAD = 'Please wait until Privious audio load ';

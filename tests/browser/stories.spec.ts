@@ -203,26 +203,19 @@ test.describe('language choice and story screens', () => {
     expect(await pageKey(page)).toMatch(/\/FullScreenImg$/);
   });
 
-  test('the arrow does nothing until every list picture has arrived; the key answers once the device is ready', async ({ page }) => {
+  test('the arrow never waits for the list\'s pictures; the key answers once the device is ready', async ({ page }) => {
     const held: Route[] = [];
-    await page.route('**/Koravi/Stories-images/story05-*', (route) => void held.push(route));
+    await page.route('**/Koravi/Stories-images/story01-*', (route) => void held.push(route));
     const language = LANGUAGES[0]!;
     await openStoryScreen(page, language);
     await expect.poll(() => held.length).toBe(1);
     expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
 
-    // Stories open while the picture is on its way; the arrow leaves them open.
-    await entry(page, language.stories[0]!).click();
-    await page.getByRole('button', { name: 'Back' }).click({ force: true });
-    await expectStoryShown(page, language.stories[0]!);
-    await pressBackKey(page);
+    // A story opens while the first picture is on its way; the arrow closes it, then leaves.
+    await entry(page, language.stories[1]!).click();
+    await expectStoryShown(page, language.stories[1]!);
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('#storylist')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click({ force: true });
-    expect(await pageKey(page)).toBeNull();
-    expect(page.url()).toMatch(/\/StoryHindi$/);
-
-    await held[0]!.continue();
-    await waitForLoadedCompletely(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/main$/);
     await waitForHome(page);
@@ -246,9 +239,12 @@ test.describe('language choice and story screens', () => {
 
   test('the list keeps every entry in place while its pictures arrive', async ({ page }) => {
     const held: Route[] = [];
-    await page.route(PICTURES, (route) => void held.push(route));
+    let holding = true;
+    await page.route(PICTURES, (route) => void (holding ? held.push(route) : route.continue()));
     await openStoryScreen(page, LANGUAGES[1]!);
-    await expect.poll(() => held.length).toBe(14);
+    // The first screenful's pictures come at once, the others as they near the screen (the browser's margin).
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(3);
+    expect(held.length).toBeLessThan(14);
     const boxes = () =>
       page.locator('#storylist button').evaluateAll((buttons) =>
         buttons.map((button) => {
@@ -259,8 +255,12 @@ test.describe('language choice and story screens', () => {
     const before = await boxes();
     expect(before.every((b) => Math.abs(b.height - (b.width * 9) / 16) < 1)).toBe(true);
 
+    holding = false;
     for (const route of held) await route.continue();
     await waitForLoadedCompletely(page);
+    for (const item of await page.locator('#storylist li').all()) await item.scrollIntoViewIfNeeded();
+    await expect.poll(() => page.locator('#storylist img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await page.evaluate(() => window.scrollTo(0, 0));
     const sizes = await page
       .locator('#storylist img')
       .evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]));
@@ -269,12 +269,16 @@ test.describe('language choice and story screens', () => {
     expect(await boxes()).toEqual(before);
   });
 
-  test('keyboard: the arrow and the entries are named buttons with a visible focus ring', async ({ page }) => {
+  test('keyboard: the arrow, "Aa" and the entries are named buttons with a visible focus ring', async ({ page }) => {
     const language = LANGUAGES[1]!;
     await openStoryScreen(page, language);
     await waitForLoadedCompletely(page);
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    const reader = page.getByRole('button', { name: 'Text size and theme' });
+    await expect(reader).toBeFocused();
+    expect(await reader.evaluate((button) => getComputedStyle(button).outlineStyle)).toBe('solid');
     await page.keyboard.press('Tab');
     const first = entry(page, language.stories[0]!);
     await expect(first).toBeFocused();

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../../server/app-server.js';
+import { startServer, type RunningServer } from '../../server/http/app-server.js';
 
 const root = resolve(import.meta.dirname, '../..');
 

@@ -33,6 +33,7 @@ const storyTypesetting = (page: Page) =>
     return {
       lang: text.closest('[lang]')?.getAttribute('lang'),
       hyphens: style.hyphens,
+      textAlign: style.textAlign,
       letterSpacing: style.letterSpacing,
       lineHeight: Number.parseFloat(style.lineHeight) / Number.parseFloat(style.fontSize),
       font: style.fontFamily.split(',')[0]?.trim().replace(/"/g, ''),
@@ -84,12 +85,12 @@ for (const [size, scale] of SIZES) {
   });
 }
 
-test('story texts: Hindi and Gujarati unhyphenated, unspaced, at 1.7 lines or more, in their Noto fonts; English hyphenated by its lang', async ({ page }) => {
+test('story texts: Hindi and Gujarati unhyphenated, start-aligned, unspaced, at 1.7 lines or more, in their Noto fonts; English justified and hyphenated by its lang', async ({ page }) => {
   await launchApp(page);
   const expected = {
-    StoryHindi: { lang: 'hi', hyphens: 'manual', letterSpacing: 'normal', font: 'Noto Sans Devanagari' },
-    StoryGujrati: { lang: 'gu', hyphens: 'manual', letterSpacing: 'normal', font: 'Noto Sans Gujarati' },
-    StoryEnglish: { lang: 'en', hyphens: 'auto' },
+    StoryHindi: { lang: 'hi', hyphens: 'manual', textAlign: 'start', letterSpacing: 'normal', font: 'Noto Sans Devanagari' },
+    StoryGujrati: { lang: 'gu', hyphens: 'manual', textAlign: 'start', letterSpacing: 'normal', font: 'Noto Sans Gujarati' },
+    StoryEnglish: { lang: 'en', hyphens: 'auto', textAlign: 'justify' },
   } as const;
   for (const [screen, look] of Object.entries(expected)) {
     await openStory(page, screen, 4);
@@ -106,7 +107,7 @@ test('on a Hindi interface the English stories keep their lang and their hyphens
   await launchApp(page);
   await openStory(page, 'StoryEnglish', 2);
   await waitForWords(page, 'hi');
-  expect(await storyTypesetting(page)).toMatchObject({ lang: 'en', hyphens: 'auto' });
+  expect(await storyTypesetting(page)).toMatchObject({ lang: 'en', hyphens: 'auto', textAlign: 'justify' });
   const title = await page.locator('#titleNameID').evaluate((element) => {
     const style = getComputedStyle(element);
     return { lang: element.closest('[lang]')?.getAttribute('lang'), lineHeight: Number.parseFloat(style.lineHeight) / Number.parseFloat(style.fontSize) };

@@ -9,7 +9,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { networkAddresses } from '../../server/cli.js';
+import { networkAddresses } from '../../server/http/cli.js';
 import { TEST_PORT } from './helpers/base-url.js';
 import { freePorts } from './helpers/free-ports.js';
 
@@ -46,7 +46,7 @@ test.describe('every verb fails loudly', () => {
   test.afterAll(() => new Promise<void>((done) => busy.close(() => done())));
 
   const hasNginx = spawnSync('nginx', ['-v']).status === 0;
-  const servers = [['the embedded server', 'build/server/start.js'], ...(hasNginx ? [['nginx', 'build/server/nginx-run.js']] : [])] as const;
+  const servers = [['the embedded server', 'build/server/http/start.js'], ...(hasNginx ? [['nginx', 'build/server/nginx/nginx-run.js']] : [])] as const;
 
   for (const [name, script] of servers) test(`${name} on a busy port names the port and the way out`, () => {
     const result = run('node', [script], { PORT: String(busyPort), HOST: '127.0.0.1' });
@@ -68,7 +68,7 @@ test.describe('every verb fails loudly', () => {
     // A temp folder of its own: the other tests' nginx runs make and remove theirs meanwhile.
     const temp = mkdtempSync(join(tmpdir(), 'koravi-no-nginx-temp-'));
     try {
-      const result = run(join(bin, 'node'), ['build/server/nginx-run.js'], { PATH: bin, PORT: String(idlePort), TMPDIR: temp });
+      const result = run(join(bin, 'node'), ['build/server/nginx/nginx-run.js'], { PATH: bin, PORT: String(idlePort), TMPDIR: temp });
       expect(result.status).toBe(1);
       expect(said(result)).toEqual(['Cannot start: nginx is not installed or not on PATH (Debian: apt-get install nginx)']);
       expect(readdirSync(temp)).toEqual([]);
@@ -104,15 +104,21 @@ test.describe('every verb fails loudly', () => {
   });
 
   test('deploy:config with a missing option says which, with the usage', () => {
-    const result = run('node', ['build/server/deploy-config.js', '--edge']);
+    const result = run('node', ['build/server/nginx/deploy-config.js', '--edge']);
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(/^deploy:config: --edge needs --origin URL, the server it stands in front of\nUsage:/);
+  });
+
+  test('release with no releases folder says so, with the usage', () => {
+    const result = run('node', ['build/server/nginx/release.js', '--rollback']);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(/^release: --releases DIR missing: the folder that holds the releases and the current link\nUsage:/);
   });
 });
 
 test('npm start names the addresses a phone on the network uses, and what plain HTTP lacks there', async () => {
   const [port] = await freePorts(1);
-  const child = spawn('node', ['build/server/start.js'], { cwd: ROOT, env: { ...process.env, PORT: String(port), HOST: '0.0.0.0' } });
+  const child = spawn('node', ['build/server/http/start.js'], { cwd: ROOT, env: { ...process.env, PORT: String(port), HOST: '0.0.0.0' } });
   let out = '';
   child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
   try {

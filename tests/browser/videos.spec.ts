@@ -226,7 +226,13 @@ test.describe('a video that cannot play', () => {
       await breakOff(page);
       await expect(statusLine(page)).toHaveText(text);
       await expect(statusLine(page)).toBeVisible();
+      // The tap loads the video again; that load's failure is waited for, as the line says the same before and after.
+      await page.locator('#geturlID').evaluate((element: HTMLVideoElement) => {
+        const failed = new Promise<void>((told) => element.addEventListener('error', () => told(), { capture: true, once: true }));
+        (window as unknown as { failedAgain: Promise<void> }).failedAgain = failed;
+      });
       await playButton(page).click();
+      await page.evaluate(() => (window as unknown as { failedAgain: Promise<void> }).failedAgain);
       await expect(statusLine(page)).toHaveText(text);
       await expect(playButton(page)).toHaveAccessibleName('Play');
       await expect(playButton(page).locator('img')).toHaveAttribute('src', 'img/play_white.svg');

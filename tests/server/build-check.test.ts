@@ -9,8 +9,8 @@ import { appendFile, mkdtemp, readFile, rm, symlink, unlink, utimes } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app-server.js';
-import { writeDeployConfig } from '../../server/deploy-config.js';
+import type { RunningServer } from '../../server/http/app-server.js';
+import { writeDeployConfig } from '../../server/nginx/deploy-config.js';
 import { makeCertificate } from './certificate.js';
 import { hasNginx, makeSite, send, startOn, type Site } from './site.js';
 
@@ -46,11 +46,14 @@ describe('a precompressed copy older than its file', () => {
     expect(reply.body.equals(await readFile(join(site.appDir, file)))).toBe(true);
   });
 
-  it.skipIf(!hasNginx)('keeps nginx from starting, naming each', async () => {
+  it.skipIf(!hasNginx)('of a hashed asset keeps nginx from starting, naming each; one beside a screen, never sent, does not', async () => {
     const refusal = startOn('nginx', site);
     await expect(refusal).rejects.toThrow(/^nginx will not serve .+:\n/);
     const message = String(await refusal.catch((error: Error) => error.message));
-    for (const file of CHANGED) for (const suffix of ['.br', '.gz']) expect(message).toContain(`  ${file}${suffix} is older than its file`);
+    for (const suffix of ['.br', '.gz']) {
+      expect(message).toContain(`  assets/main-3f2a1b.js${suffix} is older than its file`);
+      expect(message).not.toContain(`main.html${suffix}`);
+    }
     expect(message).toMatch(/Build it anew \(npm run build\)/);
   });
 
@@ -59,7 +62,7 @@ describe('a precompressed copy older than its file', () => {
     try {
       const { cert, key } = makeCertificate(dir);
       const args = ['--server-name', 'koravi.example.org', '--cert', cert, '--key', key, '--app-dir', site.appDir, '--media-dir', site.mediaDir];
-      await expect(writeDeployConfig([...args, '--out', join(dir, 'koravi.conf')])).rejects.toThrow('  main.html.br is older than its file');
+      await expect(writeDeployConfig([...args, '--out', join(dir, 'koravi.conf')])).rejects.toThrow('  assets/main-3f2a1b.js.br is older than its file');
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
@@ -87,14 +90,15 @@ describe('a symlink in the app folder', () => {
   });
 
   it.skipIf(!hasNginx)('leading out keeps nginx from starting, naming it and where it leads', async () => {
-    await expect(startOn('nginx', site)).rejects.toThrow('  leak.txt is a symlink to /etc/passwd, outside the app folder, which nginx would send\n');
+    await expect(startOn('nginx', site)).rejects.toThrow('  leak.txt is a symlink to /etc/passwd, outside the app folder\n');
   });
 
-  it.skipIf(!hasNginx)('that stays inside lets nginx start and is served', async () => {
+  it.skipIf(!hasNginx)('that stays inside lets nginx start, which follows no symlink (404)', async () => {
     await unlink(join(site.appDir, 'leak.txt'));
     const server = await startOn('nginx', site);
     try {
-      expect((await send(server.url, '/img/alias.svg')).status).toBe(200);
+      expect((await send(server.url, '/img/alias.svg')).status).toBe(404);
+      expect((await send(server.url, '/img/back.svg')).status).toBe(200);
     } finally {
       await server.close();
     }

@@ -3,19 +3,36 @@
  * The nginx template is what the generator writes from the shared header tables, and both
  * servers put a separate content server into the content security policy.
  */
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS_FILE, contentBaseMismatch } from '../../server/build-settings.js';
-import { contentOriginOf } from '../../server/http-policy.js';
-import { nginxConfigTemplate, nginxTemplatePath } from '../../server/nginx-config.js';
+import { BUILD_SETTINGS_FILE, checkContentBase, contentBaseMismatch } from '../../server/http/build-settings.js';
+import { optionsFromEnv } from '../../server/http/cli.js';
+import { contentOriginOf } from '../../server/http/http-policy.js';
+import { nginxConfigTemplate, nginxTemplatePath } from '../../server/nginx/nginx-config.js';
 import { hasNginx, makeSite, send, startOn, writeCopies, type ServerName, type Site } from './site.js';
 
 describe('deploy/nginx.conf', () => {
-  it('is the generated template (run `npm run nginx:config` after changing server/http-policy.ts)', () => {
+  it('is the generated template (run `npm run nginx:config` after changing server/http/http-policy.ts)', () => {
     expect(readFileSync(nginxTemplatePath(), 'utf8')).toBe(nginxConfigTemplate());
+  });
+});
+
+describe('the systemd unit of the media origin (deploy/koravi-media.service)', () => {
+  const unit = readFileSync(join(import.meta.dirname, '../../deploy/koravi-media.service'), 'utf8');
+  const env = Object.fromEntries([...unit.matchAll(/^Environment=(\w+)=(.*)$/gm)].map(([, name, value]) => [name, value]));
+
+  it('sets the variables the server reads, for this machine only', () => {
+    expect(optionsFromEnv('0.0.0.0', env)).toEqual({ port: 8081, host: '127.0.0.1', appDir: '/srv/koravi/site/current', mediaDir: '/srv/koravi/media', contentBaseUrl: undefined });
+    expect(unit).toMatch(/^ExecStart=\/usr\/bin\/node \/srv\/koravi\/build\/server\/http\/start\.js$/m);
+  });
+
+  it.skipIf(spawnSync('systemd-analyze', ['--version']).status !== 0)('is a unit systemd takes', () => {
+    const verified = spawnSync('systemd-analyze', ['verify', join(import.meta.dirname, '../../deploy/koravi-media.service')], { encoding: 'utf8' });
+    expect([verified.status, verified.stderr]).toEqual([0, '']);
   });
 });
 
@@ -51,6 +68,34 @@ describe('content origin in the policy', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('a content server the site can read from', () => {
+  it.each([
+    ['HTTPS', 'https://media.example.org', true],
+    ['HTTPS with a path', 'https://cdn.example.org/koravi', true],
+    ['plain HTTP on this machine (browsers trust it)', 'http://127.0.0.1:8081', true],
+    ['plain HTTP on localhost', 'http://localhost:8081', true],
+    ['plain HTTP for a plain-HTTP site', 'http://192.168.1.5:9000', false],
+  ])('takes %s', (_, base, httpsSite) => {
+    expect(checkContentBase(base, 'CONTENT_BASE_URL', httpsSite)).toBe(base);
+  });
+
+  it('names the missing scheme of a content server given to the embedded server at start', () => {
+    expect(() => optionsFromEnv('0.0.0.0', { CONTENT_BASE_URL: 'media.koravi.test' })).toThrow(/the scheme is missing: CONTENT_BASE_URL=https:\/\/media.koravi.test/);
+    expect(optionsFromEnv('0.0.0.0', { CONTENT_BASE_URL: 'http://192.168.1.5:8081' }).contentBaseUrl).toBe('http://192.168.1.5:8081');
+  });
+
+  it.each([
+    ['plain HTTP for an HTTPS site', 'http://media.example.org', /^CONTENT_BASE_URL=http:\/\/media.example.org is plain HTTP: .*mixed content.*CONTENT_BASE_URL=https:\/\/media.example.org$/],
+    ['an address on the network over plain HTTP', 'http://192.168.1.5:9000/', /plain HTTP: .* use CONTENT_BASE_URL=https:\/\/192.168.1.5:9000$/],
+    ['a host with no scheme', 'media.koravi.test', /^CONTENT_BASE_URL must be an address such as https:\/\/media.example.org, not "media.koravi.test" \(the scheme is missing: CONTENT_BASE_URL=https:\/\/media.koravi.test\)$/],
+    ['another scheme', 'ftp://media.example.org', /^CONTENT_BASE_URL must be an http\(s\) address/],
+    ['a query', 'https://media.example.org/?v=1', /no query or user/],
+    ['no address at all', 'not a url', /^CONTENT_BASE_URL must be an address such as https:\/\/media.example.org, not "not a url"$/],
+  ])('refuses %s, saying what to give', (_, base, message) => {
+    expect(() => checkContentBase(base, 'CONTENT_BASE_URL', true)).toThrow(message);
   });
 });
 

@@ -10,7 +10,7 @@ import { connect, type Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer, type ServerOptions } from '../../server/app-server.js';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/http/app-server.js';
 import { exchange, hasNginx, makeSite, startOn, type Exchange, type ServerName, type Site } from './site.js';
 
 const SERVERS: ServerName[] = hasNginx ? ['embedded', 'nginx'] : ['embedded'];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 /** Which precompressed copies an Accept-Encoding header takes, and in which order. */
 import { describe, expect, it } from 'vitest';
-import { acceptedCodings } from '../../server/content-coding.js';
+import { acceptedCodings } from '../../server/http/files/content-coding.js';
 
 describe('acceptedCodings', () => {
   it.each([

@@ -7,7 +7,7 @@
  * real client asks.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app-server.js';
+import type { RunningServer } from '../../server/http/app-server.js';
 import { ensureOpenFileLimit, hasSlowhttptest, startFlood, startSlowhttptest, type Flood, type FloodKind } from '../../bench/floods.js';
 import { hasNginx, makeSite, send, startOn, type ServerName, type Site } from './site.js';
 

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { chmod, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app-server.js';
+import type { RunningServer } from '../../server/http/app-server.js';
 import { hasNginx, makeSite, send, startOn, type Site } from './site.js';
 
 const asRoot = process.getuid?.() === 0;

@@ -5,10 +5,10 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { rename, symlink, truncate, unlink, writeFile } from 'node:fs/promises';
+import { appendFile, readFile, rename, rm, symlink, truncate, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app-server.js';
+import type { RunningServer } from '../../server/http/app-server.js';
 import { exchange, hasNginx, makeSite, send, startOn, type Reply, type ServerName, type Site } from './site.js';
 
 const SERVERS: ServerName[] = hasNginx ? ['embedded', 'nginx'] : ['embedded'];
@@ -57,6 +57,27 @@ describe.each(SERVERS)('%s server, files changing under it', (name) => {
   afterAll(async () => {
     await server?.close();
     await site?.remove();
+  });
+
+  it.each([
+    ['a folder', '/etc', 'assets/etc', '/assets/etc/passwd'],
+    ['a file', '/etc/passwd', 'assets/passwd.js', '/assets/passwd.js'],
+    ['a screen', '/etc/passwd', 'StoryHindi.html', '/StoryHindi'],
+  ])('sends nothing through a symlink to %s added after its start', async (_, target, link, path) => {
+    const at = join(site.appDir, link);
+    await rm(at, { force: true });
+    await symlink(target, at);
+    const reply = await send(server.url, path, { headers: { 'accept-encoding': 'br, gzip' } });
+    expect([403, 404]).toContain(reply.status);
+    expect(reply.body.toString()).not.toContain('root:');
+  });
+
+  it('sends a screen edited after its start as it is now, not as its older copies', async () => {
+    await appendFile(join(site.appDir, 'main.html'), '<!-- edited -->\n');
+    const reply = await send(server.url, '/main', { headers: { 'accept-encoding': 'br, gzip' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.equals(await readFile(join(site.appDir, 'main.html')))).toBe(true);
   });
 
   /** The body, or "cut" when the server dropped the connection. */

@@ -8,8 +8,8 @@ import { readFileSync } from 'node:fs';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app-server.js';
-import { contentSecurityPolicy, SCREENS } from '../../server/http-policy.js';
+import type { RunningServer } from '../../server/http/app-server.js';
+import { contentSecurityPolicy, SCREENS } from '../../server/http/http-policy.js';
 import { hasNginx, makeSite, send, sendRaw, startOn, type Reply, type ServerName, type Site } from './site.js';
 
 type Expected = string | RegExp | null;
@@ -27,7 +27,7 @@ interface Case extends Answer {
   readonly method?: string;
   /**
    * Values may hold {etag}, {weakEtag} and {lastModified}: those of VIDEO on the server under
-   * test; {screenEtag} and {screenBrEtag}: those of /main as itself and as brotli.
+   * test; {scriptEtag} and {scriptBrEtag}: those of SCRIPT as itself and as brotli.
    */
   readonly request?: Readonly<Record<string, string>>;
   /** nginx's answer, in place of the row's, where it differs. */
@@ -40,8 +40,11 @@ const VIDEO_SIZE = 20480;
 const OLD_DATE = 'Mon, 01 Jan 1990 00:00:00 GMT';
 const FUTURE_DATE = 'Fri, 01 Jan 2100 00:00:00 GMT';
 
-const SCREEN: Record<string, Expected> = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
+const POLICY = contentSecurityPolicy();
+const SCREEN: Record<string, Expected> = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'content-security-policy': POLICY };
+/** Songs, videos and pictures are no documents: they carry no policy. */
 const MEDIA: Record<string, Expected> = {
+  'content-security-policy': null,
   'access-control-allow-origin': '*',
   'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges, ETag',
   'cache-control': 'no-cache',
@@ -53,10 +56,12 @@ const FULL_MEDIA: Record<string, Expected> = {
   'last-modified': /^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/,
 };
 const ERROR: Record<string, Expected> = { 'cache-control': 'no-store' };
+/** The server's own refusals go out as app files, policy and all. */
+const REFUSAL: Record<string, Expected> = { ...ERROR, 'content-security-policy': POLICY };
 /** Content-server pictures, fetched whole, may be used a while without asking. */
 const KEPT_PICTURE: Record<string, Expected> = { 'cache-control': 'public, max-age=600, stale-while-revalidate=604800' };
 const NOT_FOUND: Answer = { status: 404, headers: ERROR };
-const BAD: Answer = { status: 400, headers: ERROR };
+const BAD: Answer = { status: 400, headers: REFUSAL };
 const range = (start: number, end: number): Answer => ({
   status: 206,
   headers: { ...MEDIA, 'content-range': `bytes ${start}-${end}/${VIDEO_SIZE}`, 'content-length': String(end - start + 1) },
@@ -72,21 +77,29 @@ const NGINX_416 = {
 const NOT_MODIFIED: Answer = { status: 304, headers: { ...MEDIA, etag: '{etag}' }, body: { length: 0 } };
 const DEVANAGARI_FILE = 'media/Koravi/Songs/जय (live) [1] .mp3';
 const HTML_FILE = 'app/main.html';
-const BR_SCREEN_SIZE = brotliCompressSync(readFileSync(join(import.meta.dirname, '../fixtures', HTML_FILE))).length;
+/** A hashed script with both copies beside it: copies are sent only for the hashed assets. */
+const SCRIPT = '/assets/main-3f2a1b.js';
+const SCRIPT_FILE = 'app/assets/main-3f2a1b.js';
+const BR_SCRIPT_SIZE = brotliCompressSync(readFileSync(join(import.meta.dirname, '../fixtures', SCRIPT_FILE))).length;
 const BROWSER_CODINGS = 'gzip, deflate, br, zstd';
 const VARIES = { vary: 'Accept-Encoding' };
-const compressedScreen = (coding: 'br' | 'gzip', request: Record<string, string>): Case => ({
+const ASSET: Record<string, Expected> = {
+  'content-type': 'text/javascript; charset=utf-8',
+  'cache-control': 'public, max-age=31536000, immutable',
+  'content-security-policy': POLICY,
+};
+const compressedScript = (coding: 'br' | 'gzip', request: Record<string, string>): Case => ({
   name: '',
-  path: '/main',
+  path: SCRIPT,
   request,
   status: 200,
-  headers: { ...SCREEN, ...VARIES, 'content-encoding': coding, etag: /^"[^"]+"$/, 'accept-ranges': null },
-  body: { file: HTML_FILE, coding },
+  headers: { ...ASSET, ...VARIES, 'content-encoding': coding, etag: /^"[^"]+"$/, 'accept-ranges': null },
+  body: { file: SCRIPT_FILE, coding },
 });
-const IDENTITY_SCREEN: Answer = {
+const IDENTITY_SCRIPT: Answer = {
   status: 200,
-  headers: { ...SCREEN, ...VARIES, 'content-encoding': null, 'accept-ranges': 'bytes' },
-  body: { file: HTML_FILE },
+  headers: { ...ASSET, ...VARIES, 'content-encoding': null, 'accept-ranges': 'bytes' },
+  body: { file: SCRIPT_FILE },
 };
 const MALFORMED_RANGE_416 = { ...NGINX_416, why: 'nginx refuses a malformed range instead of ignoring it' };
 
@@ -110,8 +123,8 @@ const cases: Case[] = [
     name: 'hashed script',
     path: '/assets/main-3f2a1b.js',
     status: 200,
-    headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'public, max-age=31536000, immutable' },
-    body: { file: 'app/assets/main-3f2a1b.js' },
+    headers: ASSET,
+    body: { file: SCRIPT_FILE },
   },
   {
     name: 'hashed style sheet',
@@ -120,7 +133,12 @@ const cases: Case[] = [
     headers: { 'content-type': 'text/css; charset=utf-8', 'cache-control': 'public, max-age=31536000, immutable' },
   },
   { name: 'missing asset is not cached for a year', path: '/assets/main-000000.js', ...NOT_FOUND },
-  { name: 'service worker', path: '/sw.js', status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' } },
+  {
+    name: 'service worker, with the policy it runs under',
+    path: '/sw.js',
+    status: 200,
+    headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache', 'content-security-policy': POLICY },
+  },
   {
     name: 'manifest',
     path: '/manifest.webmanifest',
@@ -314,62 +332,77 @@ const cases: Case[] = [
     (header): Case => ({ name: `malformed range ${header}`, path: VIDEO, request: { range: header }, ...WHOLE_VIDEO, nginx: MALFORMED_RANGE_416 }),
   ),
   // Precompressed copies (NAME.br, NAME.gz beside the file)
-  { ...compressedScreen('br', { 'accept-encoding': BROWSER_CODINGS }), name: 'brotli to a browser' },
-  { ...compressedScreen('gzip', { 'accept-encoding': 'gzip' }), name: 'gzip to a client that takes only gzip' },
-  { ...compressedScreen('gzip', { 'accept-encoding': 'br;q=0, gzip' }), name: 'gzip when brotli is refused' },
+  { ...compressedScript('br', { 'accept-encoding': BROWSER_CODINGS }), name: 'brotli to a browser' },
+  { ...compressedScript('gzip', { 'accept-encoding': 'gzip' }), name: 'gzip to a client that takes only gzip' },
+  { ...compressedScript('gzip', { 'accept-encoding': 'br;q=0, gzip' }), name: 'gzip when brotli is refused' },
   {
-    ...compressedScreen('gzip', { 'accept-encoding': 'x-gzip' }),
+    ...compressedScript('gzip', { 'accept-encoding': 'x-gzip' }),
     name: 'x-gzip is gzip',
-    nginx: { ...IDENTITY_SCREEN, why: 'nginx only looks for the names gzip and br' },
+    nginx: { ...IDENTITY_SCRIPT, why: 'nginx only looks for the names gzip and br' },
   },
-  { ...compressedScreen('br', { 'accept-encoding': 'BR' }), name: 'coding names in any case' },
-  { name: 'the file itself without Accept-Encoding, with Vary', path: '/main', ...IDENTITY_SCREEN },
-  { name: 'the file itself for codings it has no copy in', path: '/main', request: { 'accept-encoding': 'deflate, zstd' }, ...IDENTITY_SCREEN },
-  { name: 'the file itself when both copies are refused', path: '/main', request: { 'accept-encoding': 'br;q=0, gzip;q=0' }, ...IDENTITY_SCREEN },
-  { name: 'identity;q=0 with nothing else still gets a readable answer', path: '/main', request: { 'accept-encoding': 'identity;q=0' }, ...IDENTITY_SCREEN },
+  { ...compressedScript('br', { 'accept-encoding': 'BR' }), name: 'coding names in any case' },
+  { name: 'the file itself without Accept-Encoding, with Vary', path: SCRIPT, ...IDENTITY_SCRIPT },
+  { name: 'the file itself for codings it has no copy in', path: SCRIPT, request: { 'accept-encoding': 'deflate, zstd' }, ...IDENTITY_SCRIPT },
+  { name: 'the file itself when both copies are refused', path: SCRIPT, request: { 'accept-encoding': 'br;q=0, gzip;q=0' }, ...IDENTITY_SCRIPT },
+  { name: 'identity;q=0 with nothing else still gets a readable answer', path: SCRIPT, request: { 'accept-encoding': 'identity;q=0' }, ...IDENTITY_SCRIPT },
   {
-    ...compressedScreen('gzip', { 'accept-encoding': 'gzip;q=1, br;q=0.5' }),
+    ...compressedScript('gzip', { 'accept-encoding': 'gzip;q=1, br;q=0.5' }),
     name: 'the higher weight wins',
-    nginx: { ...compressedScreen('br', {}), why: "nginx's brotli_static takes brotli whenever it is acceptable, whatever the weights" },
+    nginx: { ...compressedScript('br', {}), why: "nginx's brotli_static takes brotli whenever it is acceptable, whatever the weights" },
   },
   {
-    ...compressedScreen('br', { 'accept-encoding': '*' }),
+    ...compressedScript('br', { 'accept-encoding': '*' }),
     name: '"*" takes any coding',
-    nginx: { ...IDENTITY_SCREEN, why: 'nginx only looks for the names gzip and br' },
+    nginx: { ...IDENTITY_SCRIPT, why: 'nginx only looks for the names gzip and br' },
   },
   {
     name: 'a Range request gets the file itself',
-    path: '/main',
+    path: SCRIPT,
     request: { 'accept-encoding': BROWSER_CODINGS, range: 'bytes=0-9' },
     status: 206,
-    headers: { ...SCREEN, ...VARIES, 'content-encoding': null, 'content-range': /^bytes 0-9\/\d+$/ },
-    body: { file: HTML_FILE, start: 0, end: 9 },
+    headers: { ...ASSET, ...VARIES, 'content-encoding': null, 'content-range': /^bytes 0-9\/\d+$/ },
+    body: { file: SCRIPT_FILE, start: 0, end: 9 },
     nginx: {
-      ...compressedScreen('br', {}),
+      ...compressedScript('br', {}),
       why: 'nginx sends the whole brotli copy (200) and no range; the embedded server keeps byte offsets on the file itself',
     },
   },
   {
     name: 'HEAD of the brotli copy',
     method: 'HEAD',
-    path: '/main',
+    path: SCRIPT,
     request: { 'accept-encoding': 'br' },
     status: 200,
-    headers: { ...VARIES, 'content-encoding': 'br', 'content-length': String(BR_SCREEN_SIZE) },
+    headers: { ...VARIES, 'content-encoding': 'br', 'content-length': String(BR_SCRIPT_SIZE) },
     body: { length: 0 },
   },
-  { name: 'each form has its own ETag: brotli revalidates', path: '/main', request: { 'accept-encoding': 'br', 'if-none-match': '{screenBrEtag}' }, status: 304, headers: { ...VARIES, etag: '{screenBrEtag}' } },
+  { name: 'each form has its own ETag: brotli revalidates', path: SCRIPT, request: { 'accept-encoding': 'br', 'if-none-match': '{scriptBrEtag}' }, status: 304, headers: { ...VARIES, etag: '{scriptBrEtag}' } },
   {
-    ...compressedScreen('br', { 'accept-encoding': 'br', 'if-none-match': '{screenEtag}' }),
+    ...compressedScript('br', { 'accept-encoding': 'br', 'if-none-match': '{scriptEtag}' }),
     name: "the file itself's ETag does not revalidate the brotli copy",
   },
-  { name: "the brotli ETag does not revalidate the file itself", path: '/main', request: { 'if-none-match': '{screenBrEtag}' }, ...IDENTITY_SCREEN },
-  {
-    name: 'script with both copies',
-    path: '/assets/main-3f2a1b.js',
+  { name: 'the brotli ETag does not revalidate the file itself', path: SCRIPT, request: { 'if-none-match': '{scriptBrEtag}' }, ...IDENTITY_SCRIPT },
+  // Beside the hashed assets every file goes as itself: a screen or picture may be edited in place, and its copies with it, or not.
+  ...(
+    [
+      ['a screen', '/main', HTML_FILE, SCREEN],
+      ['a screen by its file name', '/main.html', HTML_FILE, SCREEN],
+      ['a picture of the app', '/img/back.svg', 'app/img/back.svg', { 'content-type': 'image/svg+xml', 'content-security-policy': null }],
+    ] as const
+  ).map(([what, path, file, headers]): Case => ({
+    name: `${what} goes as itself to a browser, though copies lie beside it`,
+    path,
     request: { 'accept-encoding': BROWSER_CODINGS },
     status: 200,
-    headers: { ...VARIES, 'content-encoding': 'br', 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'public, max-age=31536000, immutable' },
+    headers: { ...headers, 'content-encoding': null, vary: null },
+    body: { file },
+  })),
+  {
+    name: 'script with both copies',
+    path: SCRIPT,
+    request: { 'accept-encoding': BROWSER_CODINGS },
+    status: 200,
+    headers: { ...ASSET, ...VARIES, 'content-encoding': 'br' },
     body: { file: 'app/assets/main-3f2a1b.js', coding: 'br' },
   },
   {
@@ -379,22 +412,6 @@ const cases: Case[] = [
     status: 200,
     headers: { ...VARIES, 'content-encoding': null },
     body: { file: 'app/assets/main-3f2a1b.css' },
-  },
-  {
-    name: 'picture with only a brotli copy',
-    path: '/img/back.svg',
-    request: { 'accept-encoding': BROWSER_CODINGS },
-    status: 200,
-    headers: { ...MEDIA, ...VARIES, 'content-encoding': 'br', 'content-type': 'image/svg+xml' },
-    body: { file: 'app/img/back.svg', coding: 'br' },
-  },
-  {
-    name: 'picture with only a brotli copy, sent as itself, varies',
-    path: '/img/back.svg',
-    status: 200,
-    headers: { ...VARIES, 'content-encoding': null },
-    body: { file: 'app/img/back.svg' },
-    nginx: { status: 200, headers: { vary: null }, why: "nginx's Vary on the file itself comes from gzip_vary, so only where a .gz copy exists" },
   },
   {
     name: 'a file with no copies does not vary',
@@ -430,7 +447,9 @@ interface RawCase {
   /** The request's bytes as sent (latin1). */
   readonly text: string;
   readonly status: number;
-  readonly nginx?: { status: number; why: string };
+  /** A song, video or picture answers: no policy. */
+  readonly media?: true;
+  readonly nginx?: { status: number; why: string; media?: true };
 }
 
 const request = (line: string, headers = 'Host: localhost\r\n'): string => `${line}\r\n${headers}Connection: close\r\n\r\n`;
@@ -457,7 +476,16 @@ const rawCases: RawCase[] = [
     name: 'two Range headers: the first counts',
     text: request('GET /Koravi/Video/1.mp4 HTTP/1.1', 'Host: localhost\r\nRange: bytes=0-1\r\nRange: bytes=5-9\r\n'),
     status: 206,
+    media: true,
   },
+  // Framing HTTP/1.1 asks to refuse, as nginx does
+  { name: 'an unknown transfer coding', text: request('GET /main HTTP/1.1', 'Host: localhost\r\nTransfer-Encoding: xchunked\r\n'), status: 501 },
+  { name: 'a transfer coding before chunked', text: request('GET /main HTTP/1.1', 'Host: localhost\r\nTransfer-Encoding: gzip, chunked\r\n\r\n0\r\n'), status: 501 },
+  { name: 'a Host with a path', text: request('GET /main HTTP/1.1', 'Host: a/../b\r\n'), status: 400 },
+  { name: 'an empty Host', text: request('GET /main HTTP/1.1', 'Host: \r\n'), status: 400 },
+  { name: 'a Host with an empty label', text: request('GET /main HTTP/1.1', 'Host: a..b\r\n'), status: 400 },
+  { name: 'a Host with a trailing dot', text: request('GET /main HTTP/1.1', 'Host: localhost.\r\n'), status: 200 },
+  { name: 'HTTP/2.0 in the request line', text: request('GET /main HTTP/2.0'), status: 505 },
   {
     name: 'headers past 16 KiB',
     text: request('GET /main HTTP/1.1', `Host: localhost\r\nX-Big: ${'b'.repeat(17 * 1024)}\r\n`),
@@ -468,14 +496,13 @@ const rawCases: RawCase[] = [
     name: 'raw UTF-8 in the target',
     text: request(`GET ${Buffer.from('/Koravi/Songs/जय (live) [1] .mp3'.replaceAll(' ', '%20')).toString('latin1')} HTTP/1.1`),
     status: 400,
-    nginx: { status: 200, why: "Node's parser refuses bytes over 0x7f in the target; browsers always escape them" },
+    nginx: { status: 200, why: "Node's parser refuses bytes over 0x7f in the target; browsers always escape them", media: true },
   },
 ];
 
 const COMMON: Record<string, Expected> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
-  'content-security-policy': contentSecurityPolicy(),
   'set-cookie': null,
 };
 
@@ -511,14 +538,14 @@ describe.each(SERVERS)('$title', ({ name, skip }) => {
     server = await startOn(name, site);
     const head = await send(server.url, VIDEO, { method: 'HEAD' });
     const etag = String(head.headers.etag);
-    const screen = await send(server.url, '/main', { method: 'HEAD' });
-    const screenBr = await send(server.url, '/main', { method: 'HEAD', headers: { 'accept-encoding': 'br' } });
+    const script = await send(server.url, SCRIPT, { method: 'HEAD' });
+    const scriptBr = await send(server.url, SCRIPT, { method: 'HEAD', headers: { 'accept-encoding': 'br' } });
     validators = {
       etag,
       weakEtag: `W/${etag}`,
       lastModified: String(head.headers['last-modified']),
-      screenEtag: String(screen.headers.etag),
-      screenBrEtag: String(screenBr.headers.etag),
+      scriptEtag: String(script.headers.etag),
+      scriptBrEtag: String(scriptBr.headers.etag),
     };
   });
   afterAll(async () => {
@@ -556,7 +583,8 @@ describe.each(SERVERS)('$title', ({ name, skip }) => {
     const reply = await sendRaw(server.url, row.text);
     expect(reply.status).toBe(answer.status);
     expect(reply.head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
-    expect(reply.head).toMatch(/\r\nContent-Security-Policy: /i);
+    if ('media' in answer && answer.media) expect(reply.head).not.toMatch(/\r\nContent-Security-Policy: /i);
+    else expect(reply.head).toMatch(/\r\nContent-Security-Policy: /i);
     expect(reply.head).not.toMatch(/\r\nSet-Cookie:/i);
   });
 });

@@ -6,12 +6,13 @@
 import { spawnSync } from 'node:child_process';
 import { chmod, cp, mkdtemp, readFile, rm, symlink, truncate, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { startServer, type RunningServer } from '../../server/app-server.js';
-import { startNginx } from '../../server/nginx-run.js';
+import { startServer, type RunningServer } from '../../server/http/app-server.js';
+import { startNginx } from '../../server/nginx/nginx-run.js';
 
 export const FIXTURES = resolve(import.meta.dirname, '../fixtures');
 
@@ -99,12 +100,12 @@ export interface Reply {
 export function send(
   base: string,
   path: string,
-  init: { method?: string; headers?: Record<string, string>; timeoutMs?: number } = {},
+  init: { method?: string; headers?: Record<string, string>; timeoutMs?: number; localAddress?: string } = {},
 ): Promise<Reply> {
   const url = new URL(base);
   return new Promise((resolvePromise, reject) => {
     const req = httpRequest(
-      { host: url.hostname, port: url.port, path, method: init.method ?? 'GET', headers: init.headers, agent: false },
+      { host: url.hostname, port: url.port, path, method: init.method ?? 'GET', headers: init.headers, agent: false, localAddress: init.localAddress },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -114,6 +115,19 @@ export function send(
     );
     req.on('error', reject);
     if (init.timeoutMs !== undefined) req.setTimeout(init.timeoutMs, () => req.destroy(new Error(`no answer in ${init.timeoutMs} ms`)));
+    req.end();
+  });
+}
+
+/** A GET over TLS that trusts `ca`, for the host name `host` wherever `url` connects. */
+export function sendTls(url: string, ca: Buffer, localAddress?: string, host = 'localhost'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(url, { ca, agent: false, servername: host, headers: { host }, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
     req.end();
   });
 }

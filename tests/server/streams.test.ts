@@ -6,11 +6,12 @@
  */
 import { readdirSync, readFileSync, readlinkSync, realpathSync } from 'node:fs';
 import { request, type ClientRequest, type IncomingMessage } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app-server.js';
+import { startServer, type RunningServer } from '../../server/http/app-server.js';
 import { BIG_FILE, BIG_FILE_SIZE, makeSite, send, type Site } from './site.js';
 
 let site: Site;
@@ -102,6 +103,43 @@ describe('embedded server streams', () => {
     } finally {
       await impatient.close();
     }
+  });
+
+  /** Connections that send `requests` and never read an answer. */
+  const nonReaders = (count: number, requests: string): Promise<Socket[]> => {
+    const url = new URL(server.url);
+    return Promise.all(
+      Array.from({ length: count }, () =>
+        new Promise<Socket>((resolve) => {
+          const socket = connect(Number(url.port), url.hostname, () => {
+            socket.pause();
+            socket.write(requests);
+            resolve(socket);
+          });
+          socket.on('error', () => {});
+        }),
+      ),
+    );
+  };
+  const bigFileRequest = `GET /${BIG_FILE} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+
+  it('answers a pipelined burst one request at a time: one file open, and none once the client goes', async () => {
+    const [socket] = await nonReaders(1, bigFileRequest.repeat(200));
+    await sleep(300);
+    expect(openDescriptors(bigFile)).toBe(1);
+    socket?.destroy();
+    expect(await eventually(() => openDescriptors(bigFile) === 0)).toBe(true);
+  });
+
+  it('holds a bounded piece for each stream whose client takes nothing', async () => {
+    const before = process.memoryUsage().arrayBuffers;
+    const sockets = await nonReaders(50, bigFileRequest);
+    expect(await eventually(() => openDescriptors(bigFile) === 50)).toBe(true);
+    await sleep(300);
+    // A 64 KiB share each at most: its one piece in flight and its head (it was 256 KiB a stream).
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(50 * 64 * 1024);
+    for (const socket of sockets) socket.destroy();
+    expect(await eventually(() => openDescriptors(bigFile) === 0)).toBe(true);
   });
 
   it('reads no further ahead than the client takes', async () => {

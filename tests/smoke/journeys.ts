@@ -2,9 +2,10 @@ import { SONGS, STORIES_EN, VIDEOS } from '../demo-catalog.js';
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { home as HOME_TEXTS } from '../../app/words/en/home.js';
 import { songs as SONG_TEXTS } from '../../app/words/en/songs.js';
 import { keptSongs } from '../../app/words/en/video.js';
-import { startAppServer, type AppServer } from './app-server.js';
+import { startAppServer, startCuttingProxy, type AppServer } from './app-server.js';
 import { tap, timeLimited, waitUntil, type SmokeBrowser, type SmokePage } from './smoke-page.js';
 
 /** What saving a video not saved before ends in on a browser: the messages in order, or the browser's own download. */
@@ -351,11 +352,13 @@ export function describeJourneys(label: string, missing: string | undefined, opt
           for (const node of text.childNodes) {
             if (node.nodeType !== Node.TEXT_NODE) continue;
             const content = node.textContent ?? '';
-            for (const match of content.matchAll(/\S+/g)) {
+            // A word written with a hyphen of its own ("एक-एक") may end a line at it, as any browser may:
+            // each of its parts, up to and with that hyphen, is looked at alone.
+            for (const match of content.matchAll(/[^\s-]+-*|-+/g)) {
               const range = document.createRange();
               range.setStart(node, match.index);
               range.setEnd(node, match.index + match[0].length);
-              // A word set on one line is one box; one broken at the line's end, with a hyphen or without, is two.
+              // A part set on one line is one box; one broken at the line's end, with a hyphen or without, is two.
               if (range.getClientRects().length > 1) broken.push(match[0]);
             }
             const whole = document.createRange();
@@ -367,6 +370,22 @@ export function describeJourneys(label: string, missing: string | undefined, opt
         expect(look).toMatchObject({ title, hyphens: 'manual', broken: [] });
         // The text runs over many lines of a phone's width, so the check has line ends to look at.
         expect(look.lines).toBeGreaterThan(8);
+      }
+    });
+
+    journey('a part whose code could not be fetched loads on the next tap once it can be: the settings panel', async () => {
+      // Some browsers keep a failed import() for the page's life; the app asks again under a new address.
+      const proxy = await startCuttingProxy(base, /^\/assets\/settings-panel-[^/]*\.js$/);
+      try {
+        await launchApp(page, proxy.url);
+        await drawerEntry(page, '#menu-settings');
+        expect(await dismissMessage(page)).toBe(HOME_TEXTS.settingsFailed);
+        expect(proxy.refused()).toBeGreaterThan(0);
+        proxy.mend();
+        await drawerEntry(page, '#menu-settings');
+        await waitUntil(page, 'the settings panel', () => document.querySelector('dialog.settings-panel[open]') !== null, [], 20_000);
+      } finally {
+        await proxy.stop();
       }
     });
 

@@ -1,7 +1,7 @@
 import { VIDEOS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import type { MessageBox, StorageKind, VideoQuality } from '../../app/platform';
-import { downloadName } from '../../server/download-name.js';
+import { downloadName } from '../../server/http/download-name.js';
 import { downloadAddress } from '../../app/videos/download/download-address';
 import { createDownload, percentOf } from '../../app/videos/download/download';
 import { STALL_MS } from '../../app/saving/save-steps';

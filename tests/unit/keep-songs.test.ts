@@ -1,7 +1,7 @@
-import { SONGS } from '../demo-catalog';
+import { SONGS as DEMO_SONGS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import type { StorageKind } from '../../app/platform';
-import { keepSongs, type KeepingProgress } from '../../app/songs/kept/keeping';
+import { keepSongs, sizeOfSongs, SIZES_AT_ONCE, type KeepingProgress } from '../../app/songs/kept/keeping';
 import { startSongsPart } from '../../app/songs/kept/saved-songs-part';
 import { STALL_MS } from '../../app/saving/save-steps';
 import { keptSongs, video } from '../../app/words/en/video';
@@ -22,8 +22,11 @@ const KEEP_TEXTS = keptSongs;
 const { keptLine, progressLine, removeQuestion, sizeLine } = KEEP_TEXTS;
 const KEEP_FAILURES = { ...KEEP_TEXTS.failures, noFolder: KEEP_TEXTS.failures.noFolder('Quillora Songs'), stalled: KEEP_TEXTS.failures.stalled(STALL_MS / 1000) };
 const { noSpaceFor } = KEEP_FAILURES;
+const NONE_KEPT = { ...KEEP_TEXTS.noneKept, stalled: KEEP_TEXTS.noneKept.stalled(STALL_MS / 1000) };
 
 const BASE = 'http://localhost:8080';
+/** The demo songs as a catalog that does not say their sizes: the server is asked. */
+const SONGS = DEMO_SONGS.map((song) => ({ ...song, size: undefined }));
 const FOLDER = '/Quillora Songs';
 const THREE = SONGS.slice(0, 3);
 const address = (n: number) => BASE + '/Koravi/Songs/' + SONGS[n - 1]!.songname;
@@ -124,7 +127,7 @@ describe('keeping the songs', () => {
     await settle();
     t.transfer.report(300, 1000);
     t.stop.abort();
-    expect(await ended).toBe(KEEP_FAILURES.cancelled);
+    expect(await ended).toBe(NONE_KEPT.cancelled);
     expect([...t.fileSystem.files.keys()]).toEqual([]);
   });
 
@@ -135,8 +138,29 @@ describe('keeping the songs', () => {
     t.clock.advance(STALL_MS - 1);
     expect(t.transfer.aborted()).toBe(false);
     t.clock.advance(1);
-    expect(await ended).toBe(KEEP_FAILURES.stalled);
+    expect(await ended).toBe(NONE_KEPT.stalled);
     expect([...t.fileSystem.files.keys()]).toEqual([]);
+  });
+
+  // "Not all the songs were kept" only where some are: kept before the run, or by it before the failure.
+  it.each([
+    ['none is kept', 'the network', [], 0, NONE_KEPT.networkLost],
+    ['none is kept', 'the server', [], 0, 'The songs were not kept: the server did not give a song (it answered 503).'],
+    ['none is kept', 'a full storage', [], 0, NONE_KEPT.noSpace],
+    ['none is kept', 'a failed write', [], 0, NONE_KEPT.notWritten],
+    ['none is kept', '"Cancel"', [], 0, NONE_KEPT.cancelled],
+    ['one was kept before', 'the network', [3], 0, KEEP_FAILURES.networkLost],
+    ['one was kept before', '"Cancel"', [3], 0, KEEP_FAILURES.cancelled],
+    ['the run has kept one', 'a failed write', [], 1, KEEP_FAILURES.notWritten],
+  ] as const)('where %s, a run stopped by %s says so', async (_, cause, kept, finished, message) => {
+    const t = setUp({ kept: [...kept] });
+    const ended = t.run();
+    for (let n = 0; n < finished; n++) await finishNext(t);
+    await settle();
+    const reasons = { 'the network': 'network', 'the server': 'server', 'a full storage': 'space', 'a failed write': 'write' } as const;
+    if (cause === '"Cancel"') t.stop.abort();
+    else await t.transfer.breakOff('half', reasons[cause], cause === 'the server' ? 503 : 0);
+    expect(await ended).toBe(message);
   });
 
   it('songs that do not fit are not fetched, and the user is told what they need', async () => {
@@ -305,5 +329,28 @@ describe('the Saved screen\'s "Songs" part', () => {
   it('where the browser gives no storage, says so and offers nothing', async () => {
     const t = await open({ storageKind: 'none' });
     expect(t.shown()).toEqual([KEEP_TEXTS.noStorage]);
+  });
+});
+
+describe('the songs\' sizes', () => {
+  it('are the catalog\'s where it says them, and the server is asked for the rest, a few at a time', async () => {
+    let asking = 0;
+    let most = 0;
+    const asked: string[] = [];
+    const keeping = {
+      async sizeOf(address: string) {
+        asked.push(address);
+        most = Math.max(most, ++asking);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        asking--;
+        return 10;
+      },
+    };
+    const songs = [...DEMO_SONGS.slice(0, 2), ...SONGS.slice(2, 12)];
+    const total = await sizeOfSongs(keeping, BASE, songs);
+    expect(total).toBe(DEMO_SONGS[0]!.size! + DEMO_SONGS[1]!.size! + 10 * 10);
+    expect(asked).toEqual(SONGS.slice(2, 12).map((_song, index) => address(index + 3)));
+    expect(most).toBe(SIZES_AT_ONCE);
+    expect(await sizeOfSongs({ sizeOf: async () => Promise.reject(new Error('asked')) }, BASE, DEMO_SONGS)).toBe(DEMO_SONGS.reduce((sum, song) => sum + song.size!, 0));
   });
 });

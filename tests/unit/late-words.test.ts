@@ -60,6 +60,7 @@ describe('a text written before its words have come', () => {
       {
         host: fakeHost({ address: 'http://192.168.1.5:8080/SavedVideos', historyLength: 2 }),
         session: memoryStore(),
+        persistent: memoryStore(),
         fileSystem: memoryFileSystem('/'),
         permissions: fakePermissions({ check: false }),
         storageKind: 'none',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { StorageKind } from '../../app/platform';
+import type { KeyValueStore, StorageKind } from '../../app/platform';
+import { NOT_KEPT_SAID_KEY } from '../../app/videos/saved/not-kept-notice';
 import { playSavedCopyOnFailure } from '../../app/videos/saved-copy';
 import { startSavedVideosScreen } from '../../app/videos/saved/saved-videos';
 import { video } from '../../app/words/en/video';
@@ -34,6 +35,8 @@ const settle = async (): Promise<void> => {
 
 
 interface Options {
+  /** The persistent store, as earlier visits left it. */
+  persistent?: KeyValueStore;
   /** File name to days before now it was saved, and its bytes. */
   files?: Record<string, [days: number, content: string]>;
   folders?: string[];
@@ -63,6 +66,7 @@ async function open(options: Options = {}) {
   for (const name of options.folders ?? []) fileSystem.directories.add(FOLDER + '/' + name);
   const host = fakeHost({ address: 'http://localhost:8080/SavedVideos', historyLength: 2 });
   const session = memoryStore();
+  const persistent = options.persistent ?? memoryStore();
   const view = fakeVideoView();
   const objectUrls = fakeObjectUrls();
   const confirmBox = fakeConfirmBox(options.confirm ?? true);
@@ -81,6 +85,7 @@ async function open(options: Options = {}) {
     {
       host,
       session,
+      persistent,
       fileSystem,
       permissions,
       storageKind: options.storageKind ?? 'private',
@@ -148,6 +153,27 @@ describe('the saved-videos list', () => {
   ])('with the browser keeping the storage: %s, the status line is %j', async (persisted, line) => {
     const { status } = await open({ persisted, files: { 'a.mp4': [0, 'v'] } });
     expect(status()).toBe(line);
+  });
+
+  it.each([
+    ['the first visit', undefined, TEXTS.notKept],
+    ['a visit after it was said', { [NOT_KEPT_SAID_KEY]: 'said' }, null],
+    ['a tampered record', { [NOT_KEPT_SAID_KEY]: 'yes' }, TEXTS.notKept],
+  ])('the line that the browser may delete the saves is said once: on %s it is %j', async (_, stored, line) => {
+    const persistent = memoryStore(stored);
+    const { status, screen } = await open({ persisted: false, persistent, files: { 'a.mp4': [0, 'v'] } });
+    expect(status()).toBe(line);
+    // Said, it stays while the screen lists the videos anew, and counts as said from then on.
+    await screen.refresh();
+    expect(status()).toBe(line);
+    expect(persistent.getItem(NOT_KEPT_SAID_KEY)).toBe('said');
+  });
+
+  it('the line is not said, nor counted as said, while the browser keeps the saves', async () => {
+    const persistent = memoryStore();
+    const { status } = await open({ persisted: true, persistent, files: { 'a.mp4': [0, 'v'] } });
+    expect(status()).toBeNull();
+    expect(persistent.getItem(NOT_KEPT_SAID_KEY)).toBeNull();
   });
 
   it.each([

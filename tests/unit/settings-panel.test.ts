@@ -80,7 +80,7 @@ describe('settings panel', () => {
     // Each language by its own name, in its own language.
     expect([...panel()!.querySelectorAll('input[name="language"] + span')].map((name) => [name.textContent, name.getAttribute('lang')])).toEqual([
       ['English', 'en'],
-      ['हिन्दी', 'hi'],
+      ['हिंदी', 'hi'],
       ['ગુજરાતી', 'gu'],
     ]);
     expect([...panel()!.querySelectorAll('input[name="textSize"] + span')].map((size) => size.textContent)).toEqual(['100%', '115%', '130%', '150%']);

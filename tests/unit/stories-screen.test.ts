@@ -152,13 +152,9 @@ describe('going back', () => {
     expect(pageAtBack).toBe('http://localhost:8080/StoryGujrati');
   });
 
-  it('should let the arrow answer only once the screen has loaded completely', () => {
+  it('should let the arrow answer at once, before the list\'s pictures have come', () => {
     const { screen, host, elements } = setUp('StoryHindi', STORIES_HI);
     screen.storiedetail(2);
-    elements.backButton.click();
-    expect(screen.is_list_visible).toBe(1);
-    expect(elements.backButton.getAttribute('aria-disabled')).toBe('true');
-    host.loadedCompletely();
     expect(elements.backButton.hasAttribute('aria-disabled')).toBe(false);
     elements.backButton.click();
     expect(screen.is_list_visible).toBe(0);

@@ -192,11 +192,34 @@ describe('video view', () => {
   });
 });
 
+describe('a source an HTTPS page may not load', () => {
+  const httpsPage = (secure: boolean) => ({ online: () => true, httpsPage: () => secure, status: vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))) });
+  it.each([
+    ['plain HTTP from another host, on an HTTPS page', true, 'http://media.example.org/Koravi/Video/4.mp4', 'blocked'],
+    ['plain HTTP from an address, on an HTTPS page', true, 'http://192.0.2.7:8080/Koravi/Video/4.mp4', 'blocked'],
+    ['plain HTTP from the device itself, on an HTTPS page', true, 'http://127.0.0.1:8080/Koravi/Video/4.mp4', 'offline'],
+    ['plain HTTP from localhost, on an HTTPS page', true, 'http://localhost:8080/Koravi/Video/4.mp4', 'offline'],
+    ['HTTPS from another host, on an HTTPS page', true, 'https://media.example.org/Koravi/Video/4.mp4', 'offline'],
+    ['plain HTTP from another host, on a plain-HTTP page', false, 'http://media.example.org/Koravi/Video/4.mp4', 'offline'],
+  ] as const)('tells %s as %s', async (_name, secure, address, cause) => {
+    const net = httpsPage(secure);
+    await expect(sourceFailure(4, address, net)).resolves.toBe(cause);
+    // A blocked source is told without asking its server, which the browser would block too.
+    expect(net.status).toHaveBeenCalledTimes(cause === 'blocked' ? 0 : 1);
+  });
+
+  it('reads the page\'s scheme from the window', async () => {
+    const win = { navigator: { onLine: true }, location: { protocol: 'https:' } } as unknown as Window;
+    await expect(sourceFailure(4, 'http://media.example.org/Koravi/Songs/1.mp3', browserNetwork(win))).resolves.toBe('blocked');
+  });
+});
+
 describe('asking the server why a source failed', () => {
   it('gives up on a server that never answers, and tells it as one the device cannot reach', async () => {
     let giveUp = (): void => undefined;
     const win = {
       navigator: { onLine: true },
+      location: { protocol: 'http:' },
       // Answers only when told to stop, as a fetch that is aborted does.
       fetch: (_: unknown, init?: RequestInit) =>
         new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('stopped', 'AbortError')))),

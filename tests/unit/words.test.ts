@@ -106,10 +106,14 @@ describe('the tables', () => {
 
   it.each([
     ['en', ENGLISH.video.saving.noMatch(1234), 'condition is false--->1234'],
-    ['hi', TABLES.hi.video.saving.noMatch(1234), 'यह वीडियो अभी सेव नहीं है (फ़ोल्डर में 1,234 फ़ाइलें हैं)।'],
-    ['gu', TABLES.gu.video.saving.noMatch(1), 'આ વીડિયો હજી સાચવેલો નથી (ફોલ્ડરમાં 1 ફાઇલ છે).'],
+    ['hi', TABLES.hi.video.saving.noMatch(1234), 'यह वीडियो अब सहेजा जाएगा (फ़ोल्डर में पहले से 1,234 फ़ाइलें हैं)।'],
+    ['gu', TABLES.gu.video.saving.noMatch(1), 'આ વીડિયો હવે સાચવાશે (ફોલ્ડરમાં પહેલેથી 1 ફાઇલ છે).'],
+    ['en', ENGLISH.video.saving.emptyFolder, 'length is zero'],
+    ['hi', TABLES.hi.video.saving.emptyFolder, 'अभी कोई वीडियो सहेजा नहीं है, यह पहला होगा।'],
+    ['gu', TABLES.gu.video.saved.meta(12 * 1024 ** 2, new Date(2027, 0, 2, 11, 32).getTime()), '12.0 MB · 2 જાન્યુ. 2027, સવારે 11:32 વાગ્યે સાચવ્યો'],
+    ['gu', TABLES.gu.video.saved.meta(12 * 1024 ** 2, new Date(2027, 4, 2, 21, 5).getTime()), '12.0 MB · 2 મે 2027, રાત્રે 9:05 વાગ્યે સાચવ્યો'],
     ['en', ENGLISH.video.saving.noSpaceFor(50 * 1024 ** 2, 850 * 1024), 'The video was not saved: it needs 50.0 MB, and only 850 KB are free on this device.'],
-    ['hi', TABLES.hi.video.saving.noSpaceFor(1.5 * 1024 ** 3, 12_345 * 1024), 'वीडियो सेव नहीं हुआ: इसके लिए 1.5 GB चाहिए, पर इस डिवाइस में सिर्फ़ 12.1 MB जगह ख़ाली है।'],
+    ['hi', TABLES.hi.video.saving.noSpaceFor(1.5 * 1024 ** 3, 12_345 * 1024), 'वीडियो नहीं सहेजा गया: इसके लिए 1.5 GB चाहिए, पर इस फ़ोन में सिर्फ़ 12.1 MB जगह ख़ाली है।'],
     ['gu', TABLES.gu.common.picture(7, 'diya lamp'), 'ચિત્ર 7: દીવો'],
   ])('%s: numbers and sizes in their language: %s', (_lang, text, expected) => {
     expect(text).toBe(expected);

@@ -52,9 +52,6 @@ export function registerServiceWorker(win: Window): OfflineCopy {
       register();
       void container.ready.then(() => settle(true));
     }));
-  whenQuiet(win, () => void whenComplete());
-  const afterLoad = (): void => void win.setTimeout(() => void whenComplete(), LONGEST_WAIT_MS);
-  if (win.document.readyState === 'complete') afterLoad();
-  else win.addEventListener('load', afterLoad, { once: true });
+  whenQuiet(win, whenComplete, LONGEST_WAIT_MS);
   return { whenComplete };
 }

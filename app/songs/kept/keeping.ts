@@ -7,6 +7,8 @@ import { words } from '../../words/shown';
 
 /** Why keeping the songs stopped, in the language shown, told as the video saves tell theirs. */
 const failures = () => words('keptSongs').failures;
+/** The same, once a run stops with no song kept at all: "not all" would say some were. */
+const noneKeptFailures = () => words('keptSongs').noneKept;
 
 export interface SongKeepingDeps extends KeptSongsStorage {
   readonly fileTransfer: FileTransfer;
@@ -22,16 +24,29 @@ export interface KeepingProgress {
   readonly total: number | null;
 }
 
-/** What the server announces for `songs`, summed; null when it does not say for one of them. */
+/** What `songs` take: the catalog's sizes, the server asked for those it lacks (a few at a time); null when it does not say one. */
 export async function sizeOfSongs(
   keeping: Pick<StorageKeeping, 'sizeOf'>,
   contentBase: string,
   songs: readonly Song[],
   signal?: AbortSignal,
 ): Promise<number | null> {
-  const sizes = await Promise.all(songs.map((song) => keeping.sizeOf(songAddress(contentBase, song), signal)));
+  // The catalog's sizes where it has them; the server is asked for the others, a few at a time.
+  const sizes = songs.map((song) => song.size ?? null);
+  const asked = songs.flatMap((song, index) => (song.size === undefined ? [index] : []));
+  let next = 0;
+  const ask = async (): Promise<void> => {
+    while (next < asked.length) {
+      const index = asked[next++]!;
+      sizes[index] = await keeping.sizeOf(songAddress(contentBase, songs[index]!), signal);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(SIZES_AT_ONCE, asked.length) }, ask));
   return sizes.every((size) => size !== null) ? sizes.reduce((sum, size) => sum + size, 0) : null;
 }
+
+/** How many songs' sizes are asked of the server at once. */
+export const SIZES_AT_ONCE = 4;
 
 /**
  * Keeps on the device every song of `songs` not kept yet, one after the other,
@@ -77,7 +92,10 @@ export async function keepSongs(
   });
   const cancel = (): void => stop.abort();
   signal.addEventListener('abort', cancel, { once: true });
-  const stoppedMessage = (): string | null => (stalled ? failures().stalled(STALL_MS / 1000) : signal.aborted ? failures().cancelled : null);
+  /** Songs on the device: those kept before this run, and those it kept in full. */
+  let kept = songs.length - missing.length;
+  const told = () => (kept > 0 ? failures() : noneKeptFailures());
+  const stoppedMessage = (): string | null => (stalled ? told().stalled(STALL_MS / 1000) : signal.aborted ? told().cancelled : null);
   try {
     keepSaves(deps.storageKeeping);
     const [needed, free] = await Promise.all([sizeOfSongs(deps.storageKeeping, contentBase, missing, stop.signal), deps.storageKeeping.freeBytes()]);
@@ -103,9 +121,10 @@ export async function keepSongs(
           stop.signal,
         );
       } catch (error) {
-        return stoppedMessage() ?? transferFailureMessage(error, failures());
+        return stoppedMessage() ?? transferFailureMessage(error, told());
       }
       done += loaded;
+      kept += 1;
     }
     return null;
   } finally {

@@ -9,6 +9,6 @@ export interface LockScreenVideo {
 }
 
 /** The video screen's video from its hand-off values: the title as shown, the poster where it may be used. */
-export function handedOffVideo(handOff: { readonly songName: string; readonly imageURL: string }, screenAddress: string): LockScreenVideo {
-  return { title: displayTitle(handOff.songName), picture: safeWebAddress(handOff.imageURL, screenAddress) };
+export function handedOffVideo(handOff: { readonly songName: string; readonly imageURL: string }, screenAddress: string, title = handOff.songName): LockScreenVideo {
+  return { title: displayTitle(title), picture: safeWebAddress(handOff.imageURL, screenAddress) };
 }

@@ -17,6 +17,7 @@ import { backAction, setUpSubScreen } from '../../shell/sub-screen';
 import { displayTitle } from '../../util/display-title';
 import { tellInterruptedSaves } from '../../saving/interrupted-saves';
 import { isAlreadyGone } from '../../saving/save-errors';
+import { notKeptNotice } from './not-kept-notice';
 import { isSavedVideo, newestFirst, renderSavedRow, titleOf, type SavedVideo } from './saved-list';
 import type { SavedResume } from './saved-resume';
 import { saveFolderAt } from '../../saving/saved-files';
@@ -43,6 +44,8 @@ export interface SavedVideosElements {
 export interface SavedVideosDeps {
   readonly host: SubScreenHost;
   readonly session: KeyValueStore;
+  /** Remembers that the line about the browser deleting the saves was said. */
+  readonly persistent: KeyValueStore;
   readonly fileSystem: FileSystemView;
   readonly permissions: PermissionService;
   readonly storageKind: StorageKind;
@@ -75,6 +78,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
   const doc = elements.list.ownerDocument;
   let folder = '';
   let playing: { video: SavedVideo; url: string } | null = null;
+  const notKept = notKeptNotice(deps.persistent);
 
   /** The storage line: the text at `key`, named by it so it follows the page's words, or none. */
   const say = (key?: Key): void => {
@@ -198,7 +202,7 @@ export function startSavedVideosScreen(elements: SavedVideosElements, deps: Save
     const kept = videos === null || videos.length === 0 || (await deps.storageKeeping.persisted());
     elements.list.replaceChildren();
     if (videos === null) return;
-    say(kept ? undefined : 'video.saved.notKept');
+    say(!kept && notKept.due() ? 'video.saved.notKept' : undefined);
     if (videos.length === 0) return showEmpty(false);
     videos.forEach((video, index) => {
       const row: HTMLLIElement = renderSavedRow(doc, video, index, {

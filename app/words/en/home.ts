@@ -44,4 +44,6 @@ export const mainPage = {
   hindiStories: 'हिंदी कहानियाँ',
   englishStories: 'English Stories',
   gujaratiStories: 'ગુજરાતી વાર્તાઓ',
+  /** The title bar's search field. */
+  search: 'Search',
 } as const;

@@ -14,4 +14,7 @@ export const screens = {
   },
   /** The picture screen's text alternative for a picture that is not the gallery's. */
   picture: 'Picture',
+  /** The story screens' "Aa" in the title bar, and the heading of the panel it opens. */
+  readerSettings: 'Text size and theme',
+  readerSettingsFailed: 'The text size and theme could not be opened: check your connection.',
 } as const;

@@ -5,6 +5,7 @@ export const songs = {
   /** Why a song that was playing could not play, by its cause (the media platform's `SongFailure`). */
   failures: {
     offline: 'This song could not be played: there is no connection to the server. Check your connection and try again.',
+    blocked: 'This song could not be played: its server is not secure (plain HTTP), so this secure page may not load it. The site must serve its media over HTTPS.',
     'not-found': 'This song could not be played: it was not found on the server.',
     server: 'This song could not be played: the server could not send it. Try again later.',
     unplayable: 'This song could not be played: this device cannot play its file.',

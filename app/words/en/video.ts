@@ -23,6 +23,7 @@ const detail = {
   /** The line under the title when the video cannot play, by cause. */
   failures: {
     offline: 'This video could not be played: there is no connection to the server. Check your connection and try again.',
+    blocked: 'This video could not be played: its server is not secure (plain HTTP), so this secure page may not load it. The site must serve its media over HTTPS.',
     'not-found': 'This video could not be played: it was not found on the server.',
     server: 'This video could not be played: the server could not send it. Try again later.',
     unplayable: 'This video could not be played: this device cannot play its file.',
@@ -88,7 +89,8 @@ const saved = {
   songsTitle: 'Songs',
   allow: 'Allow reading the saved videos',
   empty: 'No saved videos yet. To save one, open a video and tap the download button under it.',
-  notKept: 'This browser has not agreed to keep these videos: it may delete them when the device runs short of space.',
+  notKept:
+    "This browser may delete these videos when the phone runs short of space. To keep them, install the app: add it to the home screen from the browser's menu.",
   noStorage: "This browser gives the app no storage of its own: the download button hands each video to the browser's own downloads.",
   notSecure:
     "This page was opened over plain HTTP, not HTTPS, so the browser gives the app no storage and no offline use: the download button hands each video to the browser's own downloads. Open the app at its https:// address to save videos in it.",
@@ -157,6 +159,15 @@ const kept = {
     stalled: (seconds: number) => `Not all the songs were kept: no data arrived for ${String(seconds)} seconds.`,
     notWritten: 'Not all the songs were kept: a file could not be written on this device.',
     cancelled: 'Keeping stopped: only the songs kept in full stay on this device.',
+  },
+  /** The same, where no song at all is kept on the device. */
+  noneKept: {
+    networkLost: 'The songs were not kept: the network connection was lost. Try again once you are online.',
+    serverRefused: (status: number) => 'The songs were not kept: the server did not give a song (it answered ' + String(status) + ').',
+    noSpace: 'The songs were not kept: there is not enough free space on this device.',
+    stalled: (seconds: number) => `The songs were not kept: no data arrived for ${String(seconds)} seconds.`,
+    notWritten: 'The songs were not kept: a file could not be written on this device.',
+    cancelled: 'Keeping stopped: no song was kept.',
   },
 } as const;
 

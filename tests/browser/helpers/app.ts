@@ -48,7 +48,10 @@ export async function drawerEntry(page: Page, label: string): Promise<void> {
 
 /** Dispatches the hardware back key as a native shell does. */
 export async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // A key that leaves the screen may take the page away before the call can return: that is its effect.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton'))).catch((error: unknown) => {
+    if (!(error instanceof Error && error.message.includes('Execution context was destroyed'))) throw error;
+  });
 }
 
 /** Resolves once the screen's device-ready signal has come. */

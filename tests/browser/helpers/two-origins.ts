@@ -9,8 +9,8 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../../../server/app-server.js';
-import { startNginx } from '../../../server/nginx-run.js';
+import { startServer, type RunningServer } from '../../../server/http/app-server.js';
+import { startNginx } from '../../../server/nginx/nginx-run.js';
 import { freePorts } from './free-ports.js';
 import { dismiss, mediaFile, sha256, withPrivateStorage } from './saving.js';
 

@@ -1,4 +1,5 @@
 import type { Clock, DebugLog, MediaPlayer, MediaService, MediaSessionControls, MessageBox, SongTabs } from '../../../platform';
+import { titleIn } from '../../../catalog/titles';
 import { messageOf } from '../../../util/message-of';
 import type { PlayerView } from '../bar-view';
 import type { Playback } from '../playback-handlers';
@@ -29,6 +30,8 @@ export interface PlaybackDeps {
   readonly songTabs?: SongTabs;
   /** The songs kept on this device: a kept copy plays when the network's fails. */
   readonly keptSongs?: KeptSongs;
+  /** The page's language, in which the lock screen names a song where the catalog has its title; English by default. */
+  readonly language?: () => string;
 }
 
 
@@ -139,7 +142,8 @@ export function createPlayback(deps: PlaybackDeps): Player {
     state.is_playing = 1;
     state.seekRule = null;
     startTimers();
-    session?.setSong(songOf(id)?.title ?? id);
+    const song = songOf(id);
+    session?.setSong(song ? titleIn(song.titles, deps.language?.() ?? 'en').text : id);
     session?.setPlaying(true);
     tabs?.announceStart();
   };

@@ -41,3 +41,36 @@ export function contentBaseMismatch(built: string | undefined, given: string | u
 }
 
 const sameBase = (a: string | undefined, b: string): boolean => (a ?? '').replace(/\/+$/, '') === b.replace(/\/+$/, '');
+
+/**
+ * Hosts a browser trusts over plain HTTP even from an HTTPS page: its own machine. Media there
+ * are no mixed content, so tests and a development machine may serve them without TLS.
+ */
+export function isLoopbackHost(hostname: string): boolean {
+  return /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/i.test(hostname);
+}
+
+/**
+ * `value` as a content server's base address, or throws the one line that says what is wrong
+ * and how to give it. A plain-HTTP content server is refused for an HTTPS site (`httpsSite`):
+ * its browsers block every picture, song and video from there as mixed content.
+ */
+export function checkContentBase(value: string, option: string, httpsSite: boolean): string {
+  const example = 'https://media.example.org';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    const hint = /^[\w.-]+(:\d+)?(\/.*)?$/.test(value) ? ` (the scheme is missing: ${option}=https://${value})` : '';
+    throw new Error(`${option} must be an address such as ${example}, not "${value}"${hint}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${option} must be an http(s) address such as ${example}, not "${value}"`);
+  if (url.search !== '' || url.hash !== '' || url.username !== '') throw new Error(`${option} must be an address with no query or user, such as ${example}, not "${value}"`);
+  if (httpsSite && url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    throw new Error(
+      `${option}=${value} is plain HTTP: under the HTTPS site browsers block every picture, song and video from it (mixed content). ` +
+        `Give the media host TLS (its own site, or the edge with --cert) and use ${option}=https://${url.host}${url.pathname.replace(/\/+$/, '')}`,
+    );
+  }
+  return value;
+}

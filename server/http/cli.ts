@@ -1,7 +1,7 @@
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import type { RunningServer, ServerOptions } from './app-server.js';
-import { builtContentBase, contentBaseMismatch } from './build-settings.js';
+import { builtContentBase, checkContentBase, contentBaseMismatch } from './build-settings.js';
 import { repoRoot } from './repo-root.js';
 
 /** Server options from PORT, HOST, APP_DIR, MEDIA_DIR and CONTENT_BASE_URL. */
@@ -13,7 +13,8 @@ export function optionsFromEnv(defaultHost: string, env: NodeJS.ProcessEnv = pro
     host: env.HOST || defaultHost,
     appDir: env.APP_DIR || resolve(repoRoot(), 'dist'),
     mediaDir: env.MEDIA_DIR || resolve(repoRoot(), 'media'),
-    contentBaseUrl: env.CONTENT_BASE_URL || undefined,
+    // Served over plain HTTP itself, the server may name a plain-HTTP content server.
+    contentBaseUrl: env.CONTENT_BASE_URL ? checkContentBase(env.CONTENT_BASE_URL, 'CONTENT_BASE_URL', false) : undefined,
   };
 }
 

@@ -4,7 +4,8 @@ import { realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ConnectionGuard, DEFAULT_LIMITS } from './connections.js';
 import { downloadName } from './download-name.js';
-import { createFileResponder, type FileResponder } from './file-response.js';
+import { PieceBuffers } from './files/body-pieces.js';
+import { createFileResponder, type FileResponder } from './files/file-response.js';
 import { builtContentBase } from './build-settings.js';
 import { appInlineScriptSources } from './inline-scripts.js';
 import {
@@ -21,6 +22,7 @@ import {
 } from './http-policy.js';
 import { parseTarget } from './request-target.js';
 import { routeFor } from './routes.js';
+import { Turns } from './turns.js';
 
 const LOCAL_HOSTS: ReadonlySet<string> = new Set(['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost']);
 
@@ -63,6 +65,14 @@ export interface RunningServer {
 }
 
 const RETRY_AFTER_SECONDS = '5';
+// Pieces of large bodies on their way at once, across the server (PIECE_SIZE each).
+const MAX_PIECES_OUT = 512;
+
+interface Responders {
+  readonly asset: FileResponder;
+  readonly app: FileResponder;
+  readonly media: FileResponder;
+}
 
 /**
  * Starts the content server: the built app with clean screen addresses, and the content
@@ -73,10 +83,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const appDir = await realpath(options.appDir);
   const scriptSources = await appInlineScriptSources(appDir);
   const contentBaseUrl = options.contentBaseUrl ?? (await builtContentBase(appDir));
-  const responders = {
-    app: createFileResponder(appDir, { precompressed: true }),
-    media: createFileResponder(await realpath(join(options.mediaDir, MEDIA_PREFIX)), { precompressed: false }),
+  const pieces = new PieceBuffers(MAX_PIECES_OUT);
+  const responders: Responders = {
+    // Precompressed copies only for the hashed assets, which are never edited in place.
+    asset: createFileResponder(appDir, { precompressed: true, pieces }),
+    app: createFileResponder(appDir, { precompressed: false, pieces }),
+    media: createFileResponder(await realpath(join(options.mediaDir, MEDIA_PREFIX)), { precompressed: false, pieces }),
   };
+  const turns = new Turns();
   // Replaced once the port, and so the server's own origin, is known.
   let headers = headerTable(contentSecurityPolicy(undefined, scriptSources));
 
@@ -102,12 +116,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     const overCap = guard.track(req, res);
-    try {
-      handle(req, res, responders, headers, overCap);
-    } catch {
-      if (res.headersSent) res.destroy();
-      else respondError(res, headers['app-file'], 'app-file', 500);
-    }
+    turns.take(req.socket, res, () => {
+      try {
+        handle(req, res, responders, headers, overCap);
+      } catch {
+        if (res.headersSent) res.destroy();
+        else respondError(res, headers['app-file'], 'app-file', 500);
+      }
+    });
   };
   server.on('request', onRequest);
   // Nothing here reads a request body, so there is nothing to continue to; every
@@ -163,7 +179,7 @@ function headerTable(csp: string): HeaderTable {
 function handle(
   req: IncomingMessage,
   res: ServerResponse,
-  responders: { app: FileResponder; media: FileResponder },
+  responders: Responders,
   headers: HeaderTable,
   overCap: boolean,
 ): void {
@@ -171,7 +187,13 @@ function handle(
   // A body is never read: the answer ends the connection instead of waiting for it.
   if (hasBody(req)) res.setHeader('Connection', 'close');
   if (overCap) return respondError(res, base, 'app-file', 503, { 'Retry-After': RETRY_AFTER_SECONDS, Connection: 'close' });
+  if (req.httpVersionMajor !== 1 || req.httpVersionMinor > 1) return respondError(res, base, 'app-file', 505, { Connection: 'close' });
   if (!hasOneHost(req)) return respondError(res, base, 'app-file', 400, { Connection: 'close' });
+  const coding = req.headers['transfer-encoding'];
+  if (coding !== undefined && (req.httpVersionMinor === 0 || coding.toLowerCase() !== 'chunked')) {
+    // A body in a coding this server cannot take apart (or HTTP/1.0 with one at all), as nginx.
+    return respondError(res, base, 'app-file', req.httpVersionMinor === 0 ? 400 : 501, { Connection: 'close' });
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') return respondError(res, base, 'app-file', 405);
   const target = parseTarget(req.url ?? '', req.method);
   if (!target.ok) return respondError(res, base, 'app-file', target.status);
@@ -186,7 +208,8 @@ function handle(
   }
   for (const [name, value] of routeHeaders) res.setHeader(name, value);
   res.setHeader('Cache-Control', cacheControlFor(route.kind, 200));
-  responders[route.folder](req, res, route.file, (status, extra) => respondError(res, routeHeaders, route.kind, status, extra));
+  const responder = route.kind === 'asset' ? responders.asset : responders[route.folder];
+  responder(req, res, route.file, (status, extra) => respondError(res, routeHeaders, route.kind, status, extra));
 }
 
 function hasBody(req: IncomingMessage): boolean {
@@ -194,12 +217,23 @@ function hasBody(req: IncomingMessage): boolean {
   return (length !== undefined && length !== '0') || req.headers['transfer-encoding'] !== undefined;
 }
 
-/** An HTTP/1.1 request names exactly one Host (Node keeps only the first of several). */
+/**
+ * An HTTP/1.1 request names exactly one Host (Node keeps only the first of several), and it
+ * is a host: not empty, no slash or NUL, no empty label, as nginx checks it.
+ */
 function hasOneHost(req: IncomingMessage): boolean {
   const raw = req.rawHeaders;
   let hosts = 0;
   for (let i = 0; i < raw.length; i += 2) if (raw[i]?.length === 4 && raw[i]?.toLowerCase() === 'host') hosts += 1;
-  return hosts === 1 || (hosts === 0 && req.httpVersion === '1.0');
+  if (hosts === 0) return req.httpVersionMinor === 0;
+  return hosts === 1 && isHost(req.headers.host ?? '');
+}
+
+const NOT_IN_A_HOST = /[/\0]|\.\./;
+
+function isHost(value: string): boolean {
+  const host = value.endsWith('.') ? value.slice(0, -1) : value;
+  return host !== '' && !NOT_IN_A_HOST.test(host);
 }
 
 const errorBody = (status: number): string => `${status} ${STATUS_CODES[status] ?? ''}\n`;

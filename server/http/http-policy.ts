@@ -71,7 +71,7 @@ export const CACHEABLE_STATUSES: readonly number[] = [200, 206, 304];
 const CORS_KINDS: ReadonlySet<RouteKind> = new Set<RouteKind>(['media', 'media-picture', 'app-picture']);
 
 /**
- * The content security policy for every response. `contentOrigin` is the content
+ * The content security policy of documents (see routeHeaders). `contentOrigin` is the content
  * server's origin when it is not the app's own; `scriptSources` allow the screens'
  * inline scripts by their hashes (see inline-scripts.ts).
  */
@@ -107,13 +107,24 @@ export function contentOriginOf(contentBaseUrl: string | undefined, appOrigins: 
   return appOrigins.includes(url.origin) ? undefined : url.origin;
 }
 
+/**
+ * The routes whose answers a browser runs or shows as a document, and so take the policy:
+ * the screens, the hashed scripts (the workers among them take their policy from their own
+ * response), and the app's other files (the service worker, the manifest; the server's own
+ * error pages go out as app files too). Media and pictures are never documents here.
+ */
+const POLICY_KINDS: ReadonlySet<RouteKind> = new Set<RouteKind>(['screen', 'asset', 'app-file']);
+
+/** True when answers of `kind` carry the content security policy. */
+export const takesPolicy = (kind: RouteKind): boolean => POLICY_KINDS.has(kind);
+
 /** Headers on every response of a route, apart from Cache-Control (see cacheControlFor). */
 export function routeHeaders(kind: RouteKind, csp: string): [string, string][] {
   const headers: [string, string][] = [
     ['X-Content-Type-Options', 'nosniff'],
     ['Referrer-Policy', 'no-referrer'],
-    ['Content-Security-Policy', csp],
   ];
+  if (takesPolicy(kind)) headers.push(['Content-Security-Policy', csp]);
   if (CORS_KINDS.has(kind)) {
     headers.push(
       ['Access-Control-Allow-Origin', '*'],
@@ -162,8 +173,10 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 /**
- * Text files the build writes precompressed copies of (NAME.br, NAME.gz beside NAME); both
- * servers send those copies to clients that take them.
+ * Text files the build writes precompressed copies of (NAME.br, NAME.gz beside NAME). Both
+ * servers send those copies only under ASSET_PREFIX, whose files are named by their content
+ * and never edited in place, so a copy there cannot be older than its file while a server
+ * runs; every other file goes as itself.
  */
 export const PRECOMPRESSIBLE_EXTENSIONS: readonly string[] = ['html', 'js', 'mjs', 'css', 'svg', 'webmanifest', 'json'];
 

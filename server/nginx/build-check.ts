@@ -1,14 +1,14 @@
 /**
  * What nginx cannot check for itself in a build, checked before it serves one: a
- * precompressed copy older than its file (nginx would send it, so clients would get
- * old code by their Accept-Encoding), and a symlink that leads out of the app folder
- * (nginx would send where it leads: under disable_symlinks Debian's brotli_static finds
- * no copy at all, so the app folder cannot have it). The embedded server checks both
- * itself, on every request.
+ * precompressed copy of a hashed asset older than its file (nginx would send it, so
+ * clients would get old code by their Accept-Encoding; copies elsewhere are never sent),
+ * and a symlink that leads out of the app folder (which nginx, under disable_symlinks,
+ * would refuse to serve, so the build is not the one meant). The embedded server checks
+ * both itself, on every request.
  */
 import { readdirSync, realpathSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { PRECOMPRESSED } from './http-policy.js';
+import { ASSET_PREFIX, PRECOMPRESSED } from '../http/http-policy.js';
 
 /** A build that must not be served, and why. */
 export class UnservableBuildError extends Error {
@@ -58,8 +58,10 @@ export function linksLeadingOut(appDir: string): { link: string; target: string 
 /** Throws, naming each fault and the fix, when nginx must not serve the build in `appDir`. */
 export function checkBuildForNginx(appDir: string): void {
   const faults = [
-    ...staleCopies(appDir).map((copy) => `${copy} is older than its file, so clients would get old code by their Accept-Encoding`),
-    ...linksLeadingOut(appDir).map(({ link, target }) => `${link} is a symlink to ${target}, outside the app folder, which nginx would send`),
+    ...staleCopies(appDir)
+      .filter((copy) => copy.startsWith(ASSET_PREFIX.slice(1)))
+      .map((copy) => `${copy} is older than its file, so clients would get old code by their Accept-Encoding`),
+    ...linksLeadingOut(appDir).map(({ link, target }) => `${link} is a symlink to ${target}, outside the app folder`),
   ];
   if (faults.length > 0) {
     throw new UnservableBuildError(

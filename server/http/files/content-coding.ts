@@ -1,4 +1,4 @@
-import { PRECOMPRESSED, type ContentCoding as Coding } from './http-policy.js';
+import { PRECOMPRESSED, type ContentCoding as Coding } from '../http-policy.js';
 
 const QUALITY = /^q=([01](?:\.\d{0,3})?)$/i;
 const MAX_REMEMBERED = 64;

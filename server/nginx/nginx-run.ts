@@ -4,19 +4,19 @@
  * or /run is needed. `npm run serve:nginx` (PORT, HOST, APP_DIR, MEDIA_DIR, CONTENT_BASE_URL).
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { constants } from 'node:fs';
-import { access, chmod, mkdtemp, readdir, readFile, realpath, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readdir, readFile, realpath, rm, stat, writeFile } from 'node:fs/promises';
 import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { isAbsolute, join } from 'node:path';
-import { serverUrl, type RunningServer, type ServerOptions } from './app-server.js';
+import { join } from 'node:path';
+import { serverUrl, type RunningServer, type ServerOptions } from '../http/app-server.js';
 import { checkBuildForNginx } from './build-check.js';
-import { builtContentBase } from './build-settings.js';
-import { runFromEnv } from './cli.js';
-import { contentOriginOf } from './http-policy.js';
-import { appInlineScriptSources } from './inline-scripts.js';
+import { builtContentBase } from '../http/build-settings.js';
+import { runFromEnv } from '../http/cli.js';
+import { contentOriginOf } from '../http/http-policy.js';
+import { appInlineScriptSources } from '../http/inline-scripts.js';
+import { brotliStaticModule, requireNginx } from './installed-nginx.js';
 import { fillNginxTemplate, nginxTemplatePath } from './nginx-config.js';
-import { isMain, repoRoot } from './repo-root.js';
+import { isMain, repoRoot } from '../http/repo-root.js';
 
 export interface NginxOptions extends ServerOptions {
   /** CPU list for taskset (e.g. "2"), to pin nginx for a benchmark. */
@@ -29,10 +29,6 @@ export interface RunningNginx extends RunningServer {
 }
 
 const STARTUP_TIMEOUT_MS = 5000;
-const BROTLI_STATIC_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
-// Debian's package also names its module here, relative to nginx's prefix.
-const BROTLI_STATIC_CONF = '/usr/share/nginx/modules-available/mod-http-brotli-static.conf';
-const DEBIAN_NGINX_PREFIX = '/usr/share/nginx';
 const RUN_DIR_PREFIX = 'koravi-nginx-';
 
 /** Starts nginx for `options` (port 0 picks a free one) and resolves once it accepts connections. */
@@ -129,30 +125,12 @@ async function deniedRead(url: string, errorLog: string): Promise<string | undef
   return /^.*\(13: Permission denied\).*$/m.exec(log)?.[0];
 }
 
-/** Throws, with what to install, when there is no nginx to run. */
-export function requireNginx(): void {
-  const probe = spawnSync('nginx', ['-v'], { stdio: 'ignore' });
-  if (probe.error !== undefined) throw new Error('nginx is not installed or not on PATH (Debian: apt-get install nginx)');
-}
-
 /** Throws an EADDRINUSE error when something already listens on `host`:`port`. */
 async function refuseBusyPort(host: string, port: number): Promise<void> {
   const probe = createServer();
   await new Promise<void>((resolve, reject) => probe.once('error', reject).listen(port, host, resolve));
   await new Promise((resolve) => probe.close(resolve));
 }
-
-/** The brotli_static module's file (Debian: libnginx-mod-http-brotli-static), or undefined without it. */
-export async function brotliStaticModule(): Promise<string | undefined> {
-  if (await isReadable(BROTLI_STATIC_MODULE)) return BROTLI_STATIC_MODULE;
-  const conf = await readFile(BROTLI_STATIC_CONF, 'utf8').catch(() => '');
-  const named = /^\s*load_module\s+([^;\s]+);/m.exec(conf)?.[1];
-  if (named === undefined) return undefined;
-  const file = isAbsolute(named) ? named : join(DEBIAN_NGINX_PREFIX, named);
-  return (await isReadable(file)) ? file : undefined;
-}
-
-const isReadable = (file: string): Promise<boolean> => access(file, constants.R_OK).then(() => true, () => false);
 
 /**
  * Removes the folders of earlier runs whose nginx is gone: a runner killed outright

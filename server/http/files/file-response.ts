@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { close, closeSync, read, readSync, statSync } from 'node:fs';
+import { closeSync, statSync } from 'node:fs';
 import { sep } from 'node:path';
+import { sendBody, type PieceBuffers } from './body-pieces.js';
 import { byteRange } from './byte-range.js';
 import { acceptedCodings } from './content-coding.js';
-import { contentTypeFor, isPrecompressible, PRECOMPRESSED, type ContentCoding as Coding } from './http-policy.js';
+import { contentTypeFor, isPrecompressible, PRECOMPRESSED, type ContentCoding as Coding } from '../http-policy.js';
 import { openInside, type OpenFile } from './open-file.js';
 import { ifRangeHolds, preconditionStatus, validatorsOf } from './validators.js';
 
@@ -16,15 +17,9 @@ export type FileResponder = (req: IncomingMessage, res: ServerResponse, file: st
 export interface ResponderOptions {
   /** Serve NAME.br / NAME.gz beside a text file to clients that take them. */
   readonly precompressed: boolean;
+  /** The server's buffers for the pieces of large bodies. */
+  readonly pieces: PieceBuffers;
 }
-
-// Bodies up to this size are read synchronously, in one call, from the open descriptor.
-// On a busy core a thread-pool call costs more than the read itself (the worker has to be
-// woken and the result posted back), and for a small file that was most of the request.
-const SYNC_BODY_MAX = 64 * 1024;
-// Larger bodies are read on the thread pool in chunks of this size, each written before the
-// next is read, so a slow disk does not hold up the loop and a slow client holds one chunk.
-const CHUNK_SIZE = 256 * 1024;
 
 /** The form of a file chosen for a request: the file itself or a precompressed sibling. */
 interface Representation extends OpenFile {
@@ -83,7 +78,7 @@ export function createFileResponder(root: string, options: ResponderOptions): Fi
       res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${size}`);
     }
     res.setHeader('Content-Length', length);
-    sendBody(res, fd, start, length, req.method === 'HEAD');
+    sendBody(res, fd, start, length, req.method === 'HEAD', options.pieces);
   };
 }
 
@@ -135,74 +130,4 @@ function rangeOf(req: IncomingMessage): string | undefined {
   const raw = req.rawHeaders;
   for (let i = 0; i < raw.length; i += 2) if (raw[i]?.toLowerCase() === 'range') return raw[i + 1];
   return range;
-}
-
-function sendBody(res: ServerResponse, fd: number, start: number, length: number, headOnly: boolean): void {
-  if (headOnly || length === 0) {
-    closeSync(fd);
-    res.end();
-  } else if (length <= SYNC_BODY_MAX) {
-    sendSmallBody(res, fd, start, length);
-  } else {
-    streamBody(res, fd, start, length);
-  }
-}
-
-function sendSmallBody(res: ServerResponse, fd: number, start: number, length: number): void {
-  const body = Buffer.allocUnsafe(length);
-  let filled = 0;
-  try {
-    for (let got = -1; filled < length && got !== 0; filled += got) got = readSync(fd, body, filled, length - filled, start + filled);
-  } catch {
-    filled = -1;
-  } finally {
-    closeSync(fd);
-  }
-  // The file shrank since its fstat: what was promised cannot be sent.
-  if (filled === length) res.end(body);
-  else res.destroy();
-}
-
-/**
- * Reads and writes one chunk at a time until `length` bytes are sent: a slow client holds
- * one chunk, and the file is read no further ahead than it takes. The descriptor is closed
- * when the body is done or the connection goes, once no read is in flight on it.
- */
-function streamBody(res: ServerResponse, fd: number, start: number, length: number): void {
-  let position = start;
-  let remaining = length;
-  let reading = false;
-  let closed = false;
-  const release = (): void => {
-    if (closed || reading) return;
-    closed = true;
-    close(fd, () => {});
-  };
-  res.once('close', release);
-
-  const next = (): void => {
-    if (res.destroyed) return release();
-    const size = Math.min(CHUNK_SIZE, remaining);
-    reading = true;
-    read(fd, Buffer.allocUnsafe(size), 0, size, position, (error, bytesRead, chunk) => {
-      reading = false;
-      if (res.destroyed) return release();
-      if (error !== null || bytesRead === 0) {
-        // Short of the promised length: end the connection, so no later response on it
-        // is taken for the rest of this body.
-        release();
-        res.destroy();
-        return;
-      }
-      position += bytesRead;
-      remaining -= bytesRead;
-      const data = bytesRead === size ? chunk : chunk.subarray(0, bytesRead);
-      if (remaining === 0) {
-        release();
-        res.end(data);
-      } else if (res.write(data)) next();
-      else res.once('drain', next);
-    });
-  };
-  next();
 }
