@@ -83,7 +83,7 @@ export default defineConfig({
             // Vite's helper for on-demand imports, which the launch screen uses too, in a file of its own.
             { name: 'preload-helper', test: /preload-helper/ },
             // Reading the catalogs: every screen but the launch screen.
-            { name: 'catalogs', test: /\/app\/(catalog\/(entries|titles)|platform\/(catalogs|storage\/catalogs))\.ts/ },
+            { name: 'catalogs', test: /\/app\/(catalog\/(entries|titles)|platform\/storage\/catalogs)\.ts/ },
             // Small modules that every screen with saved files reads, the video screen at start among them.
             { name: 'saved-files', test: /\/app\/saving\/(saved-files|storage-readable)\.ts/ },
             { name: 'gallery', test: /\/app\/photos\/gallery\.ts/ },

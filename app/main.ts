@@ -1,5 +1,5 @@
 import { photosOnDemand } from './photos/photos-on-demand';
-import { screenCatalogs } from './platform/catalogs';
+import { pageCatalog } from './platform/storage/catalogs';
 import { createHomePlatform } from './platform/home';
 import { elementById } from './platform/ui/dom';
 import { whenQuiet } from './platform/ui/when-quiet';
@@ -21,9 +21,9 @@ const settings = resolveSettings(platform.host.origin);
 // English is in the markup and the script; another language's words come at once, before the fade-in.
 const english = { common, home: homeWords };
 startWords(document, english, () => import('./words/apply'));
-// The catalogs as this screen shows them: the videos' now, the songs' and the gallery's with their sections.
-const catalogs = (names: readonly ('songs' | 'videos' | 'gallery')[]) => screenCatalogs(window, platform.persistent, settings.contentBaseUrl, names);
-const { videos: VIDEOS } = catalogs(['videos']);
+// The catalogs as this screen shows them: the videos' now, the songs' and the gallery's with their
+// sections (the songs' code asks the content server for newer ones).
+const VIDEOS = pageCatalog(document, platform.persistent, 'videos');
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
 const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
@@ -31,7 +31,7 @@ const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.conte
 // The section's code (rows, bar, player) comes once the screen is quiet, when the drawer opens, or with the section.
 const playback = songsOnDemand({
   ...platform,
-  load: () => import('./songs-section').then((section) => section.buildSongsSection(platform, settings, videoRows, VIDEOS, catalogs(['songs']).songs)),
+  load: () => import('./songs-section').then((section) => section.buildSongsSection(platform, settings, videoRows, VIDEOS)),
 });
 whenQuiet(window, playback.prepare);
 byId('drawer-icon').addEventListener('click', playback.prepare);
@@ -99,31 +99,16 @@ byId('menu-settings').addEventListener('click', () => {
 // The grid's code comes once the screen is quiet, when the drawer opens (Photos may be next), or with the section.
 const photos = photosOnDemand(byId('photosMenuID'), {
   ...platform,
-  build: () => import('./photos/photos-section').then((section) => section.buildPhotosSection(byId('photosMenuID'), platform, catalogs(['gallery']).gallery)),
+  build: () => import('./photos/photos-section').then((section) => section.buildPhotosSection(byId('photosMenuID'), platform, pageCatalog(document, platform.persistent, 'gallery'))),
 });
 whenQuiet(window, photos.prepare);
 byId('drawer-icon').addEventListener('click', photos.prepare);
 byId('menu-photos').addEventListener('click', photos.prepare);
 
 // The search's code comes with the field's first focus.
-const searchField = byId<HTMLInputElement>('search-field');
-searchField.addEventListener(
+byId('search-field').addEventListener(
   'focus',
-  () =>
-    void import('./search-wiring').then((search) =>
-      search.startSearch({
-        ...platform,
-        field: searchField,
-        results: byId('search-results'),
-        videos: VIDEOS,
-        contentBase: settings.contentBaseUrl,
-        playSong: (song) => {
-          home.SongsMenu();
-          playback.playAudio(song.songname, 'div', song.id);
-        },
-        openVideo: VideoSingleItem,
-      }),
-    ),
+  () => void import('./search-wiring').then((search) => search.startSearch(platform, settings, VIDEOS, VideoSingleItem, home.SongsMenu, playback.playAudio)),
   { once: true },
 );
 

@@ -6,18 +6,20 @@
  */
 import type { CatalogName, Song, Story, Video } from './catalog/entries';
 import { readCheckedCatalog } from './catalog/entries';
-import { CONTENT_FOLDERS } from './catalog/folders';
+import { CATALOG_FOLDER } from './catalog/folders';
 import { titleIn } from './catalog/titles';
-import type { KeyValueStore, PageHost, ScreenName } from './platform';
+import type { CorePlatform, KeyValueStore, PageHost, ScreenName } from './platform';
+import { elementById } from './platform/ui/dom';
+import type { Settings } from './settings';
 import { catalogKey, pageCatalog, snapshotId } from './platform/storage/catalogs';
 import { createShowFullScreenImage } from './photos/gallery';
 import { createSearchIndex, type Findable } from './search/search-index';
 import { startSearchBox } from './search/search-box';
-import { OPEN_STORY_KEY } from './shell/hand-off-keys';
+import { OPEN_STORY_KEY } from './stories/open-story-key';
 import { searchWords } from './words/search';
 import { onWordsShown, showWords, shownWords, words } from './words/shown';
 
-export interface SearchWiring {
+interface SearchWiring {
   readonly field: HTMLInputElement;
   readonly results: HTMLElement;
   readonly videos: readonly Video[];
@@ -42,7 +44,7 @@ async function storiesOf(name: CatalogName & `stories-${string}`, screen: string
   const fromKept = kept === null ? [] : readCheckedCatalog(name, kept);
   if (fromKept.length > 0) return fromKept;
   try {
-    const response = await fetch(wiring.contentBase + CONTENT_FOLDERS.catalog + name + '.json');
+    const response = await fetch(wiring.contentBase + CATALOG_FOLDER + name + '.json');
     // Not kept: the screen keeps only what its own check passed.
     if (response.ok) return readCheckedCatalog(name, await response.text());
   } catch {
@@ -56,7 +58,33 @@ async function storiesOf(name: CatalogName & `stories-${string}`, screen: string
   }
 }
 
-export async function startSearch(wiring: SearchWiring): Promise<void> {
+/**
+ * Starts the search of the home screen's `search-field` (results in `search-results`): `showSongs`
+ * and `playAudio` play a song as its row's tap, `openVideo` opens a video as its row's.
+ */
+export function startSearch(
+  platform: CorePlatform,
+  settings: Settings,
+  videos: readonly Video[],
+  openVideo: (n: number) => void,
+  showSongs: () => void,
+  playAudio: (songname: string, callFrom: 'div', id: string) => void,
+): Promise<void> {
+  return searchOver({
+    ...platform,
+    field: elementById<HTMLInputElement>(document, 'search-field'),
+    results: elementById(document, 'search-results'),
+    videos,
+    contentBase: settings.contentBaseUrl,
+    playSong: (song) => {
+      showSongs();
+      playAudio(song.songname, 'div', song.id);
+    },
+    openVideo,
+  });
+}
+
+async function searchOver(wiring: SearchWiring): Promise<void> {
   const doc = wiring.field.ownerDocument;
   showWords({ ...shownWords(), search: await searchWords(doc.documentElement.lang) });
   const stories = await Promise.all(STORY_SCREENS.map(async (shown) => ({ ...shown, stories: await storiesOf(shown.catalog, shown.screen, wiring) })));

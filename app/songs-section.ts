@@ -4,9 +4,9 @@
  * script of its own.
  */
 import type { HomePlatform } from './platform';
+import { screenCatalogs } from './platform/catalogs';
 import { elementById } from './platform/ui/dom';
 import type { Settings } from './settings';
-import type { Song } from './songs/catalog';
 import type { Video } from './videos/catalog';
 import { createPlayerView } from './songs/player/bar-view';
 import { playbackOnDemand } from './songs/player/playback-on-demand';
@@ -20,8 +20,9 @@ export function buildSongsSection(
   settings: Settings,
   videoRows: ReadonlyMap<number, HTMLElement>,
   videos: readonly Video[],
-  SONGS: readonly Song[],
 ): SongsSection {
+  // The home screen's catalogs: asked of the content server once the screen is quiet, for the next launch.
+  const { songs: SONGS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos', 'gallery']);
   const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
   const slider = byId<HTMLInputElement>('myRange');
   const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id));

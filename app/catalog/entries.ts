@@ -91,51 +91,31 @@ export interface Catalogs {
 /** An entry as it stands in the JSON. */
 export type RawEntry = Readonly<Record<string, unknown>>;
 
-const titlesOf = (title: unknown): Titles => (typeof title === 'string' ? { en: title } : (title as Titles));
-/** `{ key: value }` where the entry gives a number, else nothing. */
-const numberAt = <K extends string>(entry: RawEntry, key: K): { [Key in K]?: number } =>
-  (typeof entry[key] === 'number' ? { [key]: entry[key] } : {}) as { [Key in K]?: number };
-const textAt = (entry: RawEntry, key: string): string => (typeof entry[key] === 'string' ? entry[key] : '');
-
-/** Each catalog's entry as the app holds it, from one checked entry and its place (from 0). */
-const FROM_RAW: { readonly [Name in CatalogName]: (entry: RawEntry, index: number) => Catalogs[Name][number] } = {
-  songs: (entry, index) => ({
+/**
+ * An entry as the app holds it, from one checked entry and its place (from 0):
+ * the JSON's own fields, and under the app's names what each catalog's
+ * readers use (one reading for every catalog keeps the screens' start small).
+ */
+function entryOf(entry: RawEntry, index: number): unknown {
+  const title = entry['title'];
+  const titles = (typeof title === 'string' ? { en: title } : title) as Titles | undefined;
+  return {
+    ...entry,
+    n: index + 1,
     id: 'song_' + String(index + 1),
-    title: titlesOf(entry['title']).en,
-    titles: titlesOf(entry['title']),
-    songname: textAt(entry, 'file'),
-    ...numberAt(entry, 'size'),
-    ...numberAt(entry, 'duration'),
-  }),
-  videos: (entry, index) => ({
-    n: index + 1,
-    title: titlesOf(entry['title']).en,
-    titles: titlesOf(entry['title']),
-    file: textAt(entry, 'file'),
-    picture: textAt(entry, 'picture'),
-    ...numberAt(entry, 'size'),
-    ...numberAt(entry, 'duration'),
-  }),
-  gallery: (entry, index) => ({
-    n: index + 1,
-    name: textAt(entry, 'file'),
-    width: numberAt(entry, 'width').width ?? 0,
-    height: numberAt(entry, 'height').height ?? 0,
-    subject: textAt(entry, 'subject'),
-  }),
-  'stories-en': storyOf,
-  'stories-hi': storyOf,
-  'stories-gu': storyOf,
-};
-
-function storyOf(entry: RawEntry, index: number): Story {
-  return { n: index + 1, title: textAt(entry, 'title'), text: textAt(entry, 'text'), picture: textAt(entry, 'picture') };
+    title: titles?.en,
+    titles,
+    songname: entry['file'],
+    name: entry['file'],
+    width: entry['width'] ?? 0,
+    height: entry['height'] ?? 0,
+    subject: entry['subject'] ?? '',
+  };
 }
 
 /** The app's entries of catalog `name` from its checked JSON entries. */
-export function entriesOf<Name extends CatalogName>(name: Name, raw: readonly RawEntry[]): Catalogs[Name] {
-  const from = FROM_RAW[name] as (entry: RawEntry, index: number) => Catalogs[Name][number];
-  return raw.map(from) as unknown as Catalogs[Name];
+export function entriesOf<Name extends CatalogName>(_name: Name, raw: readonly RawEntry[]): Catalogs[Name] {
+  return raw.map(entryOf) as unknown as Catalogs[Name];
 }
 
 /** Catalog `name` from JSON text that was checked whole before (by the build, or before it was kept); none where it does not read. */

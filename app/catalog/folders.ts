@@ -1,8 +1,6 @@
-/** The content server's folder of each kind of file. */
-export const CONTENT_FOLDERS = {
-  catalog: '/Koravi/catalog/',
-  songs: '/Koravi/Songs/',
-  videos: '/Koravi/Video/',
-  videoPictures: '/Koravi/VideoImages/',
-  storyPictures: '/Koravi/Stories-images/',
-} as const;
+// The content server's folders, one constant each, so a screen carries only those it uses.
+export const CATALOG_FOLDER = '/Koravi/catalog/';
+export const SONGS_FOLDER = '/Koravi/Songs/';
+export const VIDEOS_FOLDER = '/Koravi/Video/';
+export const VIDEO_PICTURES_FOLDER = '/Koravi/VideoImages/';
+export const STORY_PICTURES_FOLDER = '/Koravi/Stories-images/';

@@ -1,5 +1,5 @@
 import type { DebugLog, HistoryEntries, KeyValueStore, SubScreenHost } from '../platform';
-import { OPEN_STORY_KEY } from '../shell/hand-off-keys';
+import { OPEN_STORY_KEY } from './open-story-key';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { put } from '../words/shown';
 import { storyPictureAddress } from './addresses';

@@ -1,13 +1,13 @@
 import type { Video } from '../catalog/entries.js';
-import { CONTENT_FOLDERS } from '../catalog/folders.js';
+import { VIDEOS_FOLDER, VIDEO_PICTURES_FOLDER } from '../catalog/folders.js';
 
 /** The content server's addresses of a video's picture and of the video, from the catalog's file names, appended unchanged. */
 export function videoPictureAddress(contentBase: string, video: Pick<Video, 'picture'>): string {
-  return contentBase + CONTENT_FOLDERS.videoPictures + video.picture;
+  return contentBase + VIDEO_PICTURES_FOLDER + video.picture;
 }
 
 export function videoAddress(contentBase: string, video: Pick<Video, 'file'>): string {
-  return contentBase + CONTENT_FOLDERS.videos + video.file;
+  return contentBase + VIDEOS_FOLDER + video.file;
 }
 
 const LADDER_SUFFIX = { auto: '.m3u8', saver: '-saver.m3u8', best: '-best.m3u8' } as const;

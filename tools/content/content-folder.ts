@@ -2,14 +2,14 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { readCatalog } from '../../app/catalog/check.js';
 import { CATALOG_NAMES, type CatalogName, type RawEntry } from '../../app/catalog/entries.js';
-import { CONTENT_FOLDERS } from '../../app/catalog/folders.js';
+import { CATALOG_FOLDER, SONGS_FOLDER, STORY_PICTURES_FOLDER, VIDEOS_FOLDER, VIDEO_PICTURES_FOLDER } from '../../app/catalog/folders.js';
 import type { ContentFolder, FileKind, PlacedEntry } from './step.js';
 
 const FOLDER_OF: Readonly<Record<Exclude<FileKind, 'gallery'>, string>> = {
-  songs: CONTENT_FOLDERS.songs,
-  videos: CONTENT_FOLDERS.videos,
-  videoPictures: CONTENT_FOLDERS.videoPictures,
-  storyPictures: CONTENT_FOLDERS.storyPictures,
+  songs: SONGS_FOLDER,
+  videos: VIDEOS_FOLDER,
+  videoPictures: VIDEO_PICTURES_FOLDER,
+  storyPictures: STORY_PICTURES_FOLDER,
 };
 
 /** A problem as the run prints it: the file, the entry, what. */
@@ -51,7 +51,7 @@ export function openContentFolder(root: string, galleryDir: string, cwd = proces
   const raw = new Map<CatalogName, unknown[]>();
   const valid = new Map<CatalogName, PlacedEntry[]>();
   const changed = new Set<CatalogName>();
-  const catalogPath = (name: CatalogName): string => resolve(root, CONTENT_FOLDERS.catalog.slice(1), name + '.json');
+  const catalogPath = (name: CatalogName): string => resolve(root, CATALOG_FOLDER.slice(1), name + '.json');
   const shown = (path: string): string => relative(cwd, path) || '.';
 
   const problem = (name: CatalogName, entry: number, message: string): void => {

@@ -1,6 +1,6 @@
 import { readCatalog } from '../../catalog/check';
 import type { CatalogName } from '../../catalog/entries';
-import { CONTENT_FOLDERS } from '../../catalog/folders';
+import { CATALOG_FOLDER } from '../../catalog/folders';
 import { catalogKey } from './catalogs';
 import type { KeyValueStore } from './stores';
 
@@ -20,7 +20,7 @@ export async function revalidateCatalogs(
   await Promise.all(
     names.map(async (name) => {
       try {
-        const response = await fetcher(contentBase + CONTENT_FOLDERS.catalog + name + '.json', { cache: 'no-cache' });
+        const response = await fetcher(contentBase + CATALOG_FOLDER + name + '.json', { cache: 'no-cache' });
         if (!response.ok) return;
         const text = await response.text();
         const { entries, problems } = readCatalog(name, text);
