@@ -3,13 +3,19 @@
 # under app/img/ from the content folder's catalogs (media/Koravi/catalog/). The output is committed, so
 # `npm start` never needs this script; run it again after a catalog changes.
 #
-#   bash scripts/make-demo-media.sh [--check] [images] [gallery] [stories] [songs] [videos]
+#   bash scripts/make-demo-media.sh [--check] [--long-video] [--ladders] [images] [gallery] [stories] [songs] [videos]
 #
 # With no part named, every part is made. Everything is made in a work folder
 # first and moved into media/ and app/img/ only once every step has succeeded:
 # a failing step stops the script with a message and changes nothing.
 # --check makes the same files but only lists those that differ from the ones
 # in media/ and app/img/ (exit status 1 when any does), changing nothing.
+# --long-video makes video 3 a real-length one (3:20 at 720p, about 60 MB) in
+# place of its short committed clip, for the videos' quality ladder to show its
+# worth; it takes some minutes, and git then sees 3.mp4 (and this script's
+# record) changed. A run without it puts the short clip back.
+# --ladders then makes the videos' ladders (npm run content:videos), as
+# `npm run media` asks.
 #
 # Each run gives the same bytes with the same tool versions: every encoder runs
 # single-threaded with bit-exact flags, without metadata or dates, and the
@@ -37,13 +43,17 @@ fail() {
 }
 
 check=false
+long_video=false
+ladders=false
 parts=()
 for arg in "$@"; do
   case "$arg" in
     --check) check=true ;;
+    --long-video) long_video=true ;;
+    --ladders) ladders=true ;;
     -h | --help) sed -n '2,/^set -euo/p' "$SELF" | sed '$d; s/^# \{0,1\}//'; exit 0 ;;
     images | gallery | stories | songs | videos) parts+=("$arg") ;;
-    *) echo "make-demo-media: unknown part '$arg' (parts: images gallery stories songs videos; option: --check)" >&2; exit 2 ;;
+    *) echo "make-demo-media: unknown part '$arg' (parts: images gallery stories songs videos; options: --check --long-video --ladders)" >&2; exit 2 ;;
   esac
 done
 [ ${#parts[@]} -gt 0 ] || parts=(images gallery stories songs videos)
@@ -173,11 +183,13 @@ make_songs() {
   done <"$WORK/songs.tsv"
 }
 
-# Video n lasts 8 to 15 s, at 640x360; video LONG_VIDEO is a real-length one, 3:20 at
-# 1280x720 and about 2.5 Mbit/s (moving grain over the picture, as a camera gives), for the
-# quality ladder to show its worth. It is too large to keep in git (about 60 MB): this
-# script makes it, and `npm run content:videos` its ladder.
-LONG_VIDEO=3
+# Video n lasts 8 to 15 s, at 640x360. With --long-video, video LONG_VIDEO is a real-length
+# one instead, 3:20 at 1280x720 and about 2.5 Mbit/s (moving grain over the picture, as a
+# camera gives), for the quality ladder to show its worth. It is too large to keep in git
+# (about 60 MB): the committed 3.mp4 is the short clip, and this script makes the long one
+# only when asked.
+LONG_VIDEO=0
+if $long_video; then LONG_VIDEO=3; fi
 video_seconds() { if [ "$1" -eq "$LONG_VIDEO" ]; then echo 200; else echo $((8 + ($1 * 5) % 8)); fi; }
 
 make_videos() {
@@ -324,3 +336,7 @@ mv "$WORK/record" "$RECORD"
 swapping=false
 if [ "$kept" -gt 0 ]; then echo "make-demo-media: $kept files were kept as they are (not made by this script)" >&2; fi
 du -sh "$MEDIA" "$IMG" 2>/dev/null || true
+if $ladders; then
+  echo "the videos' ladders"
+  npm run --silent content:videos
+fi

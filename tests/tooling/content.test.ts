@@ -4,7 +4,7 @@
  * problem naming the catalog and the entry, the fields left out filled in,
  * nothing the maker wrote changed, and a second run that changes nothing.
  */
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -119,9 +119,6 @@ describe('npm run content', () => {
   it('the demo content has no problems and nothing left to fill in', async () => {
     const repo = join(import.meta.dirname, '../..');
     const result = await checkContent(join(repo, 'media'), join(repo, 'app/img/gallery'), STEPS, repo);
-    // The real-length demo video is made by npm run media, not kept in git: before it, only its absence is told.
-    const long = 'media/Koravi/Video/3.mp4';
-    const problems = existsSync(join(repo, long)) ? [] : [expect.stringContaining(`: "file": ${long} is not there`)];
-    expect(result).toEqual({ problems, notes: [], written: [] });
+    expect(result).toEqual({ problems: [], notes: [], written: [] });
   });
 });
