@@ -25,14 +25,8 @@ const platform = withSubScreenHost(window, createVideoPlatform(window));
 preferLocales(navigator.languages);
 startVideoWords(document);
 const video = byId<HTMLVideoElement>('geturlID');
-// hls.js only where the browser has no HLS of its own, and only for a ladder that is there.
-const loadLadder: LadderLoader = (element, ladder, onFailure) =>
-  fetch(ladder, { method: 'HEAD' })
-    .then((answer) => {
-      if (!answer.ok) throw new Error(String(answer.status));
-      return import('./platform/media/hls-ladder');
-    })
-    .then((hls) => hls.playLadder(element, ladder, onFailure));
+// hls.js only where the browser has no HLS of its own, and its code only then.
+const loadLadder: LadderLoader = (...ladder) => import('./platform/media/ladder-loader').then((loader) => loader.loadLadder(...ladder));
 const view = createVideoView(video, undefined, loadLadder);
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(

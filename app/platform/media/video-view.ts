@@ -81,7 +81,6 @@ const STATE_OF_EVENT: Readonly<Record<string, VideoState>> = {
  */
 export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork, loadLadder?: LadderLoader): VideoView {
   const doc = video.ownerDocument;
-  const win = doc.defaultView;
   /** A ladder played by hls.js, and the wait for it that play() joins. */
   let ladderPlayer: LadderPlayer | undefined;
   let pending: Promise<unknown> | null = null;
@@ -160,8 +159,7 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork,
       ladderPlayer = undefined;
       video.replaceChildren();
       const turn = ++setUps;
-      const mse = win !== null && ('MediaSource' in win || 'ManagedMediaSource' in win);
-      if (address !== null && ladder && !video.canPlayType(HLS_TYPE) && loadLadder && mse) {
+      if (address !== null && ladder && !video.canPlayType(HLS_TYPE) && loadLadder) {
         // hls.js comes only here; until it plays, or when the ladder cannot be had, the MP4.
         const playMp4 = (): void => {
           if (turn !== setUps) return;
