@@ -6,7 +6,7 @@ import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createSongTabs } from './platform/media/song-tabs';
 import { createVideoPlayhead } from './platform/media/video-playhead';
 import { createVideoView, type LadderLoader } from './platform/media/video-view';
-import { saveDataAsked, VIDEO_QUALITY_KEY, videoQuality } from './platform/ui/video-quality';
+import type { VideoQuality } from './platform';
 import { whenQuiet } from './platform/ui/when-quiet';
 import { loadOnce } from './util/load-once';
 import { downloadWhenLoaded } from './videos/download/download-on-demand';
@@ -35,10 +35,11 @@ const screen = startVideoScreen(
     ...platform,
     view,
     videos: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['videos']).videos,
-    quality: {
-      shown: videoQuality(platform.persistent.getItem(VIDEO_QUALITY_KEY), saveDataAsked(navigator)),
-      keep: (quality) => platform.persistent.setItem(VIDEO_QUALITY_KEY, quality),
-    },
+    // The kept quality's code at once, beside the screen's start: the video's sources wait for it.
+    quality: import('./platform/ui/video-quality').then((q) => ({
+      shown: q.videoQuality(platform.persistent.getItem(q.VIDEO_QUALITY_KEY), q.saveDataAsked(navigator)),
+      keep: (quality: VideoQuality) => platform.persistent.setItem(q.VIDEO_QUALITY_KEY, quality),
+    })),
   },
 );
 // The lock screen's code comes once the screen is quiet, or with the video's first play.

@@ -246,6 +246,8 @@ differences() {
   local t rel count=0 differ=0
   for t in "${TARGETS[@]}"; do
     while IFS= read -r rel; do
+      # A file this script never made (the videos' ladders, the maker's own) is none of its business.
+      if [ ! -e "$OUT/$t$rel" ] && [ -z "${MADE[$t$rel]:-}" ]; then continue; fi
       count=$((count + 1))
       if [ ! -e "$t$rel" ]; then
         echo "new: $t$rel"
