@@ -64,7 +64,12 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     // Every browser the build targets (ES2022) preloads modules itself.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A module loaded on demand names the files it needs, to be fetched beside it; the files every
+      // screen but the launch screen loads at start are there already, and go unnamed.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => !/\/(shared|preload-helper)-[^/]*\.js$/.test('/' + dep)) : deps),
+    },
     // One stylesheet for every screen: one request before the first paint instead of one per module.
     cssCodeSplit: false,
     rollupOptions: {
@@ -76,10 +81,11 @@ export default defineConfig({
         // The service worker keeps one address for its whole life; everything else is hashed.
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
         // The small modules most screens share go in one file rather than a file each:
-        // a file per module costs each screen a request and compresses worse.
+        // a file per module costs each screen a request and compresses worse. The check of
+        // addresses read back (util/web-address.ts) stays out: the home screen reads none.
         codeSplitting: {
           groups: [
-            { name: 'shared', test: /\/app\/(settings\.ts|util\/|words\/(shown|start|en\/common)\.ts|shell\/(navigation|hand-off-keys)\.ts|videos\/addresses\.ts|catalog\/folders\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
+            { name: 'shared', test: /\/app\/(settings\.ts|util\/(?!web-address)|words\/(shown|start|en\/common)\.ts|shell\/(navigation|hand-off-keys)\.ts|videos\/addresses\.ts|catalog\/folders\.ts|platform\/(core|ui\/(dom|message-box|ad-banner|when-quiet|page-fade)|navigation\/(page-host|service-worker)|storage\/stores|system\/(debug-log|clock|device))\.ts)/ },
             // Vite's helper for on-demand imports, which the launch screen uses too, in a file of its own.
             { name: 'preload-helper', test: /preload-helper/ },
             // Reading the catalogs: every screen but the launch screen.

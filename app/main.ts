@@ -26,7 +26,7 @@ startWords(document, english, () => import('./words/apply'));
 const VIDEOS = pageCatalog(document, platform.persistent, 'videos');
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
-const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem);
+const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem, () => import('./platform/ui/paged-rows').then((paged) => paged.buildInPages));
 
 // The section's code (rows, bar, player) comes once the screen is quiet, when the drawer opens, or with the section.
 const playback = songsOnDemand({
@@ -71,15 +71,16 @@ byId('menu-photos').addEventListener('click', home.PhotosMenu);
 
 const { ShareMenu, RatingMenu, prepare } = shareAndRateOnDemand(
   () =>
-    Promise.all([import('./shell/share-and-rate'), import('./platform/home-sharing')]).then(([entries, sharing]) =>
-      entries.createShareAndRate({
+    Promise.all([import('./shell/share-and-rate'), import('./platform/home-sharing')]).then(async ([entries, sharing]) => {
+      await entries.showDialogWords(document);
+      return entries.createShareAndRate({
         ...platform,
         ...sharing.createHomeSharing(window, platform),
         resetPlayer: playback.resetPlayer,
         closeDrawer: home.closeDrawer,
         settings,
-      }),
-    ),
+      });
+    }),
   { ...platform, closeDrawer: home.closeDrawer },
 );
 whenQuiet(window, prepare);
@@ -99,7 +100,7 @@ byId('menu-settings').addEventListener('click', () => {
 // The grid's code comes once the screen is quiet, when the drawer opens (Photos may be next), or with the section.
 const photos = photosOnDemand(byId('photosMenuID'), {
   ...platform,
-  build: () => import('./photos/photos-section').then((section) => section.buildPhotosSection(byId('photosMenuID'), platform, pageCatalog(document, platform.persistent, 'gallery'))),
+  build: () => import('./photos-section').then((section) => section.buildPhotosSection(byId('photosMenuID'), platform, pageCatalog(document, platform.persistent, 'gallery'))),
 });
 whenQuiet(window, photos.prepare);
 byId('drawer-icon').addEventListener('click', photos.prepare);

@@ -6,6 +6,7 @@
 import type { HomePlatform } from './platform';
 import { screenCatalogs } from './platform/catalogs';
 import { elementById } from './platform/ui/dom';
+import { buildInPages } from './platform/ui/paged-rows';
 import type { Settings } from './settings';
 import type { Video } from './videos/catalog';
 import { createPlayerView } from './songs/player/bar-view';
@@ -25,7 +26,7 @@ export function buildSongsSection(
   const { songs: SONGS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos', 'gallery']);
   const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
   const slider = byId<HTMLInputElement>('myRange');
-  const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id));
+  const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id), buildInPages);
   const state = initialPlayerState();
   const view = createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows });
   const playback = playbackOnDemand({

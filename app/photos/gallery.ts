@@ -1,8 +1,11 @@
-import type { KeyValueStore, PageHost } from '../platform';
+import type { BuildInPages, KeyValueStore, PageHost } from '../platform';
 import { IMAGE_URL_KEY } from '../shell/hand-off-keys';
 import type { GalleryPicture } from './gallery-catalog';
 import { lightPicture } from '../util/light-picture';
 import { put } from '../words/shown';
+
+/** The grid's rows of two built at start (the demo's 30 pictures, a few screens) and then each time its end nears. */
+const PHOTO_ROW_PAGES = { first: 15, page: 10 };
 
 /** The app's folder of gallery pictures, relative to the screens. */
 export const GALLERY_FOLDER = 'img/gallery/';
@@ -32,19 +35,21 @@ export function createShowFullScreenImage(deps: GalleryDeps): (name: string) => 
 
 /**
  * Builds the grid in `section`: rows of two cells in number order, left to
- * right and top to bottom. Each cell is a button holding its picture; a tap
+ * right and top to bottom (the first screens now, the others in pages as the
+ * grid's end nears the screen). Each cell is a button holding its picture; a tap
  * calls `onTap(name)`.
  */
 export function renderGallery(
   section: HTMLElement,
   pictures: readonly GalleryPicture[],
   onTap: (name: string) => void,
+  buildInPages: BuildInPages,
 ): void {
   const doc = section.ownerDocument;
-  for (let first = 0; first < pictures.length; first += 2) {
+  const buildRow = (index: number): HTMLElement => {
     const row = doc.createElement('div');
     row.className = 'photo-row';
-    for (const picture of pictures.slice(first, first + 2)) {
+    for (const picture of pictures.slice(index * 2, index * 2 + 2)) {
       const cell = doc.createElement('button');
       cell.type = 'button';
       cell.className = 'photo-cell';
@@ -61,8 +66,9 @@ export function renderGallery(
       cell.dataset['name'] = picture.name;
       row.append(cell);
     }
-    section.append(row);
-  }
+    return row;
+  };
+  buildInPages(section, Math.ceil(pictures.length / 2), buildRow, PHOTO_ROW_PAGES);
   // One listener for every cell, however many.
   section.addEventListener('click', (event) => {
     const cell = event.target instanceof Element ? event.target.closest<HTMLElement>('.photo-cell') : null;

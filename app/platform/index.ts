@@ -10,6 +10,7 @@ import type { VideoPlatform } from './video';
 
 export type { CorePlatform } from './core';
 export type { HomePlatform } from './home';
+export type { BuildInPages, PagedRows, PageSizes } from './ui/paged-rows';
 export type { HomeSharing } from './home-sharing';
 export type { VideoPlatform } from './video';
 export type { SavedStorage } from './saved-storage';

@@ -1,6 +1,7 @@
 import type { DebugLog, MessageBox, RatingPrompt, ShareSheet } from '../platform';
 import { messageOf } from '../util/message-of';
-import { words } from '../words/shown';
+import { dialogWords } from '../words/dialogs';
+import { showWords, shownWords, words } from '../words/shown';
 import { androidStoreAddress, storePageLink, type StoreSettings } from './store-links';
 
 export interface ShareAndRateDeps {
@@ -21,6 +22,15 @@ export interface ShareAndRate {
 }
 
 /**
+ * Shows the dialogs' words in the page's language beside the others (the Share entry's texts are
+ * among them), English where that language's cannot be had.
+ */
+export async function showDialogWords(doc: Document): Promise<void> {
+  const dialogs = await dialogWords(doc.documentElement.lang).catch(() => dialogWords('en'));
+  showWords({ ...shownWords(), dialogs });
+}
+
+/**
  * The drawer's "Share" and "Rating" entries. Both stop the player and close
  * the drawer before anything else, and leave the title and section alone.
  */
@@ -32,23 +42,23 @@ export function createShareAndRate(deps: ShareAndRateDeps): ShareAndRate {
     deps.resetPlayer();
     deps.closeDrawer();
     const sheet = deps.shareSheet;
-    const texts = words('home');
+    const texts = words('dialogs').appShare;
     if (!sheet) {
-      tell(texts.noShareService);
+      tell(texts.noService);
       return;
     }
     try {
       sheet.share(
-        { message: texts.shareMessage, subject: null, file: null, link: storePageLink(settings) },
+        { message: texts.message, subject: null, file: null, link: storePageLink(settings) },
         () => undefined,
         (message) => {
           log.log('share app link failed: ' + message);
-          tell(texts.shareFailed);
+          tell(words('home').shareFailed);
         },
       );
     } catch (error) {
       log.log('sharing service is not available: ' + messageOf(error));
-      tell(texts.shareError + messageOf(error));
+      tell(texts.error + messageOf(error));
     }
   };
 

@@ -2,19 +2,44 @@ import { PLAY_ICON } from './icons';
 import type { Song } from './catalog';
 import { titleIn } from '../catalog/titles';
 import { onWordsShown } from '../words/shown';
+import type { BuildInPages } from '../platform';
+
+/** The song rows built at start (the demo's 15 and more: a few screens) and then each time the list's end nears. */
+const SONG_PAGES = { first: 40, page: 40 };
+
+/** The rows built so far by row id; asking for one not built yet builds it (and those before it). */
+class RowsBuiltWhenAsked extends Map<string, HTMLElement> {
+  constructor(private readonly buildFor: (id: string) => void) {
+    super();
+  }
+
+  override get(id: string): HTMLElement | undefined {
+    if (!this.has(id)) this.buildFor(id);
+    return super.get(id);
+  }
+}
 
 /**
- * Builds the song rows in `list`, one button per song in catalog order, and
- * returns them by row id. A tap on a row calls `onRowTap(songname, "div", id)`.
+ * Builds the song rows in `list`, one button per song in catalog order (the first
+ * screens now, the others in pages as the list nears the screen), and returns
+ * them by row id. A tap on a row calls `onRowTap(songname, "div", id)`.
  */
 export function renderSongRows(
   list: HTMLElement,
   songs: readonly Song[],
   onRowTap: (songname: string, callFrom: 'div', id: string) => void,
+  buildInPages: BuildInPages,
 ): Map<string, HTMLElement> {
   const doc = list.ownerDocument;
-  const rows = new Map<string, HTMLElement>();
-  for (const song of songs) {
+  const order = new Map(songs.map((song, index) => [song.id, index]));
+  // A row the player asks for before the reader scrolled to it (a song found by the search, the next
+  // song at a song's end) is built then, with the rows before it, so the player can mark it.
+  const rows = new RowsBuiltWhenAsked((id) => {
+    const index = order.get(id);
+    if (index !== undefined) pages.buildThrough(index);
+  });
+  const buildRow = (index: number): HTMLElement => {
+    const song = songs[index]!;
     const row = doc.createElement('button');
     row.type = 'button';
     row.className = 'playerList';
@@ -32,9 +57,10 @@ export function renderSongRows(
     icon.width = 30;
     icon.height = 30;
     row.append(title, icon);
-    list.append(row);
     rows.set(song.id, row);
-  }
+    return row;
+  };
+  const pages = buildInPages(list, songs.length, buildRow, SONG_PAGES);
   // One listener for every row, however many.
   list.addEventListener('click', (event) => {
     const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.playerList') : null;

@@ -1,4 +1,4 @@
-import type { DebugLog, KeyValueStore, PageHost } from '../platform';
+import type { BuildInPages, DebugLog, KeyValueStore, PageHost } from '../platform';
 import { videoAddress, videoPictureAddress } from './addresses';
 import { displayTitle } from '../util/display-title';
 import type { Video } from './catalog';
@@ -34,17 +34,20 @@ export function createVideoSingleItem(videos: readonly Video[], deps: VideoListD
 
 /**
  * Builds the video rows in `list`: picture across the width, title under it; a tap anywhere
- * calls `onTap(n)`. Returns each row's button, which names it, by the video's number.
+ * calls `onTap(n)`. The first rows are built now, a longer catalog's others in pages
+ * (`pagedRows`, whose code comes then) as the list nears the screen. Returns each row's button, which names it, by the video's number.
  */
 export function renderVideoRows(
   list: HTMLElement,
   videos: readonly Video[],
   contentBase: string,
   onTap: (n: number) => void,
+  pagedRows: () => Promise<BuildInPages>,
 ): Map<number, HTMLElement> {
   const doc = list.ownerDocument;
   const buttons = new Map<number, HTMLElement>();
-  for (const video of videos) {
+  const buildRow = (index: number): HTMLElement => {
+    const video = videos[index]!;
     const row = doc.createElement('div');
     row.className = 'video-row';
     row.id = String(video.n);
@@ -56,8 +59,8 @@ export function renderVideoRows(
     picture.alt = '';
     // The first row is the largest thing on the screen as it fades in; the first rows' pictures
     // hold the fade until they come (named in the <head> too), the others come as they near the screen.
-    if (video === videos[0]) picture.fetchPriority = 'high';
-    if (buttons.size >= FIRST_VIDEO_ROWS) picture.loading = 'lazy';
+    if (index === 0) picture.fetchPriority = 'high';
+    if (index >= FIRST_VIDEO_ROWS) picture.loading = 'lazy';
     // A picture the content server cannot give leaves its place empty, not a broken-image icon.
     onPictureFailed(picture, () => picture.removeAttribute('src'));
     // The heading's button stretches over the whole row (CSS), so the row is
@@ -70,8 +73,14 @@ export function renderVideoRows(
     showTitle(title, video);
     heading.append(title);
     row.append(lightPicture(picture, videoPictureAddress(contentBase, video)), heading);
-    list.append(row);
     buttons.set(video.n, title);
+    return row;
+  };
+  // The first rows now; a longer catalog's others in pages as the list nears the screen, whose code comes then.
+  const first = Math.min(videos.length, FIRST_VIDEO_ROWS);
+  for (let index = 0; index < first; index++) list.append(buildRow(index));
+  if (videos.length > first) {
+    void pagedRows().then((buildInPages) => buildInPages(list, videos.length, buildRow, { built: first, first, page: FIRST_VIDEO_ROWS }));
   }
   // One listener for every row, however many: a tap anywhere on a row names its number.
   list.addEventListener('click', (event) => {

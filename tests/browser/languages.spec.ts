@@ -2,6 +2,7 @@ import { SONGS } from '../demo-catalog.js';
 import { expect, test, type Page } from '@playwright/test';
 import * as guHome from '../../app/words/gu/home.js';
 import * as guScreens from '../../app/words/gu/screens.js';
+import * as guSongs from '../../app/words/gu/songs.js';
 import * as guVideo from '../../app/words/gu/video.js';
 import * as hiHome from '../../app/words/hi/home.js';
 import * as hiScreens from '../../app/words/hi/screens.js';
@@ -12,8 +13,8 @@ import { withPrivateStorage } from './helpers/saving.js';
 import { englishLeftovers, keepLaunchScreen, waitForWords, withStoredSettings } from './helpers/words.js';
 
 const LANGUAGES = [
-  { lang: 'hi', locale: 'hi-IN', home: hiHome, screens: hiScreens.screens, video: hiVideo.video },
-  { lang: 'gu', locale: 'gu-IN', home: guHome, screens: guScreens.screens, video: guVideo.video },
+  { lang: 'hi', locale: 'hi-IN', home: hiHome, songs: hiSongs.songs, screens: hiScreens.screens, video: hiVideo.video },
+  { lang: 'gu', locale: 'gu-IN', home: guHome, songs: guSongs.songs, screens: guScreens.screens, video: guVideo.video },
 ] as const;
 
 /** Opens the drawer by its icon, whatever its label is in. */
@@ -34,7 +35,7 @@ async function dismissMessage(page: Page): Promise<string> {
 
 test.describe.configure({ mode: 'parallel' });
 
-for (const { lang, locale, home, screens, video } of LANGUAGES) {
+for (const { lang, locale, home, songs, screens, video } of LANGUAGES) {
   test.describe(`a ${locale} browser`, () => {
     test.use({ locale });
 
@@ -54,7 +55,7 @@ for (const { lang, locale, home, screens, video } of LANGUAGES) {
       await expect(title).toHaveText(SONGS[0]!.titles[lang as 'hi' | 'gu'] ?? SONGS[0]!.title);
       expect(await title.evaluate((shown) => shown.closest('[lang]')?.getAttribute('lang'))).toBe(SONGS[0]!.titles[lang as 'hi' | 'gu'] ? lang : 'en');
       await page.locator('#PlayerImage').click();
-      expect(await dismissMessage(page)).toBe(home.home.selectSong);
+      expect(await dismissMessage(page)).toBe(songs.selectSong);
     });
 
     test('shows no English word of its own on the home screen, its drawer, dialogs and messages', async ({ page }) => {

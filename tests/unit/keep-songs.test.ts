@@ -302,6 +302,21 @@ describe('the Saved screen\'s "Songs" part', () => {
     expect(t.shown()).toEqual([keptLine(1, 'song bytes'.length, 15), KEEP_TEXTS.keep(15), sizeLine(14, 14 * 1024 * 1024, 15), KEEP_TEXTS.remove]);
   });
 
+  it('keeps one song on its own beside "keep all", and lists the others still to keep', async () => {
+    const t = await open();
+    const each = () => [...byId('saved-songs').querySelectorAll<HTMLButtonElement>('.saved-songs__keep-one')];
+    expect(each().map((one) => one.getAttribute('aria-label'))).toEqual(SONGS.map((song) => KEEP_TEXTS.keepOneLabel(song.title)));
+    each()[2]!.click();
+    await settle();
+    expect(t.shown()[0]).toBe(progressLine(3, 0, 1024 * 1024, 15));
+    await finishNext(t, 1024);
+    await settle();
+    expect(t.transfer.started.map((started) => started.source)).toEqual([address(3)]);
+    expect(t.shown()[0]).toBe(keptLine(1, 'song bytes'.length, 15));
+    expect(each()).toHaveLength(14);
+    expect(each().map((one) => one.dataset['id'])).not.toContain('song_3');
+  });
+
   it('"Remove" asks first, and only a yes removes every kept song', async () => {
     const no = await open({ kept: [1, 2], confirm: false });
     no.buttonNamed(KEEP_TEXTS.remove).click();

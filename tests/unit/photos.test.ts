@@ -8,6 +8,7 @@ import { startPictureScreen } from '../../app/photos/picture-screen';
 import { PAGE_KEY } from '../../app/shell/navigation';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeHost, memoryStore } from './fakes';
+import { buildInPages } from '../../app/platform/ui/paged-rows';
 
 const SCREEN = 'http://localhost:8080/FullScreenImg';
 const GALLERY_DIR = resolve(import.meta.dirname, '../../app/img/gallery');
@@ -60,7 +61,7 @@ describe('gallery grid', () => {
 
   it('should lay out 15 rows of two picture buttons, 01 to 30 in number order', () => {
     const section = byId('photosMenuID');
-    renderGallery(section, GALLERY, () => undefined);
+    renderGallery(section, GALLERY, () => undefined, buildInPages);
     const rows = [...section.querySelectorAll('.photo-row')];
     expect(rows).toHaveLength(15);
     const names = rows.map((row) =>
@@ -82,7 +83,7 @@ describe('gallery grid', () => {
     [29, '30.png'],
   ])('a tap on cell %i should call back with %s', (index, name) => {
     const tapped: string[] = [];
-    renderGallery(byId('photosMenuID'), GALLERY, (tappedName) => void tapped.push(tappedName));
+    renderGallery(byId('photosMenuID'), GALLERY, (tappedName) => void tapped.push(tappedName), buildInPages);
     document.querySelectorAll<HTMLElement>('.photo-cell')[index]?.querySelector('img')?.click();
     expect(tapped).toEqual([name]);
   });

@@ -4,6 +4,7 @@ import { PAUSE_ICON } from '../../app/songs/icons';
 import { createPlayback } from '../../app/songs/player/engine/playback';
 import type { Playback } from '../../app/songs/player/playback-handlers';
 import { home } from '../../app/words/en/home';
+import { songs } from '../../app/words/en/songs';
 import { playbackOnDemand } from '../../app/songs/player/playback-on-demand';
 import { initialPlayerState } from '../../app/songs/player/player-state';
 import { byId } from './dom-fixtures';
@@ -78,7 +79,7 @@ describe('the song engine handed over once its code arrives', () => {
     t.playback.pauseAudio();
     t.arrivals[0]!.arrive();
     await t.settle();
-    expect([t.messageBox.shown, t.media.players.length]).toEqual([[home.selectSong], 0]);
+    expect([t.messageBox.shown, t.media.players.length]).toEqual([[songs.selectSong], 0]);
   });
 
   it('a reset before the code brings the bar and rows back without loading it, and drops the taps still waiting', async () => {

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import type { Clock, TimerHandle } from '../../app/platform';
 import { createDevicePlatform } from '../../app/platform/system/device';
 import { createPlayback } from '../../app/songs/player/engine/playback';
-import { home } from '../../app/words/en/home';
 import { songs } from '../../app/words/en/songs';
 
 const SONG_FAILURES = songs.failures;
@@ -124,7 +123,7 @@ describe('state table', () => {
     const t = setUp();
     if (afterReset) t.playback.resetPlayer();
     t.playback.pauseAudio();
-    expect(t.messageBox.shown).toEqual([home.selectSong]);
+    expect(t.messageBox.shown).toEqual([songs.selectSong]);
     expect(t.media.players).toEqual([]);
     expect(t.state.is_playing).toBe(0);
     expect([t.tickers(), t.probes()]).toEqual([0, 0]);
@@ -158,7 +157,7 @@ describe('state table', () => {
     const before = screen();
     t.tap(7);
     t.current().answerPosition(position);
-    expect(t.messageBox.shown).toEqual([home.waitForLoad]);
+    expect(t.messageBox.shown).toEqual([songs.waitForLoad]);
     expect(t.media.players).toHaveLength(1);
     expect(t.current().calls).toEqual(['play']);
     expect(t.state).toMatchObject({ nextId: 'song_3', is_playing: 1, seekRule: 240 });
@@ -438,7 +437,7 @@ describe('advance', () => {
     t.current().answerPosition(0.5);
     t.tick(30);
     t.current().answerPosition(30);
-    expect(t.messageBox.shown).toEqual([home.waitForLoad]);
+    expect(t.messageBox.shown).toEqual([songs.waitForLoad]);
     expect(t.current().url).toBe(address(4));
   });
 

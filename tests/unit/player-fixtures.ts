@@ -3,11 +3,12 @@ import { createPlayerView, type PlayerView } from '../../app/songs/player/bar-vi
 import { PAUSE_ICON } from '../../app/songs/icons';
 import { renderSongRows } from '../../app/songs/song-list';
 import { byId, loadScreen } from './dom-fixtures';
+import { buildInPages } from '../../app/platform/ui/paged-rows';
 
 /** The home screen's real markup with its song rows, and the player view over it. */
 export function homeView(onRowTap: (songname: string, callFrom: 'div', id: string) => void = () => undefined): PlayerView {
   loadScreen('main');
-  const rows = renderSongRows(byId('mainSongList'), SONGS, onRowTap);
+  const rows = renderSongRows(byId('mainSongList'), SONGS, onRowTap, buildInPages);
   return createPlayerView({
     button: byId('PlayerImage'),
     slider: byId<HTMLInputElement>('myRange'),

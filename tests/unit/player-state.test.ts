@@ -8,6 +8,7 @@ import { renderSongRows } from '../../app/songs/song-list';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeMediaPlayer, manualClock } from './fakes';
 import { highlighted, homeView, icon } from './player-fixtures';
+import { buildInPages } from '../../app/platform/ui/paged-rows';
 
 const URL3 = 'http://localhost:8080/Koravi/Songs/' + SONGS[2]!.songname;
 
@@ -99,7 +100,7 @@ describe('song rows', () => {
   it('should lay out the 15 rows in order with the play icon and call back with the file name, "div" and the id', () => {
     loadScreen('main');
     const taps: string[][] = [];
-    renderSongRows(byId('mainSongList'), SONGS, (name, from, id) => void taps.push([name, from, id]));
+    renderSongRows(byId('mainSongList'), SONGS, (name, from, id) => void taps.push([name, from, id]), buildInPages);
     const rows = [...byId('mainSongList').querySelectorAll('.playerList')];
     expect(rows.map((row) => row.id)).toEqual(Array.from({ length: 15 }, (_, i) => 'song_' + String(i + 1)));
     (rows[5] as HTMLElement).click();

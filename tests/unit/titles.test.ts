@@ -7,6 +7,9 @@ import { showWords, shownWords } from '../../app/words/shown';
 import { SONGS, VIDEOS } from '../demo-catalog';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeAdBanner, fakeHost, fakeMessageBox, fakeSharing, fakeVideoView, memoryStore } from './fakes';
+import { buildInPages } from '../../app/platform/ui/paged-rows';
+
+const pagedRows = () => Promise.resolve(buildInPages);
 
 const BASE = 'http://localhost:8080';
 const setLanguage = (lang: string) => {
@@ -31,8 +34,8 @@ describe('titles in the reader\'s script', () => {
   it('the rows show the page language\'s titles, and show them anew when the language changes', () => {
     loadScreen('main');
     document.documentElement.lang = 'hi';
-    const videos = renderVideoRows(byId('videoMenuDivID'), VIDEOS, BASE, () => undefined);
-    const songs = renderSongRows(byId('mainSongList'), SONGS, () => undefined);
+    const videos = renderVideoRows(byId('videoMenuDivID'), VIDEOS, BASE, () => undefined, pagedRows);
+    const songs = renderSongRows(byId('mainSongList'), SONGS, () => undefined, buildInPages);
     const songTitle = (id: string) => songs.get(id)!.querySelector<HTMLElement>('.playerList__title')!;
     expect([videos.get(2)!.textContent, videos.get(2)!.lang]).toEqual([VIDEOS[1]!.titles.hi, 'hi']);
     expect([songTitle('song_1').textContent, songTitle('song_1').lang]).toEqual([SONGS[0]!.titles.hi, 'hi']);

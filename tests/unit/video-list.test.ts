@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createVideoSingleItem, renderVideoRows } from '../../app/videos/video-list';
 import { byId, loadScreen } from './dom-fixtures';
 import { fakeHost, memoryStore, recordingLog } from './fakes';
+import { buildInPages } from '../../app/platform/ui/paged-rows';
+
+const pagedRows = () => Promise.resolve(buildInPages);
 
 const BASE = 'http://content.example:8080';
 
@@ -32,7 +35,7 @@ describe('video rows and VideoSingleItem', () => {
     const log = recordingLog();
     const VideoSingleItem = createVideoSingleItem(VIDEOS, { host, persistent, log, contentBase: BASE });
     const list = byId('videoMenuDivID');
-    renderVideoRows(list, VIDEOS, BASE, VideoSingleItem);
+    renderVideoRows(list, VIDEOS, BASE, VideoSingleItem, pagedRows);
     return { host, persistent, session, log, list };
   }
 

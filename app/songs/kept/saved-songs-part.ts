@@ -1,4 +1,5 @@
 import type { ConfirmBox, MessageBox, OfflineCopy } from '../../platform';
+import { titleIn } from '../../catalog/titles';
 import { isAlreadyGone } from '../../saving/save-errors';
 import type { Song } from '../catalog';
 import { keepSongs, sizeOfSongs, type SongKeepingDeps } from './keeping';
@@ -71,7 +72,9 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
   progress.append(progressText, cancel);
   const remove = button(doc, 'saved-songs__remove', 'keptSongs.remove');
   remove.setAttribute('aria-describedby', status.id);
-  part.append(status, keep, size, progress, remove);
+  // Beside "keep all", each song not kept yet, to keep on its own.
+  const each = element(doc, 'ul', 'saved-songs__each');
+  part.append(status, keep, size, each, progress, remove);
 
   let kept: KeptSong[] = [];
   let running: AbortController | null = null;
@@ -82,6 +85,7 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
 
   const show = (shown: readonly HTMLElement[]): void => {
     for (const item of [keep, size, progress, remove]) item.hidden = !shown.includes(item);
+    each.hidden = !shown.includes(keep);
   };
   const say = (key?: Key, ...args: number[]): void => write(status, key, ...args);
 
@@ -121,6 +125,7 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     if (kept.length === 0) say();
     else sayKept(since);
     const missing = songs.filter((song) => !kept.some((entry) => entry.song === song));
+    listEach(missing);
     show(missing.length === 0 ? [remove] : kept.length === 0 ? [keep, size] : [keep, size, remove]);
     if (missing.length > 0) await showSize(missing, since);
   };
@@ -131,23 +136,51 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
     next?.focus();
   };
 
-  keep.addEventListener('click', () => {
+  /** The songs not kept, each with its own "Keep". */
+  const listEach = (missing: readonly Song[]): void => {
+    each.replaceChildren(
+      ...missing.map((song) => {
+        const item = element(doc, 'li', 'saved-songs__song');
+        const title = element(doc, 'span', 'saved-songs__song-title');
+        const shown = titleIn(song.titles, doc.documentElement.lang);
+        title.textContent = shown.text;
+        title.lang = shown.lang;
+        const one = button(doc, 'saved-songs__keep-one', 'keptSongs.keepOne');
+        put(one, 'label', 'keptSongs.keepOneLabel', shown.text);
+        one.dataset['id'] = song.id;
+        item.append(title, one);
+        return item;
+      }),
+    );
+  };
+
+  each.addEventListener('click', (event) => {
+    const id = event.target instanceof Element ? event.target.closest<HTMLElement>('.saved-songs__keep-one')?.dataset['id'] : undefined;
+    const song = songs.find((candidate) => candidate.id === id);
+    if (song) keepThese([song]);
+  });
+
+  keep.addEventListener('click', () => keepThese(songs));
+
+  /** Keeps those of `chosen` not kept yet (all the songs, or one), with the progress line and "Cancel". */
+  function keepThese(chosen: readonly Song[]): void {
     if (running) return;
     // The app itself is kept from the first song on, rather than once a screen is quiet.
     void deps.offlineCopy.whenComplete();
     const run = new AbortController();
     running = run;
     show([progress]);
-    progressText.textContent = texts().progressLine(songs.findIndex((song) => !kept.some((entry) => entry.song === song)) + 1, 0, null, songs.length);
+    const place = (number: number): number => songs.indexOf(chosen[number - 1]!) + 1;
+    progressText.textContent = texts().progressLine(place(chosen.findIndex((song) => !kept.some((entry) => entry.song === song)) + 1), 0, null, songs.length);
     cancel.focus();
-    void keepSongs(songs, contentBase, deps, ({ number, loaded, total }) => (progressText.textContent = texts().progressLine(number, loaded, total, songs.length)), run.signal)
+    void keepSongs(chosen, contentBase, deps, ({ number, loaded, total }) => (progressText.textContent = texts().progressLine(place(number), loaded, total, songs.length)), run.signal)
       .then(async (message) => {
         running = null;
         await refresh();
         if (message !== null) await deps.messageBox.show(message);
         refocus();
       });
-  });
+  }
 
   cancel.addEventListener('click', () => running?.abort());
 

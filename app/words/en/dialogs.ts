@@ -1,5 +1,11 @@
 /** The home screen's dialogs, which load with their code: the share sheet, the rating prompt, the settings. */
 export const dialogs = {
+  /** The drawer's Share: the message sent with the store link, and why it could not go. */
+  appShare: {
+    message: 'Music app',
+    noService: 'else part is run',
+    error: 'share app link error- ',
+  },
   shareSheet: {
     heading: 'Share',
     link: 'Link',

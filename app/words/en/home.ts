@@ -11,14 +11,8 @@ export const home = {
   /** The player bar's button, by what a tap does. */
   play: 'Play',
   pause: 'Pause',
-  selectSong: 'Please select song.',
-  waitForLoad: 'Please wait until Privious audio load ',
   songFailed: 'This song could not be played. Check your connection and try again.',
-  /** The drawer's Share: the message sent with the store link, and its failures. */
-  shareMessage: 'Music app',
   shareFailed: 'Failed',
-  noShareService: 'else part is run',
-  shareError: 'share app link error- ',
   settingsFailed: 'The settings could not be opened: check your connection.',
 } as const;
 

@@ -11,6 +11,8 @@ export const songs = {
     unplayable: 'This song could not be played: this device cannot play its file.',
     'no-sound': 'This song could not be played: this device cannot play sound right now.',
   },
+  selectSong: 'Please select song.',
+  waitForLoad: 'Please wait until Privious audio load ',
   sleepTimer: 'Sleep timer',
   sleepOff: 'Off',
   sleepAtSongEnd: 'End of this song',

@@ -118,6 +118,9 @@ const size = (bytes: number): string => formatSize('en', bytes);
 
 /** The Saved screen's "Songs" part: keeping the catalog's songs (`all` of them) on the device. */
 const kept = {
+  /** Beside each song not kept yet. */
+  keepOne: 'Keep',
+  keepOneLabel: (title: string) => `Keep ${title} on this device`,
   keep: (all: number) => (all === 1 ? 'Keep the song on this device' : `Keep the ${count(all)} songs on this device`),
   sizing: 'Finding out how much space they take…',
   sizeUnknown: 'How much space they take is not known: the server did not say.',

@@ -1,6 +1,11 @@
 import type { Words } from '../types.js';
 
 export const dialogs: Words['dialogs'] = {
+  appShare: {
+    message: 'કોરાવી – ભક્તિ ગીતો, વીડિયો અને વાર્તાઓ',
+    noService: 'આ ફોન પર શેર કરવાની સુવિધા નથી.',
+    error: 'ઍપની લિંક શેર થઈ શકી નહીં: ',
+  },
   shareSheet: {
     heading: 'શેર કરો',
     link: 'લિંક',

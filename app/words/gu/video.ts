@@ -108,6 +108,8 @@ export const video: Words['video'] = {
 
 /** The Saved screen's "Songs" part: keeping the catalog's songs (`all` of them) on the device. */
 export const keptSongs: Words['keptSongs'] = {
+    keepOne: 'રાખો',
+    keepOneLabel: (title) => `${title} આ ફોનમાં રાખો`,
     keep: (all) => (all === 1 ? 'ગીત આ ફોનમાં રાખો' : `બધાં ${count(all)} ગીતો આ ફોનમાં રાખો`),
     sizing: 'તેમને કેટલી જગ્યા જોઈશે તે જાણી રહ્યા છીએ…',
     sizeUnknown: 'તેમને કેટલી જગ્યા જોઈશે તે જાણી શકાયું નહીં: સર્વરે જણાવ્યું નહીં.',

@@ -1,6 +1,11 @@
 import type { Words } from '../types.js';
 
 export const dialogs: Words['dialogs'] = {
+  appShare: {
+    message: 'कोरावी – भक्ति गीत, वीडियो और कहानियाँ',
+    noService: 'इस फ़ोन पर शेयर करने की सुविधा नहीं है।',
+    error: 'ऐप का लिंक शेयर नहीं हो सका: ',
+  },
   shareSheet: {
     heading: 'शेयर करें',
     link: 'लिंक',

@@ -10,6 +10,8 @@ export const songs: Words['songs'] = {
     unplayable: 'यह गीत नहीं चल सका: यह फ़ोन इसकी फ़ाइल नहीं चला सकता।',
     'no-sound': 'यह गीत नहीं चल सका: यह फ़ोन अभी आवाज़ नहीं चला सकता।',
   },
+  selectSong: 'कृपया कोई गीत चुनें।',
+  waitForLoad: 'कृपया पिछला गीत लोड होने तक प्रतीक्षा करें।',
   sleepTimer: 'स्लीप टाइमर',
   sleepOff: 'बंद',
   sleepAtSongEnd: 'इस गीत के अंत में',

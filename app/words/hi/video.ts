@@ -105,6 +105,8 @@ export const video: Words['video'] = {
 
 /** The Saved screen's "Songs" part: keeping the catalog's songs (`all` of them) on the device. */
 export const keptSongs: Words['keptSongs'] = {
+    keepOne: 'रखें',
+    keepOneLabel: (title) => `${title} इस फ़ोन में रखें`,
     keep: (all) => (all === 1 ? 'गीत इस फ़ोन में रखें' : `सभी ${count(all)} गीत इस फ़ोन में रखें`),
     sizing: 'पता किया जा रहा है कि इन्हें कितनी जगह चाहिए…',
     sizeUnknown: 'इन्हें कितनी जगह चाहिए, यह पता नहीं चला: सर्वर ने नहीं बताया।',

@@ -179,7 +179,7 @@ export function createPlayback(deps: PlaybackDeps): Player {
           return;
         }
         if (position < 1) {
-          void messageBox.show(words('home').waitForLoad);
+          void messageBox.show(words('songs').waitForLoad);
           return;
         }
         stopAudio(state, clock);
@@ -233,7 +233,7 @@ export function createPlayback(deps: PlaybackDeps): Player {
     const { url, id } = view.current();
     const wasPlaying = state.is_playing === 1;
     if (!wasPlaying && url === null) {
-      void messageBox.show(words('home').selectSong);
+      void messageBox.show(words('songs').selectSong);
       return;
     }
     // A song that failed has no player left to resume: it starts afresh.

@@ -1,0 +1,78 @@
+/** How a long list is built: the first rows now, the next page each time the list's end nears the screen. */
+export interface PageSizes {
+  /** Rows the list holds already (built by its owner before this code came). */
+  readonly built?: number;
+  /** Rows built at once: the first screenfuls. */
+  readonly first: number;
+  /** Rows built each time the end of the built rows nears the screen, or the focus reaches the last page. */
+  readonly page: number;
+}
+
+export interface PagedRows {
+  /** Builds every row up to `index` now (a row asked for before the reader scrolled to it). */
+  readonly buildThrough: (index: number) => void;
+}
+
+/** How near the screen the list's end is when the next page is built: a screen's height below it. */
+const NEAR = '100% 0px';
+
+/**
+ * Builds `count` rows in `list`, `build(index)` making each, in pages: the first
+ * `sizes.first` now, then a page each time an empty marker after the last row
+ * built comes within a screen of the view, or the focus reaches the last page
+ * (a Tab onto the last row built brings the next ones), so a list of thousands
+ * costs at start what its first screens cost. Where the browser cannot tell
+ * (no IntersectionObserver), every row is built at once.
+ */
+export function buildInPages(list: HTMLElement, count: number, build: (index: number) => HTMLElement, sizes: PageSizes): PagedRows {
+  const doc = list.ownerDocument;
+  const Observer = doc.defaultView?.IntersectionObserver;
+  let built = Math.min(sizes.built ?? 0, count);
+  const marker = doc.createElement('div');
+  marker.className = 'paged-rows__end';
+  marker.setAttribute('aria-hidden', 'true');
+
+  const buildThrough = (index: number): void => {
+    const last = Math.min(index, count - 1);
+    if (last < built) return;
+    const rows = doc.createDocumentFragment();
+    while (built <= last) rows.append(build(built++));
+    list.append(rows);
+    if (built < count) {
+      list.append(marker);
+      // Observed anew, so the marker still in view after this page brings the next one too.
+      observer?.unobserve(marker);
+      observer?.observe(marker);
+    } else {
+      marker.remove();
+      observer?.disconnect();
+    }
+  };
+  const nextPage = (): void => buildThrough(built + sizes.page - 1);
+
+  const observer = Observer ? new Observer((entries) => {
+    if (entries.some((entry) => entry.isIntersecting)) nextPage();
+  }, { rootMargin: NEAR }) : undefined;
+  if (!observer) {
+    buildThrough(count - 1);
+    return { buildThrough };
+  }
+  list.addEventListener('focusin', (event) => {
+    if (built >= count || !(event.target instanceof Node)) return;
+    let row: Node | null = event.target;
+    while (row && row.parentNode !== list) row = row.parentNode;
+    const rows = list.children;
+    for (let back = 1; back <= Math.min(sizes.page, built) && row; back++) {
+      if (rows[built - back] === row) return nextPage();
+    }
+  });
+  buildThrough(Math.max(built, sizes.first) - 1);
+  if (built < count && !marker.isConnected) {
+    list.append(marker);
+    observer.observe(marker);
+  }
+  return { buildThrough };
+}
+
+/** `buildInPages` as the lists take it. */
+export type BuildInPages = typeof buildInPages;
