@@ -27,6 +27,7 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { freePort, startNginx } from '../server/nginx/nginx-run.js';
 import { isMain, repoRoot } from '../server/http/repo-root.js';
+import { NODE_FLAGS } from '../server/http/cli.js';
 import { ensureOpenFileLimit, hasSlowhttptest, processTree, startSlowReaders, timedRequest } from './floods.js';
 
 const SERVER_CPUS = process.env.BENCH_SERVER_CPUS ?? '2';
@@ -87,8 +88,8 @@ export async function makeFolders(): Promise<{ dir: string; appDir: string; medi
 }
 
 /** Spawns a pinned Node server and resolves once it prints a line matching `ready`. */
-function spawnNode(script: string, args: string[], env: NodeJS.ProcessEnv, ready: RegExp, url: string): Promise<BenchServer> {
-  const [command, commandArgs] = pinned(process.execPath, [script, ...args]);
+function spawnNode(script: string, args: string[], env: NodeJS.ProcessEnv, ready: RegExp, url: string, nodeFlags: readonly string[] = []): Promise<BenchServer> {
+  const [command, commandArgs] = pinned(process.execPath, [...nodeFlags, script, ...args]);
   const child: ChildProcess = spawn(command, commandArgs, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   const close = async (): Promise<void> => {
@@ -114,7 +115,7 @@ export async function startBenchServer(name: ServerName, folders: { appDir: stri
   const build = join(repoRoot(), 'build');
   if (name === 'embedded') {
     const env = { PORT: String(port), HOST: '127.0.0.1', APP_DIR: folders.appDir, MEDIA_DIR: folders.mediaDir };
-    return spawnNode(join(build, 'server/http/start.js'), [], env, /Koravi is running at/, url);
+    return spawnNode(join(build, 'server/http/start.js'), [], env, /Koravi is running at/, url, NODE_FLAGS);
   }
   return spawnNode(join(build, 'bench/plain-static-server.js'), [name, folders.mediaDir, String(port)], {}, /listening/, url);
 }

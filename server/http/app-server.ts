@@ -112,7 +112,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     idleTimeoutMs: options.idleTimeoutMs ?? DEFAULT_LIMITS.idleTimeoutMs,
     maxConnections: options.maxConnections ?? DEFAULT_LIMITS.maxConnections,
   };
-  const guard = new ConnectionGuard(server, limits, writeRawError);
+  // Exposed by node's --expose-gc (NODE_FLAGS, given by the start scripts).
+  const collect = globalThis.gc;
+  const guard = new ConnectionGuard(server, limits, writeRawError, collect && (() => collect()));
 
   const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     const overCap = guard.track(req, res);

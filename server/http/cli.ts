@@ -4,6 +4,14 @@ import type { RunningServer, ServerOptions } from './app-server.js';
 import { builtContentBase, checkContentBase, contentBaseMismatch } from './build-settings.js';
 import { repoRoot } from './repo-root.js';
 
+/**
+ * The node flags the server is started with (package.json's start and serve, the systemd
+ * unit, the bench): --expose-gc lets it collect the memory of a crowd of clients once they
+ * have gone (ConnectionGuard). Started without, it runs the same and keeps that memory
+ * until later clients make V8 collect.
+ */
+export const NODE_FLAGS: readonly string[] = ['--expose-gc'];
+
 /** Server options from PORT, HOST, APP_DIR, MEDIA_DIR and CONTENT_BASE_URL. */
 export function optionsFromEnv(defaultHost: string, env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const port = Number(env.PORT ?? 8080);

@@ -49,6 +49,10 @@ const CHECKS_PER_LIMIT = 40;
 const MIN_CHECK_MS = 10;
 // A connection answered with an error and ended is given this long to close its side.
 const CLOSING_MS = 2000;
+// A crowd of at least this many connections (and half of those open at the most) gone, with
+// none closing for QUIET_MS, is when the memory it used is collected.
+const CROWD = 64;
+const QUIET_MS = 1000;
 
 /**
  * Connections as nginx handles them, around Node's HTTP server (whose own timers are off,
@@ -74,11 +78,21 @@ export class ConnectionGuard {
     closing: new Map(),
   };
   readonly #timer: NodeJS.Timeout;
+  // The most connections open at once since the last collection, and when one last closed.
+  #peak = 0;
+  #lastClose = 0;
 
+  /**
+   * `collect`, when given, runs a full garbage collection. V8 collects only when JavaScript
+   * allocates, so a server left quiet by a crowd that has gone would keep the crowd's heap
+   * and the pieces it held (their memory is outside the heap, freed with the objects) until
+   * its next clients: it is called once such a crowd has gone and the server is quiet.
+   */
   constructor(
     server: Server,
     private readonly limits: ConnectionLimits,
     private readonly writeRawError: RawErrorWriter,
+    private readonly collect?: () => void,
   ) {
     server.on('connection', (socket: Socket) => this.#onConnection(socket));
     server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => this.#onClientError(error, socket));
@@ -123,6 +137,7 @@ export class ConnectionGuard {
   #onConnection(socket: Socket): void {
     const connection: Connection = { socket, phase: 'waiting', since: 0, bytesRead: 0, written: 0, queued: 0, responses: 0, overCap: false };
     this.#connections.set(socket, connection);
+    this.#peak = Math.max(this.#peak, this.size);
     this.#enter(connection, 'waiting');
     socket.once('close', () => this.#forget(connection));
     if (this.size > this.limits.maxConnections) connection.overCap = !this.#makeRoom(connection);
@@ -150,7 +165,7 @@ export class ConnectionGuard {
   }
 
   #forget(connection: Connection): void {
-    this.#connections.delete(connection.socket);
+    if (this.#connections.delete(connection.socket)) this.#lastClose = performance.now();
     this.#phases[connection.phase].delete(connection.socket);
   }
 
@@ -169,6 +184,11 @@ export class ConnectionGuard {
 
   #check(now: number): void {
     const { headersTimeoutMs, idleTimeoutMs } = this.limits;
+    const gone = this.#peak - this.size;
+    if (this.collect !== undefined && gone >= CROWD && gone * 2 >= this.#peak && now - this.#lastClose >= QUIET_MS) {
+      this.#peak = this.size;
+      this.collect();
+    }
     for (const connection of expired(this.#phases.closing, now - CLOSING_MS)) this.#close(connection);
     for (const connection of expired(this.#phases.waiting, now - headersTimeoutMs)) {
       // Part of a head is told why (408) and closed at once, as Node's own timeout does, so

@@ -10,7 +10,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_SETTINGS_FILE, checkContentBase, contentBaseMismatch } from '../../server/http/build-settings.js';
-import { optionsFromEnv } from '../../server/http/cli.js';
+import { NODE_FLAGS, optionsFromEnv } from '../../server/http/cli.js';
 import { contentOriginOf } from '../../server/http/http-policy.js';
 import { nginxConfigTemplate, nginxTemplatePath } from '../../server/nginx/nginx-config.js';
 import { hasNginx, makeSite, send, startOn, writeCopies, type ServerName, type Site } from './site.js';
@@ -27,7 +27,7 @@ describe('the systemd unit of the media origin (deploy/koravi-media.service)', (
 
   it('sets the variables the server reads, for this machine only', () => {
     expect(optionsFromEnv('0.0.0.0', env)).toEqual({ port: 8081, host: '127.0.0.1', appDir: '/srv/koravi/site/current', mediaDir: '/srv/koravi/media', contentBaseUrl: undefined });
-    expect(unit).toMatch(/^ExecStart=\/usr\/bin\/node \/srv\/koravi\/build\/server\/http\/start\.js$/m);
+    expect(unit).toMatch(new RegExp(`^ExecStart=/usr/bin/node ${NODE_FLAGS.join(' ')} /srv/koravi/build/server/http/start\\.js$`, 'm'));
   });
 
   it.skipIf(spawnSync('systemd-analyze', ['--version']).status !== 0)('is a unit systemd takes', () => {

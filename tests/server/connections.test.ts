@@ -6,11 +6,13 @@
  */
 import { truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { connect, type Socket } from 'node:net';
+import { createServer } from 'node:http';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from '../../server/http/app-server.js';
+import { ConnectionGuard, DEFAULT_LIMITS } from '../../server/http/connections.js';
 import { exchange, hasNginx, makeSite, startOn, type Exchange, type ServerName, type Site } from './site.js';
 
 const SERVERS: ServerName[] = hasNginx ? ['embedded', 'nginx'] : ['embedded'];
@@ -230,6 +232,37 @@ describe('embedded server, a cap on open connections', () => {
       streams[1]?.end();
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('the connection guard, memory after a crowd', () => {
+  it('collects once a crowd of connections has gone and the server is quiet', async () => {
+    let collections = 0;
+    let collected: () => void = () => {};
+    const done = new Promise<void>((resolve) => (collected = resolve));
+    const server = createServer();
+    const guard = new ConnectionGuard(server, DEFAULT_LIMITS, (socket) => socket.destroy(), () => {
+      collections += 1;
+      collected();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const open = (): Promise<Socket> => new Promise((resolve) => { const socket = connect(port, '127.0.0.1', () => resolve(socket)); });
+    try {
+      const stay = await Promise.all(Array.from({ length: 4 }, open));
+      const crowd = await Promise.all(Array.from({ length: 64 }, open));
+      while (guard.size < 68) await sleep(10);
+      expect(collections).toBe(0);
+      for (const socket of crowd) socket.destroy();
+      await done;
+      expect(guard.size).toBe(4);
+      expect(collections).toBe(1);
+      for (const socket of stay) socket.destroy();
+    } finally {
+      guard.stop();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
     }
   });
 });
