@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pictureHeight } from '../../app/util/picture-height';
+import { pictureHeight } from '../../app/videos/saved/picture-height';
 
 const demo = readFileSync(resolve(import.meta.dirname, '../../media/Koravi/Video/1.mp4'));
 

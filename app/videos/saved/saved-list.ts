@@ -1,4 +1,4 @@
-import { pictureHeight } from '../../util/picture-height';
+import { pictureHeight } from './picture-height';
 import type { FileEntry } from '../../platform';
 import { isLeftover, SAVED_EXTENSION } from '../../saving/saved-files';
 import { displayTitle } from '../../util/display-title';
