@@ -103,6 +103,38 @@ describe('video screen build', () => {
   });
 });
 
+describe('the kept quality, which comes with its own code', () => {
+  it.each([
+    ['Data saver kept', () => Promise.resolve({ shown: 'saver' as const, keep: () => undefined }), VIDEO.replace(/\.mp4$/, '-saver.m3u8'), true],
+    ['its code cannot be had', () => Promise.reject(new Error('offline')), VIDEO.replace(/mp4$/, 'm3u8'), false],
+  ])('shows the poster at once, the sources once it is known, and a tap meanwhile plays then: %s', async (_, quality, ladder, chooser) => {
+    loadScreen('detail');
+    const view = fakeVideoView();
+    const choice = byId<HTMLSelectElement>('video-quality');
+    const screen = startVideoScreen(
+      { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button'), quality: choice },
+      {
+        host: fakeHost({ address: DETAIL }),
+        persistent: memoryStore({ videoURL: VIDEO, imageURL: IMAGE, songName: 'Festival of Lamps' }),
+        session: memoryStore(),
+        adBanner: fakeAdBanner(),
+        messageBox: fakeMessageBox(),
+        sharing: fakeSharing(),
+        view,
+        quality: quality(),
+      },
+    );
+    expect(view.setUps.map((setUp) => [setUp.poster, setUp.address])).toEqual([[IMAGE, null]]);
+    screen.playvideoPlayPause();
+    expect(view.isPlaying()).toBe(false);
+    await flush();
+    expect(view.setUps.slice(1).map((setUp) => [setUp.poster, setUp.address, setUp.ladder])).toEqual([[IMAGE, VIDEO, ladder]]);
+    expect(view.isPlaying()).toBe(true);
+    expect(choice.classList.contains('video-quality__choice--ready')).toBe(chooser);
+    if (chooser) expect(choice.value).toBe('saver');
+  });
+});
+
 describe('play/pause and sound buttons', () => {
   it('should play and pause the view, the icon following the view', () => {
     const { screen, view, icon } = openScreen();
