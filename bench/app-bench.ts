@@ -90,7 +90,7 @@ function reportFadedIn(mark: string): void {
 }
 
 /** Starts the app as a fresh launch does and resolves with the milliseconds until the home screen has fully faded in. */
-async function launchToFadedIn(page: Page, baseUrl: string): Promise<number> {
+export async function launchToFadedIn(page: Page, baseUrl: string): Promise<number> {
   await page.addInitScript(reportFadedIn, FADED_IN);
   await page.goto('about:blank');
   const fadedIn = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(FADED_IN), timeout: 60_000 });
@@ -105,7 +105,7 @@ export interface FirstVisitBytes {
 }
 
 /** Bytes of a cold first open (no throttling: bytes do not depend on it). */
-async function firstVisitBytes(browser: Browser, proxy: CountingProxy): Promise<FirstVisitBytes> {
+export async function firstVisitBytes(browser: Browser, proxy: CountingProxy): Promise<FirstVisitBytes> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();

@@ -19,8 +19,8 @@ export const ms = (value: number) => String(Math.round(value)) + ' ms';
 /** A size in bytes, every byte shown (a rounded figure can hide a budget's miss). */
 export const bytes = (value: number) => value.toLocaleString('en') + ' B';
 
-/** Prints rows of figure, now, before and goal. */
-export function printTable(rows: readonly (readonly [string, string, string, string])[]): void {
-  console.log(['figure', 'now', 'before', 'goal'].join(' | '));
+/** Prints rows of figure, now, before and goal (or the columns `header` names). */
+export function printTable(rows: readonly (readonly [string, string, string, string])[], header: readonly string[] = ['figure', 'now', 'before', 'goal']): void {
+  console.log(header.join(' | '));
   for (const row of rows) console.log(row.join(' | '));
 }

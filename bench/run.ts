@@ -12,6 +12,7 @@ import { isMain, repoRoot } from '../server/http/repo-root.js';
 import { runAppBench } from './app-bench.js';
 import { runDownloadBench } from './download-bench.js';
 import { runFloodsBench } from './floods-bench.js';
+import { runLibraryBench } from './library-bench.js';
 import { runLighthouseBench } from './lighthouse.js';
 import { runServerBench } from './server-bench.js';
 import { runSongsBench } from './songs-bench.js';
@@ -28,6 +29,11 @@ export const BENCHES: Readonly<Record<string, Bench>> = {
   app: {
     about: "each screen's scripts (gzip bytes); bytes of a first visit; launches to the home screen faded in under Slow 4G, cold and warm",
     run: ({ baseUrl }) => runAppBench(baseUrl, resolve(root, 'dist')),
+  },
+  library: {
+    // Builds the app anew against a content folder of its own with a hundred times the demo's catalogs.
+    about: 'the demo content and a hundred times as much side by side: launch, home JS, taps, photos scroll, first-visit bytes, Saved, search',
+    run: ({ baseUrl }) => runLibraryBench(root, baseUrl),
   },
   lighthouse: {
     about: 'Lighthouse mobile scores and largest paint of the home and a story screen (installs Lighthouse into .cache/ on first use)',

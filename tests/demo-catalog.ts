@@ -3,9 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { readCatalog } from '../app/catalog/check.js';
+import { repoRoot } from '../server/http/repo-root.js';
 import type { CatalogName, Catalogs } from '../app/catalog/entries.js';
 
-export const CATALOG_FOLDER = resolve(import.meta.dirname, '..', 'media/Koravi/catalog');
+// From the project's root, so the benchmarks, compiled into build/, read the same files.
+export const CATALOG_FOLDER = resolve(repoRoot(), 'media/Koravi/catalog');
 
 function demo<Name extends CatalogName>(name: Name): Catalogs[Name] {
   const { entries, problems } = readCatalog(name, readFileSync(resolve(CATALOG_FOLDER, name + '.json'), 'utf8'));
