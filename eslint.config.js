@@ -45,7 +45,7 @@ const ROOMS = {
 
 /** Of app/platform, the logic rooms take only the types (platform/index.ts), and these few values. */
 const PLATFORM_VALUES = {
-  shell: ['./ui/user-settings.ts'],
+  shell: ['./ui/user-settings.ts', './ui/video-quality.ts'],
   stories: ['./ui/dom.ts'],
   // The one vocabulary of failed steps reads the platform's own failures.
   saving: ['./storage/file-system.ts', './storage/transfer-error.ts'],

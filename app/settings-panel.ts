@@ -5,6 +5,7 @@
 import type { KeyValueStore, DebugLog, MessageBox } from './platform';
 import { openModalDialog } from './platform/ui/modal-dialog';
 import { applyUserSettings, shownSettings } from './platform/ui/user-settings';
+import { saveDataAsked } from './platform/ui/video-quality';
 import { openSettingsPanel } from './shell/settings-panel';
 import type { Words } from './words/types';
 import { followWords, HOME_WORDS } from './words/apply';
@@ -32,5 +33,6 @@ export function openSettings(wiring: SettingsWiring): Promise<void> {
     songWords,
     searchWords,
     followWords: () => followWords(document),
+    saveData: saveDataAsked(navigator),
   });
 }

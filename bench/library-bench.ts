@@ -47,6 +47,13 @@ export interface LibraryFigures {
   readonly searchAnswerMs: number;
 }
 
+/** `work`, or a failure naming `what` once `limit` ms have passed (a page's promise has no timeout of its own). */
+function within<T>(what: string, work: Promise<T>, limit = 120_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(what + ': no answer in ' + String(limit) + ' ms')), limit)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** A title `copy` of a hundred: the same words with the copy's number. */
 function retitled(title: unknown, copy: number): unknown {
   if (copy === 0) return title;
@@ -132,7 +139,8 @@ async function searchAnswer(page: Page): Promise<number> {
         });
         watch.observe(results, { childList: true, subtree: true });
         const start = performance.now();
-        field.value = 'hanuman';
+        // Latin letters that find the Devanagari and Gujarati titles too (आरती, આરતી).
+        field.value = 'aarti';
         field.dispatchEvent(new Event('input', { bubbles: true }));
       }),
   );
@@ -143,7 +151,10 @@ async function measure(browser: Browser, baseUrl: string, distDir: string, media
   try {
     const weights = screenWeights(distDir)['main']!;
     const entries = Object.fromEntries(CATALOGS.map((name) => [name, (JSON.parse(readFileSync(join(mediaDir, 'Koravi/catalog', name + '.json'), 'utf8')) as unknown[]).length]));
-    const visit = await firstVisitBytes(browser, proxy);
+    const step = (what: string) => console.log(`library, ${String(entries['songs'])} songs: ${what}`);
+    step('first visit');
+    const visit = await within('first visit', firstVisitBytes(browser, proxy));
+    step('cold launches');
     const stopWorkers = await emulateWorkersOnSlow4g(browser);
     const cold: number[] = [];
     try {
@@ -151,12 +162,13 @@ async function measure(browser: Browser, baseUrl: string, distDir: string, media
         const context = await browser.newContext(PHONE);
         const page = await context.newPage();
         await emulatePhone(page);
-        cold.push(await launchToFadedIn(page, proxy.url));
+        cold.push(await within('cold launch', launchToFadedIn(page, proxy.url)));
         await context.close();
       }
     } finally {
       await stopWorkers();
     }
+    step('taps, photos, search, Saved');
     // The taps, the scroll, the search and Saved at 4× CPU on the plain network, the screen quiet.
     const context = await browser.newContext(PHONE);
     try {
@@ -167,10 +179,10 @@ async function measure(browser: Browser, baseUrl: string, distDir: string, media
       await page.waitForURL(/\/main$/);
       await page.waitForFunction(() => document.documentElement.classList.contains('fade-in'));
       await page.waitForTimeout(3000);
-      const tapSongsMs = await tapToPainted(page, '#menu-songs');
-      const tapVideosMs = await tapToPainted(page, '#menu-videos');
-      const scroll = await photosScroll(page);
-      const searchAnswerMs = await searchAnswer(page);
+      const tapSongsMs = await within('tap to Songs', tapToPainted(page, '#menu-songs'));
+      const tapVideosMs = await within('tap to Videos', tapToPainted(page, '#menu-videos'));
+      const scroll = await within('photos scroll', photosScroll(page));
+      const searchAnswerMs = await within('search', searchAnswer(page));
       const start = Date.now();
       await page.goto(new URL('/SavedVideos', baseUrl).href);
       await page.waitForFunction(() => (document.getElementById('saved-songs-title')?.textContent ?? '') !== '');

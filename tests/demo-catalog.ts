@@ -3,10 +3,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { readCatalog } from '../app/catalog/check.js';
-import type { CatalogName, Catalogs } from '../app/catalog/entries.js';
 import { repoRoot } from '../server/http/repo-root.js';
+import type { CatalogName, Catalogs } from '../app/catalog/entries.js';
 
-// Found from the project's root, so the benches (run from build/) read it too.
+// From the project's root, so the benchmarks, compiled into build/, read the same files.
 export const CATALOG_FOLDER = resolve(repoRoot(), 'media/Koravi/catalog');
 
 function demo<Name extends CatalogName>(name: Name): Catalogs[Name] {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShownSettings } from '../../app/platform';
 import { openModalDialog } from '../../app/platform/ui/modal-dialog';
 import { USER_SETTING_KEYS } from '../../app/platform/ui/user-settings';
+import { VIDEO_QUALITY_KEY } from '../../app/platform/ui/video-quality';
 import { openSettingsPanel } from '../../app/shell/settings-panel';
 import { followWords } from '../../app/words/apply';
 import type { Words } from '../../app/words/types';
@@ -25,7 +26,7 @@ const HOME: Record<Language, Partial<Words>> = {
 };
 const DIALOGS: Partial<Record<Language, Words['dialogs']>> = { en: enDialogs.dialogs, hi: hiDialogs.dialogs };
 
-function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language; player?: boolean } = {}) {
+function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language; player?: boolean; saveData?: boolean } = {}) {
   document.documentElement.lang = shown.language ?? 'en';
   document.body.innerHTML = '<h1 id="title" data-text="home.titles.songs">Koravi Songs</h1>';
   showWords({ ...HOME.en, ...(options.player ? { songs: enSongs.songs, search: enSearch.search } : {}) });
@@ -53,6 +54,7 @@ function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language
     songWords: (lang) => load(lang, lang === 'hi' ? hiSongs.songs : lang === 'en' ? enSongs.songs : undefined),
     searchWords: (lang) => load(lang, lang === 'hi' ? hiSearch.search : lang === 'en' ? enSearch.search : undefined),
     followWords: () => followWords(document),
+    saveData: options.saveData ?? false,
   });
   const panel = () => document.querySelector<HTMLDialogElement>('dialog.settings-panel');
   const choice = (name: string, value: string) => panel()!.querySelector<HTMLInputElement>(`input[name="${name}"][value="${value}"]`)!;
@@ -76,7 +78,7 @@ describe('settings panel', () => {
     const { panel, opened } = setUp({ textSize: '130', theme: 'dark' });
     await opened();
     expect(heading(panel()!)).toBe('Settings');
-    expect(checked(panel()!)).toEqual(['language=en', 'textSize=130', 'theme=dark']);
+    expect(checked(panel()!)).toEqual(['language=en', 'textSize=130', 'theme=dark', 'videoQuality=auto']);
     expect(document.activeElement).toBe(panel()!.querySelector('input[value="en"]'));
     // Each language by its own name, in its own language.
     expect([...panel()!.querySelectorAll('input[name="language"] + span')].map((name) => [name.textContent, name.getAttribute('lang')])).toEqual([
@@ -96,6 +98,15 @@ describe('settings panel', () => {
     persistent.setItem(USER_SETTING_KEYS.language, 'en');
     pick(name, value);
     expect(applied).toEqual([stored]);
+  });
+
+  it('the video quality starts in Data saver where the browser asks to save data, and a choice is kept over that', async () => {
+    const { persistent, panel, pick, opened } = setUp({}, { saveData: true });
+    await opened();
+    expect(checked(panel()!)).toContain('videoQuality=saver');
+    expect([...panel()!.querySelectorAll('input[name="videoQuality"] + span')].map((label) => label.textContent)).toEqual(['Auto', 'Data saver', 'Best']);
+    pick('videoQuality', 'best');
+    expect(persistent.getItem(VIDEO_QUALITY_KEY)).toBe('best');
   });
 
   it('a language is kept and shown in place: the page, the panel and the texts the page shows later', async () => {
