@@ -40,11 +40,12 @@ const ROOMS = {
   stories: ['util', 'words', 'platform', 'shell', 'settings'],
   photos: ['util', 'words', 'platform', 'shell'],
   'offline-home': ['util', 'words', 'platform', 'saving', 'songs', 'videos'],
+  search: ['util', 'words', 'platform', 'stories'],
 };
 
 /** Of app/platform, the logic rooms take only the types (platform/index.ts), and these few values. */
 const PLATFORM_VALUES = {
-  shell: ['./ui/user-settings.ts'],
+  shell: ['./ui/user-settings.ts', './ui/video-quality.ts'],
   stories: ['./ui/dom.ts'],
   // The one vocabulary of failed steps reads the platform's own failures.
   saving: ['./storage/file-system.ts', './storage/transfer-error.ts'],
@@ -93,7 +94,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['app/{shell,songs,videos,stories,photos,util}/**/*.ts', 'app/settings.ts'],
+    files: ['app/{shell,songs,videos,stories,photos,search,util}/**/*.ts', 'app/settings.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {

@@ -5,7 +5,8 @@ import { elementById } from './platform/ui/dom';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createSongTabs } from './platform/media/song-tabs';
 import { createVideoPlayhead } from './platform/media/video-playhead';
-import { createVideoView } from './platform/media/video-view';
+import { createVideoView, type LadderLoader } from './platform/media/video-view';
+import type { VideoQuality } from './platform';
 import { whenQuiet } from './platform/ui/when-quiet';
 import { loadOnce } from './util/load-once';
 import { unversioned } from './util/versioned';
@@ -25,11 +26,22 @@ const platform = withSubScreenHost(window, createVideoPlatform(window));
 preferLocales(navigator.languages);
 startVideoWords(document);
 const video = byId<HTMLVideoElement>('geturlID');
-const view = createVideoView(video);
+// hls.js only where the browser has no HLS of its own, and its code only then.
+const loadLadder: LadderLoader = (...ladder) => import('./platform/media/ladder-loader').then((loader) => loader.loadLadder(...ladder));
+const view = createVideoView(video, undefined, loadLadder);
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(
-  { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
-  { ...platform, view, videos: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['videos']).videos },
+  { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button'), quality: byId<HTMLSelectElement>('video-quality') },
+  {
+    ...platform,
+    view,
+    videos: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['videos']).videos,
+    // The kept quality's code at once, beside the screen's start: the video's sources wait for it.
+    quality: import('./platform/ui/video-quality').then((q) => ({
+      shown: q.videoQuality(platform.persistent.getItem(q.VIDEO_QUALITY_KEY), q.saveDataAsked(navigator)),
+      keep: (quality: VideoQuality) => platform.persistent.setItem(q.VIDEO_QUALITY_KEY, quality),
+    })),
+  },
 );
 // The lock screen's code comes once the screen is quiet, or with the video's first play.
 const lockScreen = videoLockScreenOnDemand(view, () =>

@@ -106,12 +106,14 @@ whenQuiet(window, photos.prepare);
 byId('drawer-icon').addEventListener('click', photos.prepare);
 byId('menu-photos').addEventListener('click', photos.prepare);
 
-// The search's code comes with the field's first focus.
-byId('search-field').addEventListener(
-  'focus',
-  () => void import('./search-wiring').then((search) => search.startSearch(platform, settings, VIDEOS, VideoSingleItem, home.SongsMenu, playback.playAudio)),
-  { once: true },
-);
+// The search's code and index come with the field's first focus (asked for again after a failed fetch).
+let search: Promise<void> | undefined;
+byId('search-field').addEventListener('focus', () => {
+  search ??= import('./search-box').then(
+    (box) => box.startSearch(platform, settings, VIDEOS, VideoSingleItem, home.SongsMenu, playback.playAudio),
+    () => (search = undefined),
+  );
+});
 
 const stories = createLanguageChoice(platform.host);
 byId('story-hindi').addEventListener('click', stories.hindiStory);

@@ -5,10 +5,12 @@
 import type { KeyValueStore, DebugLog, MessageBox } from './platform';
 import { openModalDialog } from './platform/ui/modal-dialog';
 import { applyUserSettings, shownSettings } from './platform/ui/user-settings';
+import { saveDataAsked } from './platform/ui/video-quality';
 import { openSettingsPanel } from './shell/settings-panel';
 import type { Words } from './words/types';
 import { followWords, HOME_WORDS } from './words/apply';
 import { dialogWords } from './words/dialogs';
+import { searchWords } from './words/search';
 import { songWords } from './words/songs';
 
 export interface SettingsWiring {
@@ -29,6 +31,8 @@ export function openSettings(wiring: SettingsWiring): Promise<void> {
     loadWords: (lang) => (lang === 'en' ? Promise.resolve(english) : HOME_WORDS[lang]()),
     dialogWords,
     songWords,
+    searchWords,
     followWords: () => followWords(document),
+    saveData: saveDataAsked(navigator),
   });
 }

@@ -5,6 +5,7 @@
  */
 import type { VideoPlatform } from './platform';
 import { createSavedStorage, type SavedStorage } from './platform/saved-storage';
+import { saveDataAsked, VIDEO_QUALITY_KEY, videoQuality } from './platform/ui/video-quality';
 import { createDownload, tellInterruptedSave } from './videos/download/download';
 import type { HandOff } from './videos/video-screen';
 
@@ -16,7 +17,17 @@ export interface VideoSaving {
 
 export function loadVideoSaving(platform: VideoPlatform, handOff: HandOff): VideoSaving {
   const savedStorage = createSavedStorage(window);
-  const deps = { ...platform, ...savedStorage };
+  const deps = {
+    ...platform,
+    ...savedStorage,
+    // The quality chosen under the player or in Settings, as it is at the tap.
+    quality: () => videoQuality(platform.persistent.getItem(VIDEO_QUALITY_KEY), saveDataAsked(navigator)),
+    readText: (address: string, signal: AbortSignal) =>
+      fetch(address, { signal }).then(
+        (answer) => (answer.ok ? answer.text() : null),
+        () => null,
+      ),
+  };
   // A save of this video cut short is told as soon as the code is here; a Download tap waits for that.
   const told = tellInterruptedSave(handOff.songName, deps);
   const save = createDownload(handOff, deps).download;

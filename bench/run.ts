@@ -14,6 +14,7 @@ import { runDownloadBench } from './download-bench.js';
 import { runFloodsBench } from './floods-bench.js';
 import { runLibraryBench } from './library-bench.js';
 import { runLighthouseBench } from './lighthouse.js';
+import { runSearchBench } from './search-bench.js';
 import { runServerBench } from './server-bench.js';
 import { runSongsBench } from './songs-bench.js';
 
@@ -40,6 +41,10 @@ export const BENCHES: Readonly<Record<string, Bench>> = {
     run: ({ baseUrl }) => runLighthouseBench(baseUrl, root),
   },
   songs: { about: 'tap to sound; memory over song switches', run: ({ baseUrl }) => runSongsBench(baseUrl) },
+  search: {
+    about: "the home screen's search: an answer on 3,000 items at 4× CPU, beside a plain includes scan of the same texts",
+    run: () => runSearchBench(),
+  },
   download: {
     // Makes its own 50 MB file and serves it from its own server.
     about: 'saving a 50 MB video: speed and page memory',

@@ -3,13 +3,19 @@
 # under app/img/ from the content folder's catalogs (media/Koravi/catalog/). The output is committed, so
 # `npm start` never needs this script; run it again after a catalog changes.
 #
-#   bash scripts/make-demo-media.sh [--check] [images] [gallery] [stories] [songs] [videos]
+#   bash scripts/make-demo-media.sh [--check] [--long-video] [--ladders] [images] [gallery] [stories] [songs] [videos]
 #
 # With no part named, every part is made. Everything is made in a work folder
 # first and moved into media/ and app/img/ only once every step has succeeded:
 # a failing step stops the script with a message and changes nothing.
 # --check makes the same files but only lists those that differ from the ones
 # in media/ and app/img/ (exit status 1 when any does), changing nothing.
+# --long-video makes video 3 a real-length one (3:20 at 720p, about 60 MB) in
+# place of its short committed clip, for the videos' quality ladder to show its
+# worth; it takes some minutes, and git then sees 3.mp4 (and this script's
+# record) changed. A run without it puts the short clip back.
+# --ladders then makes the videos' ladders (npm run content:videos), as
+# `npm run media` asks.
 #
 # Each run gives the same bytes with the same tool versions: every encoder runs
 # single-threaded with bit-exact flags, without metadata or dates, and the
@@ -37,13 +43,17 @@ fail() {
 }
 
 check=false
+long_video=false
+ladders=false
 parts=()
 for arg in "$@"; do
   case "$arg" in
     --check) check=true ;;
+    --long-video) long_video=true ;;
+    --ladders) ladders=true ;;
     -h | --help) sed -n '2,/^set -euo/p' "$SELF" | sed '$d; s/^# \{0,1\}//'; exit 0 ;;
     images | gallery | stories | songs | videos) parts+=("$arg") ;;
-    *) echo "make-demo-media: unknown part '$arg' (parts: images gallery stories songs videos; option: --check)" >&2; exit 2 ;;
+    *) echo "make-demo-media: unknown part '$arg' (parts: images gallery stories songs videos; options: --check --long-video --ladders)" >&2; exit 2 ;;
   esac
 done
 [ ${#parts[@]} -gt 0 ] || parts=(images gallery stories songs videos)
@@ -173,8 +183,14 @@ make_songs() {
   done <"$WORK/songs.tsv"
 }
 
-# Video n lasts 8 to 15 s.
-video_seconds() { echo $((8 + ($1 * 5) % 8)); }
+# Video n lasts 8 to 15 s, at 640x360. With --long-video, video LONG_VIDEO is a real-length
+# one instead, 3:20 at 1280x720 and about 2.5 Mbit/s (moving grain over the picture, as a
+# camera gives), for the quality ladder to show its worth. It is too large to keep in git
+# (about 60 MB): the committed 3.mp4 is the short clip, and this script makes the long one
+# only when asked.
+LONG_VIDEO=0
+if $long_video; then LONG_VIDEO=3; fi
+video_seconds() { if [ "$1" -eq "$LONG_VIDEO" ]; then echo 200; else echo $((8 + ($1 * 5) % 8)); fi; }
 
 make_videos() {
   echo "videos"
@@ -184,9 +200,19 @@ make_videos() {
   mkdir -p "$videos" "$cards"
   art video-glow >"$SCRATCH/glow.svg"
   rsvg-convert "$SCRATCH/glow.svg" -o "$SCRATCH/glow.png"
+  local size grain encoding glow_scale glow_x glow_y
   while IFS=$'\t' read -r n stem title; do
     secs=$(video_seconds "$n")
     frames=$((secs * 25))
+    size=640x360 grain='' glow_scale='' glow_x="-120+760*t/$secs" glow_y='-40+14*sin(t*0.9)'
+    encoding=(-profile:v main -level 3.0 -preset slow -crf 27)
+    if [ "$n" -eq "$LONG_VIDEO" ]; then
+      # Twice the size: the light twice as large, on the same path.
+      size=1280x720 grain=',noise=alls=14:allf=t' glow_scale=',scale=iw*2:ih*2'
+      glow_x="2*($glow_x)" glow_y="2*($glow_y)"
+      encoding=(-profile:v high -level 3.1 -preset veryfast -b:v 2400k -maxrate 2800k -bufsize 5600k)
+      echo "  video $n: ${secs} s at $size (some minutes)"
+    fi
     art video-card "$n" "$title" >"$SCRATCH/card.svg"
     rsvg-convert "$SCRATCH/card.svg" -o "$SCRATCH/card.png"
     png_under 60 "$SCRATCH/card.png" "$cards/$stem.png"
@@ -201,11 +227,11 @@ make_videos() {
       -i "$SCRATCH/tone.wav" \
       -sws_flags bicubic+accurate_rnd+full_chroma_int+bitexact \
       -filter_complex "
-        [0:v]zoompan=z='1+0.08*on/$frames':x='iw/2-iw/zoom/2':y='ih/2-ih/zoom/2':d=1:s=640x360:fps=25[bg];
-        [1:v]format=rgba,fade=in:st=0:d=2.5:alpha=1[glow];
-        [bg][glow]overlay=x='-120+760*t/$secs':y='-40+14*sin(t*0.9)':eval=frame,format=yuv420p[v]" \
+        [0:v]zoompan=z='1+0.08*on/$frames':x='iw/2-iw/zoom/2':y='ih/2-ih/zoom/2':d=1:s=$size:fps=25[bg];
+        [1:v]format=rgba,fade=in:st=0:d=2.5:alpha=1$glow_scale[glow];
+        [bg][glow]overlay=x='$glow_x':y='$glow_y':eval=frame$grain,format=yuv420p[v]" \
       -map '[v]' -map 2:a -t "$secs" -r 25 \
-      -c:v libx264 -profile:v main -level 3.0 -preset slow -crf 27 -g 50 -threads 1 -pix_fmt yuv420p \
+      -c:v libx264 "${encoding[@]}" -g 50 -threads 1 -pix_fmt yuv420p \
       -c:a aac -b:a 64k -ac 1 -ar 44100 \
       -map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact -movflags +faststart \
       "$videos/$stem.mp4"
@@ -220,6 +246,8 @@ differences() {
   local t rel count=0 differ=0
   for t in "${TARGETS[@]}"; do
     while IFS= read -r rel; do
+      # A file this script never made (the videos' ladders, the maker's own) is none of its business.
+      if [ ! -e "$OUT/$t$rel" ] && [ -z "${MADE[$t$rel]:-}" ]; then continue; fi
       count=$((count + 1))
       if [ ! -e "$t$rel" ]; then
         echo "new: $t$rel"
@@ -310,3 +338,7 @@ mv "$WORK/record" "$RECORD"
 swapping=false
 if [ "$kept" -gt 0 ]; then echo "make-demo-media: $kept files were kept as they are (not made by this script)" >&2; fi
 du -sh "$MEDIA" "$IMG" 2>/dev/null || true
+if $ladders; then
+  echo "the videos' ladders"
+  npm run --silent content:videos
+fi

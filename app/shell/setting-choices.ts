@@ -2,8 +2,8 @@ import { TEXT_SIZES, THEMES, type TextSize, type Theme } from '../platform/ui/us
 import type { Key } from '../words/types';
 import { put } from '../words/shown';
 
-/** The reader's settings, each a group of choices (platform/ui/user-settings.ts keeps them). */
-export type SettingName = 'language' | 'textSize' | 'theme';
+/** The reader's settings and the videos' quality, each a group of choices (platform/ui/user-settings.ts and video-quality.ts keep them). */
+export type SettingName = 'language' | 'textSize' | 'theme' | 'videoQuality';
 
 /** An element showing the text at `key`. */
 export function keyed<T extends HTMLElement>(doc: Document, tag: string, key: Key, className: string): T {

@@ -1,5 +1,6 @@
 import type { DebugLog, KeyValueStore, MessageBox, ModalDialog, ModalDialogOptions, ShownSettings } from '../platform';
 import { USER_SETTING_KEYS } from '../platform/ui/user-settings';
+import { VIDEO_QUALITIES, VIDEO_QUALITY_KEY, videoQuality } from '../platform/ui/video-quality';
 import { messageOf } from '../util/message-of';
 import type { Words } from '../words/types';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../words/languages';
@@ -22,6 +23,10 @@ export interface SettingsPanelDeps {
   readonly followWords: () => void;
   /** The song player's words, where its code has come and shows them. */
   readonly songWords: (lang: Language) => Promise<Words['songs']>;
+  /** The search's words, where its code has come and shows them. */
+  readonly searchWords: (lang: Language) => Promise<Words['search']>;
+  /** Whether the browser asks to save data (`navigator.connection.saveData`). */
+  readonly saveData: boolean;
 }
 
 /**
@@ -61,11 +66,19 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
   sizes.group.append(sample);
   const themes = themeGroup(doc, shown.theme, (theme) => void change('theme', theme));
   const { showSizes } = sizes;
+  const qualities = choiceGroup(
+    doc,
+    'videoQuality',
+    'dialogs.settings.videoQuality',
+    VIDEO_QUALITIES.map((quality) => ({ value: quality, label: keyed(doc, 'span', `dialogs.settings.qualities.${quality}`, '') })),
+    videoQuality(deps.persistent.getItem(VIDEO_QUALITY_KEY), deps.saveData),
+    (quality) => void change('videoQuality', quality),
+  );
 
   const modal = deps.openDialog({
     className: 'settings-panel',
     heading: texts.heading,
-    content: [languages, sizes.group, themes, close],
+    content: [languages, sizes.group, themes, qualities, close],
     focus: checkedChoice(languages),
   });
   const heading = modal.dialog.querySelector<HTMLElement>('.settings-panel__heading');
@@ -78,15 +91,16 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
   const changeLanguage = async (lang: Language): Promise<void> => {
     const change = ++changes;
     try {
-      const [parts, dialogs, songs] = await Promise.all([
+      const [parts, dialogs, songs, search] = await Promise.all([
         deps.loadWords(lang),
         deps.dialogWords(lang),
         shownWords().songs ? deps.songWords(lang) : undefined,
+        shownWords().search ? deps.searchWords(lang) : undefined,
       ]);
       if (change !== changes) return;
       deps.persistent.setItem(USER_SETTING_KEYS.language, lang);
       deps.applySettings();
-      showWords({ ...parts, dialogs, ...(songs ? { songs } : {}) });
+      showWords({ ...parts, dialogs, ...(songs ? { songs } : {}), ...(search ? { search } : {}) });
       showSizes();
     } catch (error) {
       if (change !== changes) return;
@@ -99,7 +113,7 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
 
   const change = async (name: SettingName, value: string): Promise<void> => {
     if (name === 'language') return changeLanguage(value as Language);
-    deps.persistent.setItem(USER_SETTING_KEYS[name], value);
+    deps.persistent.setItem(name === 'videoQuality' ? VIDEO_QUALITY_KEY : USER_SETTING_KEYS[name], value);
     deps.applySettings();
   };
 

@@ -1,10 +1,10 @@
 import type { DebugLog, HistoryEntries, KeyValueStore, SubScreenHost } from '../platform';
-import { OPEN_STORY_KEY } from './open-story-key';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
 import { put } from '../words/shown';
 import { storyPictureAddress } from './addresses';
 import type { StoryScreenTraits } from './screens';
 import { renderStoryList } from './story-list';
+import { takeHandedStory } from './story-hand-off';
 import { showStoryText } from './story-text';
 import type { Story } from './types';
 
@@ -141,13 +141,10 @@ export function startStoryScreen(
   showList();
   // A reload on an open story's entry shows that story again.
   const reopened = storyOfMarker(deps.entries.entryMarker());
+  // Opened for one story (from the home screen's search): as if its row was tapped.
+  const handed = takeHandedStory(deps.session);
   if (reopened !== undefined) showStory(reopened);
-  // A search result opens its story as the list's entry would.
-  const asked = deps.session.getItem(OPEN_STORY_KEY);
-  if (asked !== null && asked.startsWith(traits.screen + ':')) {
-    deps.session.removeItem(OPEN_STORY_KEY);
-    storiedetail(Number(asked.slice(traits.screen.length + 1)));
-  }
+  else if (handed !== undefined) storiedetail(handed);
 
   // The arrow answers at once: it never waits for the list's pictures, which come as they near
   // the screen, however long the list.

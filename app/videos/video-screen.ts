@@ -6,9 +6,12 @@ import type {
   SharingService,
   SubScreenHost,
   VideoFailure,
+  VideoQuality,
   VideoState,
   VideoView,
 } from '../platform';
+import { lightCopies } from '../util/light-picture';
+import { ladderAddress } from './addresses';
 import { titleIn } from '../catalog/titles';
 import type { Video } from './catalog';
 import { backAction, setUpSubScreen } from '../shell/sub-screen';
@@ -34,6 +37,8 @@ export interface VideoScreenElements {
   /** The play/pause and sound buttons, each holding its icon. */
   readonly playPause: HTMLElement;
   readonly sound: HTMLElement;
+  /** The choice of quality beside the player. */
+  readonly quality?: HTMLSelectElement;
 }
 
 export interface VideoScreenDeps {
@@ -45,6 +50,11 @@ export interface VideoScreenDeps {
   readonly sharing: SharingService;
   /** The view `geturlID`. */
   readonly view: VideoView;
+  /**
+   * The quality kept on the device, and keeping another; it comes with its own code, so the
+   * video's sources and the choice beside the player wait for it (the poster does not).
+   */
+  readonly quality?: Promise<{ readonly shown: VideoQuality; keep(quality: VideoQuality): void }>;
   /** The catalog, whose titles the screen shows in the page's language where it has them. */
   readonly videos?: readonly Video[];
 }
@@ -96,10 +106,32 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
     songName: deps.persistent.getItem(SONG_NAME_KEY) ?? '',
   };
 
-  view.setUp({
-    poster: safeWebAddress(handOff.imageURL, host.address),
-    address: safeWebAddress(handOff.videoURL, host.address),
-    type: VIDEO_TYPE,
+  const poster = safeWebAddress(handOff.imageURL, host.address);
+  const address = safeWebAddress(handOff.videoURL, host.address);
+  // The light copy of the poster, as the home rows show it, not the PNG beside the video's first bytes.
+  const lighterPosters = poster === null ? [] : lightCopies(poster).map((copy) => copy.address);
+  const setUpView = (quality: VideoQuality | null, start?: number): void =>
+    view.setUp({ poster, lighterPosters, address: quality && address, type: VIDEO_TYPE, ladder: quality && address && ladderAddress(address, quality), start });
+  const { quality: qualityChoice } = elements;
+  // The poster at once; the sources once the kept quality is known (without its code, Auto).
+  const kept = deps.quality?.catch(() => undefined);
+  let sourcesSet: Promise<unknown> | null = kept ?? null;
+  setUpView(kept ? null : 'auto');
+  void kept?.then((quality) => {
+    sourcesSet = null;
+    setUpView(quality?.shown ?? 'auto');
+    if (!qualityChoice || !quality) return;
+    qualityChoice.value = quality.shown;
+    // Its place was kept while it was not there.
+    qualityChoice.classList.add('video-quality__choice--ready');
+    qualityChoice.addEventListener('change', () => {
+      const chosen = qualityChoice.value as VideoQuality;
+      quality.keep(chosen);
+      // The same place, playing on if it played.
+      const playing = view.isPlaying();
+      setUpView(chosen, view.position());
+      if (playing) view.play().catch(() => undefined);
+    });
   });
 
   // The hand-off keeps the English title (shares and saved files use it); the screen shows the
@@ -155,9 +187,12 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
     handOff,
     shownTitle: shown.text,
     playvideoPlayPause() {
-      // A source that cannot play is told on the line under the title.
+      // A source that cannot play is told on the line under the title. At once where the
+      // sources are there, so the tap still counts as the user's; else once they are.
+      const play = (): unknown => view.play().catch(() => undefined);
       if (view.isPlaying()) view.pause();
-      else view.play().catch(() => undefined);
+      else if (sourcesSet) void sourcesSet.then(play);
+      else play();
     },
     soundOnOff: () => view.setMuted(!view.isMuted()),
     whatsapp: shareTo('WhatsApp'),

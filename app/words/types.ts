@@ -8,7 +8,7 @@
  * (the video and Saved screens) and `keptSongs` (the Saved screen's songs, in the
  * video part's file), and, loaded with their
  * code, `songs` (the song player's, its kept copies and offline marks too) and
- * `dialogs` (share sheet, rating, settings). The English parts are the contract: the types
+ * `dialogs` (share sheet, rating, settings) and `search` (the home screen's search). The English parts are the contract: the types
  * below come from them, and every other language's part must match key for key.
  *
  * Adding a text:

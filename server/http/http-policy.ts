@@ -166,6 +166,10 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   m4a: 'audio/mp4',
   mp4: 'video/mp4',
   webm: 'video/webm',
+  // A video's ladder: HLS playlists, and one fragmented MP4 per quality (whole files that
+  // play on their own too, which is why they are video/mp4 and not a segment's type).
+  m3u8: 'application/vnd.apple.mpegurl',
+  m4s: 'video/mp4',
 };
 
 /**

@@ -1,4 +1,4 @@
-import { GALLERY, STORIES_EN } from '../demo-catalog.js';
+import { GALLERY, STORIES_EN, STORIES_HI } from '../demo-catalog.js';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -85,6 +85,20 @@ test.describe('offline use', () => {
     await page.locator('#storylist button').nth(2).click();
     await expect(page.locator('#storydetail-title')).toHaveText(STORIES_EN[2]!.title);
     await expect(page.locator('#storydetail-text')).toHaveText(STORIES_EN[2]!.text);
+  });
+
+  test('should search with no network after the first visit, the stories as their screens keep them, and open one', async ({ page, context }) => {
+    await launchControlled(page);
+    await context.setOffline(true);
+
+    await page.goto(server.url + 'main');
+    await expect(page.locator('html')).toHaveClass(/fade-in/);
+    await page.getByRole('searchbox').fill('tufan');
+    const first = page.locator('#search-results .search-result').first();
+    await expect(first).toHaveText(STORIES_HI[0]!.title + 'Hindi story');
+    await first.click();
+    await page.waitForURL(/\/StoryHindi$/);
+    await expect(page.locator('#storydetail-title')).toHaveText(STORIES_HI[0]!.title);
   });
 
   test('should ask for the home screen together with the launch screen on a repeat launch, and launch from the cache offline', async ({ page, context }) => {

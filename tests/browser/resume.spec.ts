@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/http/app-server.js';
 import { optionsFromEnv } from '../../server/http/cli.js';
-import { putSavedFile } from './helpers/app.js';
+import { openVideoFrom, putSavedFile } from './helpers/app.js';
 
 // The demo videos are all 15 s or shorter, too short to leave one in the middle:
 // video 3 of this suite's own media folder is one of a minute, served as MEDIA_DIR
@@ -43,13 +43,8 @@ const currentTime = (page: Page, selector = '#geturlID') =>
   page.locator(selector).evaluate((element: HTMLVideoElement) => element.currentTime);
 
 /** Launches the app from this suite's server and opens the long video's screen. */
-async function openLongVideo(page: Page): Promise<void> {
-  await page.goto('about:blank');
-  await page.evaluate((url) => location.replace(url), server.url);
-  await page.waitForURL(/\/main$/);
-  await page.locator(`#videoMenuDivID > [id="${LONG_VIDEO}"]`).getByRole('button').click();
-  await page.waitForURL(/\/detail$/);
-  await expect(page.locator('html')).toHaveAttribute('data-device-ready', 'true');
+function openLongVideo(page: Page): Promise<void> {
+  return openVideoFrom(page, server.url, LONG_VIDEO);
 }
 
 /** Plays the video in `selector` from `seconds` until it has moved on, then pauses it there. */

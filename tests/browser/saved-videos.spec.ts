@@ -424,7 +424,8 @@ test.describe('the saved copy on the video screen', () => {
   test('plays when the network copy fails, and says so', async ({ page }) => {
     await withPrivateStorage(page);
     await saveVideo(page, 5);
-    await page.route('**/Koravi/Video/5.mp4', (route) => route.abort('internetdisconnected'));
+    // The network copy, its ladder of qualities as well as its MP4.
+    await page.route(/\/Koravi\/Video\/5[.-]/, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await waitForDeviceReady(page);
     await expect(page.locator('#saved-copy-note')).toHaveText(SAVED_COPY_NOTE);
@@ -444,7 +445,8 @@ test.describe('the saved copy on the video screen', () => {
     await openVideo(page, 6);
     // A damaged saved copy: an .mp4 with no video in it.
     await putInFolder(page, [title(6) + '.mp4']);
-    await page.route('**/Koravi/Video/6.mp4', (route) => route.abort('internetdisconnected'));
+    // The network copy, its ladder of qualities as well as its MP4.
+    await page.route(/\/Koravi\/Video\/6[.-]/, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await waitForDeviceReady(page);
     await expect(page.locator('#saved-copy-note')).toHaveText(SAVED_COPY_NOTE);

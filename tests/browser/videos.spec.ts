@@ -45,6 +45,14 @@ async function openVideo(page: Page, n: number, part: 'picture' | 'title' = 'tit
   await waitForDeviceReady(page);
 }
 
+/** The poster as the video screen shows it: the picture's light copy, as the rows show it. */
+const lightPoster = (n: number) => pictureAddress(n).replace(/\.png$/, '.avif');
+/** Chromium plays HLS itself: the video's ladder first, then its MP4. */
+const sourcesOf = (n: number) => [
+  [videoAddress(n).replace(/\.mp4$/, '.m3u8'), 'application/vnd.apple.mpegurl'],
+  [videoAddress(n), 'video/mp4'],
+];
+
 test.describe('video rows and hand-off', () => {
   for (const part of ['picture', 'title'] as const) {
     test(`a tap on row 4's ${part} stores its three values and opens detail showing them`, async ({ page }) => {
@@ -57,9 +65,9 @@ test.describe('video rows and hand-off', () => {
       expect(await stored(page)).toEqual({ imageURL: pictureAddress(4), videoURL: videoAddress(4), songName: rowTitle });
       expect(logs).toContain('-'.repeat(34) + 'id' + '-'.repeat(35) + rowTitle);
       expect(await shown(page)).toEqual({
-        poster: pictureAddress(4),
-        sources: [[videoAddress(4), 'video/mp4']],
-        childCount: 1,
+        poster: lightPoster(4),
+        sources: sourcesOf(4),
+        childCount: 2,
         autoplay: false,
         controls: true,
         title: `"${rowTitle}"`,
@@ -84,9 +92,9 @@ test.describe('video rows and hand-off', () => {
     await waitForHome(page);
     await openVideo(page, 7);
     expect(await shown(page)).toMatchObject({
-      poster: pictureAddress(7),
-      sources: [[videoAddress(7), 'video/mp4']],
-      childCount: 1,
+      poster: lightPoster(7),
+      sources: sourcesOf(7),
+      childCount: 2,
       title: `"${VIDEOS[6]!.title}"`,
     });
   });

@@ -297,6 +297,7 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
     const long = randomBytes(3 * 1024 * 1024 + 1000);
     beforeAll(async () => {
       await writeFile(join(site.mediaDir, 'Koravi/Video/long.mp4'), long);
+      await writeFile(join(site.mediaDir, 'Koravi/Video/long-720p.m4s'), long);
       origin = await startServer({ port: 0, host: '127.0.0.1', appDir: site.appDir, mediaDir: site.mediaDir });
       const port = await freePort('127.0.0.1');
       const runDir = join(dir, 'edge-run');
@@ -322,14 +323,20 @@ describe.skipIf(!hasNginx)('deploy:config', () => {
       expect(second.headers['cache-control']).toBe('public, max-age=600, stale-while-revalidate=604800');
     });
 
-    it.each([
-      ['within one slice', 100, 199],
-      ['across two slices', 1024 * 1024 - 10, 1024 * 1024 + 10],
-      ['across three, to the end', 1024 * 1024 + 5, long.length - 1],
-    ])('sends the exact bytes of a range %s, then from its kept slices', async (_, start, end) => {
+    // A video's MP4 and a rendition of its ladder alike.
+    it.each(
+      ['long.mp4', 'long-720p.m4s'].flatMap((file) =>
+        [
+          ['within one slice', 100, 199],
+          ['across two slices', 1024 * 1024 - 10, 1024 * 1024 + 10],
+          ['across three, to the end', 1024 * 1024 + 5, long.length - 1],
+        ].map(([name, start, end]) => [`${name} of ${file}`, file, Number(start), Number(end)] as const),
+      ),
+    )('sends the exact bytes of a range %s, then from its kept slices', async (_, file, start, end) => {
       for (let round = 0; round < 2; round++) {
-        const reply = await send(edgeUrl, '/Koravi/Video/long.mp4', { headers: { range: `bytes=${start}-${end}` } });
+        const reply = await send(edgeUrl, `/Koravi/Video/${file}`, { headers: { range: `bytes=${start}-${end}` } });
         expect(reply.status).toBe(206);
+        expect(reply.headers['content-type']).toBe('video/mp4');
         expect(reply.headers['content-range']).toBe(`bytes ${start}-${end}/${long.length}`);
         expect(reply.body.equals(long.subarray(start, end + 1))).toBe(true);
         // Confirmed with the origin once it is a second old.

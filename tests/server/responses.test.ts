@@ -197,6 +197,16 @@ const cases: Case[] = [
   ),
   { name: 'png', path: '/Koravi/VideoImages/1.png', status: 200, headers: { ...FULL_MEDIA, ...KEPT_PICTURE, 'content-type': 'image/png' } },
   { name: 'avif', path: '/Koravi/VideoImages/1.avif', status: 200, headers: { ...FULL_MEDIA, ...KEPT_PICTURE, 'content-type': 'image/avif' } },
+  // A video's ladder: playlists revalidated each use like any media, renditions ranged like the MP4.
+  { name: 'playlist', path: '/Koravi/Video/1.m3u8', status: 200, headers: { ...FULL_MEDIA, 'content-type': 'application/vnd.apple.mpegurl' } },
+  {
+    name: 'rendition range',
+    path: '/Koravi/Video/1-240p.m4s',
+    request: { range: 'bytes=4-11' },
+    status: 206,
+    headers: { ...MEDIA, 'content-type': 'video/mp4', 'content-range': 'bytes 4-11/24' },
+    body: { file: 'media/Koravi/Video/1-240p.m4s', start: 4, end: 11 },
+  },
   { name: 'missing picture is not kept', path: '/Koravi/VideoImages/99.png', status: 404, headers: { ...ERROR, 'access-control-allow-origin': '*' } },
   { name: 'empty file', path: '/Koravi/Songs/empty.mp3', status: 200, headers: { 'content-length': '0' }, body: { length: 0 } },
   { name: 'missing media keeps CORS', path: '/Koravi/Songs/none.mp3', status: 404, headers: { ...ERROR, 'access-control-allow-origin': '*' } },

@@ -1,6 +1,6 @@
 import { VIDEOS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
-import type { MessageBox, StorageKind } from '../../app/platform';
+import type { MessageBox, StorageKind, VideoQuality } from '../../app/platform';
 import { downloadName } from '../../server/http/download-name.js';
 import { downloadAddress } from '../../app/videos/download/download-address';
 import { createDownload, percentOf } from '../../app/videos/download/download';
@@ -33,7 +33,7 @@ const FILE = TITLE + '.mp4';
 const DOWNLOAD_NAME = 'Festival%20of%20Lamps%20%5BDeepotsav%5D%20Highlights%2C%20Part%201.mp4';
 
 /** What the transfer's start looks like: the dialog opens at 0, then the transfer goes out. */
-const TRANSFER_STARTS = ['open Please Wait... Downloading video...', 'bar 0', 'transfer'];
+const TRANSFER_STARTS = ['open Please Wait... Downloading video...', 'bar 0', 'note The video.', 'transfer'];
 
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -52,6 +52,9 @@ interface Options {
   storageKind?: StorageKind;
   secureContext?: boolean;
   keeping?: Parameters<typeof fakeStorageKeeping>[0];
+  /** The playlists the content server holds, by address; none by default. */
+  ladder?: Readonly<Record<string, string>>;
+  quality?: VideoQuality;
 }
 
 function setUp(options: Options = {}) {
@@ -66,7 +69,8 @@ function setUp(options: Options = {}) {
   const messageBox: MessageBox = { show: (text) => (events.push('message ' + text), box.show(text)) };
   const transfer = manualTransfer(fileSystem);
   const start = transfer.download;
-  transfer.download = (source, target, onProgress, signal) => (events.push('transfer'), start(source, target, onProgress, signal));
+  const sources: string[] = [];
+  transfer.download = (source, target, onProgress, signal) => (events.push('transfer'), sources.push(source), start(source, target, onProgress, signal));
   const permissions = fakePermissions({ check: options.check ?? true, request: options.request ?? true });
   const log = recordingLog();
   const progress = fakeProgressDialog(events);
@@ -74,26 +78,26 @@ function setUp(options: Options = {}) {
   const keeping = fakeStorageKeeping(options.keeping);
   const browserDownload = fakeBrowserDownload();
   const locks = fakeSaveLocks();
-  const saving = createDownload(
-    { videoURL: VIDEO, songName: options.songName ?? TITLE },
-    {
-      host: { address: 'http://localhost:8080/detail' },
-      device: { name: () => options.platform ?? 'Android' },
-      log,
-      clock,
-      fileSystem,
-      permissions,
-      fileTransfer: transfer,
-      progressDialog: progress,
-      messageBox,
-      storageKind: options.storageKind ?? 'private',
-      secureContext: options.secureContext ?? true,
-      storageKeeping: keeping,
-      browserDownload,
-      saveLocks: locks,
-    },
-  );
-  return { saving, events, fileSystem, transfer, permissions, log, box, progress, clock, keeping, browserDownload, locks };
+  const deps = {
+    host: { address: 'http://localhost:8080/detail' },
+    device: { name: () => options.platform ?? 'Android' },
+    log,
+    clock,
+    fileSystem,
+    permissions,
+    fileTransfer: transfer,
+    progressDialog: progress,
+    messageBox,
+    storageKind: options.storageKind ?? 'private',
+    secureContext: options.secureContext ?? true,
+    storageKeeping: keeping,
+    browserDownload,
+    saveLocks: locks,
+    quality: () => options.quality ?? 'auto',
+    readText: (address: string) => Promise.resolve(options.ladder?.[address] ?? null),
+  };
+  const saving = createDownload({ videoURL: VIDEO, songName: options.songName ?? TITLE }, deps);
+  return { saving, deps, events, sources, fileSystem, transfer, permissions, log, box, progress, clock, keeping, browserDownload, locks };
 }
 
 /** Taps download and lets the flow run until it ends or waits for the transfer. */
@@ -430,12 +434,43 @@ describe('a save ends with a file or says why', () => {
     await ended;
   });
 
+  describe("a video's ladder", () => {
+    const stream = (width: number, height: number) =>
+      `#EXT-X-STREAM-INF:BANDWIDTH=1,CODECS="avc1.4d401e,mp4a.40.2",RESOLUTION=${width}x${height},CLOSED-CAPTIONS=NONE\n4-${height}p.m3u8`;
+    const master = (...heights: number[]) => ['#EXTM3U', ...heights.map((h) => stream(Math.round((h * 16) / 9), h))].join('\n') + '\n';
+    const LADDER = 'http://localhost:8080/Koravi/Video/4.m3u8';
+    it.each([
+      ['Auto keeps 480p', 'auto', master(240, 360, 480, 720), '4-480p.m4s', 480],
+      ['Best keeps 480p too: a phone-sized copy', 'best', master(240, 360, 480, 720), '4-480p.m4s', 480],
+      ['Data saver keeps 360p', 'saver', master(240, 360, 480, 720), '4-360p.m4s', 360],
+      ['a ladder up to 480p keeps the MP4 itself, the better copy of that size', 'auto', master(240, 360, 480), '4.mp4', null],
+      ['a ladder up to 360p under Data saver keeps the MP4 too', 'saver', master(240, 360), '4.mp4', null],
+    ] as const)('one quality is kept, named and sized before it comes: %s', async (_, quality, text, file, height) => {
+      const setup = setUp({ quality, ladder: { [LADDER]: text }, keeping: { size: 12_500_000 } });
+      const { ended } = await tap(setup);
+      expect(setup.sources).toEqual(['http://localhost:8080/Koravi/Video/' + file]);
+      expect(setup.keeping.calls).toContain('size of http://localhost:8080/Koravi/Video/' + file);
+      const copy = height === null ? 'The video' : `The ${height}p copy`;
+      expect(setup.events.slice(1, 5)).toEqual(['open Please Wait... Downloading video...', 'bar 0', `note ${copy}: 11.9 MB.`, 'transfer']);
+      await setup.transfer.finish();
+      await ended;
+      expect([...setup.fileSystem.files.keys()]).toContain(FOLDER + '/' + FILE);
+    });
+  });
+
   it('a video that does not fit in the free space is not fetched, and the user is told in plain words', async () => {
     const setup = setUp({ keeping: { size: 50 * 1024 * 1024, free: 12 * 1024 * 1024 } });
     await setup.saving.download();
     expect(setup.keeping.calls).toContain('size of ' + VIDEO);
     expect(setup.transfer.started).toEqual([]);
-    expect(setup.events).toEqual(['message length is zero', 'open Please Wait... Downloading video...', 'bar 0', 'close', 'message ' + noSpaceFor(50 * 1024 * 1024, 12 * 1024 * 1024)]);
+    expect(setup.events).toEqual([
+      'message length is zero',
+      'open Please Wait... Downloading video...',
+      'bar 0',
+      'note The video: 50.0 MB.',
+      'close',
+      'message ' + noSpaceFor(50 * 1024 * 1024, 12 * 1024 * 1024),
+    ]);
     expect(noSpaceFor(50 * 1024 * 1024, 12 * 1024 * 1024)).toBe('The video was not saved: it needs 50.0 MB, and only 12.0 MB are free on this device.');
     expect([...setup.fileSystem.files.keys()]).toEqual([]);
   });
@@ -487,21 +522,7 @@ describe('a save ends with a file or says why', () => {
 });
 
 function setupDeps(setup: ReturnType<typeof setUp>) {
-  return {
-    host: { address: 'http://localhost:8080/detail' },
-    device: { name: () => 'browser' },
-    log: setup.log,
-    clock: setup.clock,
-    fileSystem: setup.fileSystem,
-    permissions: setup.permissions,
-    fileTransfer: setup.transfer,
-    progressDialog: setup.progress,
-    messageBox: fakeMessageBox(),
-    storageKeeping: setup.keeping,
-    browserDownload: setup.browserDownload,
-    secureContext: true,
-    saveLocks: setup.locks,
-  };
+  return { ...setup.deps, device: { name: () => 'browser' }, messageBox: fakeMessageBox() };
 }
 
 describe('the address of a download named by the content server', () => {

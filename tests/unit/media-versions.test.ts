@@ -54,7 +54,15 @@ describe('a video with a version, from its row to its screen', () => {
       { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button') },
       { host: fakeHost({ address: 'https://koravi.example.org/detail', historyLength: 2 }), persistent, session: memoryStore(), adBanner: fakeAdBanner(), messageBox: fakeMessageBox(), sharing, view },
     );
-    expect(view.setUps).toEqual([{ poster: videoPictureAddress(BASE, video), address: `${BASE}/Koravi/Video/3.mp4?v=0123456789ab`, type: 'video/mp4' }]);
+    expect(view.setUps).toMatchObject([
+      {
+        poster: videoPictureAddress(BASE, video),
+        lighterPosters: [`${BASE}/Koravi/VideoImages/3.avif?v=ba9876543210`, `${BASE}/Koravi/VideoImages/3.webp?v=ba9876543210`],
+        address: `${BASE}/Koravi/Video/3.mp4?v=0123456789ab`,
+        // The ladder is made from the video: its version goes with it.
+        ladder: `${BASE}/Koravi/Video/3.m3u8?v=0123456789ab`,
+      },
+    ]);
     screen.whatsapp();
     expect(sharing.requests[0]?.content.link).toBe(`${BASE}/Koravi/Video/3.mp4`);
   });

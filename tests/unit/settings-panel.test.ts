@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShownSettings } from '../../app/platform';
 import { openModalDialog } from '../../app/platform/ui/modal-dialog';
 import { USER_SETTING_KEYS } from '../../app/platform/ui/user-settings';
+import { VIDEO_QUALITY_KEY } from '../../app/platform/ui/video-quality';
 import { openSettingsPanel } from '../../app/shell/settings-panel';
 import { followWords } from '../../app/words/apply';
 import type { Words } from '../../app/words/types';
@@ -12,6 +13,8 @@ import * as hiDialogs from '../../app/words/hi/dialogs';
 import * as hiHome from '../../app/words/hi/home';
 import * as hiSongs from '../../app/words/hi/songs';
 import * as enSongs from '../../app/words/en/songs';
+import * as enSearch from '../../app/words/en/search';
+import * as hiSearch from '../../app/words/hi/search';
 import type { Language } from '../../app/words/languages';
 import { shownWords, showWords } from '../../app/words/shown';
 import { fakeMessageBox, memoryStore, recordingLog } from './fakes';
@@ -23,10 +26,10 @@ const HOME: Record<Language, Partial<Words>> = {
 };
 const DIALOGS: Partial<Record<Language, Words['dialogs']>> = { en: enDialogs.dialogs, hi: hiDialogs.dialogs };
 
-function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language; player?: boolean } = {}) {
+function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language; player?: boolean; saveData?: boolean } = {}) {
   document.documentElement.lang = shown.language ?? 'en';
   document.body.innerHTML = '<h1 id="title" data-text="home.titles.songs">Koravi Songs</h1>';
-  showWords({ ...HOME.en, ...(options.player ? { songs: enSongs.songs } : {}) });
+  showWords({ ...HOME.en, ...(options.player ? { songs: enSongs.songs, search: enSearch.search } : {}) });
   const persistent = memoryStore();
   const messageBox = fakeMessageBox();
   const applied: string[] = [];
@@ -49,7 +52,9 @@ function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language
     loadWords: (lang) => load(lang, HOME[lang]),
     dialogWords: (lang) => load(lang, DIALOGS[lang]),
     songWords: (lang) => load(lang, lang === 'hi' ? hiSongs.songs : lang === 'en' ? enSongs.songs : undefined),
+    searchWords: (lang) => load(lang, lang === 'hi' ? hiSearch.search : lang === 'en' ? enSearch.search : undefined),
     followWords: () => followWords(document),
+    saveData: options.saveData ?? false,
   });
   const panel = () => document.querySelector<HTMLDialogElement>('dialog.settings-panel');
   const choice = (name: string, value: string) => panel()!.querySelector<HTMLInputElement>(`input[name="${name}"][value="${value}"]`)!;
@@ -73,7 +78,7 @@ describe('settings panel', () => {
     const { panel, opened } = setUp({ textSize: '130', theme: 'dark' });
     await opened();
     expect(heading(panel()!)).toBe('Settings');
-    expect(checked(panel()!)).toEqual(['language=en', 'textSize=130', 'theme=dark']);
+    expect(checked(panel()!)).toEqual(['language=en', 'textSize=130', 'theme=dark', 'videoQuality=auto']);
     expect(document.activeElement).toBe(panel()!.querySelector('input[value="en"]'));
     // Each language by its own name, in its own language.
     expect([...panel()!.querySelectorAll('input[name="language"] + span')].map((name) => [name.textContent, name.getAttribute('lang')])).toEqual([
@@ -95,6 +100,15 @@ describe('settings panel', () => {
     expect(applied).toEqual([stored]);
   });
 
+  it('the video quality starts in Data saver where the browser asks to save data, and a choice is kept over that', async () => {
+    const { persistent, panel, pick, opened } = setUp({}, { saveData: true });
+    await opened();
+    expect(checked(panel()!)).toContain('videoQuality=saver');
+    expect([...panel()!.querySelectorAll('input[name="videoQuality"] + span')].map((label) => label.textContent)).toEqual(['Auto', 'Data saver', 'Best']);
+    pick('videoQuality', 'best');
+    expect(persistent.getItem(VIDEO_QUALITY_KEY)).toBe('best');
+  });
+
   it('a language is kept and shown in place: the page, the panel and the texts the page shows later', async () => {
     const { persistent, panel, pick, opened } = setUp();
     await opened();
@@ -111,13 +125,14 @@ describe('settings panel', () => {
     expect(persistent.getItem(USER_SETTING_KEYS.language)).toBe('en');
   });
 
-  it("with the song player's code come, its words follow the language too; without it, none are fetched", async () => {
+  it("with the song player's and the search's code come, their words follow the language too; without them, none are fetched", async () => {
     for (const player of [true, false]) {
       const { pick, opened } = setUp({}, { player });
       await opened();
       pick('language', 'hi');
       await vi.waitFor(() => expect(document.documentElement.lang).toBe('hi'));
       expect(shownWords().songs?.repeatOne).toBe(player ? hiSongs.songs.repeatOne : undefined);
+      expect(shownWords().search?.none).toBe(player ? hiSearch.search.none : undefined);
     }
   });
 

@@ -4,6 +4,7 @@ import { PAGE_KEY } from '../../app/shell/navigation';
 import { createLanguageChoice } from '../../app/stories/language-choice';
 import { storyScreenElements } from '../../app/stories/open-story-screen';
 import { STORY_SCREENS, type StoryScreenName } from '../../app/stories/screens';
+import { OPEN_STORY_KEY } from '../../app/stories/story-hand-off';
 import { screens } from '../../app/words/en/screens';
 import { OPENED_STORY_MARKER, startStoryScreen } from '../../app/stories/story-screen';
 import type { Story } from '../../app/stories/types';
@@ -18,11 +19,12 @@ const SCREENS: [StoryScreenName, readonly Story[]][] = [
   ['StoryGujrati', STORIES_GU],
 ];
 
-function setUp(screen: StoryScreenName, stories: readonly Story[] = STORIES_EN, onEntry?: string) {
+function setUp(screen: StoryScreenName, stories: readonly Story[] = STORIES_EN, onEntry?: string, handed?: string) {
   loadScreen(screen);
   const host = fakeHost({ address: 'http://localhost:8080/' + screen, historyLength: 2 });
   if (onEntry !== undefined) host.addEntry(onEntry);
   const session = memoryStore();
+  if (handed !== undefined) session.setItem(OPEN_STORY_KEY, handed);
   const log = recordingLog();
   const elements = storyScreenElements(document);
   const staticTitle = elements.title.textContent;
@@ -66,6 +68,25 @@ describe('story screen at load', () => {
     );
     expect(pictures.map((img) => img.alt)).toEqual(stories.map((s) => s.title));
     expect(pictures.every((img) => img.width === 800 && img.height === 450)).toBe(true);
+  });
+});
+
+describe('a story handed over by the home screen', () => {
+  it.each(SCREENS)('%s opens at it as its row would, with its own history entry, once', (name, stories) => {
+    const { screen, elements, host, session } = setUp(name, stories, undefined, '5');
+    expect(elements.detail.hidden).toBe(false);
+    expect(elements.heading.textContent).toBe(stories[4]!.title);
+    expect(host.entryMarker()).toBe('story:5');
+    expect(session.getItem(OPEN_STORY_KEY)).toBeNull();
+    screen.backToParent();
+    expect(elements.list.hidden).toBe(false);
+  });
+
+  it.each([['99'], ['x'], ['']])('a handed value %j that names no story leaves the list shown', (handed) => {
+    const { elements, host, session } = setUp('StoryEnglish', STORIES_EN, undefined, handed);
+    expect(elements.list.hidden).toBe(false);
+    expect(host.entryMarker()).toBeNull();
+    expect(session.getItem(OPEN_STORY_KEY)).toBeNull();
   });
 });
 

@@ -40,7 +40,9 @@ beforeEach(() => {
 describe('video screen build', () => {
   it('should set up the view once with the poster and the one mp4 source, and show the title between quotes', () => {
     const { view } = openScreen();
-    expect(view.setUps).toEqual([{ poster: IMAGE, address: VIDEO, type: 'video/mp4' }]);
+    expect(view.setUps).toEqual([
+      { poster: IMAGE, lighterPosters: [IMAGE.replace(/png$/, 'avif'), IMAGE.replace(/png$/, 'webp')], address: VIDEO, type: 'video/mp4', ladder: VIDEO.replace(/mp4$/, 'm3u8'), start: undefined },
+    ]);
     expect(byId('geturl').textContent).toBe('"Festival of Lamps"');
     expect(byId('geturl').lastElementChild?.tagName).toBe('BR');
   });
@@ -71,7 +73,7 @@ describe('video screen build', () => {
     [''],
   ])('should leave the view empty for a stored address %j', (address) => {
     const { view } = openScreen({ videoURL: address, imageURL: address });
-    expect(view.setUps).toEqual([{ poster: null, address: null, type: 'video/mp4' }]);
+    expect(view.setUps).toEqual([{ poster: null, lighterPosters: [], address: null, type: 'video/mp4', ladder: null, start: undefined }]);
   });
 
   it('should leave the view empty when nothing was handed off', () => {
@@ -89,7 +91,7 @@ describe('video screen build', () => {
         view,
       },
     );
-    expect(view.setUps).toEqual([{ poster: null, address: null, type: 'video/mp4' }]);
+    expect(view.setUps).toEqual([{ poster: null, lighterPosters: [], address: null, type: 'video/mp4', ladder: null, start: undefined }]);
     expect(byId('geturl').textContent).toBe('""');
   });
 
@@ -98,6 +100,38 @@ describe('video screen build', () => {
     openScreen({ songName: name });
     expect(byId('geturl').textContent).toBe('"' + name + '"');
     expect([...byId('geturl').children].map((child) => child.tagName)).toEqual(['BR']);
+  });
+});
+
+describe('the kept quality, which comes with its own code', () => {
+  it.each([
+    ['Data saver kept', () => Promise.resolve({ shown: 'saver' as const, keep: () => undefined }), VIDEO.replace(/\.mp4$/, '-saver.m3u8'), true],
+    ['its code cannot be had', () => Promise.reject(new Error('offline')), VIDEO.replace(/mp4$/, 'm3u8'), false],
+  ])('shows the poster at once, the sources once it is known, and a tap meanwhile plays then: %s', async (_, quality, ladder, chooser) => {
+    loadScreen('detail');
+    const view = fakeVideoView();
+    const choice = byId<HTMLSelectElement>('video-quality');
+    const screen = startVideoScreen(
+      { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button'), quality: choice },
+      {
+        host: fakeHost({ address: DETAIL }),
+        persistent: memoryStore({ videoURL: VIDEO, imageURL: IMAGE, songName: 'Festival of Lamps' }),
+        session: memoryStore(),
+        adBanner: fakeAdBanner(),
+        messageBox: fakeMessageBox(),
+        sharing: fakeSharing(),
+        view,
+        quality: quality(),
+      },
+    );
+    expect(view.setUps.map((setUp) => [setUp.poster, setUp.address])).toEqual([[IMAGE, null]]);
+    screen.playvideoPlayPause();
+    expect(view.isPlaying()).toBe(false);
+    await flush();
+    expect(view.setUps.slice(1).map((setUp) => [setUp.poster, setUp.address, setUp.ladder])).toEqual([[IMAGE, VIDEO, ladder]]);
+    expect(view.isPlaying()).toBe(true);
+    expect(choice.classList.contains('video-quality__choice--ready')).toBe(chooser);
+    if (chooser) expect(choice.value).toBe('saver');
   });
 });
 

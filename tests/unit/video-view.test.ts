@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createVideoView, type VideoNetwork, type VideoState } from '../../app/platform/media/video-view';
 import { browserNetwork, sourceFailure } from '../../app/platform/media/source-failure';
 
@@ -51,6 +51,66 @@ describe('video view', () => {
     expect(video.volume).toBe(1);
     expect(view.isMuted()).toBe(false);
     expect(reports[0]).toBe(true);
+  });
+
+  describe('a ladder', () => {
+    const LADDER = 'v.m3u8';
+    afterEach(() => vi.unstubAllGlobals());
+    /** A video whose browser plays HLS itself or not, with Media Source Extensions. */
+    function ladderVideo(nativeHls: boolean) {
+      const video = document.createElement('video');
+      vi.spyOn(video, 'canPlayType').mockImplementation((type) => (type === 'application/vnd.apple.mpegurl' && nativeHls ? 'maybe' : ''));
+      vi.spyOn(video, 'load').mockImplementation(() => undefined);
+      vi.stubGlobal('MediaSource', class {});
+      return video;
+    }
+    const sources = (video: HTMLVideoElement) => [...video.querySelectorAll('source')].map((source) => source.getAttribute('src'));
+
+    it('plays with the browser\'s own HLS first, the MP4 after it; a failing ladder is no error, a failing MP4 is', () => {
+      const video = ladderVideo(true);
+      const loadLadder = vi.fn(() => Promise.reject(new Error('unused')));
+      const view = createVideoView(video, undefined, loadLadder);
+      const states: VideoState[] = [];
+      view.onStateChange((state) => states.push(state));
+      view.setUp({ poster: null, address: 'v.mp4', type: 'video/mp4', ladder: LADDER });
+      expect(sources(video)).toEqual([LADDER, 'v.mp4']);
+      expect(loadLadder).not.toHaveBeenCalled();
+      video.querySelector('source')!.dispatchEvent(new Event('error'));
+      expect(states).toEqual([]);
+      video.querySelector('source:last-child')!.dispatchEvent(new Event('error'));
+      expect(states).toEqual(['error']);
+    });
+
+    it.each([
+      ['the ladder plays', true, []],
+      ['the ladder cannot be had', false, ['v.mp4']],
+    ])('without its own HLS, hands the ladder to hls.js and waits for it to play: %s', async (_, found, after) => {
+      const video = ladderVideo(false);
+      const play = vi.spyOn(video, 'play').mockImplementation(() => Promise.resolve());
+      let settle: (found: boolean) => void = () => undefined;
+      const detach = vi.fn();
+      const loadLadder = vi.fn(() => new Promise<{ detach: () => void }>((resolve, reject) => (settle = (ok) => (ok ? resolve({ detach }) : reject(new Error('404'))))));
+      const view = createVideoView(video, undefined, loadLadder);
+      view.setUp({ poster: null, address: 'v.mp4', type: 'video/mp4', ladder: LADDER });
+      expect(loadLadder).toHaveBeenCalledWith(video, LADDER, expect.any(Function));
+      expect(sources(video)).toEqual([]);
+      const played = view.play();
+      expect(play).not.toHaveBeenCalled();
+      settle(found);
+      await played;
+      expect(play).toHaveBeenCalledTimes(1);
+      expect(sources(video)).toEqual(after);
+      // Another quality: the player of the last one goes.
+      view.setUp({ poster: null, address: 'v.mp4', type: 'video/mp4', ladder: 'v-saver.m3u8' });
+      expect(detach).toHaveBeenCalledTimes(found ? 1 : 0);
+    });
+
+    it('shows the lightest poster first', () => {
+      const video = ladderVideo(true);
+      const view = createVideoView(video);
+      view.setUp({ poster: 'p.png', lighterPosters: ['p.avif', 'p.webp'], address: 'v.mp4', type: 'video/mp4' });
+      expect(video.getAttribute('poster')).toBe('p.avif');
+    });
   });
 
   /** A view over a video with one source, its reported states, and a network that answers as told. */

@@ -42,6 +42,8 @@ const SAMPLES: Readonly<Record<string, readonly unknown[]>> = {
   'keptSongs.progressLine': [3, 1.2 * 1024 ** 2, 4.7 * 1024 ** 2],
   'keptSongs.failures.noFolder': ['Quillora Songs'],
   'keptSongs.failures.noSpaceFor': [50 * 1024 ** 2, 12 * 1024 ** 2],
+  'video.saving.savedCopy': [480, 41 * 1024 ** 2],
+  'video.saved.quality': [480],
 };
 
 /** Every text of a part's tree with its address, a function's with its sample values. */

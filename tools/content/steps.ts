@@ -4,6 +4,7 @@ import { pictureSizes } from './picture-sizes.js';
 import { pictureVariants } from './picture-variants.js';
 import { fileSizes } from './sizes.js';
 import type { ContentStep } from './step.js';
+import { videoLadders } from './video-ladders.js';
 import { fileVersions } from './versions.js';
 
 /**
@@ -11,4 +12,4 @@ import { fileVersions } from './versions.js';
  * checked entry by entry. A new step is a module beside these (see step.ts)
  * and a line here.
  */
-export const STEPS: readonly ContentStep[] = [filesPresent, fileSizes, pictureSizes, durations, pictureVariants, fileVersions];
+export const STEPS: readonly ContentStep[] = [filesPresent, fileSizes, pictureSizes, durations, pictureVariants, videoLadders, fileVersions];

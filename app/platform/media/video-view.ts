@@ -5,7 +5,30 @@ export interface VideoSource {
   readonly poster: string | null;
   readonly address: string | null;
   readonly type: string;
+  /**
+   * The video's ladder of qualities (an HLS master playlist), tried before `address`: with
+   * the browser's own HLS, else with hls.js where the browser has Media Source Extensions.
+   * A ladder that is not there leaves `address` to play.
+   */
+  readonly ladder?: string | null;
+  /** Lighter copies of the poster, tried in turn before it. */
+  readonly lighterPosters?: readonly string[];
+  /** Seconds from the start where playback begins (the place kept over a change of quality). */
+  readonly start?: number;
 }
+
+export const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+/** What plays a ladder where the browser cannot: attached to the element, gone at `detach`. */
+export interface LadderPlayer {
+  detach(): void;
+}
+
+/**
+ * Fetches hls.js and plays `ladder` with it; rejects when the ladder cannot be had, and
+ * calls `onFailure` when it fails later on.
+ */
+export type LadderLoader = (video: HTMLVideoElement, ladder: string, onFailure: () => void) => Promise<LadderPlayer>;
 
 /** The element's playback as the user sees it: playing, paused (or ended), waiting for data, or failed. */
 export type VideoState = 'playing' | 'paused' | 'waiting' | 'error';
@@ -56,8 +79,12 @@ const STATE_OF_EVENT: Readonly<Record<string, VideoState>> = {
  * The video view over a `<video>` element. Addresses go into attributes only;
  * the caller decides which addresses may reach it.
  */
-export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork): VideoView {
+export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork, loadLadder?: LadderLoader): VideoView {
   const doc = video.ownerDocument;
+  /** A ladder played by hls.js, and the wait for it that play() joins. */
+  let ladderPlayer: LadderPlayer | undefined;
+  let pending: Promise<unknown> | null = null;
+  let setUps = 0;
   const net = network ?? (doc.defaultView ? browserNetwork(doc.defaultView) : undefined);
   const muted = (): boolean => video.muted || video.volume === 0;
   let state: VideoState = 'paused';
@@ -67,6 +94,15 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
     state = next;
     handlers.forEach((handler) => handler(state));
   };
+  // A <source> that fails with another after it is no failure: the next one is tried.
+  video.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof Element && target.localName === 'source' && target.nextElementSibling) event.stopImmediatePropagation();
+    },
+    true,
+  );
   for (const [name, next] of Object.entries(STATE_OF_EVENT)) {
     // A failing <source> fires its `error` on itself, not on the video: capture sees both.
     video.addEventListener(
@@ -81,10 +117,16 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
   }
   video.addEventListener('emptied', () => enter('paused'));
 
-  const sourceAddress = (): string | null => video.querySelector('source')?.getAttribute('src') ?? null;
+  const sourceAddress = (): string | null => video.querySelector('source:last-child')?.getAttribute('src') ?? null;
+  const addSource = (address: string, type: string): void => {
+    const source = doc.createElement('source');
+    source.setAttribute('type', type);
+    source.setAttribute('src', address);
+    video.append(source);
+  };
 
   return {
-    setUp({ poster, address, type }) {
+    setUp({ poster, address, type, ladder, lighterPosters = [], start }) {
       video.controls = true;
       video.autoplay = false;
       // Metadata only until the user plays: the first frame and the length show, the rest waits.
@@ -92,26 +134,59 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork)
       video.setAttribute('playsinline', '');
       if (poster === null) video.removeAttribute('poster');
       else {
-        video.setAttribute('poster', poster);
-        // A poster that cannot load goes, so no broken-picture icon is left in its place.
+        // The lightest poster that loads; one that cannot load goes, so no broken-picture icon is left in its place.
+        const posters = [...lighterPosters, poster];
         const probe = doc.createElement('img');
+        const next = (): void => {
+          const following = posters.shift();
+          if (following === undefined) {
+            video.removeAttribute('poster');
+            return;
+          }
+          video.setAttribute('poster', following);
+          probe.src = following;
+        };
+        // Only while this probe's poster is the one shown: a later set-up has its own.
         probe.addEventListener('error', () => {
-          if (video.getAttribute('poster') === poster) video.removeAttribute('poster');
+          if (video.getAttribute('poster') === probe.getAttribute('src')) next();
         });
-        probe.src = poster;
+        next();
       }
+      if (start !== undefined && start > 0) {
+        video.addEventListener('loadedmetadata', () => (video.currentTime = start), { once: true });
+      }
+      ladderPlayer?.detach();
+      ladderPlayer = undefined;
       video.replaceChildren();
+      const turn = ++setUps;
+      if (address !== null && ladder && !video.canPlayType(HLS_TYPE) && loadLadder) {
+        // hls.js comes only here; until it plays, or when the ladder cannot be had, the MP4.
+        const playMp4 = (): void => {
+          if (turn !== setUps) return;
+          ladderPlayer = undefined;
+          addSource(address, type);
+          video.load();
+        };
+        pending = loadLadder(video, ladder, playMp4).then((player) => {
+          if (turn === setUps) ladderPlayer = player;
+          else player.detach();
+        }, playMp4);
+        return;
+      }
+      pending = null;
       if (address !== null) {
-        const source = doc.createElement('source');
-        source.setAttribute('type', type);
-        source.setAttribute('src', address);
-        video.append(source);
+        if (ladder && video.canPlayType(HLS_TYPE)) addSource(ladder, HLS_TYPE);
+        addSource(address, type);
       }
       video.load();
     },
     play() {
-      if (state === 'error') video.load();
-      return video.play();
+      const start = (): Promise<void> => {
+        if (state === 'error') video.load();
+        return video.play();
+      };
+      // At once where nothing is awaited, so the tap that asked still counts as the user's.
+      return pending ? pending.then(start) : start();
     },
     pause: () => video.pause(),
     seekTo(seconds) {

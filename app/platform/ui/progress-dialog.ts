@@ -7,6 +7,8 @@ export interface ProgressDialog {
   open(title: string, message: string, onCancel?: () => void): void;
   /** Sets the bar to `percent` (0 to 100); nothing when the dialog is closed. */
   setValue(percent: number): void;
+  /** Says `note` under the message (what is coming, its size); nothing when the dialog is closed. */
+  setNote(note: string): void;
   /** Closes the dialog; nothing when it is closed. */
   close(): void;
 }
@@ -18,7 +20,7 @@ export interface ProgressDialog {
  * while it goes on.
  */
 export function createProgressDialog(doc: Document): ProgressDialog {
-  let shown: { modal: ModalDialog; bar: HTMLProgressElement } | null = null;
+  let shown: { modal: ModalDialog; bar: HTMLProgressElement; note: HTMLElement } | null = null;
 
   const close = (): void => {
     const open = shown;
@@ -33,12 +35,15 @@ export function createProgressDialog(doc: Document): ProgressDialog {
       bar.className = 'progress-dialog__bar';
       bar.max = 100;
       bar.value = 0;
-      const content: Node[] = [bar];
+      const note = doc.createElement('p');
+      note.className = 'progress-dialog__note';
+      note.hidden = true;
+      const content: Node[] = [note, bar];
       const cancel = onCancel ? dialogButton(doc, words('screens').cancel, 'progress-dialog__cancel') : null;
       if (cancel) content.push(cancel);
       const modal = openModalDialog(doc, { className: 'progress-dialog', heading: title, text: message, content, focus: cancel ?? undefined });
       bar.setAttribute('aria-labelledby', modal.dialog.getAttribute('aria-labelledby') ?? '');
-      const current = { modal, bar };
+      const current = { modal, bar, note };
       shown = current;
       cancel?.addEventListener('click', () => modal.close(''));
       if (!onCancel) modal.dialog.addEventListener('cancel', (event) => event.preventDefault());
@@ -50,6 +55,11 @@ export function createProgressDialog(doc: Document): ProgressDialog {
     },
     setValue(percent) {
       if (shown) shown.bar.value = Math.min(100, Math.max(0, percent));
+    },
+    setNote(note) {
+      if (!shown) return;
+      shown.note.textContent = note;
+      shown.note.hidden = false;
     },
     close,
   };

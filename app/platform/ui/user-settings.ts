@@ -14,7 +14,6 @@ export const TEXT_SIZES = ['100', '115', '130', '150'] as const;
 export type TextSize = (typeof TEXT_SIZES)[number];
 export const THEMES = ['system', 'light', 'dark'] as const;
 export type Theme = (typeof THEMES)[number];
-
 /** The settings as the page shows them now, read back from its root element. */
 export interface ShownSettings {
   readonly language: string;

@@ -14,7 +14,9 @@ import type {
   StorageKeeping,
   StorageKind,
   TransferProgress,
+  VideoQuality,
 } from '../../platform';
+import { savedSource, type SavedSource } from './rendition';
 import { safeWebAddress } from '../../util/web-address';
 import { downloadAddress } from './download-address';
 import { isLeftover, leftoverTarget, SAVE_FOLDER, saveFolderAt, savedFileName } from '../../saving/saved-files';
@@ -53,6 +55,10 @@ export interface DownloadDeps {
   readonly storageKeeping: StorageKeeping;
   readonly browserDownload: BrowserDownload;
   readonly saveLocks: SaveLocks;
+  /** The quality chosen now: a save keeps one quality's file of the video's ladder. */
+  readonly quality: () => VideoQuality;
+  /** A small text file (the ladder's playlist), or null when it cannot be had. */
+  readonly readText: (address: string, signal: AbortSignal) => Promise<string | null>;
 }
 
 export interface Download {
@@ -68,9 +74,13 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   // Frees the save lock of the tap under way, once its file is done with.
   let unlock = (): void => undefined;
 
-  /** The message when the video is known not to fit, or null when it fits or its size is not known. */
-  const spaceShortage = async (signal: AbortSignal): Promise<string | null> => {
-    const [needed, free] = await Promise.all([deps.storageKeeping.sizeOf(handOff.videoURL, signal), deps.storageKeeping.freeBytes()]);
+  /**
+   * Which file is kept and how large it is, said in the dialog before it comes; the message
+   * when it is known not to fit, or null when it fits or its size is not known.
+   */
+  const spaceShortage = async (source: SavedSource, signal: AbortSignal): Promise<string | null> => {
+    const [needed, free] = await Promise.all([deps.storageKeeping.sizeOf(source.address, signal), deps.storageKeeping.freeBytes()]);
+    progress.setNote(texts().savedCopy(source.height, needed));
     return needed !== null && free !== null && needed > free ? texts().noSpaceFor(needed, free) : null;
   };
 
@@ -89,7 +99,8 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     progress.open(texts().progressTitle, texts().progressMessage, () => stopBecause('cancelled'));
     progress.setValue(0);
     keepSaves(deps.storageKeeping);
-    const shortage = await spaceShortage(stop.signal);
+    const source = await savedSource(handOff.videoURL, deps.quality(), deps.readText, stop.signal);
+    const shortage = await spaceShortage(source, stop.signal);
     const before = shortage ?? stoppedMessage();
     if (before !== null) {
       watch.end();
@@ -100,7 +111,7 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
     try {
       await transferInto(
         deps,
-        handOff.videoURL,
+        source.address,
         directory_path,
         fileName,
         (report) => {

@@ -1,3 +1,4 @@
+import { pictureHeight } from './picture-height';
 import type { FileEntry } from '../../platform';
 import { isLeftover, SAVED_EXTENSION } from '../../saving/saved-files';
 import { displayTitle } from '../../util/display-title';
@@ -59,6 +60,16 @@ export function renderSavedRow(doc: Document, video: SavedVideo, index: number, 
   const meta = doc.createElement('p');
   meta.className = 'saved-video__meta';
   meta.textContent = describeSaved(video.file);
+  // Which quality the copy is, once its header has been read.
+  const quality = doc.createElement('span');
+  quality.className = 'saved-video__quality';
+  meta.append(quality);
+  void pictureHeight(video.file).then(
+    (height) => {
+      if (height !== null) quality.textContent = ' · ' + words('video').saved.quality(height);
+    },
+    () => undefined,
+  );
   const buttons = doc.createElement('div');
   buttons.className = 'saved-video__actions';
   const action = (label: string, run: (video: SavedVideo) => void): void => {

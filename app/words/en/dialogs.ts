@@ -30,6 +30,9 @@ export const dialogs = {
     system: 'System',
     light: 'Light',
     dark: 'Dark',
+    /** The videos' quality: the same choice as beside the player. */
+    videoQuality: 'Video quality',
+    qualities: { auto: 'Auto', saver: 'Data saver', best: 'Best' },
     languageFailed: 'The texts in this language could not be loaded. Try again once you are online.',
     close: 'Close',
     /** A line in the chosen size, under the size choice. */

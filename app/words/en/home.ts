@@ -34,10 +34,9 @@ export const mainPage = {
   rating: 'Rating',
   saved: 'Saved',
   settings: 'Settings',
+  search: 'Search',
   songPosition: 'Song position',
   hindiStories: 'हिंदी कहानियाँ',
   englishStories: 'English Stories',
   gujaratiStories: 'ગુજરાતી વાર્તાઓ',
-  /** The title bar's search field. */
-  search: 'Search',
 } as const;

@@ -32,6 +32,13 @@ const detail = {
   savedCopyNote: 'The video could not be loaded from the network: this is the copy saved on this device.',
   /** The button that jumps to where the video was left: "Resume at 1:35". */
   resume: (seconds: number) => 'Resume at ' + formatClock('en', seconds),
+  /** The quality choice beside the player. */
+  quality: 'Quality',
+  qualities: {
+    auto: 'Auto',
+    saver: 'Data saver',
+    best: 'Best',
+  },
 } as const;
 
 /** What saving a video tells the user. */
@@ -45,6 +52,9 @@ const saving = {
   saved: 'sucess',
   progressTitle: 'Please Wait...',
   progressMessage: 'Downloading video...',
+  /** What a save keeps, said before it starts: "The 480p copy: 41.2 MB." */
+  savedCopy: (height: number | null, bytes: number | null) =>
+    (height === null ? 'The video' : `The ${String(height)}p copy`) + (bytes === null ? '' : ': ' + formatSize('en', bytes)) + '.',
   checkFailed: 'The video was not saved: the app could not check whether it may write to the storage.',
   noFolder: 'The video was not saved: the folder "Quillora" could not be made or found.',
   networkLost: 'The video was not saved: the network connection was lost. Try again once you are online.',
@@ -89,6 +99,8 @@ const saved = {
   loading: 'Looking for saved videos…',
   /** Under each title: "12.3 MB · saved 24 Dec 2026, 22:15". */
   meta: (bytes: number, savedAt: number) => formatSize('en', bytes) + ' · saved ' + formatDate('en', savedAt),
+  /** Which quality a saved copy is, after its size and date: "480p quality". */
+  quality: (height: number) => String(height) + 'p quality',
   saveToDevice: 'Save to device',
   share: 'Share',
   remove: 'Remove',

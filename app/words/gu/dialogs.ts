@@ -30,6 +30,8 @@ export const dialogs: Words['dialogs'] = {
     system: 'સિસ્ટમ મુજબ',
     light: 'દિવસ',
     dark: 'રાત',
+    videoQuality: 'વીડિયોની ક્વૉલિટી',
+    qualities: { auto: 'આપમેળે', saver: 'ડેટા બચત', best: 'શ્રેષ્ઠ' },
     languageFailed: 'આ ભાષાના શબ્દો લોડ થઈ શક્યા નહીં. ઑનલાઇન થાઓ ત્યારે ફરી પ્રયાસ કરો.',
     close: 'બંધ કરો',
     sample: 'વાર્તાઓ, ગીતો અને વીડિયો આ કદમાં દેખાશે.',

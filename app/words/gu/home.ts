@@ -30,9 +30,9 @@ export const mainPage: Words['mainPage'] = {
   rating: 'રેટિંગ આપો',
   saved: 'સાચવેલાં',
   settings: 'સેટિંગ્સ',
+  search: 'શોધો',
   songPosition: 'ગીતની પ્રગતિ',
   hindiStories: 'હિન્દી વાર્તાઓ',
   englishStories: 'અંગ્રેજી વાર્તાઓ',
   gujaratiStories: 'ગુજરાતી વાર્તાઓ',
-  search: 'શોધો',
 };

@@ -34,6 +34,12 @@ export const video: Words['video'] = {
     },
     savedCopyNote: 'વીડિયો નેટવર્ક પરથી લોડ થઈ શક્યો નહીં: આ ફોનમાં સાચવેલી નકલ ચાલી રહી છે.',
     resume: (seconds) => formatClock('gu', seconds) + 'થી આગળ જુઓ',
+    quality: 'ક્વૉલિટી',
+    qualities: {
+      auto: 'આપમેળે',
+      saver: 'ડેટા બચત',
+      best: 'શ્રેષ્ઠ',
+    },
   },
   saving: {
     noPermission: 'સ્ટોરેજની પરવાનગી ચાલુ નથી',
@@ -46,6 +52,7 @@ export const video: Words['video'] = {
     saved: 'વીડિયો સચવાઈ ગયો.',
     progressTitle: 'કૃપા કરીને રાહ જુઓ…',
     progressMessage: 'વીડિયો ડાઉનલોડ થઈ રહ્યો છે…',
+    savedCopy: (height, bytes) => (height === null ? 'વીડિયો' : `${count(height)}p ની નકલ`) + (bytes === null ? '' : ': ' + size(bytes)) + '.',
     checkFailed: 'વીડિયો સચવાયો નહીં: ઍપ તપાસી શકી નહીં કે તે સ્ટોરેજમાં લખી શકે છે કે નહીં.',
     noFolder: 'વીડિયો સચવાયો નહીં: "Quillora" ફોલ્ડર બનાવી કે શોધી શકાયું નહીં.',
     networkLost: 'વીડિયો સચવાયો નહીં: નેટવર્ક કનેક્શન તૂટી ગયું. ઑનલાઇન થાઓ ત્યારે ફરી પ્રયાસ કરો.',
@@ -85,6 +92,7 @@ export const video: Words['video'] = {
       const at = dateParts('gu', savedAt);
       return `${size(bytes)} · ${at.day} ${at.month} ${at.year}, ${at.dayPeriod} ${at.hour}:${at.minute} વાગ્યે સાચવ્યો`;
     },
+    quality: (height) => count(height) + 'p ક્વૉલિટી',
     saveToDevice: 'ફોનના ડાઉનલોડમાં મૂકો',
     share: 'શેર કરો',
     remove: 'કાઢી નાખો',

@@ -30,6 +30,8 @@ export const dialogs: Words['dialogs'] = {
     system: 'सिस्टम के अनुसार',
     light: 'दिन',
     dark: 'रात',
+    videoQuality: 'वीडियो की क्वालिटी',
+    qualities: { auto: 'अपने-आप', saver: 'डेटा बचत', best: 'सबसे अच्छी' },
     languageFailed: 'इस भाषा के शब्द लोड नहीं हो सके। ऑनलाइन होने पर फिर से कोशिश करें।',
     close: 'बंद करें',
     sample: 'कहानियाँ, गीत और वीडियो इसी आकार में दिखेंगे।',

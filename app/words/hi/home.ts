@@ -30,9 +30,9 @@ export const mainPage: Words['mainPage'] = {
   rating: 'रेटिंग दें',
   saved: 'सहेजे गए',
   settings: 'सेटिंग्स',
+  search: 'खोजें',
   songPosition: 'गीत की प्रगति',
   hindiStories: 'हिंदी कहानियाँ',
   englishStories: 'अंग्रेज़ी कहानियाँ',
   gujaratiStories: 'गुजराती कहानियाँ',
-  search: 'खोजें',
 };

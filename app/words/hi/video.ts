@@ -34,6 +34,12 @@ export const video: Words['video'] = {
     },
     savedCopyNote: 'वीडियो नेटवर्क से लोड नहीं हो सका: यह इस फ़ोन में सहेजी गई कॉपी है।',
     resume: (seconds) => formatClock('hi', seconds) + ' से आगे देखें',
+    quality: 'क्वालिटी',
+    qualities: {
+      auto: 'अपने-आप',
+      saver: 'डेटा बचत',
+      best: 'सबसे अच्छी',
+    },
   },
   saving: {
     noPermission: 'स्टोरेज की अनुमति चालू नहीं है',
@@ -47,6 +53,7 @@ export const video: Words['video'] = {
     progressTitle: 'कृपया प्रतीक्षा करें…',
     progressMessage: 'वीडियो डाउनलोड हो रहा है…',
     checkFailed: 'वीडियो नहीं सहेजा गया: ऐप यह नहीं जाँच सका कि वह स्टोरेज में लिख सकता है या नहीं।',
+    savedCopy: (height, bytes) => (height === null ? 'वीडियो' : `${count(height)}p की कॉपी`) + (bytes === null ? '' : ': ' + size(bytes)) + '।',
     noFolder: 'वीडियो नहीं सहेजा गया: "Quillora" फ़ोल्डर न बन सका, न मिला।',
     networkLost: 'वीडियो नहीं सहेजा गया: नेटवर्क कनेक्शन टूट गया। ऑनलाइन होने पर फिर से कोशिश करें।',
     serverRefused: (status) => 'वीडियो नहीं सहेजा गया: सर्वर ने वीडियो नहीं दिया (उसका जवाब ' + String(status) + ' था)।',
@@ -82,6 +89,7 @@ export const video: Words['video'] = {
     unreadable: 'सहेजे गए वीडियो पढ़े नहीं जा सके।',
     loading: 'सहेजे गए वीडियो ढूँढे जा रहे हैं…',
     meta: (bytes, savedAt) => size(bytes) + ' · ' + formatDate('hi', savedAt) + ' को सहेजा',
+    quality: (height) => count(height) + 'p क्वालिटी',
     saveToDevice: 'फ़ोन के डाउनलोड में रखें',
     share: 'शेयर करें',
     remove: 'हटाएँ',

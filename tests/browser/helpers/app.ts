@@ -59,6 +59,16 @@ export async function waitForDeviceReady(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-device-ready', 'true');
 }
 
+/** Launches the app from a suite's own server at `serverUrl` and opens video n's screen. */
+export async function openVideoFrom(page: Page, serverUrl: string, n: number): Promise<void> {
+  await page.goto('about:blank');
+  await page.evaluate((url) => location.replace(url), serverUrl);
+  await page.waitForURL(/\/main$/);
+  await page.locator(`#videoMenuDivID > [id="${n}"]`).getByRole('button').click();
+  await page.waitForURL(/\/detail$/);
+  await waitForDeviceReady(page);
+}
+
 /** Puts video `n` of the demo media under `fileName` in the private file system's save folder, as a finished save leaves it. */
 export async function putSavedVideo(page: Page, fileName: string, n: number): Promise<void> {
   await putSavedFile(page, fileName, readFileSync(resolve(import.meta.dirname, `../../../media/Koravi/Video/${n}.mp4`)));

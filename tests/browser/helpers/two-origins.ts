@@ -123,7 +123,8 @@ export function describeTwoOrigins(kind: ServerKind): void {
       await dismiss(page, 'length is zero');
       await dismiss(page, 'sucess');
       expect(reads.length).toBeGreaterThan(0);
-      expect(reads.every((url) => url.startsWith(`${mediaOrigin}/Koravi/Video/2.mp4`))).toBe(true);
+      // The video's ladder, asked which quality to keep, and the file kept: all from the media's origin.
+      expect(reads.every((url) => url.startsWith(`${mediaOrigin}/Koravi/Video/2.`))).toBe(true);
 
       await page.goBack();
       await page.waitForURL(/\/main$/);

@@ -59,6 +59,9 @@ export function fakeProgressDialog(events: string[] = []): ProgressDialog & {
     setValue(percent) {
       if (open) events.push('bar ' + String(percent));
     },
+    setNote(note) {
+      if (open) events.push('note ' + note);
+    },
     close() {
       if (open) events.push('close');
       open = false;
