@@ -66,7 +66,7 @@ describe.runIf(hasFfmpeg)('the ladder maker', () => {
   it("writes byte-range playlists that cover each rendition's file exactly, init segment first", () => {
     for (const height of [240, 360, 480]) {
       const playlist = readFileSync(join(dir, `7-${height}p.m3u8`), 'utf8');
-      const file = `7-${height}p.m4s`;
+      const file = expect.stringMatching(new RegExp(`^7-${height}p\\.m4s\\?v=[0-9a-f]{12}$`));
       const map = /#EXT-X-MAP:URI="([^"]+)",BYTERANGE="(\d+)@(\d+)"/.exec(playlist);
       expect(map?.slice(1, 2)).toEqual([file]);
       let next = Number(map![2]) + Number(map![3]);
@@ -77,22 +77,30 @@ describe.runIf(hasFfmpeg)('the ladder maker', () => {
         expect([Number(offset), uri]).toEqual([next, file]);
         next += Number(length);
       }
-      expect(next).toBe(statSync(join(dir, file)).size);
+      expect(next).toBe(statSync(join(dir, `7-${height}p.m4s`)).size);
       expect(playlist).toContain('#EXT-X-ENDLIST');
     }
   });
 
   it('writes masters of video variants only, each with its codecs and no captions: all, Data saver (360p at most), Best', () => {
     const variants = (name: string) =>
-      [...readFileSync(join(dir, name), 'utf8').matchAll(/#EXT-X-STREAM-INF:(.+)\n(.+)/g)].map(([, attributes = '', uri]) => ({ attributes, uri }));
+      [...readFileSync(join(dir, name), 'utf8').matchAll(/#EXT-X-STREAM-INF:(.+)\n(.+)/g)].map(([, attributes = '', uri = '']) => ({ attributes, uri }));
     const all = variants('7.m3u8');
-    expect(all.map((v) => v.uri)).toEqual(['7-240p.m3u8', '7-360p.m3u8', '7-480p.m3u8']);
+    // Every address of the ladder carries its source's version, one for all of them.
+    const version = /\?v=([0-9a-f]{12})$/.exec(all[0]?.uri ?? '')?.[1];
+    expect(version).toBeDefined();
+    const plain = (name: string) => variants(name).map((v) => v.uri.replace(`?v=${version}`, ''));
+    expect(plain('7.m3u8')).toEqual(['7-240p.m3u8', '7-360p.m3u8', '7-480p.m3u8']);
+    expect(all.every((v) => v.uri.endsWith(`?v=${version}`))).toBe(true);
+    for (const height of [240, 360, 480]) {
+      expect(readFileSync(join(dir, `7-${height}p.m3u8`), 'utf8')).toContain(`7-${height}p.m4s?v=${version}`);
+    }
     for (const { attributes } of all) {
       expect(attributes).toMatch(/^BANDWIDTH=\d+,AVERAGE-BANDWIDTH=\d+,CODECS="avc1\.[0-9a-f]{6},mp4a\.40\.2",RESOLUTION=\d+x\d+,FRAME-RATE=25\.000,CLOSED-CAPTIONS=NONE$/);
     }
     expect(all.map((v) => /RESOLUTION=(\d+x\d+)/.exec(v.attributes)?.[1])).toEqual(['428x240', '640x360', '854x480']);
-    expect(variants('7-saver.m3u8').map((v) => v.uri)).toEqual(['7-240p.m3u8', '7-360p.m3u8']);
-    expect(variants('7-best.m3u8').map((v) => v.uri)).toEqual(['7-480p.m3u8']);
+    expect(plain('7-saver.m3u8')).toEqual(['7-240p.m3u8', '7-360p.m3u8']);
+    expect(plain('7-best.m3u8')).toEqual(['7-480p.m3u8']);
   });
 
   it('leaves an up-to-date ladder alone, makes it anew for a replaced source, and keeps the old one when an encode fails', async () => {
@@ -103,9 +111,13 @@ describe.runIf(hasFfmpeg)('the ladder maker', () => {
     expect(statSync(rendition).mtimeMs).toBe(made);
 
     // The same bytes with another time count as another source: its ladder is made anew.
+    const versionNow = () => /\?v=(\w+)/.exec(readFileSync(join(dir, '7-360p.m3u8'), 'utf8'))?.[1];
+    const versionBefore = versionNow();
     const later = new Date(Date.now() + 5000);
     utimesSync(join(dir, '7.mp4'), later, later);
     expect((await makeVideoLadders(dir, { preset: 'ultrafast' }))[0]?.made).toBe(true);
+    // The new ladder's files are asked for under new addresses.
+    expect(versionNow()).not.toBe(versionBefore);
 
     const before = Object.fromEntries(readdirSync(dir).map((name) => [name, hash(join(dir, name))]));
     writeFileSync(join(dir, '7.mp4'), readFileSync(join(dir, '7.mp4')).subarray(0, 4000));

@@ -435,14 +435,17 @@ describe('a save ends with a file or says why', () => {
   });
 
   describe("a video's ladder", () => {
-    const stream = (width: number, height: number) =>
-      `#EXT-X-STREAM-INF:BANDWIDTH=1,CODECS="avc1.4d401e,mp4a.40.2",RESOLUTION=${width}x${height},CLOSED-CAPTIONS=NONE\n4-${height}p.m3u8`;
-    const master = (...heights: number[]) => ['#EXTM3U', ...heights.map((h) => stream(Math.round((h * 16) / 9), h))].join('\n') + '\n';
+    const stream = (width: number, height: number, ending: string) =>
+      `#EXT-X-STREAM-INF:BANDWIDTH=1,CODECS="avc1.4d401e,mp4a.40.2",RESOLUTION=${width}x${height},CLOSED-CAPTIONS=NONE\n4-${height}p.m3u8${ending}`;
+    const versioned = (ending: string, ...heights: number[]) =>
+      ['#EXTM3U', ...heights.map((h) => stream(Math.round((h * 16) / 9), h, ending))].join('\n') + '\n';
+    const master = (...heights: number[]) => versioned('', ...heights);
     const LADDER = 'http://localhost:8080/Koravi/Video/4.m3u8';
     it.each([
       ['Auto keeps 480p', 'auto', master(240, 360, 480, 720), '4-480p.m4s', 480],
       ['Best keeps 480p too: a phone-sized copy', 'best', master(240, 360, 480, 720), '4-480p.m4s', 480],
       ['Data saver keeps 360p', 'saver', master(240, 360, 480, 720), '4-360p.m4s', 360],
+      ['a versioned ladder keeps the version in the address', 'auto', versioned('?v=0123456789ab', 240, 360, 480, 720), '4-480p.m4s?v=0123456789ab', 480],
       ['a ladder up to 480p keeps the MP4 itself, the better copy of that size', 'auto', master(240, 360, 480), '4.mp4', null],
       ['a ladder up to 360p under Data saver keeps the MP4 too', 'saver', master(240, 360), '4.mp4', null],
     ] as const)('one quality is kept, named and sized before it comes: %s', async (_, quality, text, file, height) => {

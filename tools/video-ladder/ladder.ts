@@ -103,6 +103,7 @@ export async function makeLadder(source: string, options: LadderOptions = {}): P
   const info = await stat(source);
   const stamp = sourceStamp(name, info.size, info.mtimeMs, options.preset ?? DEFAULT_PRESET);
   const elapsed = (): number => (performance.now() - started) / 1000;
+  const version = createHash('sha256').update(stamp).digest('hex').slice(0, 12);
 
   const current = await upToDate(dir, stem, stamp);
   if (current) {
@@ -125,7 +126,7 @@ export async function makeLadder(source: string, options: LadderOptions = {}): P
     const variants: Variant[] = [];
     for (const [index, rung] of rungs.entries()) {
       const rungStarted = performance.now();
-      variants.push(await encodeRung(source, work, stem, rung, probe, options));
+      variants.push(await encodeRung(source, work, stem, rung, probe, version, options));
       log(`${name}: ${rung.height}p made (${index + 1} of ${rungs.length}) in ${((performance.now() - rungStarted) / 1000).toFixed(1)} s`);
     }
     const saver = variants.filter((v) => v.height <= SAVER_HEIGHT);
@@ -180,7 +181,7 @@ interface Variant {
   readonly playlist: string;
 }
 
-async function encodeRung(source: string, work: string, stem: string, rung: Rung, probe: Probe, options: LadderOptions): Promise<Variant> {
+async function encodeRung(source: string, work: string, stem: string, rung: Rung, probe: Probe, version: string, options: LadderOptions): Promise<Variant> {
   const rendition = ladderNames.rendition(stem, rung.height);
   const playlist = ladderNames.playlist(stem, rung.height);
   const keyEvery = SEGMENT_SECONDS / 2;
@@ -203,7 +204,10 @@ async function encodeRung(source: string, work: string, stem: string, rung: Rung
     '-hls_segment_filename', join(work, rendition),
     join(work, playlist),
   ]);
-  const text = await readFile(join(work, playlist), 'utf8');
+  // The rendition is asked for under an address of its source's version: a replaced
+  // source gets new addresses, so no cache mixes slices of the old file with the new.
+  const text = (await readFile(join(work, playlist), 'utf8')).replaceAll(rendition, `${rendition}?v=${version}`);
+  await writeFile(join(work, playlist), text);
   const segments = [...text.matchAll(/#EXTINF:([\d.]+),\s*\n#EXT-X-BYTERANGE:(\d+)@\d+/g)].map((m) => ({ seconds: Number(m[1]), bytes: Number(m[2]) }));
   const map = /#EXT-X-MAP:URI="[^"]+",BYTERANGE="(\d+)@(\d+)"/.exec(text);
   if (segments.length === 0 || !map) throw new Error(`ffmpeg wrote no byte-range playlist for ${rendition}`);
@@ -218,7 +222,7 @@ async function encodeRung(source: string, work: string, stem: string, rung: Rung
     codecs: [avcCodec(init), ...(probe.hasAudio ? ['mp4a.40.2'] : [])].join(','),
     peak: Math.ceil(Math.max(...segments.map((s) => (s.bytes * 8) / Math.max(s.seconds, 0.001)))),
     average: Math.ceil((bytes * 8) / Math.max(seconds, 0.001)),
-    playlist,
+    playlist: `${playlist}?v=${version}`,
   };
 }
 

@@ -28,14 +28,14 @@ export async function savedSource(
   const master = ladderAddress(videoURL, 'auto');
   const text = master === null ? null : await readText(master, signal);
   if (master === null || text === null) return whole;
-  const variants = [...text.matchAll(/#EXT-X-STREAM-INF:[^\n]*RESOLUTION=\d+x(\d+)[^\n]*\n([^\n#]+\.m3u8)/g)]
+  const variants = [...text.matchAll(/#EXT-X-STREAM-INF:[^\n]*RESOLUTION=\d+x(\d+)[^\n]*\n([^\n#]+\.m3u8(?:\?[^\n#]*)?)/g)]
     .map(([, height, uri]) => ({ height: Number(height), uri: (uri ?? '').trim() }))
     .sort((a, b) => a.height - b.height);
   const fitting = variants.filter((variant) => variant.height <= SAVED_HEIGHT[quality]);
   const chosen = fitting.at(-1) ?? variants[0];
   if (chosen === undefined || chosen === variants.at(-1)) return whole;
   try {
-    return { address: new URL(chosen.uri.replace(/\.m3u8$/, '.m4s'), master).href, height: chosen.height };
+    return { address: new URL(chosen.uri.replace(/\.m3u8(?=$|\?)/, '.m4s'), master).href, height: chosen.height };
   } catch {
     return whole;
   }
