@@ -14,14 +14,15 @@
  * rate changes mid-run for the drop profile. Each subject runs in a fresh browser context
  * (no cache) with fresh connections, in headless Chromium at 390×844:
  *
- * - the page is opened (the app: launched and video 3 tapped on the home screen) and
- *   left until its video has its metadata (all three ask for it: preload="metadata");
- * - play is tapped (a script click on the app's play button; `play()` on a bare one),
- *   and the clock starts: the first frame is the first `requestVideoFrameCallback`,
- *   counted from that tap, not from the navigation;
+ * - the video's page is opened (the app: launched first, then video 3 tapped on the home
+ *   screen; a bare page: opened on the same origin) and play tapped at once, as soon as
+ *   its button is there (a script click on the app's play button; `play()` on a bare
+ *   one, muted): the first frame is the first `requestVideoFrameCallback`, counted from
+ *   that tap, not from the navigation; all three videos say preload="metadata";
  * - a stall is a `waiting` after the first frame, stuck until the next `playing` (one
  *   still stuck at the end counts up to then); over 60 s of playback from the tap;
- * - the bytes are those the server sent through the pacing server in those 60 s;
+ * - the bytes are those the server sent through the pacing server from the video's page
+ *   opened (the app's launch left out) to the end of the 60 s;
  * - then a seek to 2:00: from setting `currentTime` to the first frame shown after
  *   `seeked`, on the same network.
  */
@@ -70,41 +71,53 @@ export const PROFILES: readonly Profile[] = [
 
 interface Subject {
   readonly name: string;
-  /** Opens the page on `base` (the pacing server's address); the selector of its video. */
+  /** Gets the page ready on `base` (the pacing server's address) before the video's part begins. */
+  readonly load: (page: Page, base: string) => Promise<void>;
+  /** Opens the video's page; the selector of its video. */
   readonly open: (page: Page, base: string) => Promise<string>;
   /** Starts playback as a user would. */
   readonly play: (page: Page, video: string) => Promise<void>;
 }
 
-const barePage = (src: string) => `<!doctype html><meta name="viewport" content="width=device-width"><video id="v" muted playsinline preload="metadata" src="${src}" style="width:100%"></video>`;
+/** The address a bare page is given: the pacing server's origin, as the app has, though the page itself is handed over here. */
+const BARE_PAGE = 'bench-bare.html';
+
+async function openBare(page: Page, base: string, src: string): Promise<string> {
+  const body = `<!doctype html><meta name="viewport" content="width=device-width"><video id="v" muted playsinline preload="metadata" src="${src}" style="width:100%"></video>`;
+  await page.route(base + BARE_PAGE, (route) => route.fulfill({ contentType: 'text/html', body }));
+  await page.goto(base + BARE_PAGE);
+  return '#v';
+}
+
+const playBare = (page: Page, video: string): Promise<void> => page.locator(video).evaluate((v: HTMLVideoElement) => void v.play());
 
 const SUBJECTS: readonly Subject[] = [
   {
     name: 'app video screen',
-    open: async (page, base) => {
+    load: async (page, base) => {
       await page.goto(base);
       await page.waitForURL(/\/main$/, { timeout: 60_000 });
-      await page.locator(`#videoMenuDivID > [id="${VIDEO}"]`).getByRole('button').click({ timeout: 60_000 });
+      await page.locator(`#videoMenuDivID > [id="${VIDEO}"]`).getByRole('button').waitFor({ timeout: 60_000 });
+    },
+    open: async (page) => {
+      await page.locator(`#videoMenuDivID > [id="${VIDEO}"]`).getByRole('button').click();
       await page.waitForURL(/\/detail$/, { timeout: 60_000 });
+      await page.locator('#play-pause-button').waitFor({ timeout: 60_000 });
       return '#geturlID';
     },
     play: (page) => page.locator('#play-pause-button').click(),
   },
   {
     name: 'bare <video> of the MP4',
-    open: async (page, base) => {
-      await page.setContent(barePage(`${base}Koravi/Video/${VIDEO}.mp4`));
-      return '#v';
-    },
-    play: (page, video) => page.locator(video).evaluate((v: HTMLVideoElement) => void v.play()),
+    load: async () => undefined,
+    open: (page, base) => openBare(page, base, `${base}Koravi/Video/${VIDEO}.mp4`),
+    play: playBare,
   },
   {
     name: "bare <video> of the ladder, browser's HLS",
-    open: async (page, base) => {
-      await page.setContent(barePage(`${base}Koravi/Video/${VIDEO}.m3u8`));
-      return '#v';
-    },
-    play: (page, video) => page.locator(video).evaluate((v: HTMLVideoElement) => void v.play()),
+    load: async () => undefined,
+    open: (page, base) => openBare(page, base, `${base}Koravi/Video/${VIDEO}.m3u8`),
+    play: playBare,
   },
 ];
 
@@ -181,9 +194,9 @@ async function playOnce(browser: Browser, pacing: PacingServer, profile: Profile
   try {
     pacing.dropConnections();
     pacing.set(profile.latencyMs, profile.phases[0]!.bitsPerSecond);
-    const video = await subject.open(page, pacing.url);
-    await page.waitForFunction((selector) => (document.querySelector<HTMLVideoElement>(selector)?.readyState ?? 0) >= 1, video, { timeout: 60_000 });
+    await subject.load(page, pacing.url);
     pacing.reset();
+    const video = await subject.open(page, pacing.url);
     await watch(page, video);
     for (const phase of profile.phases.slice(1)) timers.push(setTimeout(() => pacing.set(profile.latencyMs, phase.bitsPerSecond), phase.afterMs));
     await subject.play(page, video);
