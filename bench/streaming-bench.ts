@@ -18,7 +18,8 @@
  *   screen; a bare page: opened on the same origin) and play tapped at once, as soon as
  *   its button is there (a script click on the app's play button; `play()` on a bare
  *   one, muted): the first frame is the first `requestVideoFrameCallback`, counted from
- *   that tap, not from the navigation; all three videos say preload="metadata";
+ *   that tap, and also from the opening (the app: the row tap; a bare page: its
+ *   navigation's start), the goal's measure; all three videos say preload="metadata";
  * - a stall is a `waiting` after the first frame, stuck until the next `playing` (one
  *   still stuck at the end counts up to then); over 60 s of playback from the tap;
  * - the bytes are those the server sent through the pacing server from the video's page
@@ -122,7 +123,10 @@ const SUBJECTS: readonly Subject[] = [
 ];
 
 export interface PlayFigures {
+  /** From the play tap. */
   readonly firstFrameMs: number | null;
+  /** From the row tap that opens the app's video screen, or from a bare page's navigation. */
+  readonly fromOpenMs: number | null;
   readonly stalls: number;
   readonly stuckMs: number;
   readonly bytes: number;
@@ -170,10 +174,13 @@ async function contentFolder(root: string, cacheDir: string, folder: string): Pr
 /** Watches the video's first frame and its stalls, from the tap on (the page's own clock). */
 function watch(page: Page, video: string): Promise<void> {
   return page.locator(video).evaluate((v: HTMLVideoElement) => {
-    const state = { tap: 0, first: -1, stalls: 0, stuck: 0, since: -1 };
+    const state = { tap: 0, first: -1, firstEpoch: -1, stalls: 0, stuck: 0, since: -1 };
     (window as unknown as { benchState: typeof state }).benchState = state;
     state.tap = performance.now();
-    v.requestVideoFrameCallback(() => (state.first = performance.now()));
+    v.requestVideoFrameCallback(() => {
+      state.first = performance.now();
+      state.firstEpoch = performance.timeOrigin + state.first;
+    });
     v.addEventListener('waiting', () => {
       if (state.first < 0 || state.since >= 0) return;
       state.stalls++;
@@ -196,15 +203,16 @@ async function playOnce(browser: Browser, pacing: PacingServer, profile: Profile
     pacing.set(profile.latencyMs, profile.phases[0]!.bitsPerSecond);
     await subject.load(page, pacing.url);
     pacing.reset();
+    const opened = Date.now();
     const video = await subject.open(page, pacing.url);
     await watch(page, video);
     for (const phase of profile.phases.slice(1)) timers.push(setTimeout(() => pacing.set(profile.latencyMs, phase.bitsPerSecond), phase.afterMs));
     await subject.play(page, video);
     await page.waitForTimeout(PLAY_MS);
     const played = await page.evaluate(() => {
-      const state = (window as unknown as { benchState: { tap: number; first: number; stalls: number; stuck: number; since: number } }).benchState;
+      const state = (window as unknown as { benchState: { tap: number; first: number; firstEpoch: number; stalls: number; stuck: number; since: number } }).benchState;
       const now = performance.now();
-      return { first: state.first < 0 ? null : state.first - state.tap, stalls: state.stalls, stuck: state.stuck + (state.since >= 0 ? now - state.since : 0) };
+      return { first: state.first < 0 ? null : state.first - state.tap, firstEpoch: state.first < 0 ? null : state.firstEpoch, stalls: state.stalls, stuck: state.stuck + (state.since >= 0 ? now - state.since : 0) };
     });
     const sent = pacing.bytes();
     const height = await page.locator(video).evaluate((v: HTMLVideoElement) => v.videoHeight);
@@ -218,9 +226,9 @@ async function playOnce(browser: Browser, pacing: PacingServer, profile: Profile
         }),
       SEEK_TO,
     );
-    return { firstFrameMs: played.first, stalls: played.stalls, stuckMs: played.stuck, bytes: sent, seekMs, height };
+    return { firstFrameMs: played.first, fromOpenMs: played.firstEpoch === null ? null : played.firstEpoch - opened, stalls: played.stalls, stuckMs: played.stuck, bytes: sent, seekMs, height };
   } catch (error) {
-    return { firstFrameMs: null, stalls: 0, stuckMs: 0, bytes: 0, seekMs: null, height: 0, error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    return { firstFrameMs: null, fromOpenMs: null, stalls: 0, stuckMs: 0, bytes: 0, seekMs: null, height: 0, error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   } finally {
     timers.forEach(clearTimeout);
     await context.close();
@@ -249,7 +257,8 @@ function printProfile(profile: Profile, index: number, figures: Readonly<Record<
     if (f.error) rows.push([subject.name, 'failed: ' + f.error, '', '']);
     rows.push(
       [`${subject.name}: stalls, stuck`, `${f.stalls}, ${ms(f.stuckMs)}`, `${ratio(f.stuckMs, reference.stuckMs)} stuck`, goal.stalls],
-      [`${subject.name}: first frame from the tap`, msOrNone(f.firstFrameMs), ratio(f.firstFrameMs, reference.firstFrameMs), goal.firstFrame],
+      [`${subject.name}: first frame from the play tap`, msOrNone(f.firstFrameMs), ratio(f.firstFrameMs, reference.firstFrameMs), ''],
+      [`${subject.name}: first frame from the row tap / navigation`, msOrNone(f.fromOpenMs), ratio(f.fromOpenMs, reference.fromOpenMs), goal.firstFrame],
       [`${subject.name}: seek to 2:00, frame shown`, msOrNone(f.seekMs), ratio(f.seekMs, reference.seekMs), goal.seek],
       [`${subject.name}: bytes in 60 s (height at the end)`, `${bytes(f.bytes)} (${f.height}p)`, ratio(f.bytes, reference.bytes), ''],
     );
