@@ -3,7 +3,7 @@
  * started here on a free port. Figures go to bench/results/*.json and a
  * summary to the console. Each part says how it measured.
  *
- *   node build/bench/run.js [NAME…]   (--help lists the names)
+ *   node build/bench/run.js [NAME…] [--quick]   (--help lists the names; --quick shortens the benchmarks that can be)
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -17,13 +17,15 @@ import { runLighthouseBench } from './lighthouse.js';
 import { runSearchBench } from './search-bench.js';
 import { runServerBench } from './server-bench.js';
 import { runSongsBench } from './songs-bench.js';
+import { runStreamingBench } from './streaming-bench.js';
 
 const root = repoRoot();
 const resultsDir = resolve(root, 'bench/results');
 
 interface Bench {
   readonly about: string;
-  readonly run: (context: { baseUrl: string }) => Promise<object>;
+  /** `flags`: the command line's options (`--quick` and the like), for the benchmarks that take any. */
+  readonly run: (context: { baseUrl: string; flags: readonly string[] }) => Promise<object>;
 }
 
 export const BENCHES: Readonly<Record<string, Bench>> = {
@@ -55,6 +57,11 @@ export const BENCHES: Readonly<Record<string, Bench>> = {
     about: 'server throughput against nginx and plain Node servers; memory under slow clients',
     run: () => runServerBench(),
   },
+  streaming: {
+    // Makes its own 3-minute video and ladder (kept in .cache/streaming/) and paces its own server.
+    about: "a 3-minute 720p video on Slow 4G, 3G and a dropping network: stalls, first frame, seek, bytes; the app beside bare <video>s of the MP4 and of the ladder (--quick: Slow 4G only)",
+    run: ({ flags }) => runStreamingBench(root, flags),
+  },
   floods: {
     // Starts a fresh embedded server or nginx for each flood.
     about: "a real client's wait (median, p99) during connection floods, embedded server and nginx",
@@ -79,10 +86,11 @@ export type BenchChoice =
 /** What the command line asks for: help, names that are no benchmark, or the benchmarks to run in order. */
 export function chooseBenches(args: readonly string[]): BenchChoice {
   if (args.some((arg) => arg === '--help' || arg === '-h')) return { kind: 'help' };
-  const unknown = args.filter((arg) => !Object.hasOwn(BENCHES, arg));
+  const asked = args.filter((arg) => !arg.startsWith('--'));
+  const unknown = asked.filter((arg) => !Object.hasOwn(BENCHES, arg));
   if (unknown.length > 0) return { kind: 'unknown', names: unknown };
   const names = Object.keys(BENCHES);
-  return { kind: 'run', names: args.length === 0 ? names : names.filter((name) => args.includes(name)) };
+  return { kind: 'run', names: asked.length === 0 ? names : names.filter((name) => asked.includes(name)) };
 }
 
 /** Runs the benchmarks `args` name; the exit status. */
@@ -101,7 +109,7 @@ export async function main(args: readonly string[]): Promise<number> {
   try {
     for (const name of choice.names) {
       console.log(`\n== ${name}`);
-      const result = await BENCHES[name]!.run({ baseUrl: server.url });
+      const result = await BENCHES[name]!.run({ baseUrl: server.url, flags: args.filter((arg) => arg.startsWith('--')) });
       writeFileSync(resolve(resultsDir, name + '.json'), JSON.stringify(result, null, 2) + '\n');
       console.log(JSON.stringify(result, null, 2));
     }

@@ -45,6 +45,8 @@ describe('bench runner names', () => {
     { args: [], names: everyName },
     { args: ['songs', 'app'], names: ['app', 'songs'] },
     { args: ['lighthouse'], names: ['lighthouse'] },
+    // An option is for the benchmarks, not a name.
+    { args: ['streaming', '--quick'], names: ['streaming'] },
   ])('$args runs $names', ({ args, names }) => {
     expect(chooseBenches(args)).toEqual({ kind: 'run', names });
   });
