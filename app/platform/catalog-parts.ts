@@ -11,8 +11,8 @@ const asked = new Map<CatalogName, Promise<void>>();
  * (a long catalog; `data-whole` counts them all) and no copy of the content
  * server's is kept yet, asks the server for the whole catalog and keeps it, so
  * `pageCatalog` gives it whole from then on; `shown`, the catalog as the screen
- * took it before, gets the entries it lacked. Once per screen; offline or
- * refused, the snapshot's entries stay what is shown.
+ * took it before, gets the entries it lacked. Offline or refused, the
+ * snapshot's entries stay what is shown.
  */
 export function wholeCatalog<Name extends CatalogName>(
   win: Window,
@@ -24,7 +24,8 @@ export function wholeCatalog<Name extends CatalogName>(
   const whole = Number(win.document.getElementById(snapshotId(name))?.dataset['whole'] ?? 0);
   if (persistent.getItem(catalogKey(name)) !== null || !(whole > (shown?.length ?? 0))) return Promise.resolve();
   let asking = asked.get(name);
-  if (!asking) asked.set(name, (asking = revalidateCatalogs(win.fetch.bind(win), persistent, contentBase, [name])));
+  // One question at a time; asked again after one that kept nothing (offline then).
+  if (!asking) asked.set(name, (asking = revalidateCatalogs(win.fetch.bind(win), persistent, contentBase, [name]).finally(() => asked.delete(name))));
   return asking.then(() => {
     if (!shown) return;
     const kept = pageCatalog(win.document, persistent, name);
