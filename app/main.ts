@@ -26,7 +26,10 @@ startWords(document, english, () => import('./words/apply'));
 const VIDEOS = pageCatalog(document, platform.persistent, 'videos');
 
 const VideoSingleItem = createVideoSingleItem(VIDEOS, { ...platform, contentBase: settings.contentBaseUrl });
-const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem, () => import('./platform/ui/paged-rows').then((paged) => paged.buildInPages));
+// A long catalog's first entries are in the markup; its other rows come with the rest of it.
+const videoRows = renderVideoRows(byId('videoMenuDivID'), VIDEOS, settings.contentBaseUrl, VideoSingleItem, () =>
+  import('./platform/catalog-parts').then((parts) => parts.videoPages(window, platform.persistent, settings.contentBaseUrl, VIDEOS)),
+);
 
 // The section's code (rows, bar, player) comes once the screen is quiet, when the drawer opens, or with the section.
 const playback = songsOnDemand({
@@ -100,7 +103,7 @@ byId('menu-settings').addEventListener('click', () => {
 // The grid's code comes once the screen is quiet, when the drawer opens (Photos may be next), or with the section.
 const photos = photosOnDemand(byId('photosMenuID'), {
   ...platform,
-  build: () => import('./photos-section').then((section) => section.buildPhotosSection(byId('photosMenuID'), platform, pageCatalog(document, platform.persistent, 'gallery'))),
+  build: () => import('./photos-section').then((section) => section.buildPhotosSection(byId('photosMenuID'), platform, settings.contentBaseUrl)),
 });
 whenQuiet(window, photos.prepare);
 byId('drawer-icon').addEventListener('click', photos.prepare);

@@ -3,15 +3,18 @@
  * quiet, when the drawer opens, or with the section (main.ts).
  */
 import type { KeyValueStore, PageHost } from './platform';
+import { wholeCatalog } from './platform/catalog-parts';
+import { pageCatalog } from './platform/storage/catalogs';
 import { buildInPages } from './platform/ui/paged-rows';
 import { createShowFullScreenImage, renderGallery } from './photos/gallery';
-import type { GalleryPicture } from './photos/gallery-catalog';
 
-/** Builds the home screen's Photos section: the grid in pages, each cell opening its picture. */
-export function buildPhotosSection(
+/** Builds the home screen's Photos section: the grid of the whole gallery (see `wholeCatalog`) in pages, each cell opening its picture. */
+export async function buildPhotosSection(
   section: HTMLElement,
   deps: { readonly host: PageHost; readonly persistent: KeyValueStore },
-  gallery: readonly GalleryPicture[],
-): void {
+  contentBase: string,
+): Promise<void> {
+  await wholeCatalog(window, deps.persistent, contentBase, 'gallery');
+  const gallery = pageCatalog(document, deps.persistent, 'gallery');
   renderGallery(section, gallery, createShowFullScreenImage(deps, gallery), buildInPages);
 }

@@ -13,6 +13,7 @@ import { CATALOG_FOLDER } from './catalog/folders';
 import { createShowFullScreenImage } from './photos/gallery';
 import type { CorePlatform, KeyValueStore } from './platform';
 import type { Settings } from './settings';
+import { wholeCatalog } from './platform/catalog-parts';
 import { catalogKey, pageCatalog, snapshotId } from './platform/storage/catalogs';
 import { elementById } from './platform/ui/dom';
 import { catalogItems, STORY_SCREEN_OF, type SearchedCatalogs } from './search/catalog-items';
@@ -84,6 +85,9 @@ export function startSearch(
 }
 
 async function searchOver(wiring: SearchWiring): Promise<void> {
+  // The whole catalogs where the markup's snapshots hold their first entries only (see `wholeCatalog`).
+  const whole = (name: 'songs' | 'gallery') => wholeCatalog(window, wiring.persistent, wiring.settings.contentBaseUrl, name);
+  await Promise.all([whole('songs'), whole('gallery'), wholeCatalog(window, wiring.persistent, wiring.settings.contentBaseUrl, 'videos', wiring.videos)]);
   const [texts, ...stories] = await Promise.all([searchWords(document.documentElement.lang), ...LANGUAGES.map((lang) => storiesOf(lang, wiring))]);
   // Beside what is shown already (the song player's words, where its code has come).
   showWords({ ...shownWords(), search: texts });

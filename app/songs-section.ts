@@ -4,6 +4,7 @@
  * script of its own.
  */
 import type { HomePlatform } from './platform';
+import { wholeCatalog } from './platform/catalog-parts';
 import { screenCatalogs } from './platform/catalogs';
 import { elementById } from './platform/ui/dom';
 import { buildInPages } from './platform/ui/paged-rows';
@@ -16,12 +17,14 @@ import { renderSongRows } from './songs/song-list';
 import type { SongsSection } from './songs/songs-on-demand';
 
 /** `videoRows`: the video rows' buttons by number, which the offline marks mark, of `videos`. */
-export function buildSongsSection(
+export async function buildSongsSection(
   platform: HomePlatform,
   settings: Settings,
   videoRows: ReadonlyMap<number, HTMLElement>,
   videos: readonly Video[],
-): SongsSection {
+): Promise<SongsSection> {
+  // Every song, where the markup's snapshot holds the first ones only (see `wholeCatalog`).
+  await wholeCatalog(window, platform.persistent, settings.contentBaseUrl, 'songs');
   // The home screen's catalogs: asked of the content server once the screen is quiet, for the next launch.
   const { songs: SONGS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos', 'gallery']);
   const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);

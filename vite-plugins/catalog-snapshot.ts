@@ -24,13 +24,16 @@ export function snapshotOf<Name extends CatalogName>(name: Name): Catalogs[Name]
   return readCatalog(name, catalogText(name)).entries as Catalogs[Name];
 }
 
-const MARKER = /<!-- catalogs: ([\w -]+) -->/;
+const MARKER = /<!-- catalogs: ([\w :-]+) -->/;
 
 /**
  * Writes the catalogs a screen names (`<!-- catalogs: songs videos -->`) into
  * it as data blocks, a snapshot of the content folder's as the build found
  * them: what the first launch and an offline one show, until the content
- * server's own copies have been kept.
+ * server's own copies have been kept. A name with a count (`songs:40`) writes
+ * only that many first entries, what the screen shows first, with the whole
+ * catalog's count beside them (`data-whole`), so a long catalog does not weigh
+ * on the screen's launch: the screen asks the content server for the rest.
  */
 export function catalogSnapshot(): Plugin {
   return {
@@ -39,11 +42,16 @@ export function catalogSnapshot(): Plugin {
       const match = MARKER.exec(html);
       if (!match) return html;
       const names = match[1]!.trim().split(/\s+/);
-      const blocks = names.map((name) => {
+      const blocks = names.map((named) => {
+        const [name = '', first] = named.split(':');
         if (!(CATALOG_NAMES as readonly string[]).includes(name)) throw new Error(`no catalog "${name}" (known: ${CATALOG_NAMES.join(', ')})`);
+        const entries = JSON.parse(catalogText(name as CatalogName)) as unknown[];
+        const shown = first === undefined ? entries.length : Number(first);
+        if (!Number.isInteger(shown) || shown < 1) throw new Error(`catalogs: "${named}" needs a whole count of entries above 0`);
+        const whole = entries.length > shown ? ` data-whole="${String(entries.length)}"` : '';
         // "<" escaped, so no text of the catalog can close the block.
-        const json = JSON.stringify(JSON.parse(catalogText(name as CatalogName))).replaceAll('<', '\\u003c');
-        return `<script type="application/json" id="${snapshotId(name as CatalogName)}">${json}</script>`;
+        const json = JSON.stringify(entries.slice(0, shown)).replaceAll('<', '\\u003c');
+        return `<script type="application/json" id="${snapshotId(name as CatalogName)}"${whole}>${json}</script>`;
       });
       return html.replace(match[0], blocks.join('\n    '));
     },

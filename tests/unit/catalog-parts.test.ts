@@ -1,0 +1,70 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { wholeCatalog } from '../../app/platform/catalog-parts';
+import { pageCatalog } from '../../app/platform/storage/catalogs';
+import { catalogSnapshot } from '../../vite-plugins/catalog-snapshot';
+import { memoryStore } from './fakes/storage';
+
+const CONTENT = 'https://content.example';
+const SONGS = Array.from({ length: 5 }, (_, at) => ({ file: `s${String(at + 1)}.mp3`, title: `Song ${String(at + 1)}` }));
+
+/** The screen markup the build writes for `marker` over a content folder holding SONGS. */
+function builtMarkup(marker: string): string {
+  const folder = mkdtempSync(join(tmpdir(), 'koravi-parts-'));
+  const before = process.env['MEDIA_DIR'];
+  try {
+    mkdirSync(join(folder, 'Koravi/catalog'), { recursive: true });
+    writeFileSync(join(folder, 'Koravi/catalog/songs.json'), JSON.stringify(SONGS));
+    process.env['MEDIA_DIR'] = folder;
+    const transform = catalogSnapshot().transformIndexHtml as (html: string) => string;
+    return transform(`<!-- catalogs: ${marker} -->`);
+  } finally {
+    if (before === undefined) delete process.env['MEDIA_DIR'];
+    else process.env['MEDIA_DIR'] = before;
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+const titles = (songs: readonly { readonly titles: { readonly en: string } }[]) => songs.map((song) => song.titles.en);
+
+describe('a long catalog: the first entries in the markup, the rest from the content server', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['songs:2', 2, '5'],
+    ['songs:5', 5, undefined],
+    ['songs', 5, undefined],
+  ])('the snapshot of "%s" holds %i songs, the whole count named only when some are left out', (marker, shown, whole) => {
+    document.body.innerHTML = builtMarkup(marker);
+    const block = document.getElementById('catalog-songs')!;
+    expect(pageCatalog(document, memoryStore(), 'songs')).toHaveLength(shown);
+    expect(block.dataset['whole']).toBe(whole);
+  });
+
+  it('fills the songs shown with the rest once the server answers, keeps them, and keeps the snapshot offline', async () => {
+    document.body.innerHTML = builtMarkup('songs:2');
+    const store = memoryStore();
+    const shown = pageCatalog(document, store, 'songs');
+    const asked: string[] = [];
+    let online = false;
+    window.fetch = ((address: string) => {
+      asked.push(address);
+      return online ? Promise.resolve(new Response(JSON.stringify(SONGS))) : Promise.reject(new TypeError('offline'));
+    }) as typeof fetch;
+
+    await wholeCatalog(window, store, CONTENT, 'songs', shown);
+    expect(titles(shown)).toEqual(['Song 1', 'Song 2']);
+
+    online = true;
+    await Promise.all([wholeCatalog(window, store, CONTENT, 'songs', shown), wholeCatalog(window, store, CONTENT, 'songs', shown)]);
+    expect(titles(shown)).toEqual(SONGS.map((song) => song.title));
+    expect(titles(pageCatalog(document, store, 'songs'))).toEqual(SONGS.map((song) => song.title));
+    // Offline once, then one question for both callers; none once the whole catalog is kept.
+    await wholeCatalog(window, store, CONTENT, 'songs', shown);
+    expect(asked).toEqual(['https://content.example/Koravi/catalog/songs.json', 'https://content.example/Koravi/catalog/songs.json']);
+  });
+});
