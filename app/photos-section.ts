@@ -7,6 +7,8 @@ import { wholeCatalog } from './platform/catalog-parts';
 import { pageCatalog } from './platform/storage/catalogs';
 import { buildInPages } from './platform/ui/paged-rows';
 import { createShowFullScreenImage, renderGallery } from './photos/gallery';
+import { photosWords } from './words/photos';
+import { showWords, shownWords } from './words/shown';
 
 /** Builds the home screen's Photos section: the grid of the whole gallery (see `wholeCatalog`) in pages, each cell opening its picture. */
 export async function buildPhotosSection(
@@ -14,7 +16,9 @@ export async function buildPhotosSection(
   deps: { readonly host: PageHost; readonly persistent: KeyValueStore },
   contentBase: string,
 ): Promise<void> {
-  await wholeCatalog(window, deps.persistent, contentBase, 'gallery');
+  const [photos] = await Promise.all([photosWords(document.documentElement.lang), wholeCatalog(window, deps.persistent, contentBase, 'gallery')]);
+  // Beside what is shown already: the pictures' texts come with their section.
+  showWords({ ...shownWords(), photos });
   const gallery = pageCatalog(document, deps.persistent, 'gallery');
   renderGallery(section, gallery, createShowFullScreenImage(deps, gallery), buildInPages);
 }

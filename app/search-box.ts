@@ -21,6 +21,7 @@ import { openResult, type ResultOpeners } from './search/open-result';
 import { buildSearchIndex, searchIndex } from './search/search-index';
 import { startSearchView, type SearchElements } from './search/search-view';
 import { LANGUAGES, type Language } from './words/languages';
+import { photosWords } from './words/photos';
 import { searchWords } from './words/search';
 import { showWords, shownWords } from './words/shown';
 
@@ -88,9 +89,10 @@ async function searchOver(wiring: SearchWiring): Promise<void> {
   // The whole catalogs where the markup's snapshots hold their first entries only (see `wholeCatalog`).
   const whole = (name: 'songs' | 'gallery') => wholeCatalog(window, wiring.persistent, wiring.settings.contentBaseUrl, name);
   await Promise.all([whole('songs'), whole('gallery'), wholeCatalog(window, wiring.persistent, wiring.settings.contentBaseUrl, 'videos', wiring.videos)]);
-  const [texts, ...stories] = await Promise.all([searchWords(document.documentElement.lang), ...LANGUAGES.map((lang) => storiesOf(lang, wiring))]);
+  const lang = document.documentElement.lang;
+  const [texts, photos, ...stories] = await Promise.all([searchWords(lang), photosWords(lang), ...LANGUAGES.map((language) => storiesOf(language, wiring))]);
   // Beside what is shown already (the song player's words, where its code has come).
-  showWords({ ...shownWords(), search: texts });
+  showWords({ ...shownWords(), search: texts, photos });
   // The songs and the gallery as their sections show them (their code may not have come yet).
   const catalogs: SearchedCatalogs = {
     songs: pageCatalog(document, wiring.persistent, 'songs'),

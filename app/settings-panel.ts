@@ -10,6 +10,7 @@ import { openSettingsPanel } from './shell/settings-panel';
 import type { Words } from './words/types';
 import { followWords, HOME_WORDS } from './words/apply';
 import { dialogWords } from './words/dialogs';
+import { photosWords } from './words/photos';
 import { searchWords } from './words/search';
 import { songWords } from './words/songs';
 
@@ -32,6 +33,7 @@ export function openSettings(wiring: SettingsWiring): Promise<void> {
     dialogWords,
     songWords,
     searchWords,
+    photosWords,
     followWords: () => followWords(document),
     saveData: saveDataAsked(navigator),
   });

@@ -18,7 +18,7 @@ export function galleryAddress(picture: Pick<GalleryPicture, 'name' | 'version'>
 
 /** Gives `img` the picture's text alternative, e.g. "Picture 7: lotus". */
 export function labelPicture(img: HTMLImageElement, picture: GalleryPicture): void {
-  put(img, 'alt', 'common.picture', picture.n, picture.subject);
+  put(img, 'alt', 'photos.picture', picture.n, picture.subject);
 }
 
 export interface GalleryDeps {

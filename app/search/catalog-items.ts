@@ -1,9 +1,9 @@
 import type { GalleryPicture, Song, Story, Titles, Video } from '../catalog/entries';
 import type { StoryScreenName } from '../stories/screens';
 import { displayTitle } from '../util/display-title';
-import { common as englishCommon } from '../words/en/common';
-import { common as gujaratiCommon } from '../words/gu/common';
-import { common as hindiCommon } from '../words/hi/common';
+import { photos as englishPhotos } from '../words/en/photos';
+import { photos as gujaratiPhotos } from '../words/gu/photos';
+import { photos as hindiPhotos } from '../words/hi/photos';
 import type { Language } from '../words/languages';
 import type { SearchItem } from './search-index';
 
@@ -24,7 +24,7 @@ export type CatalogItem = SearchItem &
     | { readonly kind: 'picture'; readonly picture: GalleryPicture }
   );
 
-const PICTURE_WORDS = [englishCommon, hindiCommon, gujaratiCommon];
+const PICTURE_WORDS = [englishPhotos, hindiPhotos, gujaratiPhotos];
 
 export const STORY_SCREEN_OF: Readonly<Record<Language, StoryScreenName>> = { en: 'StoryEnglish', hi: 'StoryHindi', gu: 'StoryGujrati' };
 

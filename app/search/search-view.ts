@@ -34,7 +34,7 @@ function resultButton(doc: Document, item: CatalogItem): HTMLButtonElement {
   const kind = doc.createElement('span');
   kind.className = 'search-result__kind';
   if (item.kind === 'picture') {
-    put(title, 'text', 'common.picture', item.picture.n, item.picture.subject);
+    put(title, 'text', 'photos.picture', item.picture.n, item.picture.subject);
     put(kind, 'text', 'search.kinds.picture');
   } else if (item.kind === 'story') {
     title.textContent = item.title;

@@ -25,6 +25,8 @@ export interface SettingsPanelDeps {
   readonly songWords: (lang: Language) => Promise<Words['songs']>;
   /** The search's words, where its code has come and shows them. */
   readonly searchWords: (lang: Language) => Promise<Words['search']>;
+  /** The gallery's words, where its code has come and shows them. */
+  readonly photosWords: (lang: Language) => Promise<Words['photos']>;
   /** Whether the browser asks to save data (`navigator.connection.saveData`). */
   readonly saveData: boolean;
 }
@@ -91,16 +93,17 @@ export async function openSettingsPanel(doc: Document, deps: SettingsPanelDeps):
   const changeLanguage = async (lang: Language): Promise<void> => {
     const change = ++changes;
     try {
-      const [parts, dialogs, songs, search] = await Promise.all([
+      const [parts, dialogs, songs, search, photos] = await Promise.all([
         deps.loadWords(lang),
         deps.dialogWords(lang),
         shownWords().songs ? deps.songWords(lang) : undefined,
         shownWords().search ? deps.searchWords(lang) : undefined,
+        shownWords().photos ? deps.photosWords(lang) : undefined,
       ]);
       if (change !== changes) return;
       deps.persistent.setItem(USER_SETTING_KEYS.language, lang);
       deps.applySettings();
-      showWords({ ...parts, dialogs, ...(songs ? { songs } : {}), ...(search ? { search } : {}) });
+      showWords({ ...parts, dialogs, ...(songs ? { songs } : {}), ...(search ? { search } : {}), ...(photos ? { photos } : {}) });
       showSizes();
     } catch (error) {
       if (change !== changes) return;

@@ -8,7 +8,7 @@
  * (the video and Saved screens) and `keptSongs` (the Saved screen's songs, in the
  * video part's file), and, loaded with their
  * code, `songs` (the song player's, its kept copies and offline marks too) and
- * `dialogs` (share sheet, rating, settings) and `search` (the home screen's search). The English parts are the contract: the types
+ * `dialogs` (share sheet, rating, settings), `search` (the home screen's search) and `photos` (the gallery's, with the Photos section and the search). The English parts are the contract: the types
  * below come from them, and every other language's part must match key for key.
  *
  * Adding a text:
@@ -27,6 +27,7 @@
 import type { common } from './en/common.js';
 import type { dialogs } from './en/dialogs.js';
 import type { home, mainPage } from './en/home.js';
+import type { photos } from './en/photos.js';
 import type { screens } from './en/screens.js';
 import type { search } from './en/search.js';
 import type { songs } from './en/songs.js';
@@ -50,6 +51,7 @@ export interface Words {
   readonly keptSongs: Texts<typeof keptSongs>;
   readonly dialogs: Texts<typeof dialogs>;
   readonly search: Texts<typeof search>;
+  readonly photos: Texts<typeof photos>;
 }
 
 export type Part = keyof Words;

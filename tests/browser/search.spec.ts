@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SONGS, STORIES_EN, STORIES_GU, STORIES_HI } from '../demo-catalog.js';
-import { common as hiCommon } from '../../app/words/hi/common.js';
+import { photos as hiPhotos } from '../../app/words/hi/photos.js';
 import { search as hiSearch } from '../../app/words/hi/search.js';
 import { launchApp, shownSections, waitForDeviceReady } from './helpers/app.js';
 import { waitForWords, withStoredSettings } from './helpers/words.js';
@@ -115,7 +115,7 @@ test.describe('search on the home screen', () => {
     await field(page).pressSequentially('कमल');
     // The lotus song and video by their Hindi titles, shown in Hindi as their rows are; then the lotus pictures.
     const song = SONGS.find((entry) => entry.title === 'Lotus Bhajan')!;
-    const lotus = hiCommon.picture(2, 'lotus') + hiSearch.kinds.picture;
+    const lotus = hiPhotos.picture(2, 'lotus') + hiSearch.kinds.picture;
     await expect(results(page).nth(0)).toHaveText(song.titles.hi! + hiSearch.kinds.song);
     await expect(results(page).nth(2)).toHaveText(lotus);
     expect(await status(page).textContent()).toBe(hiSearch.found(await results(page).count()));

@@ -15,6 +15,8 @@ import * as hiSongs from '../../app/words/hi/songs';
 import * as enSongs from '../../app/words/en/songs';
 import * as enSearch from '../../app/words/en/search';
 import * as hiSearch from '../../app/words/hi/search';
+import * as enPhotos from '../../app/words/en/photos';
+import * as hiPhotos from '../../app/words/hi/photos';
 import type { Language } from '../../app/words/languages';
 import { shownWords, showWords } from '../../app/words/shown';
 import { fakeMessageBox, memoryStore, recordingLog } from './fakes';
@@ -29,7 +31,7 @@ const DIALOGS: Partial<Record<Language, Words['dialogs']>> = { en: enDialogs.dia
 function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language; player?: boolean; saveData?: boolean } = {}) {
   document.documentElement.lang = shown.language ?? 'en';
   document.body.innerHTML = '<h1 id="title" data-text="home.titles.songs">Koravi Songs</h1>';
-  showWords({ ...HOME.en, ...(options.player ? { songs: enSongs.songs, search: enSearch.search } : {}) });
+  showWords({ ...HOME.en, ...(options.player ? { songs: enSongs.songs, search: enSearch.search, photos: enPhotos.photos } : {}) });
   const persistent = memoryStore();
   const messageBox = fakeMessageBox();
   const applied: string[] = [];
@@ -53,6 +55,7 @@ function setUp(shown: Partial<ShownSettings> = {}, options: { failing?: Language
     dialogWords: (lang) => load(lang, DIALOGS[lang]),
     songWords: (lang) => load(lang, lang === 'hi' ? hiSongs.songs : lang === 'en' ? enSongs.songs : undefined),
     searchWords: (lang) => load(lang, lang === 'hi' ? hiSearch.search : lang === 'en' ? enSearch.search : undefined),
+    photosWords: (lang) => load(lang, lang === 'hi' ? hiPhotos.photos : lang === 'en' ? enPhotos.photos : undefined),
     followWords: () => followWords(document),
     saveData: options.saveData ?? false,
   });
@@ -125,7 +128,7 @@ describe('settings panel', () => {
     expect(persistent.getItem(USER_SETTING_KEYS.language)).toBe('en');
   });
 
-  it("with the song player's and the search's code come, their words follow the language too; without them, none are fetched", async () => {
+  it("with the song player's, the search's and the gallery's code come, their words follow the language too; without them, none are fetched", async () => {
     for (const player of [true, false]) {
       const { pick, opened } = setUp({}, { player });
       await opened();
@@ -133,6 +136,7 @@ describe('settings panel', () => {
       await vi.waitFor(() => expect(document.documentElement.lang).toBe('hi'));
       expect(shownWords().songs?.repeatOne).toBe(player ? hiSongs.songs.repeatOne : undefined);
       expect(shownWords().search?.none).toBe(player ? hiSearch.search.none : undefined);
+      expect(shownWords().photos?.picture(7, 'lotus')).toBe(player ? 'चित्र 7: कमल' : undefined);
     }
   });
 

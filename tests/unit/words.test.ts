@@ -6,15 +6,18 @@ import type { Words } from '../../app/words/types';
 import * as enCommon from '../../app/words/en/common';
 import * as enDialogs from '../../app/words/en/dialogs';
 import * as enHome from '../../app/words/en/home';
+import * as enPhotos from '../../app/words/en/photos';
 import * as enScreens from '../../app/words/en/screens';
 import * as enSongs from '../../app/words/en/songs';
 import * as enVideo from '../../app/words/en/video';
 import * as guDialogs from '../../app/words/gu/dialogs';
 import * as guHome from '../../app/words/gu/home';
+import * as guPhotos from '../../app/words/gu/photos';
 import * as guSongs from '../../app/words/gu/songs';
 import * as guVideo from '../../app/words/gu/video';
 import * as hiDialogs from '../../app/words/hi/dialogs';
 import * as hiHome from '../../app/words/hi/home';
+import * as hiPhotos from '../../app/words/hi/photos';
 import * as hiSongs from '../../app/words/hi/songs';
 import * as hiVideo from '../../app/words/hi/video';
 import { showWords, put, textAt } from '../../app/words/shown';
@@ -22,15 +25,15 @@ import { startWords } from '../../app/words/start';
 
 type Table = Required<Words>;
 const table = (...parts: object[]): Table => Object.assign({}, ...parts) as Table;
-const ENGLISH = table(enCommon, enHome, enScreens, enSongs, enVideo, enDialogs);
-const TABLES = { hi: table(hiHome, hiSongs, hiVideo, hiDialogs), gu: table(guHome, guSongs, guVideo, guDialogs) };
-const EVERYTHING = { common: ENGLISH.common, home: ENGLISH.home, screens: ENGLISH.screens, songs: ENGLISH.songs, video: ENGLISH.video, keptSongs: ENGLISH.keptSongs, dialogs: ENGLISH.dialogs };
+const ENGLISH = table(enCommon, enHome, enScreens, enSongs, enVideo, enDialogs, enPhotos);
+const TABLES = { hi: table(hiHome, hiSongs, hiVideo, hiDialogs, hiPhotos), gu: table(guHome, guSongs, guVideo, guDialogs, guPhotos) };
+const EVERYTHING = { common: ENGLISH.common, home: ENGLISH.home, screens: ENGLISH.screens, songs: ENGLISH.songs, video: ENGLISH.video, keptSongs: ENGLISH.keptSongs, dialogs: ENGLISH.dialogs, photos: ENGLISH.photos };
 
 afterEach(() => showWords(EVERYTHING));
 
 /** Sample values for the texts that are functions; any other takes one number. */
 const SAMPLES: Readonly<Record<string, readonly unknown[]>> = {
-  'common.picture': [7, 'lotus'],
+  'photos.picture': [7, 'lotus'],
   'video.saving.noSpaceFor': [50 * 1024 ** 2, 12 * 1024 ** 2],
   'video.saved.meta': [12 * 1024 ** 2, Date.UTC(2026, 11, 24, 16, 45)],
   'video.saved.removeQuestion': ['Temple Bells'],
@@ -54,7 +57,7 @@ function leaves(node: unknown, key: string): [string, string][] {
   return Object.entries(node).flatMap(([name, value]) => leaves(value, key + '.' + name));
 }
 
-const PARTS = ['common', 'home', 'mainPage', 'screens', 'songs', 'video', 'dialogs'] as const;
+const PARTS = ['common', 'home', 'mainPage', 'screens', 'songs', 'video', 'dialogs', 'photos'] as const;
 const SCREENS = readdirSync(resolve(import.meta.dirname, '../../app')).filter((name) => name.endsWith('.html'));
 const PLACES = { text: 'data-text', label: 'data-label', alt: 'data-alt' } as const;
 
@@ -114,7 +117,7 @@ describe('the tables', () => {
     ['gu', TABLES.gu.video.saved.meta(12 * 1024 ** 2, new Date(2027, 4, 2, 21, 5).getTime()), '12.0 MB · 2 મે 2027, રાત્રે 9:05 વાગ્યે સાચવ્યો'],
     ['en', ENGLISH.video.saving.noSpaceFor(50 * 1024 ** 2, 850 * 1024), 'The video was not saved: it needs 50.0 MB, and only 850 KB are free on this device.'],
     ['hi', TABLES.hi.video.saving.noSpaceFor(1.5 * 1024 ** 3, 12_345 * 1024), 'वीडियो नहीं सहेजा गया: इसके लिए 1.5 GB चाहिए, पर इस फ़ोन में सिर्फ़ 12.1 MB जगह ख़ाली है।'],
-    ['gu', TABLES.gu.common.picture(7, 'diya lamp'), 'ચિત્ર 7: દીવો'],
+    ['gu', TABLES.gu.photos.picture(7, 'diya lamp'), 'ચિત્ર 7: દીવો'],
   ])('%s: numbers and sizes in their language: %s', (_lang, text, expected) => {
     expect(text).toBe(expected);
   });
@@ -130,7 +133,7 @@ describe('showing the words', () => {
       <img id="english" alt="English Stories" data-alt="mainPage.englishStories" />
       <img id="picture" alt="" />`;
     const picture = document.getElementById('picture')!;
-    put(picture, 'alt', 'common.picture', 7, 'lotus');
+    put(picture, 'alt', 'photos.picture', 7, 'lotus');
     return picture;
   }
   const look = () => ({
