@@ -12,7 +12,7 @@ import { startSongsPart } from './songs/kept/saved-songs-part';
 import { offerResume } from './videos/resume/resume';
 import { savedResume } from './videos/saved/saved-resume';
 import { playOneAtATime } from './videos/one-player';
-import { startSavedVideosScreen } from './videos/saved/saved-videos';
+import { savedVideosElements, startSavedVideosScreen } from './videos/saved/saved-videos';
 import { videoLockScreenOnDemand } from './videos/lock-screen/lock-screen-on-demand';
 import { preferLocales } from './words/format';
 import { startVideoWords } from './words/video-words';
@@ -37,14 +37,7 @@ const { songs: SONGS, videos: VIDEOS } = screenCatalogs(window, platform.persist
 const savedStorage = createSavedStorage(window);
 const resume = offerResume({ title: byId('saved-player-title'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) });
 const screen = startSavedVideosScreen(
-  {
-    list: byId('saved-list'),
-    empty: byId('saved-empty'),
-    status: byId('saved-status'),
-    allow: byId('saved-allow'),
-    player: byId('saved-player'),
-    playerTitle: byId('saved-player-title'),
-  },
+  savedVideosElements(byId),
   {
     ...platform,
     ...savedStorage,

@@ -5,12 +5,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { offerResume } from '../../app/videos/resume/resume';
 import { keepPosition } from '../../app/videos/resume/resume-positions';
-import { startSavedVideosScreen } from '../../app/videos/saved/saved-videos';
+import { savedVideosElements, startSavedVideosScreen } from '../../app/videos/saved/saved-videos';
 import { showLoadedWords } from '../../app/words/apply';
 import * as enVideo from '../../app/words/en/video';
 import * as hiVideo from '../../app/words/hi/video';
 import { shownWords, showWords } from '../../app/words/shown';
-import { byId, loadScreen, savedScreenElements } from './dom-fixtures';
+import { byId, loadScreen } from './dom-fixtures';
 import {
   fakeBrowserDownload,
   fakeConfirmBox,
@@ -56,7 +56,7 @@ describe('a text written before its words have come', () => {
     loadScreen('SavedVideos');
     document.documentElement.lang = 'hi';
     startSavedVideosScreen(
-      savedScreenElements(),
+      savedVideosElements(byId),
       {
         host: fakeHost({ address: 'http://192.168.1.5:8080/SavedVideos', historyLength: 2 }),
         session: memoryStore(),

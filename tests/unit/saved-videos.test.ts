@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { KeyValueStore, StorageKind } from '../../app/platform';
 import { NOT_KEPT_SAID_KEY } from '../../app/videos/saved/not-kept-notice';
 import { playSavedCopyOnFailure } from '../../app/videos/saved-copy';
-import { startSavedVideosScreen } from '../../app/videos/saved/saved-videos';
+import { savedVideosElements, startSavedVideosScreen } from '../../app/videos/saved/saved-videos';
 import { video } from '../../app/words/en/video';
 
 const TEXTS = video.saved;
 const interruptedSaveNotice = video.saving.interruptedSaves;
-import { byId, loadScreen, savedScreenElements } from './dom-fixtures';
+import { byId, loadScreen } from './dom-fixtures';
 import {
   fakeBrowserDownload,
   fakeConfirmBox,
@@ -81,7 +81,7 @@ async function open(options: Options = {}) {
     hasFolder: options.hasFolder ?? true,
   });
   const screen = startSavedVideosScreen(
-    savedScreenElements(),
+    savedVideosElements(byId),
     {
       host,
       session,

@@ -41,6 +41,18 @@ export interface SavedVideosElements {
   readonly playerTitle: HTMLElement;
 }
 
+/** The screen's elements in SavedVideos.html, found by their ids. */
+export function savedVideosElements(byId: (id: string) => HTMLElement): SavedVideosElements {
+  return {
+    list: byId('saved-list'),
+    empty: byId('saved-empty'),
+    status: byId('saved-status'),
+    allow: byId('saved-allow'),
+    player: byId('saved-player'),
+    playerTitle: byId('saved-player-title'),
+  };
+}
+
 export interface SavedVideosDeps {
   readonly host: SubScreenHost;
   readonly session: KeyValueStore;
