@@ -9,6 +9,7 @@ import { screens as enScreens } from '../../app/words/en/screens';
 import * as hiDialogs from '../../app/words/hi/dialogs';
 import { screens as hiScreens } from '../../app/words/hi/screens';
 import { showWords } from '../../app/words/shown';
+import { expectClosesByButtonOrEscape } from './dom-fixtures';
 import { fakeMessageBox, memoryStore, recordingLog } from './fakes';
 
 function setUp(lang: 'en' | 'hi', shown: Partial<ShownSettings> = {}) {
@@ -66,19 +67,7 @@ describe('the story screens\' reader panel', () => {
     expect(applied).toEqual([stored]);
   });
 
-  it('closes with its button or Escape, and settles', async () => {
-    for (const how of ['button', 'Escape'] as const) {
-      const { panel, closed, opened } = setUp('en');
-      await opened();
-      if (how === 'button') panel()!.querySelector<HTMLButtonElement>('.settings-panel__close')!.click();
-      else {
-        panel()!.dispatchEvent(new Event('cancel'));
-        panel()!.close();
-      }
-      await closed;
-      expect(panel()).toBeNull();
-    }
-  });
+  it('closes with its button or Escape, and settles', () => expectClosesByButtonOrEscape(() => setUp('en')));
 });
 
 describe('the "Aa" button', () => {

@@ -19,6 +19,7 @@ import * as enPhotos from '../../app/words/en/photos';
 import * as hiPhotos from '../../app/words/hi/photos';
 import type { Language } from '../../app/words/languages';
 import { shownWords, showWords } from '../../app/words/shown';
+import { expectClosesByButtonOrEscape } from './dom-fixtures';
 import { fakeMessageBox, memoryStore, recordingLog } from './fakes';
 
 const HOME: Record<Language, Partial<Words>> = {
@@ -150,17 +151,5 @@ describe('settings panel', () => {
     expect(document.documentElement.lang).toBe('en');
   });
 
-  it('closes with its button or Escape, and settles', async () => {
-    for (const how of ['button', 'Escape'] as const) {
-      const { panel, closed, opened } = setUp();
-      await opened();
-      if (how === 'button') panel()!.querySelector<HTMLButtonElement>('.settings-panel__close')!.click();
-      else {
-        panel()!.dispatchEvent(new Event('cancel'));
-        panel()!.close();
-      }
-      await closed;
-      expect(panel()).toBeNull();
-    }
-  });
+  it('closes with its button or Escape, and settles', () => expectClosesByButtonOrEscape(() => setUp()));
 });
