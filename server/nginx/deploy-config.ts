@@ -14,6 +14,7 @@ import { access, mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { checkBuildForNginx } from './build-check.js';
+import { closedFolderWarning } from './closed-to-others.js';
 import { builtContentBase, checkContentBase, contentBaseMismatch } from '../http/build-settings.js';
 import { appInlineScriptSources } from '../http/inline-scripts.js';
 import { nginxTemplatePath } from './nginx-config.js';
@@ -211,6 +212,10 @@ export async function writeDeployConfig(args: readonly string[], root = repoRoot
       } catch (error) {
         throw new Error(`The build in ${appDir} reads its media from ${built}: ${(error as Error).message} npm run build`);
       }
+    }
+    for (const [what, dir] of [['the build', appDir], ['the media', mediaDir]] as const) {
+      const warning = closedFolderWarning(what, dir);
+      if (warning !== undefined) notes.push(warning);
     }
     const mismatch = contentBaseMismatch(built, given, '--content-base-url');
     if (mismatch !== undefined) notes.push(mismatch);
