@@ -13,6 +13,7 @@ import { filesPresent } from '../../tools/content/files-present.js';
 import { pictureSizes } from '../../tools/content/picture-sizes.js';
 import { fileSizes } from '../../tools/content/sizes.js';
 import { fileVersions } from '../../tools/content/versions.js';
+import { pictureVariantsWith } from '../../tools/content/picture-variants.js';
 
 let root: string | undefined;
 afterEach(() => {
@@ -151,6 +152,38 @@ describe('npm run content', () => {
     expect([second.songs[0] === first.songs[0], second.songs[1] === first.songs[1]]).toEqual([false, true]);
     expect([second.video.version === first.video.version, second.video.pictureVersion === first.video.pictureVersion]).toEqual([true, false]);
     expect(JSON.parse(catalog(dir, 'songs'))[0]).toMatchObject({ title: 'Morning Aarti', note: "the maker's own field" });
+  });
+
+  it("makes a picture's light copies, makes them anew when the picture is replaced, and never touches the maker's own", async () => {
+    const dir = contentFolder(
+      { gallery: [{ file: '01.png' }, { file: '02.png' }] },
+      { 'gallery/01.png': 'lotus', 'gallery/02.png': 'mandala', 'gallery/02.avif': "the maker's own" },
+    );
+    // Each copy says which picture it was made from, so a stale one shows.
+    const copies = pictureVariantsWith(
+      (input, output, format) => writeFileSync(output, `${format} of ${readFileSync(input, 'utf8')}`),
+      (path, _, output) => writeFileSync(output, readFileSync(path)),
+      {},
+    );
+    const made = () => checkContent(dir, join(dir, 'gallery'), [copies], dir);
+    const light = (name: string) => readFileSync(join(dir, 'gallery', name), 'utf8');
+
+    expect((await made()).notes).toEqual(['made gallery/01.avif', 'made gallery/01.webp', 'made gallery/02.webp']);
+    expect((await made()).notes).toEqual([]);
+
+    writeFileSync(join(dir, 'gallery/01.png'), 'lotus at dawn');
+    writeFileSync(join(dir, 'gallery/02.png'), 'mandala, redrawn');
+    expect((await made()).notes).toEqual([
+      'made anew (its picture was replaced) gallery/01.avif',
+      'made anew (its picture was replaced) gallery/01.webp',
+      'made anew (its picture was replaced) gallery/02.webp',
+    ]);
+    expect([light('01.avif'), light('01.webp'), light('02.avif'), light('02.webp')]).toEqual([
+      'avif of lotus at dawn',
+      'webp of lotus at dawn',
+      "the maker's own",
+      'webp of mandala, redrawn',
+    ]);
   });
 
   it('the demo content has no problems and nothing left to fill in', async () => {

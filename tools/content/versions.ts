@@ -24,7 +24,7 @@ function filesOf(path: string): string[] {
 }
 
 /** The SHA-256 of a file, read a piece at a time (a video may be larger than is worth holding whole). */
-function fileHash(path: string): Buffer {
+export function fileHash(path: string): Buffer {
   const hash = createHash('sha256');
   const piece = Buffer.alloc(1024 * 1024);
   const fd = openSync(path, 'r');
