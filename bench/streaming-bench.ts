@@ -18,12 +18,14 @@
  *   screen; a bare page: opened on the same origin) and play tapped at once, as soon as
  *   its button is there (a script click on the app's play button; `play()` on a bare
  *   one, muted): the first frame is the first `requestVideoFrameCallback`, counted from
- *   that tap, and also from the opening (the app: the row tap; a bare page: its
+ *   that tap, and also from the opening (the app: the row tap's click event, not the
+ *   driver's call, which first waits for the row to be still; a bare page: its
  *   navigation's start), the goal's measure; all three videos say preload="metadata";
  * - a stall is a `waiting` after the first frame, stuck until the next `playing` (one
  *   still stuck at the end counts up to then); over 60 s of playback from the tap;
  * - the bytes are those the server sent through the pacing server from the video's page
- *   opened (the app's launch left out) to the end of the 60 s;
+ *   opened (the app's launch left out) to the end of the 60 s, and the requests those of
+ *   that time, the ladder's pieces counted by quality;
  * - then a seek to 2:00: from setting `currentTime` to the first frame shown after
  *   `seeked`, on the same network.
  */
