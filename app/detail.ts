@@ -6,7 +6,6 @@ import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { createSongTabs } from './platform/media/song-tabs';
 import { createVideoPlayhead } from './platform/media/video-playhead';
 import { createVideoView, type LadderLoader } from './platform/media/video-view';
-import type { VideoQuality } from './platform';
 import { whenQuiet } from './platform/ui/when-quiet';
 import { loadOnce } from './util/load-once';
 import { unversioned } from './util/versioned';
@@ -37,10 +36,7 @@ const screen = startVideoScreen(
     view,
     videos: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['videos']).videos,
     // The kept quality's code at once, beside the screen's start: the video's sources wait for it.
-    quality: import('./platform/ui/video-quality').then((q) => ({
-      shown: q.videoQuality(platform.persistent.getItem(q.VIDEO_QUALITY_KEY), q.saveDataAsked(navigator)),
-      keep: (quality: VideoQuality) => platform.persistent.setItem(q.VIDEO_QUALITY_KEY, quality),
-    })),
+    quality: import('./platform/ui/video-quality').then((q) => q.keptVideoQuality(platform.persistent, navigator, video)),
   },
 );
 // The lock screen's code comes once the screen is quiet, or with the video's first play.

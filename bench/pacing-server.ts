@@ -59,6 +59,8 @@ export interface PacingServer {
   set(latencyMs: number, downBitsPerSecond: number): void;
   /** Bytes the server sent through the relay since the last `reset`. */
   bytes(): number;
+  /** The requests since the last `reset`, in the order they reached the relay: method and target, and when (ms after the reset). */
+  requests(): readonly { readonly line: string; readonly atMs: number }[];
   reset(): void;
   /** Cuts every open connection (between runs, so none is reused with its warm state). */
   dropConnections(): void;
@@ -77,6 +79,8 @@ export async function startPacingServer(upstreamUrl: string, latencyMs: number, 
   const bucket = new TokenBucket(downBitsPerSecond / 8, BURST, performance);
   let latency = latencyMs;
   let count = 0;
+  let requests: { line: string; atMs: number }[] = [];
+  let since = performance.now();
   const sockets = new Set<Socket>();
 
   const server = createServer((client) => {
@@ -93,6 +97,7 @@ export async function startPacingServer(upstreamUrl: string, latencyMs: number, 
     let uplink = sleep(latency);
     void uplink.then(() => client.resume());
     client.on('data', (chunk: Buffer) => {
+      for (const line of chunk.toString('latin1').matchAll(/^(?:GET|HEAD) \S+/gm)) requests.push({ line: line[0], atMs: performance.now() - since });
       const due = performance.now() + latency;
       uplink = uplink.then(async () => {
         await sleep(due - performance.now());
@@ -125,7 +130,12 @@ export async function startPacingServer(upstreamUrl: string, latencyMs: number, 
       bucket.setRate(bits / 8);
     },
     bytes: () => count,
-    reset: () => (count = 0),
+    requests: () => requests,
+    reset: () => {
+      count = 0;
+      requests = [];
+      since = performance.now();
+    },
     dropConnections: () => sockets.forEach((socket) => socket.destroy()),
     close: () =>
       new Promise<void>((resolve) => {

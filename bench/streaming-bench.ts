@@ -18,12 +18,14 @@
  *   screen; a bare page: opened on the same origin) and play tapped at once, as soon as
  *   its button is there (a script click on the app's play button; `play()` on a bare
  *   one, muted): the first frame is the first `requestVideoFrameCallback`, counted from
- *   that tap, and also from the opening (the app: the row tap; a bare page: its
+ *   that tap, and also from the opening (the app: the row tap's click event, not the
+ *   driver's call, which first waits for the row to be still; a bare page: its
  *   navigation's start), the goal's measure; all three videos say preload="metadata";
  * - a stall is a `waiting` after the first frame, stuck until the next `playing` (one
  *   still stuck at the end counts up to then); over 60 s of playback from the tap;
  * - the bytes are those the server sent through the pacing server from the video's page
- *   opened (the app's launch left out) to the end of the 60 s;
+ *   opened (the app's launch left out) to the end of the 60 s, and the requests those of
+ *   that time, the ladder's pieces counted by quality;
  * - then a seek to 2:00: from setting `currentTime` to the first frame shown after
  *   `seeked`, on the same network.
  */
@@ -74,8 +76,8 @@ interface Subject {
   readonly name: string;
   /** Gets the page ready on `base` (the pacing server's address) before the video's part begins. */
   readonly load: (page: Page, base: string) => Promise<void>;
-  /** Opens the video's page; the selector of its video. */
-  readonly open: (page: Page, base: string) => Promise<string>;
+  /** Opens the video's page; the selector of its video, and when the opening began (epoch ms) where the page can tell (the row tap's event). */
+  readonly open: (page: Page, base: string) => Promise<string | { video: string; openedAt: number }>;
   /** Starts playback as a user would. */
   readonly play: (page: Page, video: string) => Promise<void>;
 }
@@ -101,10 +103,14 @@ const SUBJECTS: readonly Subject[] = [
       await page.locator(`#videoMenuDivID > [id="${VIDEO}"]`).getByRole('button').waitFor({ timeout: 60_000 });
     },
     open: async (page) => {
+      // The tap's own time, not the driver's: the click waits for the row to be still first.
+      await page.evaluate(() =>
+        document.addEventListener('click', (event) => sessionStorage.setItem('bench-tap', String(performance.timeOrigin + event.timeStamp)), { capture: true, once: true }),
+      );
       await page.locator(`#videoMenuDivID > [id="${VIDEO}"]`).getByRole('button').click();
       await page.waitForURL(/\/detail$/, { timeout: 60_000 });
       await page.locator('#play-pause-button').waitFor({ timeout: 60_000 });
-      return '#geturlID';
+      return { video: '#geturlID', openedAt: Number(await page.evaluate(() => sessionStorage.getItem('bench-tap'))) };
     },
     play: (page) => page.locator('#play-pause-button').click(),
   },
@@ -133,6 +139,8 @@ export interface PlayFigures {
   readonly seekMs: number | null;
   /** The picture's height at the end of the 60 s. */
   readonly height: number;
+  /** The ladder's pieces asked for in the 60 s, by quality ("360p×12 480p×3"), and the other requests of the video's page. */
+  readonly fetched: string;
   readonly error?: string;
 }
 
@@ -174,7 +182,7 @@ async function contentFolder(root: string, cacheDir: string, folder: string): Pr
 /** Watches the video's first frame and its stalls, from the tap on (the page's own clock). */
 function watch(page: Page, video: string): Promise<void> {
   return page.locator(video).evaluate((v: HTMLVideoElement) => {
-    const state = { tap: 0, first: -1, firstEpoch: -1, stalls: 0, stuck: 0, since: -1 };
+    const state = { tap: 0, first: -1, firstEpoch: -1, stalls: 0, stuck: 0, since: -1, stallsAt: [] as number[] };
     (window as unknown as { benchState: typeof state }).benchState = state;
     state.tap = performance.now();
     v.requestVideoFrameCallback(() => {
@@ -185,6 +193,7 @@ function watch(page: Page, video: string): Promise<void> {
       if (state.first < 0 || state.since >= 0) return;
       state.stalls++;
       state.since = performance.now();
+      state.stallsAt.push(state.since - state.tap);
     });
     v.addEventListener('playing', () => {
       if (state.since < 0) return;
@@ -194,7 +203,7 @@ function watch(page: Page, video: string): Promise<void> {
   });
 }
 
-async function playOnce(browser: Browser, pacing: PacingServer, profile: Profile, subject: Subject): Promise<PlayFigures> {
+async function playOnce(browser: Browser, pacing: PacingServer, profile: Profile, subject: Subject, log: boolean): Promise<PlayFigures> {
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
   const timers: NodeJS.Timeout[] = [];
@@ -203,18 +212,22 @@ async function playOnce(browser: Browser, pacing: PacingServer, profile: Profile
     pacing.set(profile.latencyMs, profile.phases[0]!.bitsPerSecond);
     await subject.load(page, pacing.url);
     pacing.reset();
-    const opened = Date.now();
-    const video = await subject.open(page, pacing.url);
+    let opened = Date.now();
+    const shown = await subject.open(page, pacing.url);
+    const video = typeof shown === 'string' ? shown : shown.video;
+    if (typeof shown !== 'string' && shown.openedAt > 0) opened = shown.openedAt;
     await watch(page, video);
     for (const phase of profile.phases.slice(1)) timers.push(setTimeout(() => pacing.set(profile.latencyMs, phase.bitsPerSecond), phase.afterMs));
     await subject.play(page, video);
     await page.waitForTimeout(PLAY_MS);
     const played = await page.evaluate(() => {
-      const state = (window as unknown as { benchState: { tap: number; first: number; firstEpoch: number; stalls: number; stuck: number; since: number } }).benchState;
+      const state = (window as unknown as { benchState: { tap: number; first: number; firstEpoch: number; stalls: number; stuck: number; since: number; stallsAt: number[] } }).benchState;
       const now = performance.now();
-      return { first: state.first < 0 ? null : state.first - state.tap, firstEpoch: state.first < 0 ? null : state.firstEpoch, stalls: state.stalls, stuck: state.stuck + (state.since >= 0 ? now - state.since : 0) };
+      return { first: state.first < 0 ? null : state.first - state.tap, firstEpoch: state.first < 0 ? null : state.firstEpoch, stalls: state.stalls, stuck: state.stuck + (state.since >= 0 ? now - state.since : 0), stallsAt: state.stallsAt };
     });
     const sent = pacing.bytes();
+    const fetched = fetchedPieces(pacing.requests());
+    const playedRequests = pacing.requests().length;
     const height = await page.locator(video).evaluate((v: HTMLVideoElement) => v.videoHeight);
     const seekMs = await page.locator(video).evaluate(
       (v: HTMLVideoElement, to: number) =>
@@ -226,13 +239,30 @@ async function playOnce(browser: Browser, pacing: PacingServer, profile: Profile
         }),
       SEEK_TO,
     );
-    return { firstFrameMs: played.first, fromOpenMs: played.firstEpoch === null ? null : played.firstEpoch - opened, stalls: played.stalls, stuckMs: played.stuck, bytes: sent, seekMs, height };
+    if (log) {
+      pacing.requests().forEach(({ line, atMs }, at) => console.log(`  ${ms(atMs).padStart(9)}  ${at === playedRequests ? '(after the seek) ' : ''}${line}`));
+      console.log(`  stalls at ${played.stallsAt.map((at) => ms(at)).join(', ') || 'none'} from the tap`);
+    }
+    return { firstFrameMs: played.first, fromOpenMs: played.firstEpoch === null ? null : played.firstEpoch - opened, stalls: played.stalls, stuckMs: played.stuck, bytes: sent, seekMs, height, fetched };
   } catch (error) {
-    return { firstFrameMs: null, fromOpenMs: null, stalls: 0, stuckMs: 0, bytes: 0, seekMs: null, height: 0, error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    return { firstFrameMs: null, fromOpenMs: null, stalls: 0, stuckMs: 0, bytes: 0, seekMs: null, height: 0, fetched: '', error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   } finally {
     timers.forEach(clearTimeout);
     await context.close();
   }
+}
+
+/** The ladder's pieces by quality, then how many other requests there were. */
+function fetchedPieces(requests: readonly { readonly line: string }[]): string {
+  const byHeight = new Map<number, number>();
+  let others = 0;
+  for (const { line } of requests) {
+    const height = /-(\d+)p\.m4s/.exec(line)?.[1];
+    if (height === undefined) others++;
+    else byHeight.set(Number(height), (byHeight.get(Number(height)) ?? 0) + 1);
+  }
+  const pieces = [...byHeight].sort(([a], [b]) => a - b).map(([height, n]) => `${height}p×${n}`);
+  return [...pieces, `${others} other`].join(' ');
 }
 
 const ratio = (value: number | null, reference: number | null): string => (value === null || !reference ? '–' : (value / reference).toFixed(2) + '×');
@@ -247,12 +277,12 @@ function goals(index: number): { stalls: string; firstFrame: string; seek: strin
   };
 }
 
-function printProfile(profile: Profile, index: number, figures: Readonly<Record<string, PlayFigures>>): void {
-  const reference = figures[SUBJECTS[1]!.name]!;
+function printProfile(profile: Profile, index: number, figures: Readonly<Record<string, PlayFigures>>, subjects: readonly Subject[]): void {
+  const reference = figures[SUBJECTS[1]!.name] ?? { firstFrameMs: null, fromOpenMs: null, stuckMs: 0, seekMs: null, bytes: 0 };
   const goal = goals(index);
   console.log(`\n${profile.name}`);
   const rows: [string, string, string, string][] = [];
-  for (const subject of SUBJECTS) {
+  for (const subject of subjects) {
     const f = figures[subject.name]!;
     if (f.error) rows.push([subject.name, 'failed: ' + f.error, '', '']);
     rows.push(
@@ -261,12 +291,17 @@ function printProfile(profile: Profile, index: number, figures: Readonly<Record<
       [`${subject.name}: first frame from the row tap / navigation`, msOrNone(f.fromOpenMs), ratio(f.fromOpenMs, reference.fromOpenMs), goal.firstFrame],
       [`${subject.name}: seek to 2:00, frame shown`, msOrNone(f.seekMs), ratio(f.seekMs, reference.seekMs), goal.seek],
       [`${subject.name}: bytes in 60 s (height at the end)`, `${bytes(f.bytes)} (${f.height}p)`, ratio(f.bytes, reference.bytes), ''],
+      [`${subject.name}: requests in 60 s`, f.fetched, '', ''],
     );
   }
   printTable(rows, ['figure', 'now', 'to bare MP4', 'goal']);
 }
 
-/** Runs every profile, or with `--quick` Slow 4G only. */
+/**
+ * Runs every profile, or with `--quick` Slow 4G only; `--app` plays the app's screen alone
+ * (no references, so no ratios: for trying a change), `--requests` lists each run's
+ * requests with their times.
+ */
 export async function runStreamingBench(root: string, flags: readonly string[]): Promise<object> {
   const cacheDir = join(root, '.cache/streaming');
   const folder = mkdtempSync(join(tmpdir(), 'koravi-streaming-'));
@@ -279,15 +314,16 @@ export async function runStreamingBench(root: string, flags: readonly string[]):
       const hls = await (await browser.newPage()).evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl'));
       console.log(`streaming: Chromium ${browser.version()}, its own HLS: ${JSON.stringify(hls)}`);
       const profiles = flags.includes('--quick') ? PROFILES.slice(0, 1) : PROFILES;
+      const subjects = flags.includes('--app') ? SUBJECTS.slice(0, 1) : SUBJECTS;
       const results: Record<string, Record<string, PlayFigures>> = {};
       for (const [index, profile] of profiles.entries()) {
         const figures: Record<string, PlayFigures> = {};
-        for (const subject of SUBJECTS) {
+        for (const subject of subjects) {
           console.log(`streaming: ${profile.name}: ${subject.name}`);
-          figures[subject.name] = await playOnce(browser, pacing, profile, subject);
+          figures[subject.name] = await playOnce(browser, pacing, profile, subject, flags.includes('--requests'));
         }
         results[profile.name] = figures;
-        printProfile(profile, index, figures);
+        printProfile(profile, index, figures, subjects);
       }
       return { video: { seconds: SECONDS, sourceBytes: statSync(join(cacheDir, 'video', `${VIDEO}.mp4`)).size }, results };
     } finally {

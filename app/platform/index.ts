@@ -60,7 +60,7 @@ export type * from './ui/progress-dialog';
 export type { SplashLoader } from './ui/splash-loader';
 export type { ToggleButton } from './ui/toggle-button';
 export type { ShownSettings, TextSize, Theme } from './ui/user-settings';
-export type { VideoQuality } from './ui/video-quality';
+export type { KeptVideoQuality, VideoQuality } from './ui/video-quality';
 
 /** Everything the platform offers; each screen builds only the part it uses. */
 export type Platform = HomePlatform & HomeSharing & VideoPlatform & SongServices;

@@ -6,6 +6,7 @@ import type {
   SharingService,
   SubScreenHost,
   VideoFailure,
+  KeptVideoQuality,
   VideoQuality,
   VideoState,
   VideoView,
@@ -54,7 +55,7 @@ export interface VideoScreenDeps {
    * The quality kept on the device, and keeping another; it comes with its own code, so the
    * video's sources and the choice beside the player wait for it (the poster does not).
    */
-  readonly quality?: Promise<{ readonly shown: VideoQuality; keep(quality: VideoQuality): void }>;
+  readonly quality?: Promise<KeptVideoQuality>;
   /** The catalog, whose titles the screen shows in the page's language where it has them. */
   readonly videos?: readonly Video[];
 }
@@ -119,7 +120,7 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
   setUpView(kept ? null : 'auto');
   void kept?.then((quality) => {
     sourcesSet = null;
-    setUpView(quality?.shown ?? 'auto');
+    setUpView(quality?.played(quality.shown) ?? 'auto');
     if (!qualityChoice || !quality) return;
     qualityChoice.value = quality.shown;
     // Its place was kept while it was not there.
@@ -129,7 +130,7 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
       quality.keep(chosen);
       // The same place, playing on if it played.
       const playing = view.isPlaying();
-      setUpView(chosen, view.position());
+      setUpView(quality.played(chosen), view.position());
       if (playing) view.play().catch(() => undefined);
     });
   });

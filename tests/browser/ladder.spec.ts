@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -36,7 +36,7 @@ test.beforeAll(async () => {
   copyFileSync(join(videos, `${LADDER_VIDEO}.mp4`), join(videos, `${PLAIN_VIDEO}.mp4`));
   cpSync(join(import.meta.dirname, '../../media/Koravi/VideoImages'), join(mediaDir, 'Koravi', 'VideoImages'), { recursive: true });
   await makeVideoLadders(videos, { preset: 'ultrafast' });
-  rmSync(join(videos, `${PLAIN_VIDEO}.m3u8`));
+  for (const file of readdirSync(videos)) if (file === `${PLAIN_VIDEO}.m3u8` || file.startsWith(`${PLAIN_VIDEO}-`)) rmSync(join(videos, file));
   server = await startServer(optionsFromEnv('127.0.0.1', { PORT: '0', MEDIA_DIR: mediaDir }));
 });
 
@@ -80,10 +80,11 @@ async function playPast(page: Page, seconds: number): Promise<{ source: string; 
 }
 
 test.describe("a video's ladder of qualities", () => {
-  test("plays with Chromium's own HLS, with no hls.js fetched, and the light poster", async ({ page }) => {
+  test("plays with Chromium's own HLS, with no hls.js fetched, and the light poster; Auto in a phone's player offers up to 360p", async ({ page }) => {
     const { requests } = await openVideo(page, LADDER_VIDEO);
     const played = await playPast(page, 1);
-    expect(played.source).toBe(`${server.url}Koravi/Video/${LADDER_VIDEO}.m3u8`);
+    expect(played.source).toBe(`${server.url}Koravi/Video/${LADDER_VIDEO}-saver.m3u8`);
+    await expect(page.locator('#video-quality')).toHaveValue('auto');
     expect(requests.filter((path) => path.includes('hls'))).toEqual([]);
     expect(requests.some((path) => /\/3-\d+p\.m4s$/.test(path))).toBe(true);
     expect(requests.filter((path) => path === `/Koravi/Video/${LADDER_VIDEO}.mp4`)).toEqual([]);
@@ -114,9 +115,31 @@ test.describe("a video's ladder of qualities", () => {
     });
   }
 
+  for (const own of [true, false]) {
+    test(`a press on the player's own play control before its sources are set plays once they are (${own ? "Chromium's own HLS" : 'hls.js'})`, async ({ page }) => {
+      if (!own) await withoutOwnHls(page);
+      // The kept quality's code, which the sources wait for, comes late.
+      await page.route('**/assets/video-quality-*.js', async (route) => {
+        await new Promise((done) => setTimeout(done, 1500));
+        await route.continue();
+      });
+      await openVideo(page, LADDER_VIDEO);
+      // The element's own control calls play() on it, as this does.
+      const pressedEarly = await player(page).evaluate((video: HTMLVideoElement) => {
+        const early = video.querySelector('source') === null && video.networkState === video.NETWORK_EMPTY;
+        video.play().catch(() => undefined);
+        return early;
+      });
+      expect(pressedEarly).toBe(true);
+      await expect.poll(() => player(page).evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 1), { timeout: 15_000 }).toBe(true);
+    });
+  }
+
   test('Data saver, chosen under the player, plays 360p at most from the same place, and is kept', async ({ page }) => {
+    // A tablet's player, where Auto offers every quality.
+    await page.setViewportSize({ width: 1024, height: 1366 });
     await openVideo(page, LADDER_VIDEO);
-    await playPast(page, 2);
+    expect((await playPast(page, 2)).source).toBe(`${server.url}Koravi/Video/${LADDER_VIDEO}.m3u8`);
     await page.locator('#video-quality').selectOption({ label: 'Data saver' });
     await expect.poll(() => player(page).evaluate((video: HTMLVideoElement) => video.currentSrc)).toBe(`${server.url}Koravi/Video/${LADDER_VIDEO}-saver.m3u8`);
     await expect.poll(() => player(page).evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 2 && video.videoHeight <= 360)).toBe(true);

@@ -10,7 +10,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, ut
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeVideoLadders } from '../../tools/video-ladder/ladder.js';
+import { makeVideoLadders, SEGMENT_SECONDS } from '../../tools/video-ladder/ladder.js';
 
 const hasFfmpeg = spawnSync('sh', ['-c', 'command -v ffmpeg && command -v ffprobe']).status === 0;
 if (!hasFfmpeg) console.warn('ffmpeg or ffprobe missing: the ladder maker is not tried.');
@@ -79,6 +79,9 @@ describe.runIf(hasFfmpeg)('the ladder maker', () => {
       }
       expect(next).toBe(statSync(join(dir, `7-${height}p.m4s`)).size);
       expect(playlist).toContain('#EXT-X-ENDLIST');
+      // Short segments, cut at the same times in every quality: 9 s make four of 2 s and the rest.
+      expect(playlist).toContain(`#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`);
+      expect([...playlist.matchAll(/#EXTINF:([\d.]+),/g)].map((m) => Number(m[1]))).toEqual([2, 2, 2, 2, 1]);
     }
   });
 

@@ -441,14 +441,15 @@ describe('a save ends with a file or says why', () => {
       ['#EXTM3U', ...heights.map((h) => stream(Math.round((h * 16) / 9), h, ending))].join('\n') + '\n';
     const master = (...heights: number[]) => versioned('', ...heights);
     const LADDER = 'http://localhost:8080/Koravi/Video/4.m3u8';
-    it.each([
+    const CASES = [
       ['Auto keeps 480p', 'auto', master(240, 360, 480, 720), '4-480p.m4s', 480],
       ['Best keeps 480p too: a phone-sized copy', 'best', master(240, 360, 480, 720), '4-480p.m4s', 480],
       ['Data saver keeps 360p', 'saver', master(240, 360, 480, 720), '4-360p.m4s', 360],
       ['a versioned ladder keeps the version in the address', 'auto', versioned('?v=0123456789ab', 240, 360, 480, 720), '4-480p.m4s?v=0123456789ab', 480],
       ['a ladder up to 480p keeps the MP4 itself, the better copy of that size', 'auto', master(240, 360, 480), '4.mp4', null],
       ['a ladder up to 360p under Data saver keeps the MP4 too', 'saver', master(240, 360), '4.mp4', null],
-    ] as const)('one quality is kept, named and sized before it comes: %s', async (_, quality, text, file, height) => {
+    ] as const;
+    it.each(CASES)('one quality is kept, named and sized before it comes: %s', async (_, quality, text, file, height) => {
       const setup = setUp({ quality, ladder: { [LADDER]: text }, keeping: { size: 12_500_000 } });
       const { ended } = await tap(setup);
       expect(setup.sources).toEqual(['http://localhost:8080/Koravi/Video/' + file]);
@@ -458,6 +459,13 @@ describe('a save ends with a file or says why', () => {
       await setup.transfer.finish();
       await ended;
       expect([...setup.fileSystem.files.keys()]).toContain(FOLDER + '/' + FILE);
+    });
+
+    it.each(CASES)("the browser's own download, where the app has no storage, gets the file a save would keep, under the video's name: %s", async (_, quality, text, file) => {
+      const setup = setUp({ quality, ladder: { [LADDER]: text }, storageKind: 'none' });
+      await setup.saving.download();
+      const address = 'http://localhost:8080/Koravi/Video/' + file;
+      expect(setup.browserDownload.saved).toEqual([{ what: address + (address.includes('?') ? '&' : '?') + 'download=' + DOWNLOAD_NAME, fileName: FILE }]);
     });
   });
 

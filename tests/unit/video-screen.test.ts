@@ -1,6 +1,7 @@
 import { VIDEOS } from '../demo-catalog';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { MessagingApp } from '../../app/platform';
+import type { MessagingApp, VideoQuality } from '../../app/platform';
+import { keptVideoQuality, VIDEO_QUALITY_KEY } from '../../app/platform/ui/video-quality';
 import { PAGE_KEY } from '../../app/shell/navigation';
 import { startVideoScreen } from '../../app/videos/video-screen';
 import { video } from '../../app/words/en/video';
@@ -105,7 +106,7 @@ describe('video screen build', () => {
 
 describe('the kept quality, which comes with its own code', () => {
   it.each([
-    ['Data saver kept', () => Promise.resolve({ shown: 'saver' as const, keep: () => undefined }), VIDEO.replace(/\.mp4$/, '-saver.m3u8'), true],
+    ['Data saver kept', () => Promise.resolve({ shown: 'saver' as const, keep: () => undefined, played: (quality: VideoQuality) => quality }), VIDEO.replace(/\.mp4$/, '-saver.m3u8'), true],
     ['its code cannot be had', () => Promise.reject(new Error('offline')), VIDEO.replace(/mp4$/, 'm3u8'), false],
   ])('shows the poster at once, the sources once it is known, and a tap meanwhile plays then: %s', async (_, quality, ladder, chooser) => {
     loadScreen('detail');
@@ -132,6 +133,38 @@ describe('the kept quality, which comes with its own code', () => {
     expect(view.isPlaying()).toBe(true);
     expect(choice.classList.contains('video-quality__choice--ready')).toBe(chooser);
     if (chooser) expect(choice.value).toBe('saver');
+  });
+
+  it.each([
+    ['Auto in a phone-sized player (219 px at 2×) plays Data saver\'s ladder', 'auto', 219, 2, '-saver.m3u8'],
+    ['Auto where the player shows 480 pixels or more plays every quality', 'auto', 219, 3, '.m3u8'],
+    ['Best plays the highest however small the player', 'best', 219, 2, '-best.m3u8'],
+    ['Data saver stays itself in a large player', 'saver', 600, 2, '-saver.m3u8'],
+  ] as const)('%s, the choice showing the kept quality', async (_, kept, height, pixelRatio, ladder) => {
+    loadScreen('detail');
+    const view = fakeVideoView();
+    const choice = byId<HTMLSelectElement>('video-quality');
+    const player = byId('geturlID');
+    Object.defineProperty(player, 'clientHeight', { value: height });
+    Object.defineProperty(window, 'devicePixelRatio', { value: pixelRatio, configurable: true });
+    const persistent = memoryStore({ videoURL: VIDEO, imageURL: IMAGE, songName: 'Festival of Lamps', [VIDEO_QUALITY_KEY]: kept });
+    startVideoScreen(
+      { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button'), quality: choice },
+      {
+        host: fakeHost({ address: DETAIL }),
+        persistent,
+        session: memoryStore(),
+        adBanner: fakeAdBanner(),
+        messageBox: fakeMessageBox(),
+        sharing: fakeSharing(),
+        view,
+        quality: Promise.resolve(keptVideoQuality(persistent, navigator, player)),
+      },
+    );
+    await flush();
+    expect(view.setUps.at(-1)?.ladder).toBe(VIDEO.replace(/\.mp4$/, ladder));
+    expect(choice.value).toBe(kept);
+    Reflect.deleteProperty(window, 'devicePixelRatio');
   });
 });
 

@@ -30,8 +30,12 @@ export const RUNGS: readonly Rung[] = [
 /** Data saver's highest quality. */
 export const SAVER_HEIGHT = 360;
 const DEFAULT_PRESET = 'fast';
-/** Seconds of video per segment; a key frame every half of that, the same in every rung. */
-const SEGMENT_SECONDS = 4;
+/**
+ * Seconds of video per segment, each starting on a key frame at the same time in every
+ * rung: short, so that the first frame and a seek wait for one small piece, and a change
+ * of quality (or a network that drops) waits for no large one.
+ */
+export const SEGMENT_SECONDS = 2;
 
 /** The files of source `N.mp4`'s ladder, by name (they sit beside it). */
 export const ladderNames = {
@@ -184,7 +188,6 @@ interface Variant {
 async function encodeRung(source: string, work: string, stem: string, rung: Rung, probe: Probe, version: string, options: LadderOptions): Promise<Variant> {
   const rendition = ladderNames.rendition(stem, rung.height);
   const playlist = ladderNames.playlist(stem, rung.height);
-  const keyEvery = SEGMENT_SECONDS / 2;
   const audio = probe.hasAudio ? ['-map', '0:a:0', '-c:a', 'aac', '-b:a', `${rung.audioKbps}k`, '-ac', '2'] : [];
   // Under the source's own rate (with room for the encoder's overshoot): a quality as
   // tall as a grainy source would otherwise take more bytes than the source, for no
@@ -197,7 +200,7 @@ async function encodeRung(source: string, work: string, stem: string, rung: Rung
     '-c:v', 'libx264', '-preset', options.preset ?? DEFAULT_PRESET, '-profile:v', 'main', '-pix_fmt', 'yuv420p',
     '-crf', String(CRF), '-maxrate', `${ceiling}k`, '-bufsize', `${ceiling * 2}k`,
     // Key frames at the same times in every rung, so the player can change quality at any segment.
-    '-force_key_frames', `expr:gte(t,n_forced*${keyEvery})`, '-sc_threshold', '0',
+    '-force_key_frames', `expr:gte(t,n_forced*${SEGMENT_SECONDS})`, '-sc_threshold', '0',
     '-map_metadata', '-1',
     '-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), '-hls_playlist_type', 'vod',
     '-hls_segment_type', 'fmp4', '-hls_flags', 'single_file+independent_segments',

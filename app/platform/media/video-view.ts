@@ -125,6 +125,15 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork,
     video.append(source);
   };
 
+  const play = (): Promise<void> => {
+    const start = (): Promise<void> => {
+      if (state === 'error') video.load();
+      return video.play();
+    };
+    // At once where nothing is awaited, so the tap that asked still counts as the user's.
+    return pending ? pending.then(start) : start();
+  };
+
   return {
     setUp({ poster, address, type, ladder, lighterPosters = [], start }) {
       video.controls = true;
@@ -155,6 +164,8 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork,
       if (start !== undefined && start > 0) {
         video.addEventListener('loadedmetadata', () => (video.currentTime = start), { once: true });
       }
+      // A press on the element's own play control while it had no source yet plays once it has one.
+      const asked = !video.paused && video.networkState === video.NETWORK_EMPTY;
       ladderPlayer?.detach();
       ladderPlayer = undefined;
       video.replaceChildren();
@@ -171,23 +182,17 @@ export function createVideoView(video: HTMLVideoElement, network?: VideoNetwork,
           if (turn === setUps) ladderPlayer = player;
           else player.detach();
         }, playMp4);
-        return;
+      } else {
+        pending = null;
+        if (address !== null) {
+          if (ladder && video.canPlayType(HLS_TYPE)) addSource(ladder, HLS_TYPE);
+          addSource(address, type);
+        }
+        video.load();
       }
-      pending = null;
-      if (address !== null) {
-        if (ladder && video.canPlayType(HLS_TYPE)) addSource(ladder, HLS_TYPE);
-        addSource(address, type);
-      }
-      video.load();
+      if (asked && address !== null) play().catch(() => undefined);
     },
-    play() {
-      const start = (): Promise<void> => {
-        if (state === 'error') video.load();
-        return video.play();
-      };
-      // At once where nothing is awaited, so the tap that asked still counts as the user's.
-      return pending ? pending.then(start) : start();
-    },
+    play,
     pause: () => video.pause(),
     seekTo(seconds) {
       if (!Number.isFinite(seconds)) return;

@@ -168,12 +168,16 @@ export function createDownload(handOff: Pick<HandOff, 'videoURL' | 'songName'>, 
   };
 
   /**
-   * Where the app can write nothing, the browser's own download saves the video. The
-   * content server names the file (a link's own name counts on the app's origin only).
+   * Where the app can write nothing, the browser's own download saves the file a save would
+   * keep (one quality's, or the MP4), under the video's name. The content server names the
+   * file (a link's own name counts on the app's origin only).
    */
   const handToBrowser = async (): Promise<void> => {
     const address = safeWebAddress(handOff.videoURL, deps.host.address);
-    if (address !== null) deps.browserDownload.saveAddress(downloadAddress(address, fileName), fileName);
+    if (address !== null) {
+      const source = await savedSource(address, deps.quality(), deps.readText, new AbortController().signal);
+      deps.browserDownload.saveAddress(downloadAddress(source.address, fileName), fileName);
+    }
     if (!deps.secureContext) await messageBox.show(texts().notSecure);
   };
 
