@@ -1,4 +1,4 @@
-import { screenCatalogs } from './platform/catalogs';
+import { screenCatalog } from './platform/catalogs';
 import { createCorePlatform } from './platform/core';
 import { createHistoryEntries } from './platform/navigation/history-entries';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
@@ -9,6 +9,6 @@ import { startScreenWords } from './words/screen-words';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
-const { 'stories-gu': stories } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['stories-gu']);
+const stories = screenCatalog(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, 'stories-gu');
 openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryGujrati', stories);
 readerSettingsOnDemand(platform);

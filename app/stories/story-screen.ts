@@ -36,6 +36,8 @@ export interface StoryScreenDeps {
   readonly contentBase: string;
   /** The open story's own history entry. */
   readonly entries: HistoryEntries;
+  /** Told when the story to open at once is not among `stories`: a long catalog's rest may hold it (then `more`). */
+  readonly wantsMore?: () => void;
 }
 
 export interface StoryScreen {
@@ -44,6 +46,8 @@ export interface StoryScreen {
   readonly onBackKeyDown: () => void;
   /** 1 while a story's text is shown, 0 while the list is. */
   readonly is_list_visible: number;
+  /** Shows the stories added to `stories` since (a long catalog's rest), and opens the story that waited for them. */
+  readonly more: () => void;
 }
 
 /**
@@ -64,12 +68,13 @@ export function startStoryScreen(
   let entryLeaving = false;
 
   put(elements.title, 'text', `screens.storyTitles.${traits.screen}`);
-  const entries = renderStoryList(
+  const list = renderStoryList(
     elements.list,
     stories,
     (story) => storyPictureAddress(deps.contentBase, story),
     storiedetail,
   );
+  const { entries } = list;
 
   function showList(): void {
     elements.detail.hidden = true;
@@ -143,8 +148,15 @@ export function startStoryScreen(
   const reopened = storyOfMarker(deps.entries.entryMarker());
   // Opened for one story (from the home screen's search): as if its row was tapped.
   const handed = takeHandedStory(deps.session);
-  if (reopened !== undefined) showStory(reopened);
-  else if (handed !== undefined) storiedetail(handed);
+  // Opened at once, or once a long catalog's rest has come where the story is not among the first.
+  const open = (): boolean => {
+    if (reopened !== undefined) return showStory(reopened);
+    if (!stories.some((story) => story.n === handed)) return false;
+    storiedetail(handed!);
+    return true;
+  };
+  let waiting = (reopened !== undefined || handed !== undefined) && !open();
+  if (waiting) deps.wantsMore?.();
 
   // The arrow answers at once: it never waits for the list's pictures, which come as they near
   // the screen, however long the list.
@@ -155,6 +167,10 @@ export function startStoryScreen(
     storiedetail,
     backToParent,
     onBackKeyDown,
+    more() {
+      list.more();
+      if (waiting && is_list_visible === 0) waiting = !open();
+    },
     get is_list_visible() {
       return is_list_visible;
     },
