@@ -27,25 +27,3 @@ export function screenCatalogs<Name extends CatalogName>(
   return shown;
 }
 
-/** One catalog of a screen (see `screenCatalogs`), whose rest can be asked for at once. */
-export interface ScreenCatalog<Name extends CatalogName> {
-  readonly entries: Catalogs[Name];
-  /** `then` is told when the entries a long catalog's snapshot left out have come. */
-  readonly onMore: (then: () => void) => void;
-  /** Asks for those entries now (see `wholeCatalog`); settles once they are in `entries`, or could not come. */
-  readonly rest: () => Promise<void>;
-}
-
-export function screenCatalog<Name extends CatalogName>(win: Window, persistent: KeyValueStore, contentBase: string, name: Name): ScreenCatalog<Name> {
-  let told = (): void => undefined;
-  const entries = screenCatalogs(win, persistent, contentBase, [name], () => told())[name];
-  return {
-    entries,
-    onMore: (then) => (told = then),
-    rest: () =>
-      import('./catalog-parts').then(
-        (parts) => parts.wholeCatalog(win, persistent, contentBase, name, entries).then(told),
-        () => undefined,
-      ),
-  };
-}

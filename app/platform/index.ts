@@ -8,7 +8,6 @@ import type { HomeSharing } from './home-sharing';
 import type { SongServices } from './song-services';
 import type { VideoPlatform } from './video';
 
-export type { ScreenCatalog } from './catalogs';
 export type { CorePlatform } from './core';
 export type { HomePlatform } from './home';
 export type { BuildInPages, PagedRows, PageSizes } from './ui/paged-rows';

@@ -1,8 +1,9 @@
-import type { CorePlatform, HistoryEntries, ScreenCatalog, SubScreenHost } from '../platform';
+import type { CorePlatform, HistoryEntries, SubScreenHost } from '../platform';
 import { elementById } from '../platform/ui/dom';
 import { resolveSettings } from '../settings';
 import { STORY_SCREENS, type StoryScreenName } from './screens';
 import { startStoryScreen, type StoryScreen, type StoryScreenElements } from './story-screen';
+import type { Story } from './types';
 
 /** The elements of a story screen's layout, by their ids. */
 export function storyScreenElements(doc: Document): StoryScreenElements {
@@ -17,24 +18,17 @@ export function storyScreenElements(doc: Document): StoryScreenElements {
   };
 }
 
-/**
- * What each story screen's entry script does: start the screen in `doc` with
- * its catalog. A long catalog's markup holds its first stories only: the rest
- * come once the screen is quiet, or at once for a story to open that is not
- * among the first.
- */
+/** What each story screen's entry script does: start the screen in `doc` with its catalog. */
 export function openStoryScreen(
   doc: Document,
   platform: CorePlatform & { readonly host: SubScreenHost; readonly entries: HistoryEntries },
   screen: StoryScreenName,
-  stories: ScreenCatalog<'stories-hi' | 'stories-en' | 'stories-gu'>,
+  stories: readonly Story[],
 ): StoryScreen {
-  const started = startStoryScreen(
+  return startStoryScreen(
     storyScreenElements(doc),
-    { ...platform, contentBase: resolveSettings(platform.host.origin).contentBaseUrl, wantsMore: () => void stories.rest() },
+    { ...platform, contentBase: resolveSettings(platform.host.origin).contentBaseUrl },
     STORY_SCREENS[screen],
-    stories.entries,
+    stories,
   );
-  stories.onMore(started.more);
-  return started;
 }

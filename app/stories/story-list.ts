@@ -27,10 +27,9 @@ export function renderStoryList(
 ): StoryList {
   const doc = list.ownerDocument;
   const entries = new Map<number, HTMLButtonElement>();
-  let built = 0;
+  // The stories not built yet: at first all of them.
   const more = (): void => {
-    for (; built < stories.length; built++) {
-      const story = stories[built]!;
+    for (const story of stories.slice(entries.size)) {
       const item = doc.createElement('li');
       const entry = doc.createElement('button');
       entry.type = 'button';
@@ -47,9 +46,9 @@ export function renderStoryList(
       // reserved place, without the browser's broken-picture icon and alt text.
       onPictureFailed(picture, () => picture.classList.add('is-missing'));
       // The first picture is the largest thing on the screen as it shows.
-      if (built === 0) picture.fetchPriority = 'high';
+      if (story === stories[0]) picture.fetchPriority = 'high';
       // The others come as they near the screen.
-      if (built >= FIRST_SCREENFUL) picture.loading = 'lazy';
+      if (entries.size >= FIRST_SCREENFUL) picture.loading = 'lazy';
 
       const band = doc.createElement('span');
       band.className = 'story-entry__band';

@@ -36,8 +36,6 @@ export interface StoryScreenDeps {
   readonly contentBase: string;
   /** The open story's own history entry. */
   readonly entries: HistoryEntries;
-  /** Told when the story to open at once is not among `stories`: a long catalog's rest may hold it (then `more`). */
-  readonly wantsMore?: () => void;
 }
 
 export interface StoryScreen {
@@ -68,13 +66,12 @@ export function startStoryScreen(
   let entryLeaving = false;
 
   put(elements.title, 'text', `screens.storyTitles.${traits.screen}`);
-  const list = renderStoryList(
+  const { entries, more } = renderStoryList(
     elements.list,
     stories,
     (story) => storyPictureAddress(deps.contentBase, story),
     storiedetail,
   );
-  const { entries } = list;
 
   function showList(): void {
     elements.detail.hidden = true;
@@ -82,10 +79,11 @@ export function startStoryScreen(
     is_list_visible = 0;
   }
 
-  function storiedetail(n: number): void {
-    if (!showStory(n)) return;
+  function storiedetail(n: number): boolean {
+    if (!showStory(n)) return false;
     // An open story has a history entry of its own, so the system Back closes it.
     if (!entryLeaving && deps.entries.entryMarker() === null) deps.entries.addEntry(storyMarker(n));
+    return true;
   }
 
   function showStory(n: number): boolean {
@@ -148,15 +146,9 @@ export function startStoryScreen(
   const reopened = storyOfMarker(deps.entries.entryMarker());
   // Opened for one story (from the home screen's search): as if its row was tapped.
   const handed = takeHandedStory(deps.session);
-  // Opened at once, or once a long catalog's rest has come where the story is not among the first.
-  const open = (): boolean => {
-    if (reopened !== undefined) return showStory(reopened);
-    if (!stories.some((story) => story.n === handed)) return false;
-    storiedetail(handed!);
-    return true;
-  };
-  let waiting = (reopened !== undefined || handed !== undefined) && !open();
-  if (waiting) deps.wantsMore?.();
+  // Opened now, or once a long catalog's rest has come where the story is not among the first.
+  const open = (): boolean => (reopened !== undefined ? showStory(reopened) : handed !== undefined && storiedetail(handed));
+  let waiting = !open();
 
   // The arrow answers at once: it never waits for the list's pictures, which come as they near
   // the screen, however long the list.
@@ -168,7 +160,7 @@ export function startStoryScreen(
     backToParent,
     onBackKeyDown,
     more() {
-      list.more();
+      more();
       if (waiting && is_list_visible === 0) waiting = !open();
     },
     get is_list_visible() {
