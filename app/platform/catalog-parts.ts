@@ -60,8 +60,13 @@ export function wholeCatalog<Name extends CatalogName>(
   });
 }
 
-/** How near the screen the last row a snapshot gives is when the rest is asked for: as near as a list's next page. */
-const NEAR = '100% 0px';
+/**
+ * How near the screen the last row a snapshot gives is when the rest is asked
+ * for: three screens, so on a slow network the rest has come by the time the
+ * reader gets there (a section opened with its snapshot's rows, a few screens,
+ * asks at once; a section never shown, never).
+ */
+const NEAR = '300% 0px';
 
 /**
  * `paged` (the lists' `buildInPages`) for a list of catalog `name` as the
