@@ -93,6 +93,8 @@ export default defineConfig({
             // Small modules that every screen with saved files reads, the video screen at start among them.
             { name: 'saved-files', test: /\/app\/saving\/(saved-files|storage-readable)\.ts/ },
             { name: 'gallery', test: /\/app\/photos\/gallery\.ts/ },
+            // What every screen but the home screen and the launch screen reads at start: its host, and its catalogs.
+            { name: 'sub-screen', test: /\/app\/(platform\/(navigation\/sub-screen-host|catalogs)|shell\/sub-screen)\.ts/ },
           ],
         },
       },

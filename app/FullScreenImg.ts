@@ -8,8 +8,9 @@ import { startScreenWords } from './words/screen-words';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
-startPictureScreen(
+// A long gallery's other pictures come once the screen is quiet; a picture found among them is named then.
+const screen = startPictureScreen(
   { backButton: elementById(document, 'backbuttonId'), image: elementById<HTMLImageElement>(document, 'image') },
-  { ...platform, gallery: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['gallery']).gallery },
+  { ...platform, gallery: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['gallery'], () => screen.relabel()).gallery },
 );
 document.documentElement.classList.remove('screen-pending');

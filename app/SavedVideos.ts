@@ -33,7 +33,10 @@ const lockScreen = videoLockScreenOnDemand(view, () =>
 );
 whenQuiet(window, lockScreen.prepare);
 const settings = resolveSettings(platform.host.origin);
-const { songs: SONGS, videos: VIDEOS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos']);
+// A long catalog's other songs come once the screen is quiet, and the songs' part shows them then.
+const { songs: SONGS, videos: VIDEOS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos'], (name) => {
+  if (name === 'songs') songsPart.more();
+});
 const savedStorage = createSavedStorage(window);
 const resume = offerResume({ title: byId('saved-player-title'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) });
 const screen = startSavedVideosScreen(
@@ -46,7 +49,7 @@ const screen = startSavedVideosScreen(
     resume: savedResume(resume, VIDEOS, settings.contentBaseUrl),
   },
 );
-startSongsPart(
+const songsPart = startSongsPart(
   { part: byId('saved-songs'), heading: byId('saved-songs-title'), videosHeading: byId('saved-videos-title') },
   SONGS,
   settings.contentBaseUrl,

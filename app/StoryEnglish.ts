@@ -9,6 +9,7 @@ import { startScreenWords } from './words/screen-words';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
-const { 'stories-en': stories } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['stories-en']);
-openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryEnglish', stories);
+// A long catalog's other stories come once the screen is quiet, and the list shows them then.
+const { 'stories-en': stories } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['stories-en'], () => screen.more());
+const screen = openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryEnglish', stories);
 readerSettingsOnDemand(platform);

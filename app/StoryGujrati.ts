@@ -9,6 +9,7 @@ import { startScreenWords } from './words/screen-words';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
-const { 'stories-gu': stories } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['stories-gu']);
-openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryGujrati', stories);
+// A long catalog's other stories come once the screen is quiet, and the list shows them then.
+const { 'stories-gu': stories } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['stories-gu'], () => screen.more());
+const screen = openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryGujrati', stories);
 readerSettingsOnDemand(platform);

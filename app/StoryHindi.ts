@@ -9,6 +9,7 @@ import { startScreenWords } from './words/screen-words';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
-const { 'stories-hi': stories } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['stories-hi']);
-openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryHindi', stories);
+// A long catalog's other stories come once the screen is quiet, and the list shows them then.
+const { 'stories-hi': stories } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['stories-hi'], () => screen.more());
+const screen = openStoryScreen(document, { ...platform, entries: createHistoryEntries(window) }, 'StoryHindi', stories);
 readerSettingsOnDemand(platform);

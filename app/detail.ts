@@ -34,7 +34,8 @@ const screen = startVideoScreen(
   {
     ...platform,
     view,
-    videos: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['videos']).videos,
+    // A long catalog's other videos come once the screen is quiet; a title found among them is shown then.
+    videos: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['videos'], () => screen.retitle()).videos,
     // The kept quality's code at once, beside the screen's start: the video's sources wait for it.
     quality: import('./platform/ui/video-quality').then((q) => q.keptVideoQuality(platform.persistent, navigator, video)),
   },

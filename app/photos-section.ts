@@ -3,22 +3,24 @@
  * quiet, when the drawer opens, or with the section (main.ts).
  */
 import type { KeyValueStore, PageHost } from './platform';
-import { wholeCatalog } from './platform/catalog-parts';
+import { pagesAsTheyCome } from './platform/catalog-parts';
 import { pageCatalog } from './platform/storage/catalogs';
 import { buildInPages } from './platform/ui/paged-rows';
 import { createShowFullScreenImage, renderGallery } from './photos/gallery';
 import { photosWords } from './words/photos';
 import { showWords, shownWords } from './words/shown';
 
-/** Builds the home screen's Photos section: the grid of the whole gallery (see `wholeCatalog`) in pages, each cell opening its picture. */
+/** Builds the home screen's Photos section: the grid of the gallery in pages (see `pagesAsTheyCome`), each cell opening its picture. */
 export async function buildPhotosSection(
   section: HTMLElement,
   deps: { readonly host: PageHost; readonly persistent: KeyValueStore },
   contentBase: string,
 ): Promise<void> {
-  const [photos] = await Promise.all([photosWords(document.documentElement.lang), wholeCatalog(window, deps.persistent, contentBase, 'gallery')]);
+  const photos = await photosWords(document.documentElement.lang);
   // Beside what is shown already: the pictures' texts come with their section.
   showWords({ ...shownWords(), photos });
   const gallery = pageCatalog(document, deps.persistent, 'gallery');
-  renderGallery(section, gallery, createShowFullScreenImage(deps, gallery), buildInPages);
+  // Where the markup's snapshot holds the first pictures only, the others come as the grid nears its end (rows of two).
+  const pages = pagesAsTheyCome(window, deps.persistent, contentBase, 'gallery', gallery, buildInPages, (pictures) => Math.ceil(pictures / 2));
+  renderGallery(section, gallery, createShowFullScreenImage(deps, gallery), pages);
 }

@@ -4,7 +4,7 @@
  * script of its own.
  */
 import type { HomePlatform } from './platform';
-import { wholeCatalog } from './platform/catalog-parts';
+import { pagesAsTheyCome } from './platform/catalog-parts';
 import { screenCatalogs } from './platform/catalogs';
 import { elementById } from './platform/ui/dom';
 import { buildInPages } from './platform/ui/paged-rows';
@@ -23,13 +23,13 @@ export async function buildSongsSection(
   videoRows: ReadonlyMap<number, HTMLElement>,
   videos: readonly Video[],
 ): Promise<SongsSection> {
-  // Every song, where the markup's snapshot holds the first ones only (see `wholeCatalog`).
-  await wholeCatalog(window, platform.persistent, settings.contentBaseUrl, 'songs');
   // The home screen's catalogs: asked of the content server once the screen is quiet, for the next launch.
   const { songs: SONGS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos', 'gallery']);
   const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
   const slider = byId<HTMLInputElement>('myRange');
-  const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id), buildInPages);
+  // Where the markup's snapshot holds the first songs only, the others come as the list nears its end.
+  const pages = pagesAsTheyCome(window, platform.persistent, settings.contentBaseUrl, 'songs', SONGS, buildInPages);
+  const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id), pages);
   const state = initialPlayerState();
   const view = createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows });
   const playback = playbackOnDemand({

@@ -8,9 +8,13 @@
  * App files are fetched from the network first and fall back to the cache
  * only when the network fails, so an online user never gets an old build.
  * Content-server media (/Koravi/…) and other origins are never touched, but
- * for one thing: a content server on another origin has its pictures kept
- * the same way (network first), as CORS responses, so an offline launch shows
- * them. (Kept opaque, each would count for megabytes of the site's quota.)
+ * for two things: the catalogs (/Koravi/catalog/*.json) are kept as they are
+ * fetched (network first, so an online screen always gets the server's, asked
+ * with their ETag), so a screen whose markup holds only a long catalog's first
+ * entries finds the rest offline once it has seen them; and a content server
+ * on another origin has its pictures kept the same way, as CORS responses, so
+ * an offline launch shows them. (Kept opaque, each would count for megabytes
+ * of the site's quota.)
  *
  * A media file with a version has it in its address (`?v=…`): a replaced
  * picture is a new address, kept in place of the old one, so none is ever
@@ -35,6 +39,15 @@ const scope = new URL(worker.registration.scope);
 const CONTENT_PICTURES = 'koravi-content-pictures';
 const PICTURE_FOLDERS = ['/Koravi/VideoImages/', '/Koravi/Stories-images/'];
 const contentBase = __KORAVI_BUILD_SETTINGS__.contentBaseUrl === '' ? null : new URL(__KORAVI_BUILD_SETTINGS__.contentBaseUrl.replace(/\/+$/, '') + '/');
+
+/** The catalogs as last fetched; in a cache of their own, which outlives a build. */
+const CATALOGS = 'koravi-catalogs';
+const CATALOG_FOLDER = '/Koravi/catalog/';
+
+function isCatalog(url: URL): boolean {
+  const base = contentBase ?? new URL('/', scope);
+  return url.origin === base.origin && url.pathname.startsWith(base.pathname.slice(0, -1) + CATALOG_FOLDER) && url.pathname.endsWith('.json');
+}
 
 function isOtherOriginContentPicture(url: URL): boolean {
   if (contentBase === null || contentBase.origin === scope.origin || url.origin !== contentBase.origin) return false;
@@ -172,6 +185,7 @@ worker.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (isCatalog(url)) return event.respondWith(catalog(event, request));
   if (isOtherOriginContentPicture(url)) return event.respondWith(contentPicture(event, url));
   if (!isAppFile(url)) return;
   if (isKeptAsBuilt(url)) return event.respondWith(cacheFirst(event, request));
@@ -193,6 +207,20 @@ async function contentPicture(event: FetchEvent, url: URL): Promise<Response> {
     return response;
   } catch (error) {
     const kept = (await cache.match(url.href)) ?? (await cache.match(url.href, { ignoreSearch: true }));
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+/** A catalog from the network (as the page asked for it), kept when it came well; the kept one when the network fails. */
+async function catalog(event: FetchEvent, request: Request): Promise<Response> {
+  const cache = await caches.open(CATALOGS);
+  try {
+    const response = await fetch(request);
+    if (response.ok) event.waitUntil(cache.put(request.url, response.clone()).catch(() => undefined));
+    return response;
+  } catch (error) {
+    const kept = await cache.match(request.url);
     if (kept) return kept;
     throw error;
   }

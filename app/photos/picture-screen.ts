@@ -25,6 +25,8 @@ export interface PictureScreenDeps {
 export interface PictureScreen {
   readonly back: () => void;
   readonly onBackKeyDown: () => void;
+  /** Names the picture again from the gallery, once entries it lacked have come. */
+  readonly relabel: () => void;
 }
 
 /** Gives `image` the text alternative for a picture address: the gallery's own label, or a plain one. */
@@ -53,6 +55,9 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
 
   image.hidden = true;
   const address = safeWebAddress(persistent.getItem(IMAGE_URL_KEY), host.address);
+  const relabel = (): void => {
+    if (address !== null) labelPictureAt(image, address, host.address, deps.gallery);
+  };
   if (address !== null) {
     // A picture that cannot be had leaves the screen empty rather than showing a broken image.
     onPictureFailed(image, () => {
@@ -63,10 +68,10 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
     image.addEventListener('load', () => {
       if (image.naturalHeight > 0) image.style.setProperty('--picture-ratio', String(image.naturalWidth / image.naturalHeight));
     }, { once: true });
-    labelPictureAt(image, address, host.address, deps.gallery);
+    relabel();
     lightPicture(image, address);
     image.hidden = false;
   }
 
-  return { back, onBackKeyDown };
+  return { back, onBackKeyDown, relabel };
 }

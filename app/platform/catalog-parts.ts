@@ -2,17 +2,40 @@ import type { CatalogName, Catalogs } from '../catalog/entries';
 import { revalidateCatalogs } from './storage/catalog-revalidation';
 import { catalogKey, pageCatalog, snapshotId } from './storage/catalogs';
 import type { KeyValueStore } from './storage/stores';
-import type { BuildInPages } from './ui/paged-rows';
+import type { BuildInPages, PagedRows } from './ui/paged-rows';
 
 const asked = new Map<CatalogName, Promise<void>>();
+
+/** The lists that show a catalog the screen took from a snapshot of its first entries: each is told when the rest came. */
+const showing = new Map<CatalogName, Set<() => void>>();
+
+/** The whole count of catalog `name` where this screen's snapshot holds only its first entries (`data-whole`), else 0. */
+const wholeCount = (doc: Document, name: CatalogName): number => Number(doc.getElementById(snapshotId(name))?.dataset['whole'] ?? 0);
+
+/** Whether `shown`, catalog `name` as the screen took it, lacks entries that no kept copy gave it (its snapshot held the first ones only). */
+const lacksRest = (doc: Document, persistent: KeyValueStore, name: CatalogName, shown: readonly unknown[]): boolean =>
+  persistent.getItem(catalogKey(name)) === null && wholeCount(doc, name) > shown.length;
+
+/**
+ * Gives `shown`, a catalog as the screen took it from a snapshot that held only
+ * its first entries, the entries it lacks from the copy kept now; true when it
+ * got any.
+ */
+function fillIn<Name extends CatalogName>(doc: Document, persistent: KeyValueStore, name: Name, shown: Catalogs[Name]): boolean {
+  if (!(wholeCount(doc, name) > shown.length)) return false;
+  const more = pageCatalog(doc, persistent, name).slice(shown.length);
+  (shown as unknown[]).push(...more);
+  return more.length > 0;
+}
 
 /**
  * Where this screen's snapshot of catalog `name` holds only its first entries
  * (a long catalog; `data-whole` counts them all) and no copy of the content
  * server's is kept yet, asks the server for the whole catalog and keeps it, so
  * `pageCatalog` gives it whole from then on; `shown`, the catalog as the screen
- * took it before, gets the entries it lacked. Offline or refused, the
- * snapshot's entries stay what is shown.
+ * took it before, gets the entries it lacked, and the lists paged by
+ * `pagesAsTheyCome` get theirs. Offline or refused, the snapshot's entries
+ * stay what is shown.
  */
 export function wholeCatalog<Name extends CatalogName>(
   win: Window,
@@ -21,20 +44,106 @@ export function wholeCatalog<Name extends CatalogName>(
   name: Name,
   shown?: Catalogs[Name],
 ): Promise<void> {
-  const whole = Number(win.document.getElementById(snapshotId(name))?.dataset['whole'] ?? 0);
-  if (persistent.getItem(catalogKey(name)) !== null || !(whole > (shown?.length ?? 0))) return Promise.resolve();
+  if (persistent.getItem(catalogKey(name)) !== null || !(wholeCount(win.document, name) > (shown?.length ?? 0))) return Promise.resolve();
   let asking = asked.get(name);
   // One question at a time; asked again after one that kept nothing (offline then).
-  if (!asking) asked.set(name, (asking = revalidateCatalogs(win.fetch.bind(win), persistent, contentBase, [name]).finally(() => asked.delete(name))));
+  if (!asking) {
+    asking = revalidateCatalogs(win.fetch.bind(win), persistent, contentBase, [name])
+      .then(() => {
+        if (persistent.getItem(catalogKey(name)) !== null) for (const told of showing.get(name) ?? []) told();
+      })
+      .finally(() => asked.delete(name));
+    asked.set(name, asking);
+  }
   return asking.then(() => {
-    if (!shown) return;
-    const kept = pageCatalog(win.document, persistent, name);
-    (shown as unknown[]).push(...kept.slice(shown.length));
+    if (shown) fillIn(win.document, persistent, name, shown);
   });
 }
 
-/** The video list's pager, once the videos the snapshot left out have come (see `wholeCatalog`). */
+/**
+ * How near the screen the last row a snapshot gives is when the rest is asked
+ * for: three screens, so on a slow network the rest has come by the time the
+ * reader gets there (a section opened with its snapshot's rows, a few screens,
+ * asks at once; a section never shown, never).
+ */
+const NEAR = '300% 0px';
+
+/**
+ * `paged` (the lists' `buildInPages`) for a list of catalog `name` as the
+ * screen took it, `shown`, whose entries make `rowsFor(entries)` rows. Where
+ * the snapshot held only the first entries, their rows come in pages as
+ * usual, and once the last of them nears the screen the rest of the catalog
+ * is asked for (see `wholeCatalog`; asked again the next time, after a
+ * failure); its rows follow in pages the same way. So a first visit costs
+ * what its first screens show, however long the catalog.
+ */
+export function pagesAsTheyCome<Name extends CatalogName>(
+  win: Window,
+  persistent: KeyValueStore,
+  contentBase: string,
+  name: Name,
+  shown: Catalogs[Name],
+  paged: BuildInPages,
+  rowsFor: (entries: number) => number = (entries) => entries,
+): BuildInPages {
+  return (list, count, build, sizes) => {
+    if (!lacksRest(win.document, persistent, name, shown)) return paged(list, count, build, sizes);
+    let rest: PagedRows | undefined;
+    const Observer = (win as Window & typeof globalThis).IntersectionObserver as typeof IntersectionObserver | undefined;
+    const observer = Observer
+      ? new Observer((entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) void wholeCatalog(win, persistent, contentBase, name, shown);
+        }, { rootMargin: NEAR })
+      : undefined;
+    const first = paged(
+      list,
+      count,
+      (index) => {
+        const row = build(index);
+        if (index === count - 1) observer?.observe(row);
+        return row;
+      },
+      sizes,
+    );
+    const last = list.children[count - 1];
+    if (last && (sizes.built ?? 0) >= count) observer?.observe(last);
+    const more = (): void => {
+      fillIn(win.document, persistent, name, shown);
+      if (rest || rowsFor(shown.length) <= count) return;
+      observer?.disconnect();
+      showing.get(name)?.delete(more);
+      // The snapshot's rows all built, the others follow them in pages.
+      first.buildThrough(count - 1);
+      rest = paged(list, rowsFor(shown.length), build, { ...sizes, built: count, first: count });
+    };
+    showing.set(name, (showing.get(name) ?? new Set()).add(more));
+    // Without a way to tell where the list stands, the rest is asked for at once.
+    if (!observer) void wholeCatalog(win, persistent, contentBase, name, shown);
+    return { buildThrough: (index) => (rest ?? first).buildThrough(index) };
+  };
+}
+
+/**
+ * A screen's catalogs asked of the content server for the next load (see
+ * `revalidateCatalogs`); where the screen took one from a snapshot that held
+ * only its first entries, it gets the rest now, and `onMore` is told its name.
+ * Without `onMore` (nothing here shows them), such a catalog is left to the
+ * lists that ask for it as they need it (`pagesAsTheyCome`, the search).
+ */
+export async function restOfCatalogs<Name extends CatalogName>(
+  win: Window,
+  persistent: KeyValueStore,
+  contentBase: string,
+  shown: { readonly [Key in Name]: Catalogs[Key] },
+  onMore?: (name: Name) => void,
+): Promise<void> {
+  const names = (Object.keys(shown) as Name[]).filter((name) => onMore || !lacksRest(win.document, persistent, name, shown[name]));
+  await revalidateCatalogs(win.fetch.bind(win), persistent, contentBase, names);
+  for (const name of names) if (fillIn(win.document, persistent, name, shown[name])) onMore?.(name);
+}
+
+/** The video list's pager: the videos the snapshot left out asked for as the list nears its end (see `pagesAsTheyCome`). */
 export async function videoPages(win: Window, persistent: KeyValueStore, contentBase: string, videos: Catalogs['videos']): Promise<BuildInPages> {
-  const [paged] = await Promise.all([import('./ui/paged-rows'), wholeCatalog(win, persistent, contentBase, 'videos', videos)]);
-  return paged.buildInPages;
+  const paged = await import('./ui/paged-rows');
+  return pagesAsTheyCome(win, persistent, contentBase, 'videos', videos, paged.buildInPages);
 }

@@ -6,19 +6,24 @@ import { whenQuiet } from './ui/when-quiet';
 /**
  * The catalogs `names` as this screen shows them (see `pageCatalog`); once
  * the screen is quiet the content server is asked for newer ones (that code
- * fetched then), which the next load shows.
+ * fetched then), which the next load shows. Where a snapshot held only the
+ * first entries of a long catalog, the rest come with that answer and
+ * `onMore` is told (see `restOfCatalogs`).
  */
 export function screenCatalogs<Name extends CatalogName>(
   win: Window,
   persistent: KeyValueStore,
   contentBase: string,
   names: readonly Name[],
+  onMore?: (name: Name) => void,
 ): { readonly [Key in Name]: Catalogs[Key] } {
+  const shown = Object.fromEntries(names.map((name) => [name, pageCatalog(win.document, persistent, name)])) as { readonly [Key in Name]: Catalogs[Key] };
   whenQuiet(win, () => {
-    import('./storage/catalog-revalidation').then(
-      (revalidation) => revalidation.revalidateCatalogs(win.fetch.bind(win), persistent, contentBase, names),
+    import('./catalog-parts').then(
+      (parts) => parts.restOfCatalogs(win, persistent, contentBase, shown, onMore),
       () => undefined,
     );
   });
-  return Object.fromEntries(names.map((name) => [name, pageCatalog(win.document, persistent, name)])) as { readonly [Key in Name]: Catalogs[Key] };
+  return shown;
 }
+

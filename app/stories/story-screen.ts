@@ -44,6 +44,8 @@ export interface StoryScreen {
   readonly onBackKeyDown: () => void;
   /** 1 while a story's text is shown, 0 while the list is. */
   readonly is_list_visible: number;
+  /** Shows the stories added to `stories` since (a long catalog's rest), and opens the story that waited for them. */
+  readonly more: () => void;
 }
 
 /**
@@ -64,7 +66,7 @@ export function startStoryScreen(
   let entryLeaving = false;
 
   put(elements.title, 'text', `screens.storyTitles.${traits.screen}`);
-  const entries = renderStoryList(
+  const { entries, more } = renderStoryList(
     elements.list,
     stories,
     (story) => storyPictureAddress(deps.contentBase, story),
@@ -77,10 +79,11 @@ export function startStoryScreen(
     is_list_visible = 0;
   }
 
-  function storiedetail(n: number): void {
-    if (!showStory(n)) return;
+  function storiedetail(n: number): boolean {
+    if (!showStory(n)) return false;
     // An open story has a history entry of its own, so the system Back closes it.
     if (!entryLeaving && deps.entries.entryMarker() === null) deps.entries.addEntry(storyMarker(n));
+    return true;
   }
 
   function showStory(n: number): boolean {
@@ -143,8 +146,9 @@ export function startStoryScreen(
   const reopened = storyOfMarker(deps.entries.entryMarker());
   // Opened for one story (from the home screen's search): as if its row was tapped.
   const handed = takeHandedStory(deps.session);
-  if (reopened !== undefined) showStory(reopened);
-  else if (handed !== undefined) storiedetail(handed);
+  // Opened now, or once a long catalog's rest has come where the story is not among the first.
+  const open = (): boolean => (reopened !== undefined ? showStory(reopened) : handed !== undefined && storiedetail(handed));
+  let waiting = !open();
 
   // The arrow answers at once: it never waits for the list's pictures, which come as they near
   // the screen, however long the list.
@@ -155,6 +159,10 @@ export function startStoryScreen(
     storiedetail,
     backToParent,
     onBackKeyDown,
+    more() {
+      more();
+      if (waiting && is_list_visible === 0) waiting = !open();
+    },
     get is_list_visible() {
       return is_list_visible;
     },

@@ -64,6 +64,8 @@ export interface VideoScreen {
   readonly handOff: HandOff;
   /** The title as the screen shows it: the handed-off one, or the catalog's in the page's language. */
   readonly shownTitle: string;
+  /** Shows the title again from the catalog, once entries it lacked have come. */
+  readonly retitle: () => void;
   readonly playvideoPlayPause: () => void;
   readonly soundOnOff: () => void;
   readonly whatsapp: () => void;
@@ -138,11 +140,15 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
   // The hand-off keeps the English title (shares and saved files use it); the screen shows the
   // catalog's in the page's language where it has one.
   const doc = elements.title.ownerDocument;
-  const known = deps.videos?.find((video) => video.title === handOff.songName);
-  const shown = known ? titleIn(known.titles, doc.documentElement.lang) : { text: handOff.songName, lang: 'en' };
-  elements.title.textContent = '"' + displayTitle(shown.text) + '"';
-  elements.title.lang = shown.lang;
-  elements.title.append(doc.createElement('br'));
+  const showTitle = (): string => {
+    const known = deps.videos?.find((video) => video.title === handOff.songName);
+    const shown = known ? titleIn(known.titles, doc.documentElement.lang) : { text: handOff.songName, lang: 'en' };
+    elements.title.textContent = '"' + displayTitle(shown.text) + '"';
+    elements.title.lang = shown.lang;
+    elements.title.append(doc.createElement('br'));
+    return shown.text;
+  };
+  const shownTitle = showTitle();
 
   // The buttons follow the view, so its own controls keep them in step.
   let shownState: VideoState = 'paused';
@@ -186,7 +192,8 @@ export function startVideoScreen(elements: VideoScreenElements, deps: VideoScree
 
   return {
     handOff,
-    shownTitle: shown.text,
+    shownTitle,
+    retitle: showTitle,
     playvideoPlayPause() {
       // A source that cannot play is told on the line under the title. At once where the
       // sources are there, so the tap still counts as the user's; else once they are.

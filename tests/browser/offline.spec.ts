@@ -143,18 +143,25 @@ test.describe('offline use', () => {
     await expect.poll(() => page.locator('#saved-video').evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0.2);
   });
 
-  test('should never keep content-server media', async ({ page }) => {
+  test('should never keep content-server media but the catalogs as fetched, which answer offline', async ({ page, context }) => {
     await launchControlled(page);
-    const kept = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
-      }
-      return urls;
-    });
+    const keptPaths = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+        }
+        return urls;
+      });
+    // The home screen asks for its catalogs once it is quiet.
+    await expect.poll(keptPaths).toContain('/Koravi/catalog/videos.json');
+    const kept = await keptPaths();
     expect(kept).toContain('/main');
     expect(kept.some((path) => path.startsWith('/img/gallery/'))).toBe(true);
-    expect(kept.filter((path) => path.startsWith('/Koravi/'))).toEqual([]);
+    expect(kept.filter((path) => path.startsWith('/Koravi/') && !path.startsWith('/Koravi/catalog/'))).toEqual([]);
+    await context.setOffline(true);
+    const offline = await page.evaluate(() => fetch('/Koravi/catalog/videos.json', { cache: 'no-cache' }).then((response) => response.text()));
+    expect(offline).toBe(readFileSync(resolve(root, 'media/Koravi/catalog/videos.json'), 'utf8'));
   });
 
   test('should keep nothing while the home screen loads, then each picture in the one light form it shows', async ({ page }) => {

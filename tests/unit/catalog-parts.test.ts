@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { wholeCatalog } from '../../app/platform/catalog-parts';
+import { pagesAsTheyCome, restOfCatalogs, wholeCatalog } from '../../app/platform/catalog-parts';
+import { buildInPages } from '../../app/platform/ui/paged-rows';
 import { pageCatalog } from '../../app/platform/storage/catalogs';
 import { catalogSnapshot } from '../../vite-plugins/catalog-snapshot';
 import { memoryStore } from './fakes/storage';
@@ -66,5 +67,78 @@ describe('a long catalog: the first entries in the markup, the rest from the con
     // Offline once, then one question for both callers; none once the whole catalog is kept.
     await wholeCatalog(window, store, CONTENT, 'songs', shown);
     expect(asked).toEqual(['https://content.example/Koravi/catalog/songs.json', 'https://content.example/Koravi/catalog/songs.json']);
+  });
+
+  /** The content server, answering SONGS; `asked` lists each question. */
+  function serveSongs(): string[] {
+    const asked: string[] = [];
+    window.fetch = ((address: string) => (asked.push(address), Promise.resolve(new Response(JSON.stringify(SONGS))))) as typeof fetch;
+    return asked;
+  }
+
+  it('asks for the rest once the screen is quiet only where the screen shows it, and tells which came', async () => {
+    document.body.innerHTML = builtMarkup('songs:2');
+    const asked = serveSongs();
+    const kept = { songs: pageCatalog(document, memoryStore(), 'songs') };
+    await restOfCatalogs(window, memoryStore(), CONTENT, kept);
+    expect(asked).toEqual([]);
+    expect(kept.songs).toHaveLength(2);
+
+    const told: string[] = [];
+    await restOfCatalogs(window, memoryStore(), CONTENT, kept, (name) => told.push(name));
+    expect(asked).toHaveLength(1);
+    expect(titles(kept.songs)).toEqual(SONGS.map((song) => song.title));
+    expect(told).toEqual(['songs']);
+  });
+
+  it('pages a list through the snapshot, asks for the rest only as its last row nears the screen, then pages on through it', async () => {
+    /** An observer the test moves: `near()` brings every observed element within reach. */
+    class NearingObserver {
+      static readonly all = new Set<NearingObserver>();
+      readonly targets = new Set<Element>();
+      constructor(private readonly callback: IntersectionObserverCallback) {
+        NearingObserver.all.add(this);
+      }
+      observe(target: Element): void {
+        this.targets.add(target);
+      }
+      unobserve(target: Element): void {
+        this.targets.delete(target);
+      }
+      disconnect(): void {
+        this.targets.clear();
+      }
+      fire(): void {
+        const entries = [...this.targets].map((target) => ({ target, isIntersecting: true }));
+        if (entries.length > 0) this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
+      }
+    }
+    const near = async (): Promise<void> => {
+      for (const observer of [...NearingObserver.all]) observer.fire();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const before = window.IntersectionObserver;
+    window.IntersectionObserver = NearingObserver as unknown as typeof IntersectionObserver;
+    try {
+      document.body.innerHTML = builtMarkup('songs:2') + '<div id="list"></div>';
+      const asked = serveSongs();
+      const store = memoryStore();
+      const shown = pageCatalog(document, store, 'songs');
+      const list = document.getElementById('list')!;
+      const row = (index: number): HTMLElement => Object.assign(document.createElement('button'), { textContent: shown[index]!.title });
+      const built = () => [...list.querySelectorAll('button')].map((button) => button.textContent);
+      pagesAsTheyCome(window, store, CONTENT, 'songs', shown, buildInPages)(list, shown.length, row, { first: 1, page: 1 });
+      expect(built()).toEqual(['Song 1']);
+      await near();
+      expect(built()).toEqual(['Song 1', 'Song 2']);
+      expect(asked).toEqual([]);
+      // The snapshot's last row near the screen: the rest is asked for, and its rows come in pages.
+      for (let step = 0; step < 5; step++) await near();
+      expect(asked).toHaveLength(1);
+      expect(built()).toEqual(SONGS.map((song) => song.title));
+      expect(titles(pageCatalog(document, store, 'songs'))).toEqual(SONGS.map((song) => song.title));
+    } finally {
+      window.IntersectionObserver = before;
+    }
   });
 });

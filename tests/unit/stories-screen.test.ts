@@ -88,6 +88,21 @@ describe('a story handed over by the home screen', () => {
     expect(host.entryMarker()).toBeNull();
     expect(session.getItem(OPEN_STORY_KEY)).toBeNull();
   });
+
+  it.each([
+    ['handed over', undefined, '12'],
+    ['reloaded on its entry', 'story:12', undefined],
+  ])('a story %s beyond a long catalog\'s first ones opens once the rest has come, its entry added to the list', (_, onEntry, handed) => {
+    const stories = STORIES_EN.slice(0, 10);
+    const { screen, elements, entries } = setUp('StoryEnglish', stories, onEntry, handed);
+    expect(elements.list.hidden).toBe(false);
+    expect(entries()).toHaveLength(10);
+    stories.push(...STORIES_EN.slice(10));
+    screen.more();
+    expect(entries().map((entry) => entry.getAttribute('aria-label'))).toEqual(STORIES_EN.map((story) => story.title));
+    expect(elements.detail.hidden).toBe(false);
+    expect(elements.heading.textContent).toBe(STORIES_EN[11]!.title);
+  });
 });
 
 describe('opening a story', () => {

@@ -20,6 +20,8 @@ export interface SongsPartDeps extends SongKeepingDeps {
 export interface SongsPart {
   /** Reads what is kept anew; settles once the part shows it. */
   readonly refresh: () => Promise<void>;
+  /** Shows the songs added to the catalog since (a long one's rest); after the keeping under way, if any. */
+  readonly more: () => void;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
@@ -62,7 +64,6 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
   status.id = 'saved-songs-status';
   const keep = element(doc, 'button', 'saved-songs__keep');
   keep.type = 'button';
-  put(keep, 'text', 'keptSongs.keep', songs.length);
   const size = element(doc, 'p', 'saved-songs__size');
   size.id = 'saved-songs-size';
   keep.setAttribute('aria-describedby', size.id);
@@ -110,6 +111,8 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
 
   const refresh = async (): Promise<void> => {
     const since = ++refreshes;
+    // The count as the catalog holds it now: a long one's rest may have come since.
+    put(keep, 'text', 'keptSongs.keep', songs.length);
     if (deps.storageKind === 'none') {
       show([]);
       return say('keptSongs.noStorage');
@@ -206,5 +209,10 @@ export function startSongsPart(elements: SongsPartElements, songs: readonly Song
   });
 
   void refresh();
-  return { refresh };
+  return {
+    refresh,
+    more: () => {
+      if (running === null) void refresh();
+    },
+  };
 }
