@@ -67,9 +67,10 @@ export function renderSongRows(
     const song = row && list.contains(row) ? songs.find((candidate) => candidate.id === row.id) : undefined;
     if (song) onRowTap(song.songname, 'div', song.id);
   });
+  // The rows built so far only: one not built yet takes the language shown when it is.
   onWordsShown(() => {
     for (const song of songs) {
-      const title = rows.get(song.id)?.querySelector<HTMLElement>('.playerList__title');
+      const title = rows.has(song.id) ? rows.get(song.id)?.querySelector<HTMLElement>('.playerList__title') : undefined;
       if (title) showTitle(title, song);
     }
   });

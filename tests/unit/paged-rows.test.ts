@@ -4,6 +4,7 @@ import { buildInPages, type PageSizes } from '../../app/platform/ui/paged-rows';
 import { renderGallery } from '../../app/photos/gallery';
 import { renderSongRows } from '../../app/songs/song-list';
 import { renderVideoRows } from '../../app/videos/video-list';
+import { showWords, shownWords } from '../../app/words/shown';
 import { byId, loadScreen } from './dom-fixtures';
 
 /** A catalog `times` as long, each entry anew with its own number, id and name. */
@@ -66,6 +67,9 @@ describe('rows built in pages', () => {
     await Promise.resolve();
     const count = (selector: string) => document.querySelectorAll(selector).length;
     expect([count('.video-row'), count('.playerList'), count('.photo-cell')]).toEqual([11, 40, 30]);
+    // The words shown anew (a part come with its code, another language) retitle the rows built, and build no more.
+    showWords({ ...shownWords() });
+    expect(count('.playerList')).toBe(40);
     expect(rows.get('song_900')?.id).toBe('song_900');
     expect(count('.playerList')).toBe(900);
     expect([...byId('mainSongList').querySelectorAll('.playerList')].map((shown) => shown.id).slice(-2)).toEqual(['song_899', 'song_900']);
