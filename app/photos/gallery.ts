@@ -50,7 +50,12 @@ export function renderGallery(
   const buildRow = (index: number): HTMLElement => {
     const row = doc.createElement('div');
     row.className = 'photo-row';
+    // The grid is a list of pictures: the rows only lay them out, each cell's item carries its place (paged-rows.ts).
+    row.setAttribute('role', 'none');
     for (const picture of pictures.slice(index * 2, index * 2 + 2)) {
+      const item = doc.createElement('div');
+      item.className = 'photo-item';
+      item.setAttribute('role', 'listitem');
       const cell = doc.createElement('button');
       cell.type = 'button';
       cell.className = 'photo-cell';
@@ -65,11 +70,12 @@ export function renderGallery(
       img.decoding = 'async';
       cell.append(lightPicture(img, galleryAddress(picture)));
       cell.dataset['name'] = picture.name;
-      row.append(cell);
+      item.append(cell);
+      row.append(item);
     }
     return row;
   };
-  buildInPages(section, Math.ceil(pictures.length / 2), buildRow, PHOTO_ROW_PAGES);
+  buildInPages(section, Math.ceil(pictures.length / 2), buildRow, { ...PHOTO_ROW_PAGES, perRow: 2, items: pictures.length });
   // One listener for every cell, however many.
   section.addEventListener('click', (event) => {
     const cell = event.target instanceof Element ? event.target.closest<HTMLElement>('.photo-cell') : null;

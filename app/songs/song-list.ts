@@ -58,7 +58,12 @@ export function renderSongRows(
     icon.height = 30;
     row.append(title, icon);
     rows.set(song.id, row);
-    return row;
+    // The button in an item of the list, which carries its place in the whole catalog (paged-rows.ts).
+    const item = doc.createElement('div');
+    item.className = 'song-list__item';
+    item.setAttribute('role', 'listitem');
+    item.append(row);
+    return item;
   };
   const pages = buildInPages(list, songs.length, buildRow, SONG_PAGES);
   // One listener for every row, however many.
