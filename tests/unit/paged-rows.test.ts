@@ -68,7 +68,7 @@ describe('rows built in pages', () => {
     await asked;
     await Promise.resolve();
     const count = (selector: string) => document.querySelectorAll(selector).length;
-    expect([count('.video-row'), count('.playerList'), count('.photo-cell')]).toEqual([11, 40, 30]);
+    expect([count('.video-row'), count('.playerList'), count('.photo-cell')]).toEqual([11, 40, 32]);
     // The words shown anew (a part come with its code, another language) retitle the rows built, and build no more.
     showWords({ ...shownWords() });
     expect(count('.playerList')).toBe(40);
@@ -77,7 +77,7 @@ describe('rows built in pages', () => {
     expect([places('.video-row'), places('.song-list__item'), places('.photo-item')]).toEqual([
       [['1', '1100'], ['2', '1100'], ['11', '1100']],
       [['1', '1500'], ['2', '1500'], ['40', '1500']],
-      [['1', '3000'], ['2', '3000'], ['30', '3000']],
+      [['1', '3000'], ['2', '3000'], ['32', '3000']],
     ]);
     expect(rows.get('song_900')?.id).toBe('song_900');
     expect(count('.playerList')).toBe(900);

@@ -6,7 +6,7 @@ export interface PageSizes {
   readonly first: number;
   /** Rows built each time the end of the built rows nears the screen, or the focus reaches the last page. */
   readonly page: number;
-  /** Items of the list each row holds, its children then (a grid's rows of pictures): one, the row itself, unless told. */
+  /** Items of the list each row holds, the elements in it of role `listitem` then (a grid's pictures): one, the row itself, unless told. */
   readonly perRow?: number;
   /** Items in all, where the last row may hold fewer: `count` × `perRow` unless told. */
   readonly items?: number;
@@ -42,7 +42,7 @@ export function buildInPages(list: HTMLElement, count: number, build: (index: nu
   const perRow = sizes.perRow ?? 1;
   const setSize = String(sizes.items ?? count * perRow);
   const place = (row: Element, index: number): Element => {
-    const items = perRow === 1 ? [row] : [...row.children];
+    const items = perRow === 1 ? [row] : row.querySelectorAll('[role="listitem"]');
     items.forEach((item, within) => {
       item.setAttribute('aria-posinset', String(index * perRow + within + 1));
       item.setAttribute('aria-setsize', setSize);
