@@ -13,8 +13,9 @@
  * - a cold launch to faded in under Slow 4G and 4× CPU (median of COLD_RUNS);
  * - bytes of a cold first visit, the service worker's included;
  * - at 4× CPU, once the screen is quiet: a tap on Songs and on Videos in the
- *   drawer to the next frame painted; the Photos grid scrolled to its end and
- *   back (long tasks: count and longest); the Saved screen opened to its songs'
+ *   drawer to the next frame painted (the median of TAP_RUNS each); the
+ *   Photos grid scrolled to its end and back SCROLL_RUNS times (long tasks:
+ *   the most of a run, and the longest); the Saved screen opened to its songs'
  *   part shown; a search typed to its results shown (3,000 pictures and more).
  */
 import { execFileSync } from 'node:child_process';
@@ -31,6 +32,8 @@ import { bytes, ms, printTable } from './report.js';
 
 const TIMES = 100;
 const COLD_RUNS = 3;
+/** Taps on Songs and on Videos, in turn: the median of each is reported. */
+const TAP_RUNS = 5;
 const CATALOGS = ['songs', 'videos', 'gallery', 'stories-en', 'stories-hi', 'stories-gu'];
 
 export interface LibraryFigures {
@@ -41,8 +44,11 @@ export interface LibraryFigures {
   readonly firstVisitBytes: number;
   readonly tapSongsMs: number;
   readonly tapVideosMs: number;
+  readonly tapRunsMs: { readonly songs: readonly number[]; readonly videos: readonly number[] };
   readonly photosLongTasks: number;
   readonly photosLongestTaskMs: number;
+  /** Each scroll's long tasks: count and longest. */
+  readonly photosRuns: readonly { readonly count: number; readonly longest: number }[];
   readonly savedShownMs: number;
   readonly searchAnswerMs: number;
 }
@@ -90,33 +96,51 @@ async function tapToPainted(page: Page, entry: string): Promise<number> {
   );
 }
 
-/** The Photos grid scrolled to its end and back a screen at a time: long tasks meanwhile. */
-async function photosScroll(page: Page): Promise<{ count: number; longest: number }> {
+/** Scrolls of the Photos grid measured: long tasks vary from one to the next, the worst of them is reported. */
+const SCROLL_RUNS = 3;
+
+/**
+ * The Photos grid scrolled to its end and back a screen at a time, SCROLL_RUNS
+ * times (the first builds the grid's pages, the others go over it built): the
+ * long tasks of the run with most of them, and the longest task of all runs.
+ */
+async function photosScroll(page: Page): Promise<{ count: number; longest: number; runs: { count: number; longest: number }[] }> {
   await page.locator('#drawer-icon').click();
   await page.locator('#menu-photos').click();
   await page.locator('.photo-cell').first().waitFor();
-  return page.evaluate(
-    () =>
-      new Promise<{ count: number; longest: number }>((done) => {
-        const tasks: number[] = [];
-        const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((task) => task.duration)));
-        observer.observe({ type: 'longtask' });
-        let down = true;
-        let steps = 0;
-        const step = (): void => {
-          const end = document.documentElement.scrollHeight - innerHeight;
-          if (down && scrollY >= end - 1) down = false;
-          if ((!down && scrollY <= 0) || steps++ > 400) {
-            observer.disconnect();
-            done({ count: tasks.length, longest: Math.max(0, ...tasks) });
-            return;
-          }
-          scrollBy(0, down ? innerHeight : -innerHeight * 4);
-          requestAnimationFrame(() => requestAnimationFrame(step));
-        };
-        step();
-      }),
-  );
+  const runs: { count: number; longest: number }[] = [];
+  for (let run = 0; run < SCROLL_RUNS; run++) {
+    await page.waitForTimeout(500);
+    runs.push(
+      await page.evaluate(
+        () =>
+          new Promise<{ count: number; longest: number }>((done) => {
+            const tasks: number[] = [];
+            const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((task) => task.duration)));
+            observer.observe({ type: 'longtask' });
+            let down = true;
+            let steps = 0;
+            const step = (): void => {
+              const end = document.documentElement.scrollHeight - innerHeight;
+              if (down && scrollY >= end - 1) down = false;
+              // The way down and back up, however long the grid (a bound only against a page that never ends).
+              if ((!down && scrollY <= 0) || steps++ > 10_000) {
+                // Tasks of the last frames are reported once they end.
+                setTimeout(() => {
+                  observer.disconnect();
+                  done({ count: tasks.length, longest: Math.max(0, ...tasks) });
+                }, 100);
+                return;
+              }
+              scrollBy(0, down ? innerHeight : -innerHeight * 4);
+              requestAnimationFrame(() => requestAnimationFrame(step));
+            };
+            step();
+          }),
+      ),
+    );
+  }
+  return { count: Math.max(...runs.map((one) => one.count)), longest: Math.max(...runs.map((one) => one.longest)), runs };
 }
 
 /** Milliseconds from typing a word in the search field to its results shown, its code already come. */
@@ -179,8 +203,12 @@ async function measure(browser: Browser, baseUrl: string, distDir: string, media
       await page.waitForURL(/\/main$/);
       await page.waitForFunction(() => document.documentElement.classList.contains('fade-in'));
       await page.waitForTimeout(3000);
-      const tapSongsMs = await within('tap to Songs', tapToPainted(page, '#menu-songs'));
-      const tapVideosMs = await within('tap to Videos', tapToPainted(page, '#menu-videos'));
+      const songsTaps: number[] = [];
+      const videosTaps: number[] = [];
+      for (let run = 0; run < TAP_RUNS; run++) {
+        songsTaps.push(await within('tap to Songs', tapToPainted(page, '#menu-songs')));
+        videosTaps.push(await within('tap to Videos', tapToPainted(page, '#menu-videos')));
+      }
       const scroll = await within('photos scroll', photosScroll(page));
       const searchAnswerMs = await within('search', searchAnswer(page));
       const start = Date.now();
@@ -193,10 +221,12 @@ async function measure(browser: Browser, baseUrl: string, distDir: string, media
         coldLaunchMs: median(cold),
         coldLaunchRunsMs: cold,
         firstVisitBytes: visit.firstVisit,
-        tapSongsMs,
-        tapVideosMs,
+        tapSongsMs: median(songsTaps),
+        tapVideosMs: median(videosTaps),
+        tapRunsMs: { songs: songsTaps, videos: videosTaps },
         photosLongTasks: scroll.count,
         photosLongestTaskMs: scroll.longest,
+        photosRuns: scroll.runs,
         savedShownMs,
         searchAnswerMs,
       };
@@ -244,10 +274,10 @@ function print(one: LibraryFigures, hundred: LibraryFigures): void {
       (lang) => [`home start JS gzip, ${lang}`, bytes(one.homeJs[lang]!), bytes(hundred.homeJs[lang]!), ratio(one.homeJs[lang]!, hundred.homeJs[lang]!) + ' (goal ≤ 1.1×)'] as const,
     ),
     ['first visit bytes (worker included)', bytes(one.firstVisitBytes), bytes(hundred.firstVisitBytes), ratio(one.firstVisitBytes, hundred.firstVisitBytes) + ' (goal ≤ 1,000,000 B)'],
-    ['tap → Songs painted, 4× CPU', ms(one.tapSongsMs), ms(hundred.tapSongsMs), ratio(one.tapSongsMs, hundred.tapSongsMs) + ' (goal ≤ 100 ms)'],
-    ['tap → Videos painted, 4× CPU', ms(one.tapVideosMs), ms(hundred.tapVideosMs), ratio(one.tapVideosMs, hundred.tapVideosMs) + ' (goal ≤ 100 ms)'],
-    ['photos scroll: long tasks', String(one.photosLongTasks), String(hundred.photosLongTasks), '(goal: none over 50 ms)'],
-    ['photos scroll: longest task', ms(one.photosLongestTaskMs), ms(hundred.photosLongestTaskMs), ratio(one.photosLongestTaskMs, hundred.photosLongestTaskMs)],
+    [`tap → Songs painted, 4× CPU (median of ${String(TAP_RUNS)})`, ms(one.tapSongsMs), ms(hundred.tapSongsMs), ratio(one.tapSongsMs, hundred.tapSongsMs) + ' (goal ≤ 100 ms)'],
+    [`tap → Videos painted, 4× CPU (median of ${String(TAP_RUNS)})`, ms(one.tapVideosMs), ms(hundred.tapVideosMs), ratio(one.tapVideosMs, hundred.tapVideosMs) + ' (goal ≤ 100 ms)'],
+    [`photos scroll: long tasks (most of ${String(SCROLL_RUNS)} runs)`, String(one.photosLongTasks), String(hundred.photosLongTasks), '(goal: none over 50 ms)'],
+    [`photos scroll: longest task (of ${String(SCROLL_RUNS)} runs)`, ms(one.photosLongestTaskMs), ms(hundred.photosLongestTaskMs), ratio(one.photosLongestTaskMs, hundred.photosLongestTaskMs)],
     ['Saved shown, 4× CPU', ms(one.savedShownMs), ms(hundred.savedShownMs), ratio(one.savedShownMs, hundred.savedShownMs) + ' (goal ≤ 1000 ms)'],
     ['search answer, 4× CPU', ms(one.searchAnswerMs), ms(hundred.searchAnswerMs), ratio(one.searchAnswerMs, hundred.searchAnswerMs) + ' (goal ≤ 50 ms)'],
   ];

@@ -5,8 +5,11 @@ import { lightPicture } from '../util/light-picture';
 import { versioned } from '../util/versioned';
 import { put } from '../words/shown';
 
-/** The grid's rows of two built at start (the demo's 30 pictures, a few screens) and then each time its end nears. */
-const PHOTO_ROW_PAGES = { first: 15, page: 10 };
+/** Rows of two in each of the grid's pages: a block of its own, so a picture come or a page added lays out that page alone. */
+const ROWS_PER_PAGE = 8;
+
+/** The grid's pages built at start (the demo's 30 pictures, a few screens) and then each time its end nears. */
+const PHOTO_PAGES = { first: 2, page: 1 };
 
 /** The app's folder of gallery pictures, relative to the screens. */
 export const GALLERY_FOLDER = 'img/gallery/';
@@ -36,8 +39,8 @@ export function createShowFullScreenImage(deps: GalleryDeps, gallery: readonly G
 
 /**
  * Builds the grid in `section`: rows of two cells in number order, left to
- * right and top to bottom (the first screens now, the others in pages as the
- * grid's end nears the screen). Each cell is a button holding its picture; a tap
+ * right and top to bottom, in pages of ROWS_PER_PAGE rows (the first screens
+ * now, the others as the grid's end nears the screen). Each cell is a button holding its picture; a tap
  * calls `onTap(name)`.
  */
 export function renderGallery(
@@ -50,7 +53,12 @@ export function renderGallery(
   const buildRow = (index: number): HTMLElement => {
     const row = doc.createElement('div');
     row.className = 'photo-row';
+    // The grid is a list of pictures: the rows only lay them out, each cell's item carries its place (paged-rows.ts).
+    row.setAttribute('role', 'none');
     for (const picture of pictures.slice(index * 2, index * 2 + 2)) {
+      const item = doc.createElement('div');
+      item.className = 'photo-item';
+      item.setAttribute('role', 'listitem');
       const cell = doc.createElement('button');
       cell.type = 'button';
       cell.className = 'photo-cell';
@@ -65,11 +73,20 @@ export function renderGallery(
       img.decoding = 'async';
       cell.append(lightPicture(img, galleryAddress(picture)));
       cell.dataset['name'] = picture.name;
-      row.append(cell);
+      item.append(cell);
+      row.append(item);
     }
     return row;
   };
-  buildInPages(section, Math.ceil(pictures.length / 2), buildRow, PHOTO_ROW_PAGES);
+  const buildPage = (index: number): HTMLElement => {
+    const page = doc.createElement('div');
+    page.className = 'photo-page';
+    page.setAttribute('role', 'none');
+    const rows = Math.min(ROWS_PER_PAGE, Math.ceil(pictures.length / 2) - index * ROWS_PER_PAGE);
+    for (let row = 0; row < rows; row++) page.append(buildRow(index * ROWS_PER_PAGE + row));
+    return page;
+  };
+  buildInPages(section, Math.ceil(pictures.length / (2 * ROWS_PER_PAGE)), buildPage, { ...PHOTO_PAGES, perRow: 2 * ROWS_PER_PAGE, items: pictures.length });
   // One listener for every cell, however many.
   section.addEventListener('click', (event) => {
     const cell = event.target instanceof Element ? event.target.closest<HTMLElement>('.photo-cell') : null;

@@ -58,7 +58,12 @@ export function renderSongRows(
     icon.height = 30;
     row.append(title, icon);
     rows.set(song.id, row);
-    return row;
+    // The button in an item of the list, which carries its place in the whole catalog (paged-rows.ts).
+    const item = doc.createElement('div');
+    item.className = 'song-list__item';
+    item.setAttribute('role', 'listitem');
+    item.append(row);
+    return item;
   };
   const pages = buildInPages(list, songs.length, buildRow, SONG_PAGES);
   // One listener for every row, however many.
@@ -67,9 +72,10 @@ export function renderSongRows(
     const song = row && list.contains(row) ? songs.find((candidate) => candidate.id === row.id) : undefined;
     if (song) onRowTap(song.songname, 'div', song.id);
   });
+  // The rows built so far only: one not built yet takes the language shown when it is.
   onWordsShown(() => {
     for (const song of songs) {
-      const title = rows.get(song.id)?.querySelector<HTMLElement>('.playerList__title');
+      const title = rows.has(song.id) ? rows.get(song.id)?.querySelector<HTMLElement>('.playerList__title') : undefined;
       if (title) showTitle(title, song);
     }
   });

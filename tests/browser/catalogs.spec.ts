@@ -16,12 +16,14 @@ test.describe('catalogs from the content server', () => {
     await page.route(/\/Koravi\/catalog\/songs\.json$/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(added) }));
     await launchApp(page);
     // The first launch shows the build's snapshot, then keeps the server's copy once quiet.
-    await expect(page.locator('#mainSongList > button')).toHaveCount(SONGS.length);
+    await expect(page.locator('#mainSongList .playerList')).toHaveCount(SONGS.length);
     await expect.poll(() => keptSongs(page), { timeout: 15_000 }).not.toBeNull();
 
     await launchApp(page);
-    await expect(page.locator('#mainSongList > button')).toHaveCount(SONGS.length + 1);
+    await expect(page.locator('#mainSongList .playerList')).toHaveCount(SONGS.length + 1);
     await expect(page.locator(`#song_${SONGS.length + 1}`)).toHaveText('A Song Added Later');
+    // A screen reader hears the first song as "1 of 16".
+    await expect(page.getByRole('listitem', { includeHidden: true }).filter({ has: page.locator('#song_1') })).toHaveAttribute('aria-setsize', String(SONGS.length + 1));
     await drawerEntry(page, 'Saved');
     await page.waitForURL(/\/SavedVideos$/);
     await waitForDeviceReady(page);
@@ -35,7 +37,7 @@ test.describe('catalogs from the content server', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('koravi.catalog.1.videos')), { timeout: 15_000 }).not.toBeNull();
     expect(await keptSongs(page)).toBeNull();
     await launchApp(page);
-    await expect(page.locator('#mainSongList > button')).toHaveCount(SONGS.length);
+    await expect(page.locator('#mainSongList .playerList')).toHaveCount(SONGS.length);
   });
 
   test('the next launch asks again with the ETag the first was given', async ({ page }) => {

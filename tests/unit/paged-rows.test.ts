@@ -4,6 +4,7 @@ import { buildInPages, type PageSizes } from '../../app/platform/ui/paged-rows';
 import { renderGallery } from '../../app/photos/gallery';
 import { renderSongRows } from '../../app/songs/song-list';
 import { renderVideoRows } from '../../app/videos/video-list';
+import { showWords, shownWords } from '../../app/words/shown';
 import { byId, loadScreen } from './dom-fixtures';
 
 /** A catalog `times` as long, each entry anew with its own number, id and name. */
@@ -54,20 +55,33 @@ describe('rows built in pages', () => {
 
   it('a catalog a hundred times the demo: the home screen builds its first screens of videos, songs and pictures, a song asked for is built then', async () => {
     loadScreen('main');
-    const videos = longer(VIDEOS, 100, (video, n) => ({ n, title: video.title + ' ' + String(n) }));
+    // The markup's first videos, the others come with the pages' code (as the whole catalog does).
+    const whole = longer(VIDEOS, 100, (video, n) => ({ n, title: video.title + ' ' + String(n) }));
+    const videos = whole.slice(0, 22);
     const songs = longer(SONGS.map((song, index) => ({ ...song, n: index + 1 })), 100, (_, n) => ({ n, id: 'song_' + String(n) }));
     const pictures = longer(GALLERY, 100, (picture, n) => ({ n, name: String(n) + '-' + picture.name }));
     let pagesAsked: () => void = () => undefined;
     const asked = new Promise<void>((resolve) => (pagesAsked = resolve));
-    renderVideoRows(byId('videoMenuDivID'), videos, '', () => undefined, () => (pagesAsked(), Promise.resolve(buildInPages)));
+    renderVideoRows(byId('videoMenuDivID'), videos, '', () => undefined, () => (videos.push(...whole.slice(22)), pagesAsked(), Promise.resolve(buildInPages)));
     const rows = renderSongRows(byId('mainSongList'), songs, () => undefined, buildInPages);
     renderGallery(byId('photosMenuID'), pictures, () => undefined, buildInPages);
     await asked;
     await Promise.resolve();
     const count = (selector: string) => document.querySelectorAll(selector).length;
-    expect([count('.video-row'), count('.playerList'), count('.photo-cell')]).toEqual([11, 40, 30]);
+    expect([count('.video-row'), count('.playerList'), count('.photo-cell')]).toEqual([11, 40, 32]);
+    // The words shown anew (a part come with its code, another language) retitle the rows built, and build no more.
+    showWords({ ...shownWords() });
+    expect(count('.playerList')).toBe(40);
+    // Each item says its place in the whole catalog, the video rows built before the pages' code came too.
+    const places = (selector: string) => [...document.querySelectorAll(selector)].filter((_, index, all) => index < 2 || index === all.length - 1).map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]);
+    expect([places('.video-row'), places('.song-list__item'), places('.photo-item')]).toEqual([
+      [['1', '1100'], ['2', '1100'], ['11', '1100']],
+      [['1', '1500'], ['2', '1500'], ['40', '1500']],
+      [['1', '3000'], ['2', '3000'], ['32', '3000']],
+    ]);
     expect(rows.get('song_900')?.id).toBe('song_900');
     expect(count('.playerList')).toBe(900);
     expect([...byId('mainSongList').querySelectorAll('.playerList')].map((shown) => shown.id).slice(-2)).toEqual(['song_899', 'song_900']);
+    expect(places('.song-list__item').at(-1)).toEqual(['900', '1500']);
   });
 });

@@ -65,8 +65,10 @@ describe('gallery grid', () => {
     const rows = [...section.querySelectorAll('.photo-row')];
     expect(rows).toHaveLength(15);
     const names = rows.map((row) =>
-      [...row.children].map((cell) => {
-        expect(cell.tagName).toBe('BUTTON');
+      [...row.children].map((item) => {
+        // Each picture an item of the grid's list, its button inside.
+        const cell = item.firstElementChild!;
+        expect([item.getAttribute('role'), cell.tagName]).toEqual(['listitem', 'BUTTON']);
         const img = cell.querySelector('img');
         expect(img?.alt).toMatch(/^Picture \d+: \w/);
         return img?.getAttribute('src');

@@ -6,6 +6,10 @@ export interface PageSizes {
   readonly first: number;
   /** Rows built each time the end of the built rows nears the screen, or the focus reaches the last page. */
   readonly page: number;
+  /** Items of the list each row holds, the elements in it of role `listitem` then (a grid's pictures): one, the row itself, unless told. */
+  readonly perRow?: number;
+  /** Items in all, where the last row may hold fewer: `count` × `perRow` unless told. */
+  readonly items?: number;
 }
 
 export interface PagedRows {
@@ -23,6 +27,10 @@ const NEAR = '100% 0px';
  * (a Tab onto the last row built brings the next ones), so a list of thousands
  * costs at start what its first screens cost. Where the browser cannot tell
  * (no IntersectionObserver), every row is built at once.
+ *
+ * Each item (the rows given built and those built here) carries its place in
+ * the whole list (`aria-posinset`, `aria-setsize`), so a screen reader says
+ * "3 of 1,500" of a list whose later rows are not built yet.
  */
 export function buildInPages(list: HTMLElement, count: number, build: (index: number) => HTMLElement, sizes: PageSizes): PagedRows {
   const doc = list.ownerDocument;
@@ -31,12 +39,27 @@ export function buildInPages(list: HTMLElement, count: number, build: (index: nu
   const marker = doc.createElement('div');
   marker.className = 'paged-rows__end';
   marker.setAttribute('aria-hidden', 'true');
+  const perRow = sizes.perRow ?? 1;
+  const setSize = String(sizes.items ?? count * perRow);
+  const place = (row: Element, index: number): Element => {
+    const items = perRow === 1 ? [row] : row.querySelectorAll('[role="listitem"]');
+    items.forEach((item, within) => {
+      item.setAttribute('aria-posinset', String(index * perRow + within + 1));
+      item.setAttribute('aria-setsize', setSize);
+    });
+    return row;
+  };
+  // The rows built before this code came, given their places as the whole list's count has it.
+  for (let index = 0; index < built; index++) {
+    const row = list.children[index];
+    if (row) place(row, index);
+  }
 
   const buildThrough = (index: number): void => {
     const last = Math.min(index, count - 1);
     if (last < built) return;
     const rows = doc.createDocumentFragment();
-    while (built <= last) rows.append(build(built++));
+    while (built <= last) rows.append(place(build(built), built++));
     list.append(rows);
     if (built < count) {
       list.append(marker);

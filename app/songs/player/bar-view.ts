@@ -89,7 +89,9 @@ export function createPlayerView(elements: PlayerElements): PlayerView {
     setRowIcon,
     setRowHighlight,
     resetRows() {
-      for (const id of rows.keys()) {
+      // A row never marked shows the play icon already: of thousands, only the few marked are touched.
+      for (const [id, target] of rows) {
+        if (target.dataset['icon'] !== 'pause' && !target.classList.contains('is-current')) continue;
         setRowIcon(id, 'play');
         setRowHighlight(id, false);
       }
