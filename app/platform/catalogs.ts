@@ -3,10 +3,29 @@ import { pageCatalog } from './storage/catalogs';
 import type { KeyValueStore } from './storage/stores';
 import { whenQuiet } from './ui/when-quiet';
 
+/** A screen shown again after this long since the content server was last asked asks it again. */
+export const ASK_AGAIN_AFTER_MS = 60 * 60_000;
+
+/**
+ * Calls `ask` now, and again each time the page is shown after ASK_AGAIN_AFTER_MS or
+ * more (by `now`, the wall clock) since it last did: a screen left open for hours or days
+ * behind another app learns of new content for its next load, as a new launch would.
+ */
+export function askNowAndOnLongReturns(doc: Document, now: () => number, ask: () => void): void {
+  let asked = now();
+  ask();
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState !== 'visible' || now() - asked < ASK_AGAIN_AFTER_MS) return;
+    asked = now();
+    ask();
+  });
+}
+
 /**
  * The catalogs `names` as this screen shows them (see `pageCatalog`); once
- * the screen is quiet the content server is asked for newer ones (that code
- * fetched then), which the next load shows.
+ * the screen is quiet, and on a return to it after a long time away, the
+ * content server is asked for newer ones (that code fetched then), which the
+ * next load shows.
  */
 export function screenCatalogs<Name extends CatalogName>(
   win: Window,
@@ -14,11 +33,12 @@ export function screenCatalogs<Name extends CatalogName>(
   contentBase: string,
   names: readonly Name[],
 ): { readonly [Key in Name]: Catalogs[Key] } {
-  whenQuiet(win, () => {
+  const ask = (): void => {
     import('./storage/catalog-revalidation').then(
       (revalidation) => revalidation.revalidateCatalogs(win.fetch.bind(win), persistent, contentBase, names),
       () => undefined,
     );
-  });
+  };
+  whenQuiet(win, () => askNowAndOnLongReturns(win.document, () => (win as Window & typeof globalThis).Date.now(), ask));
   return Object.fromEntries(names.map((name) => [name, pageCatalog(win.document, persistent, name)])) as { readonly [Key in Name]: Catalogs[Key] };
 }
