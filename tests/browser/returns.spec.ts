@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { launchApp, waitForDeviceReady } from './helpers/app.js';
 import { chooseInSettings, openEnglishStories, openVideo } from './helpers/coming-back.js';
-import { openSongs, playedPast, tap } from './helpers/song-player.js';
+import { barButton, onlyPlayer, openSongs, playedPast, screen, tap } from './helpers/song-player.js';
 import { waitForWords } from './helpers/words.js';
 
 // Where the browser does not keep the screen for Back and Forward (here, as in a browser that keeps
@@ -72,3 +72,21 @@ test('settings kept in another tab show at once on a story screen, in its own la
   await expect(story.locator('html')).toHaveAttribute('lang', 'en');
   expect(await story.evaluate(() => (window as { sameDocument?: boolean }).sameDocument === true)).toBe(true);
 });
+
+test('a song the browser paused while the user was in another app: the bar, its row and the lock screen say so, and one tap plays on', async ({ page }) => {
+  await openSongs(page);
+  await tap(page, 14);
+  await playedPast(page, 14, 0.5);
+  // As Chrome on a phone pauses the page's sound when another app takes it (a call, another player).
+  await page.$eval('audio', (audio) => (audio as HTMLAudioElement).pause());
+  await expect(page.locator('#PlayerImage')).toHaveAccessibleName('Play');
+  expect(await screen(page)).toMatchObject({ button: 'play', highlighted: ['song_14'], pause: [] });
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+  const at = (await onlyPlayer(page)).currentTime;
+
+  await barButton(page);
+  await expect.poll(async () => (await onlyPlayer(page)).currentTime).toBeGreaterThan(at + 0.3);
+  expect(await screen(page)).toMatchObject({ button: 'pause', highlighted: ['song_14'], pause: ['song_14'] });
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+});
+
