@@ -9,7 +9,8 @@ import { waitForWords } from './helpers/words.js';
 test.describe('a return by Back or Forward shows each control as the app has it, not as the browser kept it', () => {
   test.describe.configure({ mode: 'parallel' });
 
-  const cases: readonly { name: string; leave(page: Page): Promise<void>; between(page: Page): Promise<void>; back(page: Page): Promise<unknown>; control: string; shown: string }[] = [
+  /** `leave` leaves the screen (and changes what it shows, meanwhile), `back` comes back to it. */
+  const cases: readonly { name: string; leave(page: Page): Promise<void>; back(page: Page): Promise<unknown>; control: string; shown: string }[] = [
     {
       name: 'the home screen: the song slider is at its start, as the idle player shows it',
       async leave(page) {
@@ -22,7 +23,6 @@ test.describe('a return by Back or Forward shows each control as the app has it,
         await page.locator('#search-results .search-result').filter({ hasText: 'Lotus Meditation' }).first().click();
         await page.waitForURL(/\/detail$/);
       },
-      between: async () => {},
       back: (page) => page.goBack(),
       control: '#myRange',
       shown: '1',
@@ -35,18 +35,17 @@ test.describe('a return by Back or Forward shows each control as the app has it,
         await expect(page.locator('#video-quality')).toHaveValue('auto');
         await page.goBack();
         await page.waitForURL(/\/main$/);
+        await chooseInSettings(page, ['Data saver']);
       },
-      between: (page) => chooseInSettings(page, ['Data saver']),
       back: (page) => page.goForward(),
       control: '#video-quality',
       shown: 'saver',
     },
   ];
 
-  for (const { name, leave, between, back, control, shown } of cases) {
+  for (const { name, leave, back, control, shown } of cases) {
     test(name, async ({ page }) => {
       await leave(page);
-      await between(page);
       await back(page);
       await waitForDeviceReady(page);
       // Once the screen's code has set the control up, and for good.
