@@ -5,6 +5,7 @@ import { createClock, type Clock } from './system/clock';
 import { createDebugLog, type DebugLog } from './system/debug-log';
 import { createDevicePlatform, type DevicePlatform } from './system/device';
 import { createAdBanner, type AdBanner } from './ui/ad-banner';
+import { followStoredSettings } from './ui/followed-settings';
 import { createMessageBox, type MessageBox } from './ui/message-box';
 
 /** What every screen is offered, built once by its entry script. */
@@ -33,6 +34,8 @@ export function createCorePlatform(win: Window): CorePlatform {
   const log = createDebugLog(console);
   const offlineCopy = registerServiceWorker(win);
   const host = createPageHost(win);
+  // Settings kept in another tab, or while the page was put away, show here too.
+  followStoredSettings(win);
   return {
     host,
     persistent: createStore(() => win.localStorage),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMediaService } from '../../app/platform/media/media';
+import { createMediaService, type MediaPlayer } from '../../app/platform/media/media';
 import type { SourceNetwork } from '../../app/platform/media/source-failure';
 
 const URL = 'http://localhost:8080/Koravi/Songs/जय (live) [1] .mp3';
@@ -15,6 +15,7 @@ function setUp(reportWaits = false, network?: SourceNetwork) {
     () => void reports.push('success'),
     (error) => void reports.push('error ' + (error instanceof Error ? error.message : String(error))),
     reportWaits ? (waiting) => void reports.push(waiting ? 'waiting' : 'flowing') : undefined,
+    () => void reports.push('paused elsewhere'),
   );
   const audio = document.querySelector('audio')!;
   return { media, player, reports, audio };
@@ -79,13 +80,30 @@ describe('browser media player', () => {
     expect(player.getDuration()).toBe(-1);
   });
 
+  it.each([
+    // The element paused by the browser or the system (another app took the sound).
+    ['by the browser', (audio: HTMLAudioElement) => audio.pause(), ['paused elsewhere']],
+    ['by the player itself', (_audio: HTMLAudioElement, player: MediaPlayer) => player.pause(), []],
+    ['by its stop', (_audio: HTMLAudioElement, player: MediaPlayer) => player.stop(), []],
+    ['by the player, then by the browser after a resume', async (audio: HTMLAudioElement, player: MediaPlayer) => (player.pause(), await audio.play(), audio.pause()), ['paused elsewhere']],
+    // The element tells its end as a pause too.
+    ['at the song\'s end', (audio: HTMLAudioElement) => (Object.defineProperty(audio, 'ended', { value: true, configurable: true }), audio.pause()), []],
+    ['at a failure', (audio: HTMLAudioElement) => (Object.defineProperty(audio, 'error', { value: { code: 2, message: '' }, configurable: true }), audio.pause()), []],
+    ['once released', (audio: HTMLAudioElement, player: MediaPlayer) => (player.release(), audio.dispatchEvent(new Event('pause'))), []],
+  ] as const)('tells whether a pause of the playing element came from elsewhere: paused %s', async (_how, pause, told) => {
+    const { player, reports, audio } = setUp();
+    await audio.play();
+    await pause(audio, player);
+    expect(reports.filter((report) => report !== 'success')).toEqual(told);
+  });
+
   it('reports the waits for data: on at waiting, off at playing, pause or error (before the error report), none once released', () => {
     const { player, reports, audio } = setUp(true);
     for (const name of ['waiting', 'playing', 'waiting', 'pause', 'waiting', 'error']) audio.dispatchEvent(new Event(name));
-    expect(reports).toEqual(['waiting', 'flowing', 'success', 'waiting', 'flowing', 'waiting', 'flowing', 'error code 0: unknown media error']);
+    expect(reports).toEqual(['waiting', 'flowing', 'success', 'waiting', 'flowing', 'paused elsewhere', 'waiting', 'flowing', 'error code 0: unknown media error']);
     player.release();
     audio.dispatchEvent(new Event('waiting'));
-    expect(reports).toHaveLength(8);
+    expect(reports).toHaveLength(9);
   });
 
   describe('tells why a song failed', () => {

@@ -569,6 +569,7 @@ describe('a song that cannot play', () => {
     old.answerPosition(5);
     t.media.fail(old, FAILURE);
     t.media.waiting(old, true);
+    t.media.pausedElsewhere(old);
     expect(t.state.is_playing).toBe(1);
     expect(t.messageBox.shown).toEqual([]);
     expect(screen()).toMatchObject({ button: 'pause', highlighted: ['song_7'] });
@@ -602,7 +603,14 @@ describe('other tabs', () => {
     expect(t.tabs.announced).toBe(announced);
   });
 
-  it('a song started elsewhere pauses the playing one exactly as its bar button does', () => {
+  /** What pauses a song from outside the app, each as its bar button would. */
+  const outside = [
+    ['a song started in another tab', (t: Setup) => t.tabs.startElsewhere()],
+    // Another app took the sound, the headphones came out: the element is paused, not by the app.
+    ['the browser or the system pausing its element', (t: Setup) => t.media.pausedElsewhere(t.current())],
+  ] as const;
+
+  it.each(outside)('%s pauses the playing song exactly as its bar button does', (_cause, pause) => {
     const byButton = setUp();
     reach(byButton, 'Playing');
     byButton.playback.pauseAudio();
@@ -610,20 +618,27 @@ describe('other tabs', () => {
 
     const elsewhere = setUp();
     reach(elsewhere, 'Playing');
-    elsewhere.tabs.startElsewhere();
+    pause(elsewhere);
     expect({ screen: screen(), playing: elsewhere.state.is_playing, calls: elsewhere.current().calls, tickers: elsewhere.tickers() }).toEqual(expected);
     expect(expected).toMatchObject({ playing: 0, tickers: 0, screen: { button: 'play', highlighted: ['song_3'], pause: [] } });
     expect(elsewhere.session.playing).toBe(false);
+    // One tap on the bar button plays on.
+    elsewhere.playback.pauseAudio();
+    expect(elsewhere.state.is_playing).toBe(1);
+    expect(elsewhere.current().calls.at(-1)).toBe('play');
   });
 
-  it.each(['Idle', 'Paused', 'Stopped'] as const)('a song started elsewhere changes nothing here when %s', (from) => {
-    const t = setUp();
-    reach(t, from);
-    const before = { screen: screen(), playing: t.state.is_playing, players: t.media.players.length };
-    t.tabs.startElsewhere();
-    expect({ screen: screen(), playing: t.state.is_playing, players: t.media.players.length }).toEqual(before);
-    expect(t.messageBox.shown).toEqual([]);
-  });
+  it.each(outside.flatMap(([cause, pause]) => (['Idle', 'Paused', 'Stopped'] as const).map((from) => [cause, from, pause] as const)))(
+    '%s changes nothing here when %s',
+    (_cause, from, pause) => {
+      const t = setUp();
+      reach(t, from);
+      const before = { screen: screen(), playing: t.state.is_playing, players: t.media.players.length };
+      pause(t);
+      expect({ screen: screen(), playing: t.state.is_playing, players: t.media.players.length }).toEqual(before);
+      expect(t.messageBox.shown).toEqual([]);
+    },
+  );
 });
 
 describe('device platform', () => {

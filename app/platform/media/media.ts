@@ -24,12 +24,16 @@ export interface MediaService {
   /**
    * Creates a player for `url`, handed to the element unescaped. `onWaiting`
    * hears whether playback waits for data (true) or flows again, or stopped (false).
+   * `onPausedElsewhere` hears a pause that this player was not told to make, short
+   * of the song's end: the browser or the system paused it (another app took the
+   * sound, the headphones came out, a call came in).
    */
   create(
     url: string,
     onSuccess: () => void,
     onError: (error: unknown) => void,
     onWaiting?: (waiting: boolean) => void,
+    onPausedElsewhere?: () => void,
   ): MediaPlayer;
 }
 
@@ -74,6 +78,8 @@ export interface BrowserMediaService extends MediaService {
  *   code and message; a refused play() (autoplay policy) is reported the same way.
  * - The waiting report tells when the element waits for data (`waiting`) and
  *   when that wait ends (`playing`, `pause`, `error`).
+ * - A pause the player was not told to make reports itself, except at the song's
+ *   end and at a failure (which the element also tells as a pause).
  * - `stop()` pauses and rewinds: a stopped player told to play again starts from
  *   the beginning, or from where a seek after the stop put it.
  * - `release()` pauses, drops the listeners, empties `src` and calls load(), so the
@@ -85,7 +91,7 @@ export function createMediaService(doc: Document, network?: SourceNetwork): Brow
   const net = network ?? browserNetwork(win);
   const live = new Set<HTMLAudioElement>();
 
-  const create: BrowserMediaService['create'] = (url, onSuccess, onError, onWaiting) => {
+  const create: BrowserMediaService['create'] = (url, onSuccess, onError, onWaiting, onPausedElsewhere) => {
     const audio = doc.createElement('audio');
     audio.preload = 'auto';
     let released = false;
@@ -97,6 +103,18 @@ export function createMediaService(doc: Document, network?: SourceNetwork): Brow
     // wait ends when sound flows, or when playback pauses or fails.
     on('waiting', () => onWaiting?.(true));
     for (const name of ['playing', 'pause', 'error']) on(name, () => onWaiting?.(false));
+    // A pause this player was told to make whose event is still to come; any other, but
+    // the ones that come with the song's end or its failure, was made by the browser or the system.
+    let pauseAsked = false;
+    on('pause', () => {
+      const asked = pauseAsked;
+      pauseAsked = false;
+      if (!asked && !audio.ended && audio.error === null) onPausedElsewhere?.();
+    });
+    const pauseHere = (): void => {
+      if (!audio.paused) pauseAsked = true;
+      audio.pause();
+    };
     let succeeded = false;
     on('playing', () => {
       if (succeeded) return;
@@ -134,10 +152,10 @@ export function createMediaService(doc: Document, network?: SourceNetwork): Brow
             }
           });
         }),
-      pause: () => whenLive(() => audio.pause()),
+      pause: () => whenLive(pauseHere),
       stop: () =>
         whenLive(() => {
-          audio.pause();
+          pauseHere();
           audio.currentTime = 0;
         }),
       seekTo: (ms) =>

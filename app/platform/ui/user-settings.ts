@@ -3,12 +3,7 @@
  * store and shown on the page's root element before anything is drawn.
  */
 
-/** Where each setting is kept in the persistent store. */
-export const USER_SETTING_KEYS = {
-  language: 'koravi.language',
-  textSize: 'koravi.textSize',
-  theme: 'koravi.theme',
-} as const;
+export { USER_SETTING_KEYS } from './user-setting-keys.js';
 
 export const TEXT_SIZES = ['100', '115', '130', '150'] as const;
 export type TextSize = (typeof TEXT_SIZES)[number];

@@ -52,18 +52,20 @@ export function fakeMediaService(): MediaService & {
   succeed(player: FakeMediaPlayer): void;
   fail(player: FakeMediaPlayer, error: unknown): void;
   waiting(player: FakeMediaPlayer, waiting: boolean): void;
+  /** The browser or the system pauses `player`'s element, as when another app takes the sound. */
+  pausedElsewhere(player: FakeMediaPlayer): void;
 } {
   const players: FakeMediaPlayer[] = [];
   const reports = new Map<
     FakeMediaPlayer,
-    { onSuccess: () => void; onError: (error: unknown) => void; onWaiting?: (waiting: boolean) => void }
+    { onSuccess: () => void; onError: (error: unknown) => void; onWaiting?: (waiting: boolean) => void; onPausedElsewhere?: () => void }
   >();
   return {
     players,
-    create(url, onSuccess, onError, onWaiting) {
+    create(url, onSuccess, onError, onWaiting, onPausedElsewhere) {
       const player = fakeMediaPlayer(url);
       players.push(player);
-      reports.set(player, { onSuccess, onError, onWaiting });
+      reports.set(player, { onSuccess, onError, onWaiting, onPausedElsewhere });
       return player;
     },
     latest() {
@@ -74,6 +76,7 @@ export function fakeMediaService(): MediaService & {
     succeed: (player) => reports.get(player)?.onSuccess(),
     fail: (player, error) => reports.get(player)?.onError(error),
     waiting: (player, waiting) => reports.get(player)?.onWaiting?.(waiting),
+    pausedElsewhere: (player) => reports.get(player)?.onPausedElsewhere?.(),
   };
 }
 

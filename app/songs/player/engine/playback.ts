@@ -91,6 +91,12 @@ export function createPlayback(deps: PlaybackDeps): Player {
       (waiting) => {
         if (state.myMedia === player) view.setBusy(waiting);
       },
+      () => {
+        // Paused by the browser or the system while the page was elsewhere: the bar, the rows and the lock screen say so, and the next tap resumes.
+        if (state.myMedia !== player || state.is_playing !== 1) return;
+        log.log('paused from outside the app');
+        pauseAudio();
+      },
     );
     state.myMedia = player;
     view.setBusy(false);
