@@ -8,7 +8,8 @@ import { whenQuiet } from './ui/when-quiet';
  * the screen is quiet the content server is asked for newer ones (that code
  * fetched then), which the next load shows. Where a snapshot held only the
  * first entries of a long catalog, the rest come with that answer and
- * `onMore` is told (see `restOfCatalogs`).
+ * `onMore` is told (see `restOfCatalogs`); asked `now`, at once rather than
+ * once the screen is quiet.
  */
 export function screenCatalogs<Name extends CatalogName>(
   win: Window,
@@ -16,14 +17,16 @@ export function screenCatalogs<Name extends CatalogName>(
   contentBase: string,
   names: readonly Name[],
   onMore?: (name: Name) => void,
+  now?: boolean,
 ): { readonly [Key in Name]: Catalogs[Key] } {
   const shown = Object.fromEntries(names.map((name) => [name, pageCatalog(win.document, persistent, name)])) as { readonly [Key in Name]: Catalogs[Key] };
-  whenQuiet(win, () => {
+  const ask = (): void => {
     import('./catalog-parts').then(
       (parts) => parts.restOfCatalogs(win, persistent, contentBase, shown, onMore),
       () => undefined,
     );
-  });
+  };
+  if (now) ask();
+  else whenQuiet(win, ask);
   return shown;
 }
-
