@@ -8,8 +8,9 @@ import { whenQuiet } from './ui/when-quiet';
  * the screen is quiet the content server is asked for newer ones (that code
  * fetched then), which the next load shows. Where a snapshot held only the
  * first entries of a long catalog, the rest come with that answer and
- * `onMore` is told (see `restOfCatalogs`); asked `now`, at once rather than
- * once the screen is quiet.
+ * `onMore` is told (see `restOfCatalogs`): at once where the rest is
+ * `wanted` (true), else once the screen is quiet, if `wanted()` says the
+ * screen still lacks an entry then.
  */
 export function screenCatalogs<Name extends CatalogName>(
   win: Window,
@@ -17,16 +18,17 @@ export function screenCatalogs<Name extends CatalogName>(
   contentBase: string,
   names: readonly Name[],
   onMore?: (name: Name) => void,
-  now?: boolean,
+  wanted?: true | (() => boolean),
 ): { readonly [Key in Name]: Catalogs[Key] } {
   const shown = Object.fromEntries(names.map((name) => [name, pageCatalog(win.document, persistent, name)])) as { readonly [Key in Name]: Catalogs[Key] };
   const ask = (): void => {
+    const told = wanted === true || !wanted || wanted() ? onMore : undefined;
     import('./catalog-parts').then(
-      (parts) => parts.restOfCatalogs(win, persistent, contentBase, shown, onMore),
+      (parts) => parts.restOfCatalogs(win, persistent, contentBase, shown, told),
       () => undefined,
     );
   };
-  if (now) ask();
+  if (wanted === true) ask();
   else whenQuiet(win, ask);
   return shown;
 }
