@@ -89,6 +89,7 @@ export function pagesAsTheyCome<Name extends CatalogName>(
   return (list, count, build, sizes) => {
     if (!lacksRest(win.document, persistent, name, shown)) return paged(list, count, build, sizes);
     let rest: PagedRows | undefined;
+    const snapshotEntries = shown.length;
     const Observer = (win as Window & typeof globalThis).IntersectionObserver as typeof IntersectionObserver | undefined;
     const observer = Observer
       ? new Observer((entries) => {
@@ -114,6 +115,8 @@ export function pagesAsTheyCome<Name extends CatalogName>(
       showing.get(name)?.delete(more);
       // The snapshot's rows all built, the others follow them in pages.
       first.buildThrough(count - 1);
+      // A last row with room for more (a grid's row of one) is built anew with them.
+      if (rowsFor(snapshotEntries + 1) === count) list.children[count - 1]?.replaceWith(build(count - 1));
       rest = paged(list, rowsFor(shown.length), build, { ...sizes, built: count, first: count });
     };
     showing.set(name, (showing.get(name) ?? new Set()).add(more));
