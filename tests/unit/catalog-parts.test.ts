@@ -147,4 +147,23 @@ describe('a long catalog: the first entries in the markup, the rest from the con
       window.IntersectionObserver = before;
     }
   });
+  it('a list hidden as it is built (a section not open yet) asks for the rest once its first row nears the screen', async () => {
+    const before = window.IntersectionObserver;
+    window.IntersectionObserver = NearingObserver as unknown as typeof IntersectionObserver;
+    try {
+      document.body.innerHTML = builtMarkup('songs:2') + '<section hidden><div id="list"></div></section>';
+      const asked = serveSongs();
+      const store = memoryStore();
+      const shown = pageCatalog(document, store, 'songs');
+      const list = document.getElementById('list')!;
+      const row = (index: number): HTMLElement => Object.assign(document.createElement('button'), { textContent: shown[index]!.title });
+      pagesAsTheyCome(window, store, CONTENT, 'songs', shown, buildInPages)(list, shown.length, row, { first: 1, page: 1 });
+      expect(asked).toEqual([]);
+      await near();
+      expect(asked).toHaveLength(1);
+      expect(titles(shown)).toEqual(SONGS.map((song) => song.title));
+    } finally {
+      window.IntersectionObserver = before;
+    }
+  });
 });
