@@ -8,9 +8,7 @@ import { startScreenWords } from './words/screen-words';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
 startScreenWords(document);
-// A long gallery's other pictures come once the screen is quiet; a picture found among them is named then.
-const screen = startPictureScreen(
-  { backButton: elementById(document, 'backbuttonId'), image: elementById<HTMLImageElement>(document, 'image') },
-  { ...platform, gallery: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['gallery'], () => screen.relabel()).gallery },
-);
+// Where a long gallery's first pictures lack the one shown, the others come once the screen is quiet, and its name with them.
+const { gallery } = screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['gallery'], () => screen.relabel(), () => !screen.named());
+const screen = startPictureScreen({ backButton: elementById(document, 'backbuttonId'), image: elementById<HTMLImageElement>(document, 'image') }, { ...platform, gallery });
 document.documentElement.classList.remove('screen-pending');

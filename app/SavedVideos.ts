@@ -33,10 +33,17 @@ const lockScreen = videoLockScreenOnDemand(view, () =>
 );
 whenQuiet(window, lockScreen.prepare);
 const settings = resolveSettings(platform.host.origin);
-// A long catalog's other songs come once the screen is quiet, and the songs' part shows them then.
-const { songs: SONGS, videos: VIDEOS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos'], (name) => {
-  if (name === 'songs') songsPart.more();
-});
+// A long catalog's other songs are asked for at once (the songs' part counts them all), and the part shows them then.
+const { songs: SONGS, videos: VIDEOS } = screenCatalogs(
+  window,
+  platform.persistent,
+  settings.contentBaseUrl,
+  ['songs', 'videos'],
+  (name) => {
+    if (name === 'songs') songsPart.more();
+  },
+  true,
+);
 const savedStorage = createSavedStorage(window);
 const resume = offerResume({ title: byId('saved-player-title'), player: video }, { ...platform, view, playhead: createVideoPlayhead(video, window) });
 const screen = startSavedVideosScreen(

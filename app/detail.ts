@@ -28,14 +28,22 @@ const video = byId<HTMLVideoElement>('geturlID');
 // hls.js only where the browser has no HLS of its own, and its code only then.
 const loadLadder: LadderLoader = (...ladder) => import('./platform/media/ladder-loader').then((loader) => loader.loadLadder(...ladder));
 const view = createVideoView(video, undefined, loadLadder);
+// Where a long catalog's first videos lack the one shown, the others come once the screen is quiet, and its title with them.
+const { videos: VIDEOS } = screenCatalogs(
+  window,
+  platform.persistent,
+  resolveSettings(platform.host.origin).contentBaseUrl,
+  ['videos'],
+  () => screen.retitle(),
+  (): boolean => !VIDEOS.some((entry) => entry.title === screen.handOff.songName),
+);
 playOneAtATime(view, createSongTabs(window));
 const screen = startVideoScreen(
   { title: byId('geturl'), status: byId('video-status'), playPause: byId('play-pause-button'), sound: byId('sound-button'), quality: byId<HTMLSelectElement>('video-quality') },
   {
     ...platform,
     view,
-    // A long catalog's other videos come once the screen is quiet; a title found among them is shown then.
-    videos: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['videos'], () => screen.retitle()).videos,
+    videos: VIDEOS,
     // The kept quality's code at once, beside the screen's start: the video's sources wait for it.
     quality: import('./platform/ui/video-quality').then((q) => q.keptVideoQuality(platform.persistent, navigator, video)),
   },

@@ -27,15 +27,18 @@ export interface PictureScreen {
   readonly onBackKeyDown: () => void;
   /** Names the picture again from the gallery, once entries it lacked have come. */
   readonly relabel: () => void;
+  /** Whether the gallery named the picture shown (none shown: nothing to name). */
+  readonly named: () => boolean;
 }
 
-/** Gives `image` the text alternative for a picture address: the gallery's own label, or a plain one. */
-export function labelPictureAt(image: HTMLImageElement, address: string, screenAddress: string, gallery: readonly GalleryPicture[]): void {
+/** Gives `image` the text alternative for a picture address: the gallery's own label (then true), or a plain one. */
+export function labelPictureAt(image: HTMLImageElement, address: string, screenAddress: string, gallery: readonly GalleryPicture[]): boolean {
   const known = gallery.find(
     (picture) => new URL(galleryAddress(picture), screenAddress).href === address,
   );
   if (known) labelPicture(image, known);
   else put(image, 'alt', 'screens.picture');
+  return known !== undefined;
 }
 
 /**
@@ -55,8 +58,9 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
 
   image.hidden = true;
   const address = safeWebAddress(persistent.getItem(IMAGE_URL_KEY), host.address);
+  let named = address === null;
   const relabel = (): void => {
-    if (address !== null) labelPictureAt(image, address, host.address, deps.gallery);
+    if (address !== null) named = labelPictureAt(image, address, host.address, deps.gallery);
   };
   if (address !== null) {
     // A picture that cannot be had leaves the screen empty rather than showing a broken image.
@@ -73,5 +77,5 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
     image.hidden = false;
   }
 
-  return { back, onBackKeyDown, relabel };
+  return { back, onBackKeyDown, relabel, named: () => named };
 }

@@ -60,22 +60,19 @@ export function wholeCatalog<Name extends CatalogName>(
   });
 }
 
-/**
- * How near the screen the last row a snapshot gives is when the rest is asked
- * for: three screens, so on a slow network the rest has come by the time the
- * reader gets there (a section opened with its snapshot's rows, a few screens,
- * asks at once; a section never shown, never).
- */
+/** How near the screen the watched row is when the rest is asked for: three screens, so on a slow network it has come when the reader gets there. */
 const NEAR = '300% 0px';
 
 /**
  * `paged` (the lists' `buildInPages`) for a list of catalog `name` as the
  * screen took it, `shown`, whose entries make `rowsFor(entries)` rows. Where
  * the snapshot held only the first entries, their rows come in pages as
- * usual, and once the last of them nears the screen the rest of the catalog
- * is asked for (see `wholeCatalog`; asked again the next time, after a
- * failure); its rows follow in pages the same way. So a first visit costs
- * what its first screens show, however long the catalog.
+ * usual, and the rest of the catalog is asked for (see `wholeCatalog`; asked
+ * again the next time, after a failure) once the last of them nears the
+ * screen, or, for a list hidden as it is built (a section not open yet), once
+ * its first row does: the section is being opened. Its rows follow in pages
+ * the same way. So a first visit costs what its first screens show, however
+ * long the catalog.
  */
 export function pagesAsTheyCome<Name extends CatalogName>(
   win: Window,
@@ -89,24 +86,27 @@ export function pagesAsTheyCome<Name extends CatalogName>(
   return (list, count, build, sizes) => {
     if (!lacksRest(win.document, persistent, name, shown)) return paged(list, count, build, sizes);
     let rest: PagedRows | undefined;
+    const snapshotEntries = shown.length;
     const Observer = (win as Window & typeof globalThis).IntersectionObserver as typeof IntersectionObserver | undefined;
     const observer = Observer
       ? new Observer((entries) => {
           if (entries.some((entry) => entry.isIntersecting)) void wholeCatalog(win, persistent, contentBase, name, shown);
         }, { rootMargin: NEAR })
       : undefined;
+    // A list hidden now (a section not open yet) asks once it is shown; one in view, as its end nears.
+    const watched = list.closest('[hidden]') === null ? count - 1 : 0;
     const first = paged(
       list,
       count,
       (index) => {
         const row = build(index);
-        if (index === count - 1) observer?.observe(row);
+        if (index === watched) observer?.observe(row);
         return row;
       },
       sizes,
     );
-    const last = list.children[count - 1];
-    if (last && (sizes.built ?? 0) >= count) observer?.observe(last);
+    const built = list.children[watched];
+    if (built && (sizes.built ?? 0) > watched) observer?.observe(built);
     const more = (): void => {
       fillIn(win.document, persistent, name, shown);
       if (rest || rowsFor(shown.length) <= count) return;
@@ -114,6 +114,8 @@ export function pagesAsTheyCome<Name extends CatalogName>(
       showing.get(name)?.delete(more);
       // The snapshot's rows all built, the others follow them in pages.
       first.buildThrough(count - 1);
+      // A last row with room for more (a grid's row of one) is built anew with them.
+      if (rowsFor(snapshotEntries + 1) === count) list.children[count - 1]?.replaceWith(build(count - 1));
       rest = paged(list, rowsFor(shown.length), build, { ...sizes, built: count, first: count });
     };
     showing.set(name, (showing.get(name) ?? new Set()).add(more));

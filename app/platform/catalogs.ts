@@ -27,7 +27,8 @@ export function askNowAndOnLongReturns(doc: Document, now: () => number, ask: ()
  * content server is asked for newer ones (that code fetched then), which the
  * next load shows. Where a snapshot held only the first entries of a long
  * catalog, the rest come with that answer and `onMore` is told (see
- * `restOfCatalogs`).
+ * `restOfCatalogs`): at once where the rest is `wanted` (true), else once the
+ * screen is quiet, if `wanted()` says the screen still lacks an entry then.
  */
 export function screenCatalogs<Name extends CatalogName>(
   win: Window,
@@ -35,15 +36,18 @@ export function screenCatalogs<Name extends CatalogName>(
   contentBase: string,
   names: readonly Name[],
   onMore?: (name: Name) => void,
+  wanted?: true | (() => boolean),
 ): { readonly [Key in Name]: Catalogs[Key] } {
   const shown = Object.fromEntries(names.map((name) => [name, pageCatalog(win.document, persistent, name)])) as { readonly [Key in Name]: Catalogs[Key] };
   const ask = (): void => {
+    const told = wanted === true || !wanted || wanted() ? onMore : undefined;
     import('./catalog-parts').then(
-      (parts) => parts.restOfCatalogs(win, persistent, contentBase, shown, onMore),
+      (parts) => parts.restOfCatalogs(win, persistent, contentBase, shown, told),
       () => undefined,
     );
   };
-  whenQuiet(win, () => askNowAndOnLongReturns(win.document, () => (win as Window & typeof globalThis).Date.now(), ask));
+  const asking = (): void => askNowAndOnLongReturns(win.document, () => (win as Window & typeof globalThis).Date.now(), ask);
+  if (wanted === true) asking();
+  else whenQuiet(win, asking);
   return shown;
 }
-

@@ -91,52 +91,77 @@ describe('a long catalog: the first entries in the markup, the rest from the con
     expect(told).toEqual(['songs']);
   });
 
-  it('pages a list through the snapshot, asks for the rest only as its last row nears the screen, then pages on through it', async () => {
-    /** An observer the test moves: `near()` brings every observed element within reach. */
-    class NearingObserver {
-      static readonly all = new Set<NearingObserver>();
-      readonly targets = new Set<Element>();
-      constructor(private readonly callback: IntersectionObserverCallback) {
-        NearingObserver.all.add(this);
-      }
-      observe(target: Element): void {
-        this.targets.add(target);
-      }
-      unobserve(target: Element): void {
-        this.targets.delete(target);
-      }
-      disconnect(): void {
-        this.targets.clear();
-      }
-      fire(): void {
-        const entries = [...this.targets].map((target) => ({ target, isIntersecting: true }));
-        if (entries.length > 0) this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
-      }
+  /** An observer the test moves: `near()` brings every observed element within reach. */
+  class NearingObserver {
+    static readonly all = new Set<NearingObserver>();
+    readonly targets = new Set<Element>();
+    constructor(private readonly callback: IntersectionObserverCallback) {
+      NearingObserver.all.add(this);
     }
-    const near = async (): Promise<void> => {
-      for (const observer of [...NearingObserver.all]) observer.fire();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    };
+    observe(target: Element): void {
+      this.targets.add(target);
+    }
+    unobserve(target: Element): void {
+      this.targets.delete(target);
+    }
+    disconnect(): void {
+      this.targets.clear();
+    }
+    fire(): void {
+      const entries = [...this.targets].map((target) => ({ target, isIntersecting: true }));
+      if (entries.length > 0) this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
+    }
+  }
+  const near = async (): Promise<void> => {
+    for (const observer of [...NearingObserver.all]) observer.fire();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it.each([
+    ['a row a song', 'songs:2', 1, ['Song 1', 'Song 2'], SONGS.map((song) => song.title)],
+    ['rows of two, the last of the snapshot with room for one more', 'songs:3', 2, ['Song 1 Song 2', 'Song 3'], ['Song 1 Song 2', 'Song 3 Song 4', 'Song 5']],
+  ])('%s: pages through the snapshot, asks for the rest only as its last row nears the screen, then pages on through it', async (_, marker, perRow, first, whole) => {
     const before = window.IntersectionObserver;
     window.IntersectionObserver = NearingObserver as unknown as typeof IntersectionObserver;
     try {
-      document.body.innerHTML = builtMarkup('songs:2') + '<div id="list"></div>';
+      document.body.innerHTML = builtMarkup(marker) + '<div id="list"></div>';
+      const asked = serveSongs();
+      const store = memoryStore();
+      const shown = pageCatalog(document, store, 'songs');
+      const list = document.getElementById('list')!;
+      const rowsFor = (entries: number) => Math.ceil(entries / perRow);
+      const row = (index: number): HTMLElement =>
+        Object.assign(document.createElement('button'), { textContent: titles(shown.slice(index * perRow, (index + 1) * perRow)).join(' ') });
+      const built = () => [...list.querySelectorAll('button')].map((button) => button.textContent);
+      pagesAsTheyCome(window, store, CONTENT, 'songs', shown, buildInPages, rowsFor)(list, rowsFor(shown.length), row, { first: 1, page: 1 });
+      expect(built()).toEqual(first.slice(0, 1));
+      await near();
+      expect(built()).toEqual(first);
+      expect(asked).toEqual([]);
+      // The snapshot's last row near the screen: the rest is asked for, and its rows come in pages.
+      for (let step = 0; step < 5; step++) await near();
+      expect(asked).toHaveLength(1);
+      expect(built()).toEqual(whole);
+      expect(titles(pageCatalog(document, store, 'songs'))).toEqual(SONGS.map((song) => song.title));
+    } finally {
+      window.IntersectionObserver = before;
+    }
+  });
+  it('a list hidden as it is built (a section not open yet) asks for the rest once its first row nears the screen', async () => {
+    const before = window.IntersectionObserver;
+    window.IntersectionObserver = NearingObserver as unknown as typeof IntersectionObserver;
+    try {
+      document.body.innerHTML = builtMarkup('songs:2') + '<section hidden><div id="list"></div></section>';
       const asked = serveSongs();
       const store = memoryStore();
       const shown = pageCatalog(document, store, 'songs');
       const list = document.getElementById('list')!;
       const row = (index: number): HTMLElement => Object.assign(document.createElement('button'), { textContent: shown[index]!.title });
-      const built = () => [...list.querySelectorAll('button')].map((button) => button.textContent);
       pagesAsTheyCome(window, store, CONTENT, 'songs', shown, buildInPages)(list, shown.length, row, { first: 1, page: 1 });
-      expect(built()).toEqual(['Song 1']);
-      await near();
-      expect(built()).toEqual(['Song 1', 'Song 2']);
       expect(asked).toEqual([]);
-      // The snapshot's last row near the screen: the rest is asked for, and its rows come in pages.
-      for (let step = 0; step < 5; step++) await near();
+      await near();
       expect(asked).toHaveLength(1);
-      expect(built()).toEqual(SONGS.map((song) => song.title));
-      expect(titles(pageCatalog(document, store, 'songs'))).toEqual(SONGS.map((song) => song.title));
+      expect(titles(shown)).toEqual(SONGS.map((song) => song.title));
     } finally {
       window.IntersectionObserver = before;
     }
