@@ -61,7 +61,6 @@ export function renderSongRows(
     // The button in an item of the list, which carries its place in the whole catalog (paged-rows.ts).
     const item = doc.createElement('div');
     item.className = 'song-list__item';
-    item.setAttribute('role', 'listitem');
     item.append(row);
     return item;
   };

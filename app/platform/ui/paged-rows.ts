@@ -28,9 +28,10 @@ const NEAR = '100% 0px';
  * costs at start what its first screens cost. Where the browser cannot tell
  * (no IntersectionObserver), every row is built at once.
  *
- * Each item (the rows given built and those built here) carries its place in
- * the whole list (`aria-posinset`, `aria-setsize`), so a screen reader says
- * "3 of 1,500" of a list whose later rows are not built yet.
+ * `list` becomes a list (`role`), each item (the rows given built and those
+ * built here) an item of it that carries its place in the whole list
+ * (`aria-posinset`, `aria-setsize`), so a screen reader says "3 of 1,500" of
+ * a list whose later rows are not built yet.
  */
 export function buildInPages(list: HTMLElement, count: number, build: (index: number) => HTMLElement, sizes: PageSizes): PagedRows {
   const doc = list.ownerDocument;
@@ -44,11 +45,13 @@ export function buildInPages(list: HTMLElement, count: number, build: (index: nu
   const place = (row: Element, index: number): Element => {
     const items = perRow === 1 ? [row] : row.querySelectorAll('[role="listitem"]');
     items.forEach((item, within) => {
+      item.setAttribute('role', 'listitem');
       item.setAttribute('aria-posinset', String(index * perRow + within + 1));
       item.setAttribute('aria-setsize', setSize);
     });
     return row;
   };
+  list.setAttribute('role', 'list');
   // The rows built before this code came, given their places as the whole list's count has it.
   for (let index = 0; index < built; index++) {
     const row = list.children[index];
