@@ -6,7 +6,8 @@ import type { KeyValueStore, PageHost } from './platform';
 import { wholeCatalog } from './platform/catalog-parts';
 import { pageCatalog } from './platform/storage/catalogs';
 import { buildInPages } from './platform/ui/paged-rows';
-import { createShowFullScreenImage, renderGallery } from './photos/gallery';
+import { createShowFullScreenImage } from './photos/gallery';
+import { renderGallery } from './photos/gallery-grid';
 import { photosWords } from './words/photos';
 import { showWords, shownWords } from './words/shown';
 

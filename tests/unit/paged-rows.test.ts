@@ -1,7 +1,7 @@
 import { GALLERY, SONGS, VIDEOS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
 import { buildInPages, type PageSizes } from '../../app/platform/ui/paged-rows';
-import { renderGallery } from '../../app/photos/gallery';
+import { renderGallery } from '../../app/photos/gallery-grid';
 import { renderSongRows } from '../../app/songs/song-list';
 import { renderVideoRows } from '../../app/videos/video-list';
 import { showWords, shownWords } from '../../app/words/shown';
