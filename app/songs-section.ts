@@ -23,13 +23,14 @@ export async function buildSongsSection(
   videoRows: ReadonlyMap<number, HTMLElement>,
   videos: readonly Video[],
 ): Promise<SongsSection> {
-  // Every song, where the markup's snapshot holds the first ones only (see `wholeCatalog`).
-  await wholeCatalog(window, platform.persistent, settings.contentBaseUrl, 'songs');
   // The home screen's catalogs: asked of the content server once the screen is quiet, for the next launch.
   const { songs: SONGS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos', 'gallery']);
   const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
   const slider = byId<HTMLInputElement>('myRange');
-  const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id), buildInPages);
+  // The first rows at once from what the markup carries; where its snapshot holds the first songs only,
+  // the others join SONGS once the whole catalog has come (see `wholeCatalog`), and their rows after.
+  const whole = wholeCatalog(window, platform.persistent, settings.contentBaseUrl, 'songs', SONGS);
+  const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id), buildInPages, whole);
   const state = initialPlayerState();
   const view = createPlayerView({ button: byId('PlayerImage'), slider, progress: byId('progress-value'), rows });
   const playback = playbackOnDemand({

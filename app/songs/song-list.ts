@@ -22,16 +22,19 @@ class RowsBuiltWhenAsked extends Map<string, HTMLElement> {
 /**
  * Builds the song rows in `list`, one button per song in catalog order (the first
  * screens now, the others in pages as the list nears the screen), and returns
- * them by row id. A tap on a row calls `onRowTap(songname, "div", id)`.
+ * them by row id. A tap on a row calls `onRowTap(songname, "div", id)`. Once
+ * `grown` settles, `songs` may hold more songs (the whole catalog come after
+ * the markup's first ones): their rows come in pages after the others.
  */
 export function renderSongRows(
   list: HTMLElement,
   songs: readonly Song[],
   onRowTap: (songname: string, callFrom: 'div', id: string) => void,
   buildInPages: BuildInPages,
+  grown?: Promise<unknown>,
 ): Map<string, HTMLElement> {
   const doc = list.ownerDocument;
-  const order = new Map(songs.map((song, index) => [song.id, index]));
+  let order = new Map(songs.map((song, index) => [song.id, index]));
   // A row the player asks for before the reader scrolled to it (a song found by the search, the next
   // song at a song's end) is built then, with the rows before it, so the player can mark it.
   const rows = new RowsBuiltWhenAsked((id) => {
@@ -65,6 +68,11 @@ export function renderSongRows(
     return item;
   };
   const pages = buildInPages(list, songs.length, buildRow, SONG_PAGES);
+  const grow = (): void => {
+    order = new Map(songs.map((song, index) => [song.id, index]));
+    pages.grow(songs.length);
+  };
+  grown?.then(grow, grow);
   // One listener for every row, however many.
   list.addEventListener('click', (event) => {
     const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.playerList') : null;
