@@ -7,9 +7,10 @@ import { startPictureScreen } from './photos/picture-screen';
 import { startScreenWords } from './words/screen-words';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
+const contentBase = resolveSettings(platform.host.origin).contentBaseUrl;
 startScreenWords(document);
 startPictureScreen(
   { backButton: elementById(document, 'backbuttonId'), image: elementById<HTMLImageElement>(document, 'image') },
-  { ...platform, gallery: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['gallery']).gallery },
+  { ...platform, contentBase, gallery: screenCatalogs(window, platform.persistent, contentBase, ['gallery']).gallery },
 );
 document.documentElement.classList.remove('screen-pending');

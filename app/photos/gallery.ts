@@ -1,5 +1,6 @@
 import type { BuildInPages, KeyValueStore, PageHost } from '../platform';
 import { IMAGE_URL_KEY } from '../shell/hand-off-keys';
+import { GALLERY_FOLDER } from '../catalog/folders';
 import type { GalleryPicture } from './gallery-catalog';
 import { lightPicture } from '../util/light-picture';
 import { versioned } from '../util/versioned';
@@ -8,12 +9,9 @@ import { put } from '../words/shown';
 /** The grid's rows of two built at start (the demo's 30 pictures, a few screens) and then each time its end nears. */
 const PHOTO_ROW_PAGES = { first: 15, page: 10 };
 
-/** The app's folder of gallery pictures, relative to the screens. */
-export const GALLERY_FOLDER = 'img/gallery/';
-
-/** The address of a gallery picture, with its version, as handed to the picture screen. */
-export function galleryAddress(picture: Pick<GalleryPicture, 'name' | 'version'>): string {
-  return versioned(GALLERY_FOLDER + picture.name, picture.version);
+/** The content server's address of a gallery picture, with its version, as shown and handed to the picture screen. */
+export function galleryAddress(contentBase: string, picture: Pick<GalleryPicture, 'name' | 'version'>): string {
+  return versioned(contentBase + GALLERY_FOLDER + picture.name, picture.version);
 }
 
 /** Gives `img` the picture's text alternative, e.g. "Picture 7: lotus". */
@@ -24,12 +22,14 @@ export function labelPicture(img: HTMLImageElement, picture: GalleryPicture): vo
 export interface GalleryDeps {
   readonly host: PageHost;
   readonly persistent: KeyValueStore;
+  /** The content server's base address (settings' `contentBaseUrl`). */
+  readonly contentBase: string;
 }
 
 /** The cell handler: hand the picture's address (with its version in `gallery`) to the picture screen, then open it. */
 export function createShowFullScreenImage(deps: GalleryDeps, gallery: readonly GalleryPicture[]): (name: string) => void {
   return function ShowFullScreenImage(name: string): void {
-    deps.persistent.setItem(IMAGE_URL_KEY, galleryAddress(gallery.find((picture) => picture.name === name) ?? { name }));
+    deps.persistent.setItem(IMAGE_URL_KEY, galleryAddress(deps.contentBase, gallery.find((picture) => picture.name === name) ?? { name }));
     deps.host.navigate('FullScreenImg');
   };
 }
@@ -38,10 +38,11 @@ export function createShowFullScreenImage(deps: GalleryDeps, gallery: readonly G
  * Builds the grid in `section`: rows of two cells in number order, left to
  * right and top to bottom (the first screens now, the others in pages as the
  * grid's end nears the screen). Each cell is a button holding its picture; a tap
- * calls `onTap(name)`.
+ * calls `onTap(name)`. The pictures come from the content server at `contentBase`.
  */
 export function renderGallery(
   section: HTMLElement,
+  contentBase: string,
   pictures: readonly GalleryPicture[],
   onTap: (name: string) => void,
   buildInPages: BuildInPages,
@@ -63,7 +64,7 @@ export function renderGallery(
       // The section is hidden at start; its pictures need not hold up the home screen's fade-in.
       img.loading = 'lazy';
       img.decoding = 'async';
-      cell.append(lightPicture(img, galleryAddress(picture)));
+      cell.append(lightPicture(img, galleryAddress(contentBase, picture)));
       cell.dataset['name'] = picture.name;
       row.append(cell);
     }

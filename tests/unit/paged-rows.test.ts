@@ -61,7 +61,7 @@ describe('rows built in pages', () => {
     const asked = new Promise<void>((resolve) => (pagesAsked = resolve));
     renderVideoRows(byId('videoMenuDivID'), videos, '', () => undefined, () => (pagesAsked(), Promise.resolve(buildInPages)));
     const rows = renderSongRows(byId('mainSongList'), songs, () => undefined, buildInPages);
-    renderGallery(byId('photosMenuID'), pictures, () => undefined, buildInPages);
+    renderGallery(byId('photosMenuID'), '', pictures, () => undefined, buildInPages);
     await asked;
     await Promise.resolve();
     const count = (selector: string) => document.querySelectorAll(selector).length;
