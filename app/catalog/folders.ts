@@ -4,4 +4,3 @@ export const SONGS_FOLDER = '/Koravi/Songs/';
 export const VIDEOS_FOLDER = '/Koravi/Video/';
 export const VIDEO_PICTURES_FOLDER = '/Koravi/VideoImages/';
 export const STORY_PICTURES_FOLDER = '/Koravi/Stories-images/';
-export const GALLERY_FOLDER = '/Koravi/Gallery/';

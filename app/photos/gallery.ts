@@ -1,6 +1,6 @@
 import type { BuildInPages, KeyValueStore, PageHost } from '../platform';
 import { IMAGE_URL_KEY } from '../shell/hand-off-keys';
-import { GALLERY_FOLDER } from '../catalog/folders';
+import { GALLERY_FOLDER } from '../catalog/gallery-folder';
 import type { GalleryPicture } from './gallery-catalog';
 import { lightPicture } from '../util/light-picture';
 import { versioned } from '../util/versioned';

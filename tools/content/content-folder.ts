@@ -2,7 +2,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { readCatalog } from '../../app/catalog/check.js';
 import { CATALOG_NAMES, type CatalogName, type RawEntry } from '../../app/catalog/entries.js';
-import { CATALOG_FOLDER, GALLERY_FOLDER, SONGS_FOLDER, STORY_PICTURES_FOLDER, VIDEOS_FOLDER, VIDEO_PICTURES_FOLDER } from '../../app/catalog/folders.js';
+import { GALLERY_FOLDER } from '../../app/catalog/gallery-folder.js';
+import { CATALOG_FOLDER, SONGS_FOLDER, STORY_PICTURES_FOLDER, VIDEOS_FOLDER, VIDEO_PICTURES_FOLDER } from '../../app/catalog/folders.js';
 import type { ContentFolder, FileKind, PlacedEntry } from './step.js';
 
 const FOLDER_OF: Readonly<Record<FileKind, string>> = {
