@@ -103,7 +103,7 @@ for (const { lang, locale, home, songs, screens, video } of LANGUAGES) {
         await page.locator('#storylist button').nth(3).click();
         await look(screen);
       }
-      await page.evaluate(() => localStorage.setItem('imageURL', 'img/gallery/05.png'));
+      await page.evaluate(() => localStorage.setItem('imageURL', '/Koravi/Gallery/05.png'));
       await page.goto(appUrl('/FullScreenImg'));
       await waitForWords(page, lang);
       await look('picture');
