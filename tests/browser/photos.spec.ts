@@ -191,6 +191,7 @@ test.describe('a picture added to the content folder', () => {
       await added.click();
       await page.waitForURL(/\/FullScreenImg$/);
       await expect(picture(page)).toHaveAttribute('src', /\/Koravi\/Gallery\/lotus%20pond\.png\?v=[0-9a-f]+$/);
+      await expect(picture(page)).toHaveAttribute('alt', `Picture ${GALLERY.length + 1}: lotus`);
       await expect(picture(page)).toHaveJSProperty('complete', true);
       expect(await picture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     } finally {
