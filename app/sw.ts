@@ -36,7 +36,7 @@ const worker = self as unknown as ServiceWorkerGlobalScope;
 const CACHE = 'koravi-app-' + __KORAVI_SW_VERSION__;
 const scope = new URL(worker.registration.scope);
 
-/** The content server's pictures, kept when it is another origin; in a cache of their own, which outlives a build. */
+/** The content server's pictures the worker keeps (isKeptContentPicture), in a cache of their own, which outlives a build. */
 const CONTENT_PICTURES = 'koravi-content-pictures';
 const GALLERY_FOLDER = '/Koravi/Gallery/';
 const PICTURE_FOLDERS = ['/Koravi/VideoImages/', '/Koravi/Stories-images/', GALLERY_FOLDER];
