@@ -20,17 +20,17 @@ export function settingsScript(): string {
 
 /**
  * The words each screen fetches for a language other than English: the module that
- * loads them (in app/words/) and its parts of the table (app/words/LANG/PART.ts). The
+ * loads them (in app/words/) and its part of the table (app/words/LANG/PART.ts). The
  * launch screen, gone at once, fetches its own only if it stays.
  */
-const SCREEN_WORDS: Readonly<Record<string, { readonly loader: string; readonly parts: readonly string[] }>> = {
-  main: { loader: 'apply', parts: ['home'] },
-  detail: { loader: 'load-video', parts: ['video'] },
-  StoryHindi: { loader: 'load-screens', parts: ['screens'] },
-  StoryEnglish: { loader: 'load-screens', parts: ['screens'] },
-  StoryGujrati: { loader: 'load-screens', parts: ['screens'] },
-  FullScreenImg: { loader: 'load-picture-screen', parts: ['screens', 'photos'] },
-  SavedVideos: { loader: 'load-video', parts: ['video'] },
+const SCREEN_WORDS: Readonly<Record<string, { readonly loader: string; readonly part: string }>> = {
+  main: { loader: 'apply', part: 'home' },
+  detail: { loader: 'load-video', part: 'video' },
+  StoryHindi: { loader: 'load-screens', part: 'screens' },
+  StoryEnglish: { loader: 'load-screens', part: 'screens' },
+  StoryGujrati: { loader: 'load-screens', part: 'screens' },
+  FullScreenImg: { loader: 'load-screens', part: 'screens' },
+  SavedVideos: { loader: 'load-video', part: 'video' },
 };
 
 /**
@@ -61,16 +61,14 @@ export function wordsPreloads(appDir: string): Plugin {
         };
         const loaded = withImports(context.chunk ? [context.chunk.fileName] : []);
         const chunkOf = (module: string): string => {
-          const path = resolve(appDir, module);
-          // A module imported whole by one screen and in part by another has no facade: the chunk that holds it.
-          const chunk = chunks.find((candidate) => candidate.facadeModuleId === path) ?? chunks.find((candidate) => candidate.moduleIds.includes(path));
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId === resolve(appDir, module));
           if (!chunk) throw new Error('no chunk holds app/' + module);
           return chunk.fileName;
         };
         const preloads = Object.fromEntries(
           ['hi', 'gu'].map((lang) => [
             lang,
-            [...withImports([chunkOf(`words/${words.loader}.ts`), ...words.parts.map((part) => chunkOf(`words/${lang}/${part}.ts`))])].filter((file) => !loaded.has(file)),
+            [...withImports([chunkOf(`words/${words.loader}.ts`), chunkOf(`words/${lang}/${words.part}.ts`)])].filter((file) => !loaded.has(file)),
           ]),
         );
         return html.replace(WORDS_PRELOADS, JSON.stringify(preloads));
