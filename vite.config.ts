@@ -92,6 +92,7 @@ export default defineConfig({
             { name: 'catalogs', test: /\/app\/(catalog\/(entries|titles)|platform\/storage\/catalogs)\.ts/ },
             // Small modules that every screen with saved files reads, the video screen at start among them.
             { name: 'saved-files', test: /\/app\/saving\/(saved-files|storage-readable)\.ts/ },
+            // The gallery's code and its English texts, which the picture screen carries too.
             { name: 'gallery', test: /\/app\/(photos\/gallery|words\/en\/photos)\.ts/ },
           ],
         },
