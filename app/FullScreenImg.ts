@@ -4,12 +4,13 @@ import { resolveSettings } from './settings';
 import { elementById } from './platform/ui/dom';
 import { withSubScreenHost } from './platform/navigation/sub-screen-host';
 import { startPictureScreen } from './photos/picture-screen';
-import { startScreenWords } from './words/screen-words';
+import { startPictureScreenWords } from './words/picture-screen-words';
 
 const platform = withSubScreenHost(window, createCorePlatform(window));
-startScreenWords(document);
+const contentBase = resolveSettings(platform.host.origin).contentBaseUrl;
+startPictureScreenWords(document);
 startPictureScreen(
   { backButton: elementById(document, 'backbuttonId'), image: elementById<HTMLImageElement>(document, 'image') },
-  { ...platform, gallery: screenCatalogs(window, platform.persistent, resolveSettings(platform.host.origin).contentBaseUrl, ['gallery']).gallery },
+  { ...platform, contentBase, gallery: screenCatalogs(window, platform.persistent, contentBase, ['gallery']).gallery },
 );
 document.documentElement.classList.remove('screen-pending');

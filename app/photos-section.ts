@@ -21,5 +21,5 @@ export async function buildPhotosSection(
   // Beside what is shown already: the pictures' texts come with their section.
   showWords({ ...shownWords(), photos });
   const gallery = pageCatalog(document, deps.persistent, 'gallery');
-  renderGallery(section, gallery, createShowFullScreenImage(deps, gallery), buildInPages);
+  renderGallery(section, contentBase, gallery, createShowFullScreenImage({ ...deps, contentBase }, gallery), buildInPages);
 }

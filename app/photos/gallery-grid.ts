@@ -17,10 +17,11 @@ const PHOTO_PAGES = { first: 2, page: 1 };
  * Builds the grid in `section`: rows of two cells in number order, left to
  * right and top to bottom, in pages of ROWS_PER_PAGE rows (the first screens
  * now, the others as the grid's end nears the screen). Each cell is a button holding its picture; a tap
- * calls `onTap(name)`.
+ * calls `onTap(name)`. The pictures come from the content server at `contentBase`.
  */
 export function renderGallery(
   section: HTMLElement,
+  contentBase: string,
   pictures: readonly GalleryPicture[],
   onTap: (name: string) => void,
   buildInPages: BuildInPages,
@@ -47,7 +48,7 @@ export function renderGallery(
       // The section is hidden at start; its pictures need not hold up the home screen's fade-in.
       img.loading = 'lazy';
       img.decoding = 'async';
-      cell.append(lightPicture(img, galleryAddress(picture)));
+      cell.append(lightPicture(img, galleryAddress(contentBase, picture)));
       cell.dataset['name'] = picture.name;
       item.append(cell);
       row.append(item);

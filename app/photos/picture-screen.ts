@@ -18,8 +18,9 @@ export interface PictureScreenDeps {
   readonly host: SubScreenHost;
   readonly persistent: KeyValueStore;
   readonly session: KeyValueStore;
-  /** The gallery, which names its pictures. */
+  /** The gallery, which names its pictures, and the content server they come from. */
   readonly gallery: readonly GalleryPicture[];
+  readonly contentBase: string;
 }
 
 export interface PictureScreen {
@@ -28,10 +29,8 @@ export interface PictureScreen {
 }
 
 /** Gives `image` the text alternative for a picture address: the gallery's own label, or a plain one. */
-export function labelPictureAt(image: HTMLImageElement, address: string, screenAddress: string, gallery: readonly GalleryPicture[]): void {
-  const known = gallery.find(
-    (picture) => new URL(galleryAddress(picture), screenAddress).href === address,
-  );
+export function labelPictureAt(image: HTMLImageElement, address: string, contentBase: string, gallery: readonly GalleryPicture[]): void {
+  const known = gallery.find((picture) => new URL(galleryAddress(contentBase, picture), address).href === address);
   if (known) labelPicture(image, known);
   else put(image, 'alt', 'screens.picture');
 }
@@ -63,7 +62,7 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
     image.addEventListener('load', () => {
       if (image.naturalHeight > 0) image.style.setProperty('--picture-ratio', String(image.naturalWidth / image.naturalHeight));
     }, { once: true });
-    labelPictureAt(image, address, host.address, deps.gallery);
+    labelPictureAt(image, address, deps.contentBase, deps.gallery);
     lightPicture(image, address);
     image.hidden = false;
   }

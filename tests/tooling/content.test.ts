@@ -47,7 +47,7 @@ function contentFolder(catalogs: Record<string, unknown>, files: Record<string, 
 }
 
 const STEPS = [filesPresent, fileSizes, pictureSizes];
-const run = (dir: string) => checkContent(dir, join(dir, 'gallery'), STEPS, dir);
+const run = (dir: string) => checkContent(dir, STEPS, dir);
 const catalog = (dir: string, name: string) => readFileSync(join(dir, 'Koravi/catalog', name + '.json'), 'utf8');
 
 describe('npm run content', () => {
@@ -86,13 +86,25 @@ describe('npm run content', () => {
     ]);
   });
 
+  it('names each gallery entry whose picture is not in the content folder, the app\'s old folder not counting', async () => {
+    const dir = contentFolder(
+      { gallery: [{ file: '01.png', subject: 'lotus' }, { file: '02.png' }, { file: '03.jpg', subject: 'river' }] },
+      { 'Koravi/Gallery/01.png': pngHeader(600, 800), 'img/gallery/02.png': pngHeader(600, 800) },
+    );
+
+    expect((await run(dir)).problems).toEqual([
+      'Koravi/catalog/gallery.json entry 2 (02.png): "file": Koravi/Gallery/02.png is not there',
+      'Koravi/catalog/gallery.json entry 3 (03.jpg): "file": Koravi/Gallery/03.jpg is not there',
+    ]);
+  });
+
   it('fills in what the maker left out, changes nothing the maker wrote, and a second run changes nothing', async () => {
     const dir = contentFolder(
       {
         songs: [{ file: 'a.mp3', title: 'Morning Aarti', note: "the maker's own field" }, { file: 'b.mp3', title: 'Sized', size: 5 }],
         gallery: [{ file: '01.png', subject: 'lotus' }, { file: '02.png', width: 7 }],
       },
-      { 'Koravi/Songs/a.mp3': 'song', 'Koravi/Songs/b.mp3': 'other', 'gallery/01.png': pngHeader(600, 800), 'gallery/02.png': pngHeader(7, 3) },
+      { 'Koravi/Songs/a.mp3': 'song', 'Koravi/Songs/b.mp3': 'other', 'Koravi/Gallery/01.png': pngHeader(600, 800), 'Koravi/Gallery/02.png': pngHeader(7, 3) },
     );
 
     const first = await run(dir);
@@ -128,7 +140,7 @@ describe('npm run content', () => {
       },
       { 'Koravi/Songs/a.mp3': 'song', 'Koravi/Songs/b.mp3': 'other', 'Koravi/Video/1.mp4': 'video', 'Koravi/VideoImages/1.png': 'png', 'Koravi/Stories-images/s1.jpg': 'jpg' },
     );
-    const versioned = () => checkContent(dir, join(dir, 'gallery'), [filesPresent, fileVersions], dir);
+    const versioned = () => checkContent(dir, [filesPresent, fileVersions], dir);
     const versions = () => ({
       songs: (JSON.parse(catalog(dir, 'songs')) as { version: string }[]).map((song) => song.version),
       video: JSON.parse(catalog(dir, 'videos'))[0] as { version: string; pictureVersion: string },
@@ -155,7 +167,7 @@ describe('npm run content', () => {
 
   it('the demo content has no problems and nothing left to fill in', async () => {
     const repo = join(import.meta.dirname, '../..');
-    const result = await checkContent(join(repo, 'media'), join(repo, 'app/img/gallery'), STEPS, repo);
+    const result = await checkContent(join(repo, 'media'), STEPS, repo);
     expect(result).toEqual({ problems: [], notes: [], written: [] });
   });
 });

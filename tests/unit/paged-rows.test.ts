@@ -68,7 +68,7 @@ describe('rows built in pages', () => {
     const asked = new Promise<void>((resolve) => (pagesAsked = resolve));
     renderVideoRows(byId('videoMenuDivID'), videos, '', () => undefined, () => (videos.push(...whole.slice(22)), pagesAsked(), Promise.resolve(buildInPages)));
     const rows = renderSongRows(byId('mainSongList'), songs, () => undefined, buildInPages, wholeSongs);
-    renderGallery(byId('photosMenuID'), pictures, () => undefined, buildInPages);
+    renderGallery(byId('photosMenuID'), '', pictures, () => undefined, buildInPages);
     await asked;
     await Promise.resolve();
     const places = (selector: string) => [...document.querySelectorAll(selector)].filter((_, index, all) => index < 2 || index === all.length - 1).map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]);
