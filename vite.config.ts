@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { writeBuildSettings } from './vite-plugins/build-settings.js';
-import { catalogSnapshot, snapshotOf } from './vite-plugins/catalog-snapshot.js';
+import { catalogSnapshot, mediaFolder, snapshotOf } from './vite-plugins/catalog-snapshot.js';
 import { checkContentServer } from './vite-plugins/check-content-server.js';
 import { copyPictures } from './vite-plugins/copy-pictures.js';
 import { dropEmptyStyleImports } from './vite-plugins/drop-empty-style-imports.js';
@@ -46,7 +46,7 @@ export default defineConfig({
     wordsPreloads(appDir),
     dropEmptyStyleImports(),
     copyPictures(appDir),
-    serviceWorker(SCREENS, snapshotOf('gallery').map((picture) => picture.name)),
+    serviceWorker(SCREENS, snapshotOf('gallery'), mediaFolder()),
     precompress(),
     previousBuilds(),
     refuseStaleCopies(),
@@ -92,7 +92,8 @@ export default defineConfig({
             { name: 'catalogs', test: /\/app\/(catalog\/(entries|titles)|platform\/storage\/catalogs)\.ts/ },
             // Small modules that every screen with saved files reads, the video screen at start among them.
             { name: 'saved-files', test: /\/app\/saving\/(saved-files|storage-readable)\.ts/ },
-            { name: 'gallery', test: /\/app\/photos\/gallery\.ts/ },
+            // The gallery's code and its English texts, which the picture screen carries too.
+            { name: 'gallery', test: /\/app\/(photos\/gallery|words\/en\/photos)\.ts/ },
             // What every screen but the home screen and the launch screen reads at start: its host, and its catalogs.
             { name: 'sub-screen', test: /\/app\/(platform\/(navigation\/sub-screen-host|catalogs)|shell\/sub-screen)\.ts/ },
           ],

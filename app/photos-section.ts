@@ -6,7 +6,8 @@ import type { KeyValueStore, PageHost } from './platform';
 import { pagesAsTheyCome } from './platform/catalog-parts';
 import { pageCatalog } from './platform/storage/catalogs';
 import { buildInPages } from './platform/ui/paged-rows';
-import { createShowFullScreenImage, renderGallery } from './photos/gallery';
+import { createShowFullScreenImage } from './photos/gallery';
+import { galleryPages, renderGallery } from './photos/gallery-grid';
 import { photosWords } from './words/photos';
 import { showWords, shownWords } from './words/shown';
 
@@ -20,7 +21,7 @@ export async function buildPhotosSection(
   // Beside what is shown already: the pictures' texts come with their section.
   showWords({ ...shownWords(), photos });
   const gallery = pageCatalog(document, deps.persistent, 'gallery');
-  // Where the markup's snapshot holds the first pictures only, the others come as the grid nears its end (rows of two).
-  const pages = pagesAsTheyCome(window, deps.persistent, contentBase, 'gallery', gallery, buildInPages, (pictures) => Math.ceil(pictures / 2));
-  renderGallery(section, gallery, createShowFullScreenImage(deps, gallery), pages);
+  // Where the markup's snapshot holds the first pictures only, the others come as the grid nears its end.
+  const pages = pagesAsTheyCome(window, deps.persistent, contentBase, 'gallery', gallery, buildInPages, galleryPages);
+  renderGallery(section, contentBase, gallery, createShowFullScreenImage({ ...deps, contentBase }, gallery), pages);
 }

@@ -103,6 +103,6 @@ async function searchOver(wiring: SearchWiring): Promise<void> {
   const index = buildSearchIndex(catalogItems(catalogs));
   startSearchView(searchElements(document), {
     find: (query) => searchIndex(index, query),
-    open: (item) => openResult(item, { ...wiring, ShowFullScreenImage: createShowFullScreenImage(wiring, catalogs.gallery), focusSongRow }),
+    open: (item) => openResult(item, { ...wiring, ShowFullScreenImage: createShowFullScreenImage({ ...wiring, contentBase: wiring.settings.contentBaseUrl }, catalogs.gallery), focusSongRow }),
   });
 }

@@ -27,7 +27,8 @@ export async function buildSongsSection(
   const { songs: SONGS } = screenCatalogs(window, platform.persistent, settings.contentBaseUrl, ['songs', 'videos', 'gallery']);
   const byId = <T extends HTMLElement = HTMLElement>(id: string): T => elementById<T>(document, id);
   const slider = byId<HTMLInputElement>('myRange');
-  // Where the markup's snapshot holds the first songs only, the others come as the list nears its end.
+  // The first rows at once from what the markup carries; where its snapshot holds the first songs only,
+  // the others come as the list nears its end (or the section opens), and their rows after.
   const pages = pagesAsTheyCome(window, platform.persistent, settings.contentBaseUrl, 'songs', SONGS, buildInPages);
   const rows = renderSongRows(byId('mainSongList'), SONGS, (songname, callFrom, id) => playback.playAudio(songname, callFrom, id), pages);
   const state = initialPlayerState();

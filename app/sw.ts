@@ -11,10 +11,11 @@
  * for two things: the catalogs (/Koravi/catalog/*.json) are kept as they are
  * fetched (network first, so an online screen always gets the server's, asked
  * with their ETag), so a screen whose markup holds only a long catalog's first
- * entries finds the rest offline once it has seen them; and a content server
- * on another origin has its pictures kept the same way, as CORS responses, so
- * an offline launch shows them. (Kept opaque, each would count for megabytes
- * of the site's quota.)
+ * entries finds the rest offline once it has seen them; and the pictures: the
+ * gallery's, on whichever origin the content server is, and, where it is
+ * another origin, the video and story pictures, are kept the same way (network
+ * first), as CORS responses, so an offline launch shows them. (Kept opaque,
+ * each would count for megabytes of the site's quota.)
  *
  * A media file with a version has it in its address (`?v=…`): a replaced
  * picture is a new address, kept in place of the old one, so none is ever
@@ -23,11 +24,15 @@
  *
  * Pictures with light copies beside their PNG are kept in one form: the
  * lightest one this browser can decode, the one its <picture>s choose. Of the
- * gallery, the first screenful is kept at the install and the rest once seen.
+ * gallery (content, in the content pictures' cache), the pictures the build
+ * lists, its first screens, are kept at the install in that form too, and the
+ * rest once seen.
  */
 declare const __KORAVI_SW_VERSION__: string;
 declare const __KORAVI_SW_PRECACHE__: readonly string[];
 declare const __KORAVI_SW_PICTURES__: readonly string[];
+/** The gallery's first pictures, by their addresses below the content server's base ("/Koravi/Gallery/01.png?v=…"). */
+declare const __KORAVI_SW_GALLERY__: readonly string[];
 /** The content server's base address; empty for the app's own server. */
 declare const __KORAVI_BUILD_SETTINGS__: { readonly contentBaseUrl: string };
 
@@ -35,24 +40,29 @@ const worker = self as unknown as ServiceWorkerGlobalScope;
 const CACHE = 'koravi-app-' + __KORAVI_SW_VERSION__;
 const scope = new URL(worker.registration.scope);
 
-/** The content server's pictures, kept when it is another origin; in a cache of their own, which outlives a build. */
+/** The content server's pictures the worker keeps (isKeptContentPicture), in a cache of their own, which outlives a build. */
 const CONTENT_PICTURES = 'koravi-content-pictures';
-const PICTURE_FOLDERS = ['/Koravi/VideoImages/', '/Koravi/Stories-images/'];
-const contentBase = __KORAVI_BUILD_SETTINGS__.contentBaseUrl === '' ? null : new URL(__KORAVI_BUILD_SETTINGS__.contentBaseUrl.replace(/\/+$/, '') + '/');
+const GALLERY_FOLDER = '/Koravi/Gallery/';
+const PICTURE_FOLDERS = ['/Koravi/VideoImages/', '/Koravi/Stories-images/', GALLERY_FOLDER];
+/** The content server's base, with a slash: the app's own origin where the build names none. */
+const contentBase = new URL((__KORAVI_BUILD_SETTINGS__.contentBaseUrl || scope.origin).replace(/\/+$/, '') + '/');
+/** `path` ("/Koravi/…") on the content server. */
+const onContentServer = (path: string): string => new URL(contentBase.pathname.slice(0, -1) + path, contentBase).href;
 
 /** The catalogs as last fetched; in a cache of their own, which outlives a build. */
 const CATALOGS = 'koravi-catalogs';
 const CATALOG_FOLDER = '/Koravi/catalog/';
 
 function isCatalog(url: URL): boolean {
-  const base = contentBase ?? new URL('/', scope);
-  return url.origin === base.origin && url.pathname.startsWith(base.pathname.slice(0, -1) + CATALOG_FOLDER) && url.pathname.endsWith('.json');
+  return url.origin === contentBase.origin && url.pathname.startsWith(contentBase.pathname.slice(0, -1) + CATALOG_FOLDER) && url.pathname.endsWith('.json');
 }
 
-function isOtherOriginContentPicture(url: URL): boolean {
-  if (contentBase === null || contentBase.origin === scope.origin || url.origin !== contentBase.origin) return false;
+/** Whether the worker keeps `url`: a gallery picture, or any content picture of a content server on another origin. */
+function isKeptContentPicture(url: URL): boolean {
+  if (url.origin !== contentBase.origin) return false;
   const base = contentBase.pathname.slice(0, -1);
-  return PICTURE_FOLDERS.some((folder) => url.pathname.startsWith(base + folder));
+  const folders = contentBase.origin === scope.origin ? [GALLERY_FOLDER] : PICTURE_FOLDERS;
+  return folders.some((folder) => url.pathname.startsWith(base + folder));
 }
 
 /** Whether a request is for a file that ships with the app. */
@@ -65,8 +75,8 @@ const LIGHT_FORMATS = ['avif', 'webp'];
 
 const inScope = (path: string): string => new URL(path, scope).href;
 
-/** The PNG address `png` in `format` ("png" for the PNG itself). */
-const inFormat = (png: string, format: string): string => png.slice(0, -'png'.length) + format;
+/** The PNG or JPEG address `picture` (with its version, if any) in `format` ("png" for the picture itself). */
+const inFormat = (picture: string, format: string): string => (format === 'png' ? picture : picture.replace(/\.(png|jpg)(\?|$)/, `.${format}$2`));
 
 /** Whether this browser decodes the picture `response` holds. */
 async function decodes(response: Response): Promise<boolean> {
@@ -78,11 +88,11 @@ async function decodes(response: Response): Promise<boolean> {
   }
 }
 
-/** Keeps every picture with light copies in the lightest form that decodes here, else as its PNG. */
-async function keepPictures(cache: Cache): Promise<void> {
+/** Keeps every picture with light copies in the lightest form that decodes here, else as its PNG; gives that form. */
+async function keepPictures(cache: Cache): Promise<string> {
   const [first, ...others] = __KORAVI_SW_PICTURES__;
-  if (first === undefined) return;
   let format = 'png';
+  if (first === undefined) return format;
   for (const candidate of LIGHT_FORMATS) {
     const address = inScope(inFormat(first, candidate));
     const response = await fetch(address);
@@ -93,13 +103,32 @@ async function keepPictures(cache: Cache): Promise<void> {
     }
   }
   await cache.addAll((format === 'png' ? [first, ...others] : others).map((png) => inScope(inFormat(png, format))));
+  return format;
+}
+
+/**
+ * Keeps the gallery's first pictures in `format`, as the grid asks for them, beside those
+ * kept already (a new build keeps what the last one kept). A picture the content server
+ * does not give with CORS now (or not in that form) is left to be kept once seen: the
+ * content server is no part of the app, and cannot hold up its install.
+ */
+async function keepGallery(format: string): Promise<void> {
+  const cache = await caches.open(CONTENT_PICTURES);
+  await Promise.all(
+    __KORAVI_SW_GALLERY__.map(async (path) => {
+      const url = new URL(inFormat(onContentServer(path), format));
+      if (await cache.match(url.href)) return;
+      const response = await fetch(url.href, { mode: 'cors', credentials: 'omit' }).catch(() => null);
+      if (response !== null && isKeepable(response)) await keepOneVersion(cache, url, response);
+    }),
+  );
 }
 
 worker.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => Promise.all([cache.addAll(__KORAVI_SW_PRECACHE__.map(inScope)), keepPictures(cache)]))
+      .then((cache) => Promise.all([cache.addAll(__KORAVI_SW_PRECACHE__.map(inScope)), keepPictures(cache).then(keepGallery)]))
       .then(() => worker.skipWaiting()),
   );
 });
@@ -186,7 +215,7 @@ worker.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (isCatalog(url)) return event.respondWith(catalog(event, request));
-  if (isOtherOriginContentPicture(url)) return event.respondWith(contentPicture(event, url));
+  if (isKeptContentPicture(url)) return event.respondWith(contentPicture(event, url));
   if (!isAppFile(url)) return;
   if (isKeptAsBuilt(url)) return event.respondWith(cacheFirst(event, request));
   const navigation = request.mode === 'navigate';
@@ -203,7 +232,7 @@ async function contentPicture(event: FetchEvent, url: URL): Promise<Response> {
   const cache = await caches.open(CONTENT_PICTURES);
   try {
     const response = await fetch(url.href, { mode: 'cors', credentials: 'omit' });
-    if (response.ok && response.type === 'cors') event.waitUntil(keepOneVersion(cache, url, response.clone()).catch(() => undefined));
+    if (isKeepable(response)) event.waitUntil(keepOneVersion(cache, url, response.clone()).catch(() => undefined));
     return response;
   } catch (error) {
     const kept = (await cache.match(url.href)) ?? (await cache.match(url.href, { ignoreSearch: true }));
@@ -225,6 +254,9 @@ async function catalog(event: FetchEvent, request: Request): Promise<Response> {
     throw error;
   }
 }
+
+/** Whether a content picture's answer may be kept: whole, and readable (CORS, or the app's own origin), never opaque. */
+const isKeepable = (response: Response): boolean => response.ok && (response.type === 'cors' || response.type === 'basic');
 
 /** Keeps `response` for `url`, in place of the picture's other versions. */
 async function keepOneVersion(cache: Cache, url: URL, response: Response): Promise<void> {

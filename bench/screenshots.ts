@@ -136,7 +136,7 @@ const SCREENS: Record<string, (page: Page, base: string) => Promise<void>> = {
   },
   // A square picture, a tall one, a small one and a wide one.
   ...Object.fromEntries(
-    ['05', '12', '07', '14'].map((n) => [`picture-${n}`, (page: Page, base: string) => subScreen(page, base, 'FullScreenImg', `img/gallery/${n}.png`)]),
+    ['05', '12', '07', '14'].map((n) => [`picture-${n}`, (page: Page, base: string) => subScreen(page, base, 'FullScreenImg', `/Koravi/Gallery/${n}.png`)]),
   ),
 };
 

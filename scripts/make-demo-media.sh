@@ -141,8 +141,8 @@ make_images() {
 
 make_gallery() {
   echo "gallery"
-  local dir=$OUT/$IMG/gallery n
-  claim "$IMG/gallery"
+  local dir=$OUT/$MEDIA/Gallery n
+  claim "$MEDIA/Gallery"
   mkdir -p "$dir"
   for n in $(seq 1 32); do picture 80 "$dir/$(printf %02d "$n").png" gallery "$n"; done
   # Shown at most 60 % of a phone's width: 480 pixels serve a 2x screen.

@@ -4,9 +4,8 @@ import type { Plugin } from 'vite';
 import { outputFolderOf } from './build-files.js';
 
 /**
- * The app's pictures keep their addresses ("img/gallery/07.png" is stored as a
- * hand-off value, icons are swapped by name), so app/img is copied as it is
- * rather than hashed; the screens mark their <img> tags `vite-ignore`. The
+ * The app's pictures keep their addresses (icons are swapped by name, the
+ * manifest names its own), so app/img is copied as it is rather than hashed; the screens mark their <img> tags `vite-ignore`. The
  * web app manifest names those pictures, so it is copied as it is too.
  */
 export function copyPictures(appDir: string): Plugin {

@@ -2,6 +2,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import type { GalleryPicture } from '../app/catalog/entries.js';
+import { GALLERY_FOLDER } from '../app/catalog/gallery-folder.js';
+import { versioned } from '../app/util/versioned.js';
 import { filesBelow, isCompressedCopy, outputFolderOf } from './build-files.js';
 import { BUILD_SETTINGS_FILE } from './build-settings.js';
 
@@ -15,13 +18,14 @@ const LIGHT_FORMATS = ['avif', 'webp'];
  * Builds app/sw.ts as /sw.js and, once every file is written, fills in its
  * version and the lists of files to keep: the screens under their clean
  * addresses and every other file of the build as they stand on disk, and,
- * apart, the PNGs that have light copies (the worker keeps one form of each):
- * of the gallery (`gallery`, its pictures in order), as many from its start
- * as GALLERY_BYTES of their WebP copies hold (the demo's 30 pictures all); the
- * worker keeps the others as they are seen, so a long gallery costs a first
- * visit no more.
+ * apart, the PNGs that have light copies (the worker keeps one form of each);
+ * and the gallery's pictures on the content server (`gallery`, the build's
+ * snapshot of its catalog, whose files lie in `mediaFolder`), as many from its
+ * start as GALLERY_BYTES of their WebP copies hold (the demo's 30 pictures
+ * all); the worker keeps the others as they are seen, so a long gallery costs
+ * a first visit no more.
  */
-export function serviceWorker(screens: readonly string[], gallery: readonly string[]): Plugin {
+export function serviceWorker(screens: readonly string[], gallery: readonly GalleryPicture[], mediaFolder: string): Plugin {
   let outDir = '';
   return {
     name: 'koravi-service-worker',
@@ -37,16 +41,17 @@ export function serviceWorker(screens: readonly string[], gallery: readonly stri
       // A PNG with light copies beside it is kept in one form only: the lightest the browser shows.
       const hasCopies = (name: string) => name.endsWith('.png') && LIGHT_FORMATS.every((ext) => fileSet.has(name.slice(0, -3) + ext));
       const isCopy = (name: string) => LIGHT_FORMATS.some((ext) => name.endsWith('.' + ext) && fileSet.has(name.slice(0, -ext.length) + 'png'));
-      const shownFirst = new Set<string>();
+      const galleryFirst: string[] = [];
       let bytes = 0;
-      for (const name of gallery.map((file) => 'img/gallery/' + file)) {
-        if (!fileSet.has(name)) continue;
-        const webp = resolve(outDir, name.replace(/\.(png|jpg)$/, '.webp'));
-        bytes += statSync(existsSync(webp) ? webp : resolve(outDir, name)).size;
+      for (const picture of gallery) {
+        const file = resolve(mediaFolder, GALLERY_FOLDER.slice(1), picture.name);
+        if (!existsSync(file)) continue;
+        const webp = file.replace(/\.(png|jpg)$/, '.webp');
+        bytes += statSync(existsSync(webp) ? webp : file).size;
         if (bytes > GALLERY_BYTES) break;
-        shownFirst.add(name);
+        galleryFirst.push(versioned(GALLERY_FOLDER + picture.name, picture.version));
       }
-      const pictures = files.filter(hasCopies).filter((name) => !name.startsWith('img/gallery/') || shownFirst.has(name));
+      const pictures = files.filter(hasCopies);
       const precache = [
         './',
         ...screens.map((name) => './' + name),
@@ -57,7 +62,8 @@ export function serviceWorker(screens: readonly string[], gallery: readonly stri
       const code = readFileSync(workerPath, 'utf8')
         .replaceAll('__KORAVI_SW_VERSION__', JSON.stringify(version.digest('hex').slice(0, 16)))
         .replaceAll('__KORAVI_SW_PRECACHE__', JSON.stringify(precache))
-        .replaceAll('__KORAVI_SW_PICTURES__', JSON.stringify(pictures.map((name) => './' + name)));
+        .replaceAll('__KORAVI_SW_PICTURES__', JSON.stringify(pictures.map((name) => './' + name)))
+        .replaceAll('__KORAVI_SW_GALLERY__', JSON.stringify(galleryFirst));
       writeFileSync(workerPath, code);
     },
   };

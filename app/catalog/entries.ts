@@ -66,7 +66,7 @@ export interface Video {
 export interface GalleryPicture {
   /** Its place in the gallery, from 1. */
   readonly n: number;
-  /** The file's name in "img/gallery/". */
+  /** The file's name under "/Koravi/Gallery/". */
   readonly name: string;
   /** Pixels; 0 where the catalog does not say yet. */
   readonly width: number;

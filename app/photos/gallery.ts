@@ -1,22 +1,13 @@
-import type { BuildInPages, KeyValueStore, PageHost } from '../platform';
+import type { KeyValueStore, PageHost } from '../platform';
 import { IMAGE_URL_KEY } from '../shell/hand-off-keys';
+import { GALLERY_FOLDER } from '../catalog/gallery-folder';
 import type { GalleryPicture } from './gallery-catalog';
-import { lightPicture } from '../util/light-picture';
 import { versioned } from '../util/versioned';
 import { put } from '../words/shown';
 
-/** Rows of two in each of the grid's pages: a block of its own, so a picture come or a page added lays out that page alone. */
-const ROWS_PER_PAGE = 8;
-
-/** The grid's pages built at start (the demo's 30 pictures, a few screens) and then each time its end nears. */
-const PHOTO_PAGES = { first: 2, page: 1 };
-
-/** The app's folder of gallery pictures, relative to the screens. */
-export const GALLERY_FOLDER = 'img/gallery/';
-
-/** The address of a gallery picture, with its version, as handed to the picture screen. */
-export function galleryAddress(picture: Pick<GalleryPicture, 'name' | 'version'>): string {
-  return versioned(GALLERY_FOLDER + picture.name, picture.version);
+/** The content server's address of a gallery picture, with its version, as shown and handed to the picture screen. */
+export function galleryAddress(contentBase: string, picture: Pick<GalleryPicture, 'name' | 'version'>): string {
+  return versioned(contentBase + GALLERY_FOLDER + picture.name, picture.version);
 }
 
 /** Gives `img` the picture's text alternative, e.g. "Picture 7: lotus". */
@@ -27,69 +18,14 @@ export function labelPicture(img: HTMLImageElement, picture: GalleryPicture): vo
 export interface GalleryDeps {
   readonly host: PageHost;
   readonly persistent: KeyValueStore;
+  /** The content server's base address (settings' `contentBaseUrl`). */
+  readonly contentBase: string;
 }
 
 /** The cell handler: hand the picture's address (with its version in `gallery`) to the picture screen, then open it. */
 export function createShowFullScreenImage(deps: GalleryDeps, gallery: readonly GalleryPicture[]): (name: string) => void {
   return function ShowFullScreenImage(name: string): void {
-    deps.persistent.setItem(IMAGE_URL_KEY, galleryAddress(gallery.find((picture) => picture.name === name) ?? { name }));
+    deps.persistent.setItem(IMAGE_URL_KEY, galleryAddress(deps.contentBase, gallery.find((picture) => picture.name === name) ?? { name }));
     deps.host.navigate('FullScreenImg');
   };
-}
-
-/**
- * Builds the grid in `section`: rows of two cells in number order, left to
- * right and top to bottom, in pages of ROWS_PER_PAGE rows (the first screens
- * now, the others as the grid's end nears the screen). Each cell is a button holding its picture; a tap
- * calls `onTap(name)`.
- */
-export function renderGallery(
-  section: HTMLElement,
-  pictures: readonly GalleryPicture[],
-  onTap: (name: string) => void,
-  buildInPages: BuildInPages,
-): void {
-  const doc = section.ownerDocument;
-  const buildRow = (index: number): HTMLElement => {
-    const row = doc.createElement('div');
-    row.className = 'photo-row';
-    // The grid is a list of pictures: the rows only lay them out, each cell's item carries its place (paged-rows.ts).
-    row.setAttribute('role', 'none');
-    for (const picture of pictures.slice(index * 2, index * 2 + 2)) {
-      const item = doc.createElement('div');
-      item.className = 'photo-item';
-      item.setAttribute('role', 'listitem');
-      const cell = doc.createElement('button');
-      cell.type = 'button';
-      cell.className = 'photo-cell';
-      const img = doc.createElement('img');
-      img.className = 'photo-cell__picture';
-      // The real size gives the cell its height before the picture arrives.
-      img.width = picture.width;
-      img.height = picture.height;
-      labelPicture(img, picture);
-      // The section is hidden at start; its pictures need not hold up the home screen's fade-in.
-      img.loading = 'lazy';
-      img.decoding = 'async';
-      cell.append(lightPicture(img, galleryAddress(picture)));
-      cell.dataset['name'] = picture.name;
-      item.append(cell);
-      row.append(item);
-    }
-    return row;
-  };
-  const buildPage = (index: number): HTMLElement => {
-    const page = doc.createElement('div');
-    page.className = 'photo-page';
-    page.setAttribute('role', 'none');
-    const rows = Math.min(ROWS_PER_PAGE, Math.ceil(pictures.length / 2) - index * ROWS_PER_PAGE);
-    for (let row = 0; row < rows; row++) page.append(buildRow(index * ROWS_PER_PAGE + row));
-    return page;
-  };
-  buildInPages(section, Math.ceil(pictures.length / (2 * ROWS_PER_PAGE)), buildPage, { ...PHOTO_PAGES, perRow: 2 * ROWS_PER_PAGE, items: pictures.length });
-  // One listener for every cell, however many.
-  section.addEventListener('click', (event) => {
-    const cell = event.target instanceof Element ? event.target.closest<HTMLElement>('.photo-cell') : null;
-    if (cell && section.contains(cell)) onTap(cell.dataset['name'] ?? '');
-  });
 }

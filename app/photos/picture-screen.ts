@@ -18,8 +18,9 @@ export interface PictureScreenDeps {
   readonly host: SubScreenHost;
   readonly persistent: KeyValueStore;
   readonly session: KeyValueStore;
-  /** The gallery, which names its pictures. */
+  /** The gallery, which names its pictures, and the content server they come from. */
   readonly gallery: readonly GalleryPicture[];
+  readonly contentBase: string;
 }
 
 export interface PictureScreen {
@@ -32,10 +33,8 @@ export interface PictureScreen {
 }
 
 /** Gives `image` the text alternative for a picture address: the gallery's own label (then true), or a plain one. */
-export function labelPictureAt(image: HTMLImageElement, address: string, screenAddress: string, gallery: readonly GalleryPicture[]): boolean {
-  const known = gallery.find(
-    (picture) => new URL(galleryAddress(picture), screenAddress).href === address,
-  );
+export function labelPictureAt(image: HTMLImageElement, address: string, contentBase: string, gallery: readonly GalleryPicture[]): boolean {
+  const known = gallery.find((picture) => new URL(galleryAddress(contentBase, picture), address).href === address);
   if (known) labelPicture(image, known);
   else put(image, 'alt', 'screens.picture');
   return known !== undefined;
@@ -60,7 +59,7 @@ export function startPictureScreen(elements: PictureScreenElements, deps: Pictur
   const address = safeWebAddress(persistent.getItem(IMAGE_URL_KEY), host.address);
   let named = address === null;
   const relabel = (): void => {
-    if (address !== null) named = labelPictureAt(image, address, host.address, deps.gallery);
+    if (address !== null) named = labelPictureAt(image, address, deps.contentBase, deps.gallery);
   };
   if (address !== null) {
     // A picture that cannot be had leaves the screen empty rather than showing a broken image.

@@ -2,7 +2,7 @@ import type { CatalogName, Catalogs } from '../catalog/entries';
 import { revalidateCatalogs } from './storage/catalog-revalidation';
 import { catalogKey, pageCatalog, snapshotId } from './storage/catalogs';
 import type { KeyValueStore } from './storage/stores';
-import type { BuildInPages, PagedRows } from './ui/paged-rows';
+import type { BuildInPages } from './ui/paged-rows';
 
 const asked = new Map<CatalogName, Promise<void>>();
 
@@ -85,7 +85,7 @@ export function pagesAsTheyCome<Name extends CatalogName>(
 ): BuildInPages {
   return (list, count, build, sizes) => {
     if (!lacksRest(win.document, persistent, name, shown)) return paged(list, count, build, sizes);
-    let rest: PagedRows | undefined;
+    let grown = false;
     const snapshotEntries = shown.length;
     const Observer = (win as Window & typeof globalThis).IntersectionObserver as typeof IntersectionObserver | undefined;
     const observer = Observer
@@ -109,19 +109,21 @@ export function pagesAsTheyCome<Name extends CatalogName>(
     if (built && (sizes.built ?? 0) > watched) observer?.observe(built);
     const more = (): void => {
       fillIn(win.document, persistent, name, shown);
-      if (rest || rowsFor(shown.length) <= count) return;
+      if (grown || rowsFor(shown.length) <= count) return;
+      grown = true;
       observer?.disconnect();
       showing.get(name)?.delete(more);
       // The snapshot's rows all built, the others follow them in pages.
       first.buildThrough(count - 1);
       // A last row with room for more (a grid's row of one) is built anew with them.
       if (rowsFor(snapshotEntries + 1) === count) list.children[count - 1]?.replaceWith(build(count - 1));
-      rest = paged(list, rowsFor(shown.length), build, { ...sizes, built: count, first: count });
+      // A grid counts its pictures, not its rows: their number is the catalog's.
+      first.grow(rowsFor(shown.length), sizes.items === undefined ? undefined : shown.length);
     };
     showing.set(name, (showing.get(name) ?? new Set()).add(more));
     // Without a way to tell where the list stands, the rest is asked for at once.
     if (!observer) void wholeCatalog(win, persistent, contentBase, name, shown);
-    return { buildThrough: (index) => (rest ?? first).buildThrough(index) };
+    return first;
   };
 }
 

@@ -22,7 +22,9 @@ class RowsBuiltWhenAsked extends Map<string, HTMLElement> {
 /**
  * Builds the song rows in `list`, one button per song in catalog order (the first
  * screens now, the others in pages as the list nears the screen), and returns
- * them by row id. A tap on a row calls `onRowTap(songname, "div", id)`.
+ * them by row id. A tap on a row calls `onRowTap(songname, "div", id)`. `songs`
+ * may grow (the whole catalog come after the markup's first ones), its pager
+ * then growing the list (see `pagesAsTheyCome`).
  */
 export function renderSongRows(
   list: HTMLElement,
@@ -31,11 +33,16 @@ export function renderSongRows(
   buildInPages: BuildInPages,
 ): Map<string, HTMLElement> {
   const doc = list.ownerDocument;
-  const order = new Map(songs.map((song, index) => [song.id, index]));
+  // Each song's row number, counted anew once the catalog has grown.
+  let order = new Map<string, number>();
+  const indexOf = (id: string): number | undefined => {
+    if (order.size !== songs.length) order = new Map(songs.map((song, index) => [song.id, index]));
+    return order.get(id);
+  };
   // A row the player asks for before the reader scrolled to it (a song found by the search, the next
   // song at a song's end) is built then, with the rows before it, so the player can mark it.
   const rows = new RowsBuiltWhenAsked((id) => {
-    const index = order.get(id);
+    const index = indexOf(id);
     if (index !== undefined) pages.buildThrough(index);
   });
   const buildRow = (index: number): HTMLElement => {
@@ -61,7 +68,6 @@ export function renderSongRows(
     // The button in an item of the list, which carries its place in the whole catalog (paged-rows.ts).
     const item = doc.createElement('div');
     item.className = 'song-list__item';
-    item.setAttribute('role', 'listitem');
     item.append(row);
     return item;
   };

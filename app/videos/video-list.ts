@@ -51,8 +51,6 @@ export function renderVideoRows(
     const row = doc.createElement('div');
     row.className = 'video-row';
     row.id = String(video.n);
-    // An item of the section's list: its place in the whole catalog comes with the pages (paged-rows.ts).
-    row.setAttribute('role', 'listitem');
     const picture = doc.createElement('img');
     picture.className = 'video-row__picture';
     // The pictures are 640×360; the size reserves their place before they arrive.

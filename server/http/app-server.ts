@@ -21,7 +21,7 @@ import {
   type RouteKind,
 } from './http-policy.js';
 import { parseTarget } from './request-target.js';
-import { routeFor } from './routes.js';
+import { movedGalleryAddress, routeFor } from './routes.js';
 import { Turns } from './turns.js';
 
 const LOCAL_HOSTS: ReadonlySet<string> = new Set(['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost']);
@@ -91,6 +91,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     media: createFileResponder(await realpath(join(options.mediaDir, MEDIA_PREFIX)), { precompressed: false, pieces }),
   };
   const turns = new Turns();
+  const contentBase = contentBaseUrl ?? '';
   // Replaced once the port, and so the server's own origin, is known.
   let headers = headerTable(contentSecurityPolicy(undefined, scriptSources));
 
@@ -120,7 +121,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const overCap = guard.track(req, res);
     turns.take(req.socket, res, () => {
       try {
-        handle(req, res, responders, headers, overCap);
+        handle(req, res, responders, headers, overCap, contentBase);
       } catch {
         if (res.headersSent) res.destroy();
         else respondError(res, headers['app-file'], 'app-file', 500);
@@ -184,6 +185,7 @@ function handle(
   responders: Responders,
   headers: HeaderTable,
   overCap: boolean,
+  contentBase: string,
 ): void {
   const base = headers['app-file'];
   // A body is never read: the answer ends the connection instead of waiting for it.
@@ -199,6 +201,9 @@ function handle(
   if (req.method !== 'GET' && req.method !== 'HEAD') return respondError(res, base, 'app-file', 405);
   const target = parseTarget(req.url ?? '', req.method);
   if (!target.ok) return respondError(res, base, 'app-file', target.status);
+  const url = req.url ?? '';
+  const moved = movedGalleryAddress(target.path, url.includes('?') ? url.slice(url.indexOf('?')) : '', contentBase);
+  if (moved !== undefined) return respondError(res, headers['app-picture'], 'app-picture', 301, { Location: moved });
   const route = routeFor(target.path);
   if (route === undefined) return respondError(res, base, 'app-file', 404);
 

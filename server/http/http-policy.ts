@@ -13,8 +13,16 @@ export const SCREENS = ['index', 'main', 'detail', 'StoryHindi', 'StoryEnglish',
 
 /** Content folder URL prefix: `/Koravi/…` maps to `<media dir>/Koravi/…`. */
 export const MEDIA_PREFIX = '/Koravi/';
-/** The content folders of pictures (video and story pictures), below MEDIA_PREFIX. */
-export const MEDIA_PICTURE_PREFIXES: readonly string[] = ['/Koravi/VideoImages/', '/Koravi/Stories-images/'];
+/** The content folders of pictures (video and story pictures, the gallery), below MEDIA_PREFIX. */
+export const MEDIA_PICTURE_PREFIXES: readonly string[] = ['/Koravi/VideoImages/', '/Koravi/Stories-images/', '/Koravi/Gallery/'];
+/**
+ * The gallery's pictures shipped with the app under OLD_GALLERY_PREFIX before they
+ * were content; a page or a hand-off from a build of then still asks there, so
+ * both servers send those addresses to the same file under GALLERY_PREFIX on the
+ * content server (301, never stored, so a content server moved later is followed).
+ */
+export const OLD_GALLERY_PREFIX = '/img/gallery/';
+export const GALLERY_PREFIX = '/Koravi/Gallery/';
 /**
  * Videos are where `?download=NAME` asks for the file as an attachment named NAME (a link's
  * own `download` name counts on its own origin only, and the content server may be another).

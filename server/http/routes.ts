@@ -1,4 +1,4 @@
-import { ASSET_PREFIX, isPrecompressedCopy, MEDIA_PICTURE_PREFIXES, MEDIA_PREFIX, PICTURE_PREFIX, SCREENS, type RouteKind } from './http-policy.js';
+import { ASSET_PREFIX, GALLERY_PREFIX, isPrecompressedCopy, MEDIA_PICTURE_PREFIXES, MEDIA_PREFIX, OLD_GALLERY_PREFIX, PICTURE_PREFIX, SCREENS, type RouteKind } from './http-policy.js';
 
 /** Where a normalized request path is served from. `file` is relative to its folder: the app, or the media folder's `Koravi/`. */
 export interface Route {
@@ -30,4 +30,16 @@ export function routeFor(path: string): Route | undefined {
   if (path.startsWith(PICTURE_PREFIX)) return { kind: 'app-picture', folder: 'app', file: name };
   if (name.toLowerCase().endsWith('.html')) return { kind: 'screen', folder: 'app', file: name };
   return { kind: 'app-file', folder: 'app', file: name };
+}
+
+/**
+ * Where an old address of a gallery picture (`/img/gallery/07.png?v=…`, from a build that
+ * shipped the pictures) now is: the same name and query under GALLERY_PREFIX on the content
+ * server `contentBase` (empty: this server), escaped; undefined for any other path.
+ * `path` is parseTarget's (decoded, normalized), `query` the target's own from its "?".
+ */
+export function movedGalleryAddress(path: string, query: string, contentBase: string): string | undefined {
+  if (!path.startsWith(OLD_GALLERY_PREFIX) || path.endsWith('/')) return undefined;
+  const name = path.slice(OLD_GALLERY_PREFIX.length).split('/').map(encodeURIComponent).join('/');
+  return contentBase.replace(/\/+$/, '') + GALLERY_PREFIX + name + query;
 }

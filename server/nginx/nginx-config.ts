@@ -18,8 +18,10 @@ import {
   DOWNLOAD_PREFIX,
   contentDisposition,
   ERROR_CACHE_CONTROL,
+  GALLERY_PREFIX,
   MEDIA_PICTURE_PREFIXES,
   MEDIA_PREFIX,
+  OLD_GALLERY_PREFIX,
   PICTURE_PREFIX,
   ROUTE_KINDS,
   SCREENS,
@@ -39,6 +41,8 @@ export interface NginxSettings {
   readonly runDir: string;
   /** The content server's origin when it is not the app's; see contentOriginOf. */
   readonly contentOrigin?: string | undefined;
+  /** The content server's base address as the build has it; undefined or empty: this server. */
+  readonly contentBase?: string | undefined;
   /** The policy sources of the screens' inline scripts; see appInlineScriptSources. */
   readonly scriptSources?: readonly string[] | undefined;
   /** The brotli_static module's file, when nginx has it (see brotliStaticModule in installed-nginx.ts). */
@@ -52,6 +56,7 @@ const PLACEHOLDERS = {
   mediaDir: '@MEDIA_DIR@',
   runDir: '@RUN_DIR@',
   csp: '@CONTENT_SECURITY_POLICY@',
+  contentBase: '@CONTENT_BASE@',
   brotliModule: '@BROTLI_STATIC_MODULE@',
 } as const;
 
@@ -256,6 +261,11 @@ export function nginxConfigTemplate(): string {
     ...location(`^~ ${DOWNLOAD_PREFIX}`, 'media', [...mediaLocation, ...downloadLines()]),
     ...location(`^~ ${MEDIA_PREFIX}`, 'media', mediaLocation),
     ...location(`^~ ${ASSET_PREFIX}`, 'asset', assetLocation),
+    ...location(`^~ ${OLD_GALLERY_PREFIX}`, 'app-picture', [
+      '# The gallery shipped with the app here once: its pictures are now the content server\'s.',
+      `rewrite ^${OLD_GALLERY_PREFIX}(.+)$ ${PLACEHOLDERS.contentBase}${GALLERY_PREFIX}$1 permanent;`,
+      'return 404;',
+    ]),
     ...location(`^~ ${PICTURE_PREFIX}`, 'app-picture', ['try_files $uri =404;']),
     ...location('~* \\.html$', 'screen', ['try_files $uri =404;']),
     ...location('/', 'app-file', ['try_files $uri =404;']),
@@ -275,6 +285,8 @@ export function fillNginxTemplate(template: string, settings: NginxSettings): st
   ] as const) {
     if (/[\s;{}"'$#]/.test(value)) throw new Error(`${name} cannot be used in an nginx config: ${value}`);
   }
+  const contentBase = (settings.contentBase ?? '').replace(/\/+$/, '');
+  if (/[\s;{}"'$#\\]/.test(contentBase)) throw new Error(`the content server's address cannot be used in an nginx config: ${contentBase}`);
   return template
     .replaceAll(PLACEHOLDERS.host, settings.host)
     .replaceAll(PLACEHOLDERS.port, String(settings.port))
@@ -282,6 +294,7 @@ export function fillNginxTemplate(template: string, settings: NginxSettings): st
     .replaceAll(PLACEHOLDERS.mediaDir, settings.mediaDir)
     .replaceAll(PLACEHOLDERS.runDir, settings.runDir)
     .replaceAll(PLACEHOLDERS.csp, contentSecurityPolicy(settings.contentOrigin, settings.scriptSources))
+    .replaceAll(PLACEHOLDERS.contentBase, contentBase)
     .replaceAll(WITH_BROTLI, settings.brotliStaticModule === undefined ? WITH_BROTLI : '')
     .replaceAll(PLACEHOLDERS.brotliModule, settings.brotliStaticModule ?? PLACEHOLDERS.brotliModule);
 }

@@ -44,7 +44,8 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
   checkBuildForNginx(appDir);
   const mediaDir = await realpath(options.mediaDir);
   const url = serverUrl(options.host, port);
-  const contentOrigin = contentOriginOf(options.contentBaseUrl ?? (await builtContentBase(appDir)), [new URL(url).origin]);
+  const contentBase = options.contentBaseUrl ?? (await builtContentBase(appDir));
+  const contentOrigin = contentOriginOf(contentBase, [new URL(url).origin]);
   const scriptSources = await appInlineScriptSources(appDir);
   const template = await readFile(nginxTemplatePath(), 'utf8');
   const brotli = await brotliStaticModule();
@@ -54,7 +55,7 @@ export async function startNginx(options: NginxOptions): Promise<RunningNginx> {
   await chmod(runDir, 0o755);
   const configPath = join(runDir, 'nginx.conf');
   try {
-    const settings = { host: options.host, port, appDir, mediaDir, runDir, contentOrigin, scriptSources, brotliStaticModule: brotli };
+    const settings = { host: options.host, port, appDir, mediaDir, runDir, contentOrigin, contentBase, scriptSources, brotliStaticModule: brotli };
     await writeFile(configPath, fillNginxTemplate(template, settings));
   } catch (error) {
     await rm(runDir, { recursive: true, force: true });

@@ -269,6 +269,7 @@ export function productionSite(template: string, settings: SiteSettings): string
     mediaDir: checkConfigPath('the media folder', settings.mediaDir),
     runDir: settings.runDir === undefined ? '' : checkConfigPath('--run-dir', settings.runDir),
     contentOrigin: contentOriginOf(settings.contentBaseUrl, [siteOrigin(settings)]),
+    contentBase: settings.contentBaseUrl,
     scriptSources: settings.scriptSources,
     brotliStaticModule: settings.brotliStaticModule,
   });

@@ -100,7 +100,7 @@ for (const { width, height, theme } of RUNS) test.describe(`accessibility at ${w
   });
 
   test('the picture screen', async ({ page }) => {
-    await openFromHome(page, 'FullScreenImg', () => page.evaluate(() => localStorage.setItem('imageURL', 'img/gallery/05.png')));
+    await openFromHome(page, 'FullScreenImg', () => page.evaluate(() => localStorage.setItem('imageURL', '/Koravi/Gallery/05.png')));
     expect(await seriousViolations(page)).toEqual([]);
   });
 

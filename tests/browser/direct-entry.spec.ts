@@ -31,7 +31,7 @@ async function openStraight(page: Page, screen: string, before: keyof typeof BEF
   await setUp.goto(appUrl('/img/left-arrow.svg'));
   await setUp.evaluate(({ origin, screen }) => {
     localStorage.setItem('videoURL', origin + '/Koravi/Video/4.mp4');
-    localStorage.setItem('imageURL', screen === 'FullScreenImg' ? 'img/gallery/05.png' : origin + '/Koravi/VideoImages/4.png');
+    localStorage.setItem('imageURL', screen === 'FullScreenImg' ? origin + '/Koravi/Gallery/05.png' : origin + '/Koravi/VideoImages/4.png');
     localStorage.setItem('songName', 'Festival of Lamps');
   }, { origin: new URL(appUrl('/')).origin, screen });
   await setUp.close();

@@ -1,10 +1,12 @@
 import { SONGS } from '../demo-catalog.js';
 import { expect, test, type Page } from '@playwright/test';
 import * as guHome from '../../app/words/gu/home.js';
+import * as guPhotos from '../../app/words/gu/photos.js';
 import * as guScreens from '../../app/words/gu/screens.js';
 import * as guSongs from '../../app/words/gu/songs.js';
 import * as guVideo from '../../app/words/gu/video.js';
 import * as hiHome from '../../app/words/hi/home.js';
+import * as hiPhotos from '../../app/words/hi/photos.js';
 import * as hiScreens from '../../app/words/hi/screens.js';
 import * as hiSongs from '../../app/words/hi/songs.js';
 import * as hiVideo from '../../app/words/hi/video.js';
@@ -13,8 +15,8 @@ import { withPrivateStorage } from './helpers/saving.js';
 import { englishLeftovers, keepLaunchScreen, waitForWords, withStoredSettings } from './helpers/words.js';
 
 const LANGUAGES = [
-  { lang: 'hi', locale: 'hi-IN', home: hiHome, songs: hiSongs.songs, screens: hiScreens.screens, video: hiVideo.video },
-  { lang: 'gu', locale: 'gu-IN', home: guHome, songs: guSongs.songs, screens: guScreens.screens, video: guVideo.video },
+  { lang: 'hi', locale: 'hi-IN', home: hiHome, songs: hiSongs.songs, screens: hiScreens.screens, video: hiVideo.video, photos: hiPhotos.photos },
+  { lang: 'gu', locale: 'gu-IN', home: guHome, songs: guSongs.songs, screens: guScreens.screens, video: guVideo.video, photos: guPhotos.photos },
 ] as const;
 
 /** Opens the drawer by its icon, whatever its label is in. */
@@ -35,7 +37,7 @@ async function dismissMessage(page: Page): Promise<string> {
 
 test.describe.configure({ mode: 'parallel' });
 
-for (const { lang, locale, home, songs, screens, video } of LANGUAGES) {
+for (const { lang, locale, home, songs, screens, video, photos } of LANGUAGES) {
   test.describe(`a ${locale} browser`, () => {
     test.use({ locale });
 
@@ -103,10 +105,12 @@ for (const { lang, locale, home, songs, screens, video } of LANGUAGES) {
         await page.locator('#storylist button').nth(3).click();
         await look(screen);
       }
-      await page.evaluate(() => localStorage.setItem('imageURL', 'img/gallery/05.png'));
+      await page.evaluate(() => localStorage.setItem('imageURL', '/Koravi/Gallery/05.png'));
       await page.goto(appUrl('/FullScreenImg'));
       await waitForWords(page, lang);
       await look('picture');
+      // The picture's text alternative, of the gallery's own texts.
+      await expect(page.locator('#image')).toHaveAttribute('alt', photos.picture(5, 'rangoli pattern'));
       expect(leftovers).toEqual([]);
     });
 

@@ -73,7 +73,7 @@ test.describe('offline use', () => {
     await page.locator('#menu-photos').click();
     await page.locator('#photosMenuID button').nth(6).click();
     await page.waitForURL(/\/FullScreenImg$/);
-    await expect(page.locator('#image')).toHaveAttribute('src', /\/img\/gallery\/07\.png$/);
+    await expect(page.locator('#image')).toHaveAttribute('src', /\/Koravi\/Gallery\/07\.png$/);
     expect(await page.locator('#image').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
     await page.goBack();
@@ -143,7 +143,7 @@ test.describe('offline use', () => {
     await expect.poll(() => page.locator('#saved-video').evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0.2);
   });
 
-  test('should never keep content-server media but the catalogs as fetched, which answer offline', async ({ page, context }) => {
+  test("should keep of the content server's media only the gallery's pictures, and the catalogs as fetched, which answer offline", async ({ page, context }) => {
     await launchControlled(page);
     const keptPaths = () =>
       page.evaluate(async () => {
@@ -157,8 +157,8 @@ test.describe('offline use', () => {
     await expect.poll(keptPaths).toContain('/Koravi/catalog/videos.json');
     const kept = await keptPaths();
     expect(kept).toContain('/main');
-    expect(kept.some((path) => path.startsWith('/img/gallery/'))).toBe(true);
-    expect(kept.filter((path) => path.startsWith('/Koravi/') && !path.startsWith('/Koravi/catalog/'))).toEqual([]);
+    expect(kept.some((path) => path.startsWith('/Koravi/Gallery/'))).toBe(true);
+    expect(kept.filter((path) => path.startsWith('/Koravi/') && !path.startsWith('/Koravi/Gallery/') && !path.startsWith('/Koravi/catalog/'))).toEqual([]);
     await context.setOffline(true);
     const offline = await page.evaluate(() => fetch('/Koravi/catalog/videos.json', { cache: 'no-cache' }).then((response) => response.text()));
     expect(offline).toBe(readFileSync(resolve(root, 'media/Koravi/catalog/videos.json'), 'utf8'));
@@ -181,14 +181,14 @@ test.describe('offline use', () => {
       return urls;
     });
     // The gallery's pictures (as many as a first visit's share holds: the demo's all), not the two it does not show.
-    const gallery = kept.filter((path) => path.startsWith('/img/gallery/')).sort();
-    expect(gallery).toEqual(GALLERY.map((picture) => `/img/gallery/${picture.name.replace(/\.png$/, '.avif')}`));
+    const gallery = kept.filter((path) => path.startsWith('/Koravi/Gallery/')).sort();
+    expect(gallery).toEqual(GALLERY.map((picture) => `/Koravi/Gallery/${picture.name.replace(/\.png$/, '.avif')}`));
     expect(kept).toEqual(expect.arrayContaining(['/img/Hindi.avif', '/img/header_bg.avif', '/img/icons/icon-192.png']));
     expect(kept.filter((path) => /\.(png|webp)$/.test(path) && !path.startsWith('/img/icons/'))).toEqual([]);
     expect(kept.filter((path) => /\.(br|gz)$/.test(path))).toEqual([]);
 
     // A picture not kept at the install (a long gallery's later ones) is kept once seen.
-    const later = '/img/gallery/31.avif';
+    const later = '/Koravi/Gallery/31.avif';
     expect(kept).not.toContain(later);
     await page.evaluate((path) => fetch(path).then((response) => response.arrayBuffer()), later);
     await expect.poll(() => page.evaluate(async (path) => (await caches.match(path)) !== undefined, later)).toBe(true);
@@ -196,7 +196,7 @@ test.describe('offline use', () => {
 
   test('should serve a new build at once and drop the old cache', async ({ page }) => {
     await launchControlled(page);
-    const [before] = await cacheNames(page);
+    const before = (await cacheNames(page)).find((key) => key.startsWith('koravi-app-'));
 
     // A new build: a changed home screen and, with it, a new service worker version.
     const mainHtml = join(appDir, 'main.html');
@@ -211,8 +211,8 @@ test.describe('offline use', () => {
     const builds = async () => (await cacheNames(page)).filter((key) => key.startsWith('koravi-app-'));
     // The new build's cache alone, the old one gone.
     await expect.poll(async () => (await builds()).map((key) => key === before)).toEqual([false]);
-    // Of the old build, only its hashed files stay, for a page still open from it.
-    expect((await cacheNames(page)).filter((key) => !key.startsWith('koravi-app-'))).toEqual(['koravi-previous-assets']);
+    // Of the old build, only its hashed files stay, for a page still open from it; the content's pictures are no build's.
+    expect((await cacheNames(page)).filter((key) => !key.startsWith('koravi-app-')).sort()).toEqual(['koravi-content-pictures', 'koravi-previous-assets']);
     const previous = await page.evaluate(async () => (await (await caches.open('koravi-previous-assets')).keys()).map((request) => new URL(request.url).pathname));
     expect(previous.length).toBeGreaterThan(0);
     expect(previous.filter((path) => !path.startsWith('/assets/'))).toEqual([]);

@@ -126,6 +126,6 @@ test.describe('search on the home screen', () => {
     await field(page).fill('kamal');
     await results(page).nth(2).click();
     await page.waitForURL(/\/FullScreenImg$/);
-    await expect(page.locator('#image')).toHaveAttribute('src', /\/img\/gallery\/02\.png$/);
+    await expect(page.locator('#image')).toHaveAttribute('src', /\/Koravi\/Gallery\/02\.png$/);
   });
 });

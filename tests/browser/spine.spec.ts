@@ -67,7 +67,7 @@ test.describe('launch and home screen', () => {
   test('should fetch the pictures of the hidden sections and of the drawer only once they are shown', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-    const shownLater = (path: string) => /^\/img\/(Hindi|English|Gujarati|header_bg|gallery\/)/.test(path);
+    const shownLater = (path: string) => /^\/(img\/(Hindi|English|Gujarati|header_bg)|Koravi\/Gallery\/)/.test(path);
     await launchApp(page);
     expect(fetched.filter(shownLater)).toEqual([]);
     // The video pictures came in their light form.
@@ -80,7 +80,7 @@ test.describe('launch and home screen', () => {
     await page.locator('#menu-stories').click();
     await expect.poll(() => fetched.filter(shownLater).sort()).toEqual(['/img/English.avif', '/img/Gujarati.avif', '/img/Hindi.avif', '/img/header_bg.avif']);
     await drawerEntry(page, 'Photos');
-    await expect.poll(() => fetched.filter((path) => path.startsWith('/img/gallery/')).length).toBeGreaterThan(0);
+    await expect.poll(() => fetched.filter((path) => path.startsWith('/Koravi/Gallery/')).length).toBeGreaterThan(0);
   });
 
   test('should show the PNG pictures from a content server that has no light copies', async ({ page }) => {

@@ -160,7 +160,7 @@ for (const size of [
         await page.evaluate((image) => {
           localStorage.setItem('imageURL', image);
           location.assign('FullScreenImg');
-        }, 'img/gallery/' + name);
+        }, '/Koravi/Gallery/' + name);
         await page.waitForURL(/\/FullScreenImg$/);
         await expect(page.locator('#image')).toHaveJSProperty('complete', true);
         const width = await viewportWidth(page);
@@ -188,7 +188,7 @@ test.describe('the drawer and the sections', () => {
     }
     await drawerEntry(page, 'Photos');
     await page.evaluate(() => {
-      localStorage.setItem('imageURL', 'img/gallery/03.png');
+      localStorage.setItem('imageURL', '/Koravi/Gallery/03.png');
       location.assign('FullScreenImg');
     });
     await page.waitForURL(/\/FullScreenImg$/);

@@ -56,7 +56,7 @@ describe('content origin in the policy', () => {
   });
   afterAll(() => site?.remove());
 
-  it.each<ServerName>(hasNginx ? ['embedded', 'nginx'] : ['embedded'])('allows it for pictures, media and fetches (%s)', async (name) => {
+  it.each<ServerName>(hasNginx ? ['embedded', 'nginx'] : ['embedded'])('allows it for pictures, media and fetches, and sends the gallery\'s old addresses there (%s)', async (name) => {
     const server = await startOn(name, site, 'https://media.example.org/content');
     try {
       const policy = String((await send(server.url, '/main')).headers['content-security-policy']);
@@ -65,6 +65,8 @@ describe('content origin in the policy', () => {
       expect(directives['media-src']).toBe("media-src 'self' blob: https://media.example.org");
       expect(directives['connect-src']).toBe("connect-src 'self' https://media.example.org");
       expect(directives['default-src']).toBe("default-src 'self'");
+      // A gallery picture's old address on the app's server goes to the content server's gallery.
+      expect((await send(server.url, '/img/gallery/07.png?v=cafe')).headers['location']).toBe('https://media.example.org/content/Koravi/Gallery/07.png?v=cafe');
     } finally {
       await server.close();
     }

@@ -146,7 +146,19 @@ const cases: Case[] = [
     headers: { 'content-type': 'application/manifest+json; charset=utf-8', 'cache-control': 'no-cache' },
   },
   { name: 'app picture, svg', path: '/img/back.svg', status: 200, headers: { ...MEDIA, 'content-type': 'image/svg+xml' } },
-  { name: 'app picture, jpg', path: '/img/gallery/1.jpg', status: 200, headers: { ...MEDIA, 'content-type': 'image/jpeg' } },
+  { name: 'app picture, jpg', path: '/img/1.jpg', status: 200, headers: { ...MEDIA, 'content-type': 'image/jpeg' } },
+  // The gallery's old addresses, from builds that shipped it: sent on to the content folder, never kept.
+  ...[
+    ['/img/gallery/07.png?v=cafe', '/Koravi/Gallery/07.png?v=cafe'],
+    ['/img/gallery/07.avif', '/Koravi/Gallery/07.avif'],
+    ['/img/gallery/a%20b.png', '/Koravi/Gallery/a%20b.png'],
+  ].map(([path = '', moved = '']): Case => ({
+    name: `old gallery address ${path}`,
+    path,
+    status: 301,
+    headers: { ...ERROR, 'access-control-allow-origin': '*', location: new RegExp(`^(https?://[^/]+)?${moved.replaceAll('?', '\\?')}$`) },
+  })),
+  { name: 'old gallery folder', path: '/img/gallery/', ...NOT_FOUND },
   // Media
   { name: 'video', path: VIDEO, ...WHOLE_VIDEO, headers: { ...WHOLE_VIDEO.headers, 'content-type': 'video/mp4' } },
   { name: 'video with a query', path: `${VIDEO}?v=2`, ...WHOLE_VIDEO },

@@ -181,7 +181,7 @@ export function describeJourneys(label: string, missing: string | undefined, opt
         expect(new Set(layout.rowTops.slice(0, 3)).size).toBe(1);
         expect(layout.rowTops[3]).toBeGreaterThan(layout.rowTops[0]!);
         await page.run(() => {
-          localStorage.setItem('imageURL', 'img/gallery/12.png');
+          localStorage.setItem('imageURL', '/Koravi/Gallery/12.png');
           location.assign('FullScreenImg');
         });
         await waitUntil(page, 'the picture screen', deviceReady, ['/FullScreenImg'], 20_000);
@@ -399,7 +399,7 @@ export function describeJourneys(label: string, missing: string | undefined, opt
           const image = document.getElementById('image') as HTMLImageElement;
           return { src: new URL(image.src).pathname, shown: image.complete && image.naturalWidth > 0 };
         }),
-      ).toEqual({ src: '/img/gallery/07.png', shown: true });
+      ).toEqual({ src: '/Koravi/Gallery/07.png', shown: true });
       await tap(page, '#backbuttonId');
       await backHome(page, 'Koravi Photos', 'photosMenuID');
     });

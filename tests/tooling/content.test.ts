@@ -48,7 +48,7 @@ function contentFolder(catalogs: Record<string, unknown>, files: Record<string, 
 }
 
 const STEPS = [filesPresent, fileSizes, pictureSizes];
-const run = (dir: string) => checkContent(dir, join(dir, 'gallery'), STEPS, dir);
+const run = (dir: string) => checkContent(dir, STEPS, dir);
 const catalog = (dir: string, name: string) => readFileSync(join(dir, 'Koravi/catalog', name + '.json'), 'utf8');
 
 describe('npm run content', () => {
@@ -87,13 +87,25 @@ describe('npm run content', () => {
     ]);
   });
 
+  it('names each gallery entry whose picture is not in the content folder, the app\'s old folder not counting', async () => {
+    const dir = contentFolder(
+      { gallery: [{ file: '01.png', subject: 'lotus' }, { file: '02.png' }, { file: '03.jpg', subject: 'river' }] },
+      { 'Koravi/Gallery/01.png': pngHeader(600, 800), 'img/gallery/02.png': pngHeader(600, 800) },
+    );
+
+    expect((await run(dir)).problems).toEqual([
+      'Koravi/catalog/gallery.json entry 2 (02.png): "file": Koravi/Gallery/02.png is not there',
+      'Koravi/catalog/gallery.json entry 3 (03.jpg): "file": Koravi/Gallery/03.jpg is not there',
+    ]);
+  });
+
   it('fills in what the maker left out, changes nothing the maker wrote, and a second run changes nothing', async () => {
     const dir = contentFolder(
       {
         songs: [{ file: 'a.mp3', title: 'Morning Aarti', note: "the maker's own field" }, { file: 'b.mp3', title: 'Sized', size: 5 }],
         gallery: [{ file: '01.png', subject: 'lotus' }, { file: '02.png', width: 7 }],
       },
-      { 'Koravi/Songs/a.mp3': 'song', 'Koravi/Songs/b.mp3': 'other', 'gallery/01.png': pngHeader(600, 800), 'gallery/02.png': pngHeader(7, 3) },
+      { 'Koravi/Songs/a.mp3': 'song', 'Koravi/Songs/b.mp3': 'other', 'Koravi/Gallery/01.png': pngHeader(600, 800), 'Koravi/Gallery/02.png': pngHeader(7, 3) },
     );
 
     const first = await run(dir);
@@ -129,7 +141,7 @@ describe('npm run content', () => {
       },
       { 'Koravi/Songs/a.mp3': 'song', 'Koravi/Songs/b.mp3': 'other', 'Koravi/Video/1.mp4': 'video', 'Koravi/VideoImages/1.png': 'png', 'Koravi/Stories-images/s1.jpg': 'jpg' },
     );
-    const versioned = () => checkContent(dir, join(dir, 'gallery'), [filesPresent, fileVersions], dir);
+    const versioned = () => checkContent(dir, [filesPresent, fileVersions], dir);
     const versions = () => ({
       songs: (JSON.parse(catalog(dir, 'songs')) as { version: string }[]).map((song) => song.version),
       video: JSON.parse(catalog(dir, 'videos'))[0] as { version: string; pictureVersion: string },
@@ -157,7 +169,7 @@ describe('npm run content', () => {
   it("makes a picture's light copies, makes them anew when the picture is replaced, and never touches the maker's own", async () => {
     const dir = contentFolder(
       { gallery: [{ file: '01.png' }, { file: '02.png' }] },
-      { 'gallery/01.png': 'lotus', 'gallery/02.png': 'mandala', 'gallery/02.avif': "the maker's own" },
+      { 'Koravi/Gallery/01.png': 'lotus', 'Koravi/Gallery/02.png': 'mandala', 'Koravi/Gallery/02.avif': "the maker's own" },
     );
     // Each copy says which picture it was made from, so a stale one shows.
     const copies = pictureVariantsWith(
@@ -165,18 +177,18 @@ describe('npm run content', () => {
       (path, _, output) => writeFileSync(output, readFileSync(path)),
       {},
     );
-    const made = () => checkContent(dir, join(dir, 'gallery'), [copies], dir);
-    const light = (name: string) => readFileSync(join(dir, 'gallery', name), 'utf8');
+    const made = () => checkContent(dir, [copies], dir);
+    const light = (name: string) => readFileSync(join(dir, 'Koravi/Gallery', name), 'utf8');
 
-    expect((await made()).notes).toEqual(['made gallery/01.avif', 'made gallery/01.webp', 'made gallery/02.webp']);
+    expect((await made()).notes).toEqual(['made Koravi/Gallery/01.avif', 'made Koravi/Gallery/01.webp', 'made Koravi/Gallery/02.webp']);
     expect((await made()).notes).toEqual([]);
 
-    writeFileSync(join(dir, 'gallery/01.png'), 'lotus at dawn');
-    writeFileSync(join(dir, 'gallery/02.png'), 'mandala, redrawn');
+    writeFileSync(join(dir, 'Koravi/Gallery/01.png'), 'lotus at dawn');
+    writeFileSync(join(dir, 'Koravi/Gallery/02.png'), 'mandala, redrawn');
     expect((await made()).notes).toEqual([
-      'made anew (its picture was replaced) gallery/01.avif',
-      'made anew (its picture was replaced) gallery/01.webp',
-      'made anew (its picture was replaced) gallery/02.webp',
+      'made anew (its picture was replaced) Koravi/Gallery/01.avif',
+      'made anew (its picture was replaced) Koravi/Gallery/01.webp',
+      'made anew (its picture was replaced) Koravi/Gallery/02.webp',
     ]);
     expect([light('01.avif'), light('01.webp'), light('02.avif'), light('02.webp')]).toEqual([
       'avif of lotus at dawn',
@@ -188,7 +200,7 @@ describe('npm run content', () => {
 
   it('the demo content has no problems and nothing left to fill in', async () => {
     const repo = join(import.meta.dirname, '../..');
-    const result = await checkContent(join(repo, 'media'), join(repo, 'app/img/gallery'), STEPS, repo);
+    const result = await checkContent(join(repo, 'media'), STEPS, repo);
     expect(result).toEqual({ problems: [], notes: [], written: [] });
   });
 });

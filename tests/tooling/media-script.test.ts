@@ -17,7 +17,7 @@ const MEDIA_FILES = [
   'media/Koravi/Video/1.mp4',
   'media/Koravi/VideoImages/1.png',
   'media/Koravi/Stories-images/story01-the-lamp-in-the-storm.jpg',
-  'app/img/gallery/01.png',
+  'media/Koravi/Gallery/01.png',
   'app/img/header_bg.png',
   'app/img/icons/icon-192.png',
   'app/img/left-arrow.svg',

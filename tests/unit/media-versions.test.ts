@@ -27,7 +27,7 @@ describe('media addresses', () => {
     ['a song', songAddress(BASE, { songname: 'Om Chant (108) .mp3', version: 'f00d' }), `${BASE}/Koravi/Songs/Om Chant (108) .mp3?v=f00d`],
     ['a song without a version', songAddress(BASE, { songname: 'Om Chant (108) .mp3' }), `${BASE}/Koravi/Songs/Om Chant (108) .mp3`],
     ['a story picture', storyPictureAddress(BASE, { picture: 's1.jpg', pictureVersion: 'beef' }), `${BASE}/Koravi/Stories-images/s1.jpg?v=beef`],
-    ['a gallery picture', galleryAddress({ name: '07.png', version: 'cafe' }), 'img/gallery/07.png?v=cafe'],
+    ['a gallery picture', galleryAddress(BASE, { name: '07.png', version: 'cafe' }), `${BASE}/Koravi/Gallery/07.png?v=cafe`],
   ])('%s', (_, address, expected) => expect(address).toBe(expected));
 
   it('gives a picture\'s light copies its version, and none to one without', () => {
@@ -35,7 +35,7 @@ describe('media addresses', () => {
       `${BASE}/Koravi/VideoImages/3.avif?v=ba98`,
       `${BASE}/Koravi/VideoImages/3.webp?v=ba98`,
     ]);
-    expect(lightCopies('img/gallery/07.jpg').map((copy) => copy.address)).toEqual(['img/gallery/07.avif', 'img/gallery/07.webp']);
+    expect(lightCopies(`${BASE}/Koravi/Gallery/07.jpg`).map((copy) => copy.address)).toEqual([`${BASE}/Koravi/Gallery/07.avif`, `${BASE}/Koravi/Gallery/07.webp`]);
   });
 });
 

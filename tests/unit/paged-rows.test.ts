@@ -1,7 +1,7 @@
 import { GALLERY, SONGS, VIDEOS } from '../demo-catalog';
 import { describe, expect, it } from 'vitest';
-import { buildInPages, type PageSizes } from '../../app/platform/ui/paged-rows';
-import { renderGallery } from '../../app/photos/gallery';
+import { buildInPages, type BuildInPages, type PagedRows, type PageSizes } from '../../app/platform/ui/paged-rows';
+import { renderGallery } from '../../app/photos/gallery-grid';
 import { renderSongRows } from '../../app/songs/song-list';
 import { renderVideoRows } from '../../app/videos/video-list';
 import { showWords, shownWords } from '../../app/words/shown';
@@ -58,22 +58,30 @@ describe('rows built in pages', () => {
     // The markup's first videos, the others come with the pages' code (as the whole catalog does).
     const whole = longer(VIDEOS, 100, (video, n) => ({ n, title: video.title + ' ' + String(n) }));
     const videos = whole.slice(0, 22);
-    const songs = longer(SONGS.map((song, index) => ({ ...song, n: index + 1 })), 100, (_, n) => ({ n, id: 'song_' + String(n) }));
+    // The songs too: the markup's first 40 shown at once, the others once the whole catalog comes,
+    // when their pager grows the list (as pagesAsTheyCome does).
+    const allSongs = longer(SONGS.map((song, index) => ({ ...song, n: index + 1 })), 100, (_, n) => ({ n, id: 'song_' + String(n) }));
+    const songs = allSongs.slice(0, 40);
+    let songPages: PagedRows | undefined;
+    const songPager: BuildInPages = (...args) => (songPages = buildInPages(...args));
     const pictures = longer(GALLERY, 100, (picture, n) => ({ n, name: String(n) + '-' + picture.name }));
     let pagesAsked: () => void = () => undefined;
     const asked = new Promise<void>((resolve) => (pagesAsked = resolve));
     renderVideoRows(byId('videoMenuDivID'), videos, '', () => undefined, () => (videos.push(...whole.slice(22)), pagesAsked(), Promise.resolve(buildInPages)));
-    const rows = renderSongRows(byId('mainSongList'), songs, () => undefined, buildInPages);
-    renderGallery(byId('photosMenuID'), pictures, () => undefined, buildInPages);
+    const rows = renderSongRows(byId('mainSongList'), songs, () => undefined, songPager);
+    renderGallery(byId('photosMenuID'), '', pictures, () => undefined, buildInPages);
     await asked;
     await Promise.resolve();
+    const places = (selector: string) => [...document.querySelectorAll(selector)].filter((_, index, all) => index < 2 || index === all.length - 1).map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]);
+    expect([places('.song-list__item'), document.querySelector('#mainSongList .paged-rows__end')]).toEqual([[['1', '40'], ['2', '40'], ['40', '40']], null]);
+    songs.push(...allSongs.slice(40));
+    songPages?.grow(songs.length);
     const count = (selector: string) => document.querySelectorAll(selector).length;
     expect([count('.video-row'), count('.playerList'), count('.photo-cell')]).toEqual([11, 40, 32]);
     // The words shown anew (a part come with its code, another language) retitle the rows built, and build no more.
     showWords({ ...shownWords() });
     expect(count('.playerList')).toBe(40);
-    // Each item says its place in the whole catalog, the video rows built before the pages' code came too.
-    const places = (selector: string) => [...document.querySelectorAll(selector)].filter((_, index, all) => index < 2 || index === all.length - 1).map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]);
+    // Each item says its place in the whole catalog, the rows built before it came too.
     expect([places('.video-row'), places('.song-list__item'), places('.photo-item')]).toEqual([
       [['1', '1100'], ['2', '1100'], ['11', '1100']],
       [['1', '1500'], ['2', '1500'], ['40', '1500']],

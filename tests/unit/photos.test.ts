@@ -2,7 +2,8 @@ import { GALLERY } from '../demo-catalog';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShowFullScreenImage, renderGallery } from '../../app/photos/gallery';
+import { createShowFullScreenImage } from '../../app/photos/gallery';
+import { renderGallery } from '../../app/photos/gallery-grid';
 import { safeWebAddress } from '../../app/util/web-address';
 import { startPictureScreen } from '../../app/photos/picture-screen';
 import { PAGE_KEY } from '../../app/shell/navigation';
@@ -11,7 +12,8 @@ import { fakeHost, memoryStore } from './fakes';
 import { buildInPages } from '../../app/platform/ui/paged-rows';
 
 const SCREEN = 'http://localhost:8080/FullScreenImg';
-const GALLERY_DIR = resolve(import.meta.dirname, '../../app/img/gallery');
+const GALLERY_DIR = resolve(import.meta.dirname, '../../media/Koravi/Gallery');
+const BASE = 'http://localhost:8080';
 
 /** Width and height from a PNG's IHDR chunk. */
 function pngSize(file: string): [number, number] {
@@ -22,12 +24,12 @@ function pngSize(file: string): [number, number] {
 describe('picture address check', () => {
   it.each([
     ['img/gallery/07.png', 'http://localhost:8080/img/gallery/07.png'],
-    ['./img/gallery/01.png', 'http://localhost:8080/img/gallery/01.png'],
+    ['./Koravi/Gallery/01.png', 'http://localhost:8080/Koravi/Gallery/01.png'],
     ['/Koravi/VideoImages/4.png', 'http://localhost:8080/Koravi/VideoImages/4.png'],
-    ['  img/gallery/30.png\n', 'http://localhost:8080/img/gallery/30.png'],
+    ['  /Koravi/Gallery/30.png\n', 'http://localhost:8080/Koravi/Gallery/30.png'],
     ['http://media.example/Koravi/VideoImages/1.png', 'http://media.example/Koravi/VideoImages/1.png'],
     ['HTTPS://media.example/a.png', 'https://media.example/a.png'],
-    ['http://localhost:8080/img/gallery/02.png', 'http://localhost:8080/img/gallery/02.png'],
+    ['http://localhost:8080/Koravi/Gallery/02.png', 'http://localhost:8080/Koravi/Gallery/02.png'],
   ])('should show %j as %s', (value, shown) => {
     expect(safeWebAddress(value, SCREEN)).toBe(shown);
   });
@@ -61,7 +63,7 @@ describe('gallery grid', () => {
 
   it('should lay out 15 rows of two picture buttons, 01 to 30 in number order', () => {
     const section = byId('photosMenuID');
-    renderGallery(section, GALLERY, () => undefined, buildInPages);
+    renderGallery(section, 'https://media.example', GALLERY, () => undefined, buildInPages);
     const rows = [...section.querySelectorAll('.photo-row')];
     expect(rows).toHaveLength(15);
     const names = rows.map((row) =>
@@ -74,7 +76,7 @@ describe('gallery grid', () => {
         return img?.getAttribute('src');
       }),
     );
-    expect(names.flat()).toEqual(Array.from({ length: 30 }, (_, i) => `img/gallery/${String(i + 1).padStart(2, '0')}.png`));
+    expect(names.flat()).toEqual(Array.from({ length: 30 }, (_, i) => `https://media.example/Koravi/Gallery/${String(i + 1).padStart(2, '0')}.png`));
     expect(names.every((row) => row.length === 2)).toBe(true);
     expect(section.querySelector('img')?.alt).toBe('Picture 1: mandala');
   });
@@ -85,7 +87,7 @@ describe('gallery grid', () => {
     [29, '30.png'],
   ])('a tap on cell %i should call back with %s', (index, name) => {
     const tapped: string[] = [];
-    renderGallery(byId('photosMenuID'), GALLERY, (tappedName) => void tapped.push(tappedName), buildInPages);
+    renderGallery(byId('photosMenuID'), BASE, GALLERY, (tappedName) => void tapped.push(tappedName), buildInPages);
     document.querySelectorAll<HTMLElement>('.photo-cell')[index]?.querySelector('img')?.click();
     expect(tapped).toEqual([name]);
   });
@@ -95,10 +97,10 @@ describe('gallery grid', () => {
     const persistent = memoryStore({ imageURL: 'http://localhost:8080/Koravi/VideoImages/3.png' });
     const seen: string[] = [];
     host.navigate = (screen) => void seen.push(screen + ' with ' + String(persistent.getItem('imageURL')));
-    const open = createShowFullScreenImage({ host, persistent }, [...GALLERY, { ...GALLERY[0]!, name: '31.png', version: 'c0ffee12' }]);
+    const open = createShowFullScreenImage({ host, persistent, contentBase: 'https://media.example' }, [...GALLERY, { ...GALLERY[0]!, name: '31.png', version: 'c0ffee12' }]);
     open('07.png');
     open('31.png');
-    expect(seen).toEqual(['FullScreenImg with img/gallery/07.png', 'FullScreenImg with img/gallery/31.png?v=c0ffee12']);
+    expect(seen).toEqual(['FullScreenImg with https://media.example/Koravi/Gallery/07.png', 'FullScreenImg with https://media.example/Koravi/Gallery/31.png?v=c0ffee12']);
   });
 
   it('should hold the real size of each picture, and the folder 30 shown plus 31 and 32', () => {
@@ -111,20 +113,23 @@ describe('gallery grid', () => {
 });
 
 describe('picture screen', () => {
-  function setUp(imageURL?: string) {
+  function setUp(imageURL?: string, contentBase = BASE) {
     loadScreen('FullScreenImg');
     const host = fakeHost({ address: SCREEN, historyLength: 2 });
     const persistent = memoryStore(imageURL === undefined ? {} : { imageURL });
     const session = memoryStore();
     const image = byId<HTMLImageElement>('image');
-    const screen = startPictureScreen({ backButton: byId('backbuttonId'), image }, { host, persistent, session, gallery: GALLERY });
+    const screen = startPictureScreen({ backButton: byId('backbuttonId'), image }, { host, persistent, session, gallery: GALLERY, contentBase });
     return { host, session, image, screen };
   }
 
-  it('should show the stored gallery picture with its label', () => {
-    const { image } = setUp('img/gallery/14.png');
+  it.each([
+    ['on the app\'s own server', '/Koravi/Gallery/14.png', BASE, 'http://localhost:8080/Koravi/Gallery/14.png'],
+    ['on another content server', 'https://media.example/Koravi/Gallery/14.png', 'https://media.example', 'https://media.example/Koravi/Gallery/14.png'],
+  ])('should show the stored gallery picture %s with its label', (_, imageURL, contentBase, shown) => {
+    const { image } = setUp(imageURL, contentBase);
     expect(image.hidden).toBe(false);
-    expect(image.getAttribute('src')).toBe('http://localhost:8080/img/gallery/14.png');
+    expect(image.getAttribute('src')).toBe(shown);
     expect(image.alt).toBe('Picture 14: temple panorama');
   });
 
@@ -144,7 +149,7 @@ describe('picture screen', () => {
   );
 
   it('should answer the arrow at once and the back key only from device-ready on', () => {
-    const { host, screen } = setUp('img/gallery/01.png');
+    const { host, screen } = setUp('/Koravi/Gallery/01.png');
     byId('backbuttonId').click();
     expect(host.backs).toBe(1);
     expect(host.backKey).toBeNull();

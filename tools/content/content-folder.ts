@@ -2,14 +2,16 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { readCatalog } from '../../app/catalog/check.js';
 import { CATALOG_NAMES, type CatalogName, type RawEntry } from '../../app/catalog/entries.js';
+import { GALLERY_FOLDER } from '../../app/catalog/gallery-folder.js';
 import { CATALOG_FOLDER, SONGS_FOLDER, STORY_PICTURES_FOLDER, VIDEOS_FOLDER, VIDEO_PICTURES_FOLDER } from '../../app/catalog/folders.js';
 import type { ContentFolder, FileKind, PlacedEntry } from './step.js';
 
-const FOLDER_OF: Readonly<Record<Exclude<FileKind, 'gallery'>, string>> = {
+const FOLDER_OF: Readonly<Record<FileKind, string>> = {
   songs: SONGS_FOLDER,
   videos: VIDEOS_FOLDER,
   videoPictures: VIDEO_PICTURES_FOLDER,
   storyPictures: STORY_PICTURES_FOLDER,
+  gallery: GALLERY_FOLDER,
 };
 
 /** A problem as the run prints it: the file, the entry, what. */
@@ -42,10 +44,9 @@ export function catalogJson(entries: readonly unknown[]): string {
 
 /**
  * Opens the content folder `root`: reads and checks its six catalogs, naming
- * every problem. `galleryDir` is where the gallery's pictures lie (they ship
- * with the app); `cwd` is where paths are shown from.
+ * every problem. `cwd` is where paths are shown from.
  */
-export function openContentFolder(root: string, galleryDir: string, cwd = process.cwd()): OpenedFolder {
+export function openContentFolder(root: string, cwd = process.cwd()): OpenedFolder {
   const problems: ContentProblem[] = [];
   const notes: string[] = [];
   const raw = new Map<CatalogName, unknown[]>();
@@ -84,7 +85,7 @@ export function openContentFolder(root: string, galleryDir: string, cwd = proces
     root,
     problems,
     notes,
-    path: (kind, file) => (kind === 'gallery' ? resolve(galleryDir, file) : resolve(root, FOLDER_OF[kind].slice(1), file)),
+    path: (kind, file) => resolve(root, FOLDER_OF[kind].slice(1), file),
     shown,
     entries: (name) => valid.get(name) ?? [],
     problem,

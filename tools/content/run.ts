@@ -17,8 +17,8 @@ export function problemLine(problem: ContentProblem): string {
 }
 
 /** Runs every step over the folder and writes back what was filled in; says what it found. */
-export async function checkContent(root: string, galleryDir: string, steps: readonly ContentStep[] = STEPS, cwd = process.cwd()) {
-  const folder = openContentFolder(root, galleryDir, cwd);
+export async function checkContent(root: string, steps: readonly ContentStep[] = STEPS, cwd = process.cwd()) {
+  const folder = openContentFolder(root, cwd);
   for (const step of steps) await step.run(folder);
   const written = folder.save();
   return { problems: folder.problems.map(problemLine), notes: folder.notes, written };
@@ -27,7 +27,7 @@ export async function checkContent(root: string, galleryDir: string, steps: read
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const repo = resolve(import.meta.dirname, '../../..');
   const root = resolve(process.env['MEDIA_DIR'] ?? resolve(repo, 'media'));
-  const result = await checkContent(root, resolve(repo, 'app/img/gallery'));
+  const result = await checkContent(root);
   for (const note of result.notes) console.log(note);
   for (const path of result.written) console.log(`filled in: ${path}`);
   for (const line of result.problems) console.error(line);

@@ -15,40 +15,46 @@ export interface PageSizes {
 export interface PagedRows {
   /** Builds every row up to `index` now (a row asked for before the reader scrolled to it). */
   readonly buildThrough: (index: number) => void;
+  /** The list now `count` rows (`items` items) long, its catalog grown: every place said anew, the rows not built yet coming in pages. */
+  readonly grow: (count: number, items?: number) => void;
 }
 
 /** How near the screen the list's end is when the next page is built: a screen's height below it. */
 const NEAR = '100% 0px';
 
 /**
- * Builds `count` rows in `list`, `build(index)` making each, in pages: the first
+ * Builds `rowCount` rows in `list`, `build(index)` making each, in pages: the first
  * `sizes.first` now, then a page each time an empty marker after the last row
  * built comes within a screen of the view, or the focus reaches the last page
  * (a Tab onto the last row built brings the next ones), so a list of thousands
  * costs at start what its first screens cost. Where the browser cannot tell
  * (no IntersectionObserver), every row is built at once.
  *
- * Each item (the rows given built and those built here) carries its place in
- * the whole list (`aria-posinset`, `aria-setsize`), so a screen reader says
- * "3 of 1,500" of a list whose later rows are not built yet.
+ * `list` becomes a list (`role`), each item (the rows given built and those
+ * built here) an item of it that carries its place in the whole list
+ * (`aria-posinset`, `aria-setsize`), so a screen reader says "3 of 1,500" of
+ * a list whose later rows are not built yet.
  */
-export function buildInPages(list: HTMLElement, count: number, build: (index: number) => HTMLElement, sizes: PageSizes): PagedRows {
+export function buildInPages(list: HTMLElement, rowCount: number, build: (index: number) => HTMLElement, sizes: PageSizes): PagedRows {
   const doc = list.ownerDocument;
   const Observer = doc.defaultView?.IntersectionObserver;
+  let count = rowCount;
   let built = Math.min(sizes.built ?? 0, count);
   const marker = doc.createElement('div');
   marker.className = 'paged-rows__end';
   marker.setAttribute('aria-hidden', 'true');
   const perRow = sizes.perRow ?? 1;
-  const setSize = String(sizes.items ?? count * perRow);
+  let setSize = String(sizes.items ?? count * perRow);
   const place = (row: Element, index: number): Element => {
     const items = perRow === 1 ? [row] : row.querySelectorAll('[role="listitem"]');
     items.forEach((item, within) => {
+      item.setAttribute('role', 'listitem');
       item.setAttribute('aria-posinset', String(index * perRow + within + 1));
       item.setAttribute('aria-setsize', setSize);
     });
     return row;
   };
+  list.setAttribute('role', 'list');
   // The rows built before this code came, given their places as the whole list's count has it.
   for (let index = 0; index < built; index++) {
     const row = list.children[index];
@@ -76,9 +82,24 @@ export function buildInPages(list: HTMLElement, count: number, build: (index: nu
   const observer = Observer ? new Observer((entries) => {
     if (entries.some((entry) => entry.isIntersecting)) nextPage();
   }, { rootMargin: NEAR }) : undefined;
+  const grow = (more: number, items = more * perRow): void => {
+    if (more <= count) return;
+    count = more;
+    setSize = String(items);
+    // Every row built placed anew: its items' count, and a row its owner built again (a grid's last, with room for more).
+    for (let index = 0; index < built; index++) {
+      const row = list.children[index];
+      if (row) place(row, index);
+    }
+    if (!observer) buildThrough(count - 1);
+    else if (!marker.isConnected) {
+      list.append(marker);
+      observer.observe(marker);
+    }
+  };
   if (!observer) {
     buildThrough(count - 1);
-    return { buildThrough };
+    return { buildThrough, grow };
   }
   list.addEventListener('focusin', (event) => {
     if (built >= count || !(event.target instanceof Node)) return;
@@ -94,7 +115,7 @@ export function buildInPages(list: HTMLElement, count: number, build: (index: nu
     list.append(marker);
     observer.observe(marker);
   }
-  return { buildThrough };
+  return { buildThrough, grow };
 }
 
 /** `buildInPages` as the lists take it. */

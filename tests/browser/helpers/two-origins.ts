@@ -3,7 +3,7 @@
  * CONTENT_BASE_URL naming the content server, served by one server, and the same build's
  * media by a second one on another origin. The journeys run against either server kind.
  */
-import { VIDEOS } from '../../demo-catalog.js';
+import { GALLERY, VIDEOS } from '../../demo-catalog.js';
 import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -151,25 +151,42 @@ export function describeTwoOrigins(kind: ServerKind): void {
     test.describe('offline', () => {
       test.use({ serviceWorkers: 'allow' });
 
-      test('the service worker keeps the pictures as CORS responses, and an offline launch shows them', async ({ page, context }) => {
+      test('the service worker keeps the pictures as CORS responses, the gallery\'s from its install, and an offline launch shows them', async ({ page, context }) => {
         await launch(page, appUrl);
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        const kept = (from: Page, folder: string) =>
+          from.evaluate(async (folder) => {
+            const cache = await caches.open('koravi-content-pictures');
+            const requests = (await cache.keys()).filter((request) => new URL(request.url).pathname.startsWith(folder));
+            return Promise.all(requests.map(async (request) => ({ origin: new URL(request.url).origin, type: (await cache.match(request))!.type })));
+          }, folder);
+        const keptAs = (from: Page, folder: string) => kept(from, folder).then((entries) => [entries.length, [...new Set(entries.map((entry) => `${entry.origin} ${entry.type}`))]]);
+        // The gallery's pictures were kept at the install, none of them shown yet.
+        expect(await keptAs(page, '/Koravi/Gallery/')).toEqual([GALLERY.length, [`${mediaOrigin} cors`]]);
         // The first launch came before the worker; this one goes through it.
         const again = await context.newPage();
         await launch(again, appUrl);
         await picturesShowFrom(again, mediaOrigin);
-        const kept = () =>
-          again.evaluate(async () => {
-            const cache = await caches.open('koravi-content-pictures');
-            return Promise.all((await cache.keys()).map(async (request) => ({ origin: new URL(request.url).origin, type: (await cache.match(request))!.type })));
-          });
-        await expect.poll(async () => (await kept()).length).toBe(VIDEOS.length);
-        expect(new Set((await kept()).map((entry) => `${entry.origin} ${entry.type}`))).toEqual(new Set([`${mediaOrigin} cors`]));
+        await expect.poll(() => keptAs(again, '/Koravi/VideoImages/')).toEqual([VIDEOS.length, [`${mediaOrigin} cors`]]);
 
         await context.setOffline(true);
         const offline = await context.newPage();
         await launch(offline, appUrl);
         await picturesShowFrom(offline, mediaOrigin);
+        await offline.getByRole('button', { name: 'Menu' }).click();
+        await offline.locator('#menu-photos').click();
+        const cells = offline.locator('#photosMenuID .photo-cell img');
+        await expect(cells).toHaveCount(GALLERY.length);
+        // Every one of them, the ones a scroll would bring too.
+        await cells.evaluateAll((imgs) => (imgs as HTMLImageElement[]).forEach((img) => (img.loading = 'eager')));
+        await expect
+          .poll(() => cells.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0 && img.currentSrc.includes('/Koravi/Gallery/'))))
+          .toBe(true);
+        await cells.nth(6).click();
+        await offline.waitForURL(/\/FullScreenImg$/);
+        const image = offline.locator('#image');
+        await expect(image).toHaveJSProperty('complete', true);
+        expect(await image.evaluate((img: HTMLImageElement) => [new URL(img.currentSrc).origin, img.naturalWidth > 0])).toEqual([mediaOrigin, true]);
       });
     });
   });
