@@ -298,7 +298,8 @@ function printProfile(profile: Profile, index: number, figures: Readonly<Record<
 }
 
 /**
- * Runs every profile, or with `--quick` Slow 4G only; `--app` plays the app's screen alone
+ * Runs every profile, or with `--quick` Slow 4G only, or with `--profile=3G` those whose
+ * name begins so; `--app` plays the app's screen alone
  * (no references, so no ratios: for trying a change), `--requests` lists each run's
  * requests with their times.
  */
@@ -313,7 +314,8 @@ export async function runStreamingBench(root: string, flags: readonly string[]):
     try {
       const hls = await (await browser.newPage()).evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl'));
       console.log(`streaming: Chromium ${browser.version()}, its own HLS: ${JSON.stringify(hls)}`);
-      const profiles = flags.includes('--quick') ? PROFILES.slice(0, 1) : PROFILES;
+      const only = flags.find((flag) => flag.startsWith('--profile='))?.slice('--profile='.length);
+      const profiles = only ? PROFILES.filter((profile) => profile.name.startsWith(only)) : flags.includes('--quick') ? PROFILES.slice(0, 1) : PROFILES;
       const subjects = flags.includes('--app') ? SUBJECTS.slice(0, 1) : SUBJECTS;
       const results: Record<string, Record<string, PlayFigures>> = {};
       for (const [index, profile] of profiles.entries()) {
