@@ -318,14 +318,14 @@ export async function runStreamingBench(root: string, flags: readonly string[]):
       const profiles = only ? PROFILES.filter((profile) => profile.name.startsWith(only)) : flags.includes('--quick') ? PROFILES.slice(0, 1) : PROFILES;
       const subjects = flags.includes('--app') ? SUBJECTS.slice(0, 1) : SUBJECTS;
       const results: Record<string, Record<string, PlayFigures>> = {};
-      for (const [index, profile] of profiles.entries()) {
+      for (const profile of profiles) {
         const figures: Record<string, PlayFigures> = {};
         for (const subject of subjects) {
           console.log(`streaming: ${profile.name}: ${subject.name}`);
           figures[subject.name] = await playOnce(browser, pacing, profile, subject, flags.includes('--requests'));
         }
         results[profile.name] = figures;
-        printProfile(profile, index, figures, subjects);
+        printProfile(profile, PROFILES.indexOf(profile), figures, subjects);
       }
       return { video: { seconds: SECONDS, sourceBytes: statSync(join(cacheDir, 'video', `${VIDEO}.mp4`)).size }, results };
     } finally {
