@@ -97,7 +97,9 @@ export async function startPacingServer(upstreamUrl: string, latencyMs: number, 
     let uplink = sleep(latency);
     void uplink.then(() => client.resume());
     client.on('data', (chunk: Buffer) => {
-      for (const line of chunk.toString('latin1').matchAll(/^(?:GET|HEAD) \S+/gm)) requests.push({ line: line[0], atMs: performance.now() - since });
+      for (const request of chunk.toString('latin1').matchAll(/^(?:GET|HEAD) \S+[^]*?(?:^range: *(\S+)|\r\n\r\n)/gim)) {
+        requests.push({ line: request[0].split(' ', 2).join(' ') + (request[1] ? ` ${request[1]}` : ''), atMs: performance.now() - since });
+      }
       const due = performance.now() + latency;
       uplink = uplink.then(async () => {
         await sleep(due - performance.now());

@@ -59,7 +59,7 @@ export const BENCHES: Readonly<Record<string, Bench>> = {
   },
   streaming: {
     // Makes its own 3-minute video and ladder (kept in .cache/streaming/) and paces its own server.
-    about: "a 3-minute 720p video on Slow 4G, 3G and a dropping network: stalls, first frame, seek, bytes; the app beside bare <video>s of the MP4 and of the ladder (--quick: Slow 4G only; --app: the app alone; --requests: each run's requests)",
+    about: "a 3-minute 720p video on Slow 4G, 3G and a dropping network: stalls, first frame, seek, bytes; the app beside bare <video>s of the MP4 and of the ladder (--quick: Slow 4G only; --profile=NAME: those so named; --app: the app alone; --requests: each run's requests)",
     run: ({ flags }) => runStreamingBench(root, flags),
   },
   floods: {

@@ -298,7 +298,8 @@ function printProfile(profile: Profile, index: number, figures: Readonly<Record<
 }
 
 /**
- * Runs every profile, or with `--quick` Slow 4G only; `--app` plays the app's screen alone
+ * Runs every profile, or with `--quick` Slow 4G only, or with `--profile=3G` those whose
+ * name begins so; `--app` plays the app's screen alone
  * (no references, so no ratios: for trying a change), `--requests` lists each run's
  * requests with their times.
  */
@@ -313,17 +314,18 @@ export async function runStreamingBench(root: string, flags: readonly string[]):
     try {
       const hls = await (await browser.newPage()).evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl'));
       console.log(`streaming: Chromium ${browser.version()}, its own HLS: ${JSON.stringify(hls)}`);
-      const profiles = flags.includes('--quick') ? PROFILES.slice(0, 1) : PROFILES;
+      const only = flags.find((flag) => flag.startsWith('--profile='))?.slice('--profile='.length);
+      const profiles = only ? PROFILES.filter((profile) => profile.name.startsWith(only)) : flags.includes('--quick') ? PROFILES.slice(0, 1) : PROFILES;
       const subjects = flags.includes('--app') ? SUBJECTS.slice(0, 1) : SUBJECTS;
       const results: Record<string, Record<string, PlayFigures>> = {};
-      for (const [index, profile] of profiles.entries()) {
+      for (const profile of profiles) {
         const figures: Record<string, PlayFigures> = {};
         for (const subject of subjects) {
           console.log(`streaming: ${profile.name}: ${subject.name}`);
           figures[subject.name] = await playOnce(browser, pacing, profile, subject, flags.includes('--requests'));
         }
         results[profile.name] = figures;
-        printProfile(profile, index, figures, subjects);
+        printProfile(profile, PROFILES.indexOf(profile), figures, subjects);
       }
       return { video: { seconds: SECONDS, sourceBytes: statSync(join(cacheDir, 'video', `${VIDEO}.mp4`)).size }, results };
     } finally {

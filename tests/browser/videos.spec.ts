@@ -47,9 +47,9 @@ async function openVideo(page: Page, n: number, part: 'picture' | 'title' = 'tit
 
 /** The poster as the video screen shows it: the picture's light copy, as the rows show it. */
 const lightPoster = (n: number) => pictureAddress(n).replace(/\.png$/, '.avif');
-/** Chromium plays HLS itself: the video's ladder first, then its MP4. */
+/** Chromium plays HLS itself: the video's ladder first (in a phone's player, Auto's up to 360p), then its MP4. */
 const sourcesOf = (n: number) => [
-  [videoAddress(n).replace(/\.mp4$/, '.m3u8'), 'application/vnd.apple.mpegurl'],
+  [videoAddress(n).replace(/\.mp4$/, '-saver.m3u8'), 'application/vnd.apple.mpegurl'],
   [videoAddress(n), 'video/mp4'],
 ];
 

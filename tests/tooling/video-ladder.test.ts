@@ -79,9 +79,9 @@ describe.runIf(hasFfmpeg)('the ladder maker', () => {
       }
       expect(next).toBe(statSync(join(dir, `7-${height}p.m4s`)).size);
       expect(playlist).toContain('#EXT-X-ENDLIST');
-      // Short segments, cut at the same times in every quality: 9 s make four of 2 s and the rest.
+      // Short segments, cut at the same times in every quality: 9 s make three of 3 s.
       expect(playlist).toContain(`#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`);
-      expect([...playlist.matchAll(/#EXTINF:([\d.]+),/g)].map((m) => Number(m[1]))).toEqual([2, 2, 2, 2, 1]);
+      expect([...playlist.matchAll(/#EXTINF:([\d.]+),/g)].map((m) => Number(m[1]))).toEqual([3, 3, 3]);
     }
   });
 

@@ -35,7 +35,7 @@ const DEFAULT_PRESET = 'fast';
  * rung: short, so that the first frame and a seek wait for one small piece, and a change
  * of quality (or a network that drops) waits for no large one.
  */
-export const SEGMENT_SECONDS = 2;
+export const SEGMENT_SECONDS = 3;
 
 /** The files of source `N.mp4`'s ladder, by name (they sit beside it). */
 export const ladderNames = {
@@ -84,6 +84,16 @@ export async function makeVideoLadders(videoDir: string, options: LadderOptions 
   return results;
 }
 
+/**
+ * A master says each quality needs its peak segment rate this many times over: room for
+ * the round trip every segment costs on a phone's network and for the reads past a
+ * segment's end that Chromium's own HLS makes (it asks from a segment's start to the end
+ * of the quality's file, and cuts the answer off). Chromium takes the said rate as it
+ * stands, with no margin of its own, and otherwise climbs on a 750 kbit/s network to a
+ * 560 kbit/s quality it cannot keep; hls.js keeps its own margin on top.
+ */
+const RATE_HEADROOM = 2;
+
 /** How the qualities are encoded: a ladder made otherwise is made anew. */
 const CRF = 25;
 const RECIPE_VERSION = 2;
@@ -93,7 +103,7 @@ const RECIPE_VERSION = 2;
  * made from, and by which recipe.
  */
 function sourceStamp(name: string, size: number, mtimeMs: number, preset: string): string {
-  const recipe = createHash('sha256').update(JSON.stringify({ RUNGS, SEGMENT_SECONDS, CRF, RECIPE_VERSION, preset })).digest('hex').slice(0, 12);
+  const recipe = createHash('sha256').update(JSON.stringify({ RUNGS, SEGMENT_SECONDS, RATE_HEADROOM, CRF, RECIPE_VERSION, preset })).digest('hex').slice(0, 12);
   return `# made from ${name}: ${size} bytes, modified ${new Date(mtimeMs).toISOString()}, recipe ${recipe}`;
 }
 
@@ -179,7 +189,7 @@ interface Variant {
   readonly width: number;
   readonly frameRate: number;
   readonly codecs: string;
-  /** Peak and average bits per second over the segments. */
+  /** The rate the quality is said to need (its peak segment rate with RATE_HEADROOM), and its average, in bits per second. */
   readonly peak: number;
   readonly average: number;
   readonly playlist: string;
@@ -223,7 +233,7 @@ async function encodeRung(source: string, work: string, stem: string, rung: Rung
     width: shown.width,
     frameRate: await frameRateOf(join(work, rendition), options.ffprobe),
     codecs: [avcCodec(init), ...(probe.hasAudio ? ['mp4a.40.2'] : [])].join(','),
-    peak: Math.ceil(Math.max(...segments.map((s) => (s.bytes * 8) / Math.max(s.seconds, 0.001)))),
+    peak: Math.ceil(RATE_HEADROOM * Math.max(...segments.map((s) => (s.bytes * 8) / Math.max(s.seconds, 0.001)))),
     average: Math.ceil((bytes * 8) / Math.max(seconds, 0.001)),
     playlist: `${playlist}?v=${version}`,
   };
