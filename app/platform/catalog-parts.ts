@@ -16,6 +16,11 @@ const wholeCount = (doc: Document, name: CatalogName): number => Number(doc.getE
 const lacksRest = (doc: Document, persistent: KeyValueStore, name: CatalogName, shown: readonly unknown[]): boolean =>
   persistent.getItem(catalogKey(name)) === null && wholeCount(doc, name) > shown.length;
 
+/** Tells the lists waiting for catalog `name` (see `pagesAsTheyCome`) once a whole copy of it is kept, whoever fetched it. */
+function tellShowing(persistent: KeyValueStore, name: CatalogName): void {
+  if (persistent.getItem(catalogKey(name)) !== null) for (const told of showing.get(name) ?? []) told();
+}
+
 /**
  * Gives `shown`, a catalog as the screen took it from a snapshot that held only
  * its first entries, the entries it lacks from the copy kept now; true when it
@@ -44,14 +49,17 @@ export function wholeCatalog<Name extends CatalogName>(
   name: Name,
   shown?: Catalogs[Name],
 ): Promise<void> {
-  if (persistent.getItem(catalogKey(name)) !== null || !(wholeCount(win.document, name) > (shown?.length ?? 0))) return Promise.resolve();
+  if (!lacksRest(win.document, persistent, name, shown ?? [])) {
+    // Kept since this screen took its snapshot (by another screen, or its own quiet-time question).
+    if (shown) fillIn(win.document, persistent, name, shown);
+    tellShowing(persistent, name);
+    return Promise.resolve();
+  }
   let asking = asked.get(name);
   // One question at a time; asked again after one that kept nothing (offline then).
   if (!asking) {
     asking = revalidateCatalogs(win.fetch.bind(win), persistent, contentBase, [name])
-      .then(() => {
-        if (persistent.getItem(catalogKey(name)) !== null) for (const told of showing.get(name) ?? []) told();
-      })
+      .then(() => tellShowing(persistent, name))
       .finally(() => asked.delete(name));
     asked.set(name, asking);
   }
@@ -143,7 +151,10 @@ export async function restOfCatalogs<Name extends CatalogName>(
 ): Promise<void> {
   const names = (Object.keys(shown) as Name[]).filter((name) => onMore || !lacksRest(win.document, persistent, name, shown[name]));
   await revalidateCatalogs(win.fetch.bind(win), persistent, contentBase, names);
-  for (const name of names) if (fillIn(win.document, persistent, name, shown[name])) onMore?.(name);
+  for (const name of names) {
+    if (fillIn(win.document, persistent, name, shown[name])) onMore?.(name);
+    tellShowing(persistent, name);
+  }
 }
 
 /** The video list's pager: the videos the snapshot left out asked for as the list nears its end (see `pagesAsTheyCome`). */

@@ -147,6 +147,26 @@ describe('a long catalog: the first entries in the markup, the rest from the con
       window.IntersectionObserver = before;
     }
   });
+  it('a list whose catalog was kept whole since it was built (by another question) grows with it as its end nears, asking nothing more', async () => {
+    const before = window.IntersectionObserver;
+    window.IntersectionObserver = NearingObserver as unknown as typeof IntersectionObserver;
+    try {
+      document.body.innerHTML = builtMarkup('songs:2') + '<div id="list"></div>';
+      const asked = serveSongs();
+      const store = memoryStore();
+      const shown = pageCatalog(document, store, 'songs');
+      const list = document.getElementById('list')!;
+      const row = (index: number): HTMLElement => Object.assign(document.createElement('button'), { textContent: shown[index]!.title });
+      pagesAsTheyCome(window, store, CONTENT, 'songs', shown, buildInPages)(list, shown.length, row, { first: 2, page: 1 });
+      // The screen's own question at quiet time, for another part of it that shows the songs.
+      await restOfCatalogs(window, store, CONTENT, { songs: pageCatalog(document, memoryStore(), 'songs') }, () => undefined);
+      for (let step = 0; step < 5; step++) await near();
+      expect([...list.querySelectorAll('button')].map((button) => button.textContent)).toEqual(SONGS.map((song) => song.title));
+      expect(asked).toHaveLength(1);
+    } finally {
+      window.IntersectionObserver = before;
+    }
+  });
   it('a list hidden as it is built (a section not open yet) asks for the rest once its first row nears the screen', async () => {
     const before = window.IntersectionObserver;
     window.IntersectionObserver = NearingObserver as unknown as typeof IntersectionObserver;
