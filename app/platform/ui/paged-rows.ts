@@ -54,12 +54,15 @@ export function buildInPages(list: HTMLElement, rowCount: number, build: (index:
     });
     return row;
   };
+  const placeBuilt = (): void => {
+    for (let index = 0; index < built; index++) {
+      const row = list.children[index];
+      if (row) place(row, index);
+    }
+  };
   list.setAttribute('role', 'list');
   // The rows built before this code came, given their places as the whole list's count has it.
-  for (let index = 0; index < built; index++) {
-    const row = list.children[index];
-    if (row) place(row, index);
-  }
+  placeBuilt();
 
   const buildThrough = (index: number): void => {
     const last = Math.min(index, count - 1);
@@ -87,10 +90,7 @@ export function buildInPages(list: HTMLElement, rowCount: number, build: (index:
     count = more;
     setSize = String(items);
     // Every row built placed anew: its items' count, and a row its owner built again (a grid's last, with room for more).
-    for (let index = 0; index < built; index++) {
-      const row = list.children[index];
-      if (row) place(row, index);
-    }
+    placeBuilt();
     if (!observer) buildThrough(count - 1);
     else if (!marker.isConnected) {
       list.append(marker);
