@@ -112,6 +112,16 @@ describe('a long catalog: the first entries in the markup, the rest from the con
       if (entries.length > 0) this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
     }
   }
+  /** Runs `test` with NearingObserver as the page's IntersectionObserver. */
+  async function withNearingObserver(test: () => Promise<void>): Promise<void> {
+    const before = window.IntersectionObserver;
+    window.IntersectionObserver = NearingObserver as unknown as typeof IntersectionObserver;
+    try {
+      await test();
+    } finally {
+      window.IntersectionObserver = before;
+    }
+  }
   const near = async (): Promise<void> => {
     for (const observer of [...NearingObserver.all]) observer.fire();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -121,9 +131,7 @@ describe('a long catalog: the first entries in the markup, the rest from the con
     ['a row a song', 'songs:2', 1, ['Song 1', 'Song 2'], SONGS.map((song) => song.title)],
     ['rows of two, the last of the snapshot with room for one more', 'songs:3', 2, ['Song 1 Song 2', 'Song 3'], ['Song 1 Song 2', 'Song 3 Song 4', 'Song 5']],
   ])('%s: pages through the snapshot, asks for the rest only as its last row nears the screen, then pages on through it', async (_, marker, perRow, first, whole) => {
-    const before = window.IntersectionObserver;
-    window.IntersectionObserver = NearingObserver as unknown as typeof IntersectionObserver;
-    try {
+    await withNearingObserver(async () => {
       document.body.innerHTML = builtMarkup(marker) + '<div id="list"></div>';
       const asked = serveSongs();
       const store = memoryStore();
@@ -143,14 +151,10 @@ describe('a long catalog: the first entries in the markup, the rest from the con
       expect(asked).toHaveLength(1);
       expect(built()).toEqual(whole);
       expect(titles(pageCatalog(document, store, 'songs'))).toEqual(SONGS.map((song) => song.title));
-    } finally {
-      window.IntersectionObserver = before;
-    }
+    });
   });
   it('a list whose catalog was kept whole since it was built (by another question) grows with it as its end nears, asking nothing more', async () => {
-    const before = window.IntersectionObserver;
-    window.IntersectionObserver = NearingObserver as unknown as typeof IntersectionObserver;
-    try {
+    await withNearingObserver(async () => {
       document.body.innerHTML = builtMarkup('songs:2') + '<div id="list"></div>';
       const asked = serveSongs();
       const store = memoryStore();
@@ -163,14 +167,10 @@ describe('a long catalog: the first entries in the markup, the rest from the con
       for (let step = 0; step < 5; step++) await near();
       expect([...list.querySelectorAll('button')].map((button) => button.textContent)).toEqual(SONGS.map((song) => song.title));
       expect(asked).toHaveLength(1);
-    } finally {
-      window.IntersectionObserver = before;
-    }
+    });
   });
   it('a list hidden as it is built (a section not open yet) asks for the rest once its first row nears the screen', async () => {
-    const before = window.IntersectionObserver;
-    window.IntersectionObserver = NearingObserver as unknown as typeof IntersectionObserver;
-    try {
+    await withNearingObserver(async () => {
       document.body.innerHTML = builtMarkup('songs:2') + '<section hidden><div id="list"></div></section>';
       const asked = serveSongs();
       const store = memoryStore();
@@ -182,8 +182,6 @@ describe('a long catalog: the first entries in the markup, the rest from the con
       await near();
       expect(asked).toHaveLength(1);
       expect(titles(shown)).toEqual(SONGS.map((song) => song.title));
-    } finally {
-      window.IntersectionObserver = before;
-    }
+    });
   });
 });
