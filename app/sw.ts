@@ -53,16 +53,16 @@ const onContentServer = (path: string): string => new URL(contentBase.pathname.s
 const CATALOGS = 'koravi-catalogs';
 const CATALOG_FOLDER = '/Koravi/catalog/';
 
-function isCatalog(url: URL): boolean {
-  return url.origin === contentBase.origin && url.pathname.startsWith(contentBase.pathname.slice(0, -1) + CATALOG_FOLDER) && url.pathname.endsWith('.json');
-}
+/** Whether `url` is in `folder` ("/Koravi/…/") of the content server. */
+const inContentFolder = (url: URL, folder: string): boolean =>
+  url.origin === contentBase.origin && url.pathname.startsWith(contentBase.pathname.slice(0, -1) + folder);
+
+const isCatalog = (url: URL): boolean => inContentFolder(url, CATALOG_FOLDER) && url.pathname.endsWith('.json');
 
 /** Whether the worker keeps `url`: a gallery picture, or any content picture of a content server on another origin. */
 function isKeptContentPicture(url: URL): boolean {
-  if (url.origin !== contentBase.origin) return false;
-  const base = contentBase.pathname.slice(0, -1);
   const folders = contentBase.origin === scope.origin ? [GALLERY_FOLDER] : PICTURE_FOLDERS;
-  return folders.some((folder) => url.pathname.startsWith(base + folder));
+  return folders.some((folder) => inContentFolder(url, folder));
 }
 
 /** Whether a request is for a file that ships with the app. */
