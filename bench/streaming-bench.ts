@@ -82,13 +82,24 @@ interface Subject {
   readonly play: (page: Page, video: string) => Promise<void>;
 }
 
-/** The address a bare page is given: the pacing server's origin, as the app has, though the page itself is handed over here. */
-const BARE_PAGE = 'bench-bare.html';
+/**
+ * The bare pages, served beside a copy of the app by the same server, as the app's own
+ * pages are: a page the driver answers itself would have every request of it intercepted,
+ * which changes how Chromium reads a video (its own HLS then changes quality at other
+ * times). The player has the app's size.
+ */
+const BARE_PAGES = { mp4: 'bench-bare-mp4.html', ladder: 'bench-bare-ladder.html' } as const;
 
-async function openBare(page: Page, base: string, src: string): Promise<string> {
-  const body = `<!doctype html><meta name="viewport" content="width=device-width"><video id="v" muted playsinline preload="metadata" src="${src}" style="width:100%"></video>`;
-  await page.route(base + BARE_PAGE, (route) => route.fulfill({ contentType: 'text/html', body }));
-  await page.goto(base + BARE_PAGE);
+function writeBarePages(appDir: string): void {
+  writeFileSync(join(appDir, 'bench-bare.css'), 'body { margin: 0 } video { display: block; width: 100%; aspect-ratio: 16 / 9 }\n');
+  for (const [kind, page] of Object.entries(BARE_PAGES)) {
+    const src = `Koravi/Video/${VIDEO}.${kind === 'mp4' ? 'mp4' : 'm3u8'}`;
+    writeFileSync(join(appDir, page), `<!doctype html><meta name="viewport" content="width=device-width"><link rel="stylesheet" href="bench-bare.css"><video id="v" muted playsinline preload="metadata" src="${src}"></video>\n`);
+  }
+}
+
+async function openBare(page: Page, base: string, kind: keyof typeof BARE_PAGES): Promise<string> {
+  await page.goto(base + BARE_PAGES[kind]);
   return '#v';
 }
 
@@ -117,13 +128,13 @@ const SUBJECTS: readonly Subject[] = [
   {
     name: 'bare <video> of the MP4',
     load: async () => undefined,
-    open: (page, base) => openBare(page, base, `${base}Koravi/Video/${VIDEO}.mp4`),
+    open: (page, base) => openBare(page, base, 'mp4'),
     play: playBare,
   },
   {
     name: "bare <video> of the ladder, browser's HLS",
     load: async () => undefined,
-    open: (page, base) => openBare(page, base, `${base}Koravi/Video/${VIDEO}.m3u8`),
+    open: (page, base) => openBare(page, base, 'ladder'),
     play: playBare,
   },
 ];
@@ -306,9 +317,12 @@ function printProfile(profile: Profile, index: number, figures: Readonly<Record<
 export async function runStreamingBench(root: string, flags: readonly string[]): Promise<object> {
   const cacheDir = join(root, '.cache/streaming');
   const folder = mkdtempSync(join(tmpdir(), 'koravi-streaming-'));
+  const appDir = mkdtempSync(join(tmpdir(), 'koravi-streaming-app-'));
   try {
     await contentFolder(root, cacheDir, folder);
-    const server = await startServer({ port: 0, host: '127.0.0.1', appDir: join(root, 'dist'), mediaDir: folder });
+    cpSync(join(root, 'dist'), appDir, { recursive: true });
+    writeBarePages(appDir);
+    const server = await startServer({ port: 0, host: '127.0.0.1', appDir, mediaDir: folder });
     const pacing = await startPacingServer(server.url, 0, 100 * MBIT);
     const browser = await launchChromium();
     try {
@@ -335,5 +349,6 @@ export async function runStreamingBench(root: string, flags: readonly string[]):
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });
+    rmSync(appDir, { recursive: true, force: true });
   }
 }

@@ -63,14 +63,17 @@ describe.runIf(hasFfmpeg)('the ladder maker', () => {
     expect(readdirSync(dir).filter((name) => name.startsWith('.'))).toEqual([]);
   });
 
-  it("writes byte-range playlists that cover each rendition's file exactly, init segment first", () => {
+  it("writes byte-range playlists that cover each rendition's file exactly after its header, which also has a file of its own", () => {
     for (const height of [240, 360, 480]) {
       const playlist = readFileSync(join(dir, `7-${height}p.m3u8`), 'utf8');
       const file = expect.stringMatching(new RegExp(`^7-${height}p\\.m4s\\?v=[0-9a-f]{12}$`));
-      const map = /#EXT-X-MAP:URI="([^"]+)",BYTERANGE="(\d+)@(\d+)"/.exec(playlist);
-      expect(map?.slice(1, 2)).toEqual([file]);
-      let next = Number(map![2]) + Number(map![3]);
-      expect(Number(map![3])).toBe(0);
+      const map = /#EXT-X-MAP:URI="([^"]+)"\n/.exec(playlist);
+      expect(map?.[1]).toMatch(new RegExp(`^7-${height}p-init\\.m4s\\?v=[0-9a-f]{12}$`));
+      // The header's own file is the rendition's opening bytes, so the rendition still plays alone.
+      const header = readFileSync(join(dir, `7-${height}p-init.m4s`));
+      expect(header.includes('moov')).toBe(true);
+      expect(readFileSync(join(dir, `7-${height}p.m4s`)).subarray(0, header.length).equals(header)).toBe(true);
+      let next = header.length;
       const ranges = [...playlist.matchAll(/#EXT-X-BYTERANGE:(\d+)@(\d+)\n(.+)/g)];
       expect(ranges.length).toBeGreaterThanOrEqual(2);
       for (const [, length, offset, uri] of ranges) {

@@ -1,7 +1,8 @@
 /**
  * A video's ladder of qualities, made with ffmpeg beside its source MP4 in the content
  * folder: for `N.mp4`, one fragmented MP4 per quality (`N-360p.m4s`, audio inside, a file
- * that plays on its own too), its byte-range HLS playlist (`N-360p.m3u8`), and the master
+ * that plays on its own too), a copy of that file's opening header (`N-360p-init.m4s`), its
+ * byte-range HLS playlist (`N-360p.m3u8`), and the master
  * playlists the app picks from: `N.m3u8` (every quality, the player chooses), `N-saver.m3u8`
  * (360p at most) and `N-best.m3u8` (the highest). The source is never touched, so its
  * address keeps working. A ladder whose master names the source's size and time as they
@@ -43,6 +44,7 @@ export const ladderNames = {
   saver: (stem: string): string => `${stem}-saver.m3u8`,
   best: (stem: string): string => `${stem}-best.m3u8`,
   rendition: (stem: string, height: number): string => `${stem}-${height}p.m4s`,
+  init: (stem: string, height: number): string => `${stem}-${height}p-init.m4s`,
   playlist: (stem: string, height: number): string => `${stem}-${height}p.m3u8`,
 };
 
@@ -96,7 +98,7 @@ const RATE_HEADROOM = 2;
 
 /** How the qualities are encoded: a ladder made otherwise is made anew. */
 const CRF = 25;
-const RECIPE_VERSION = 2;
+const RECIPE_VERSION = 3;
 
 /**
  * The line a master playlist starts with after `#EXTM3U`: which source, as it was, it was
@@ -150,8 +152,7 @@ export async function makeLadder(source: string, options: LadderOptions = {}): P
     await writeFile(join(work, ladderNames.master(stem)), masterPlaylist(stamp, variants));
     // Qualities an earlier ladder had and this one has not go first.
     for (const rung of RUNGS.filter((r) => !rungs.includes(r))) {
-      await rm(join(dir, ladderNames.rendition(stem, rung.height)), { force: true });
-      await rm(join(dir, ladderNames.playlist(stem, rung.height)), { force: true });
+      for (const file of [ladderNames.rendition, ladderNames.init, ladderNames.playlist]) await rm(join(dir, file(stem, rung.height)), { force: true });
     }
     const last = ladderNames.master(stem);
     const files = (await readdir(work)).filter((file) => file !== last);
@@ -173,7 +174,7 @@ async function upToDate(dir: string, stem: string, stamp: string): Promise<numbe
   }
   if (master.split('\n')[1] !== stamp) return undefined;
   const heights = [...master.matchAll(/RESOLUTION=\d+x(\d+)/g)].map((match) => Number(match[1]));
-  const needed = [ladderNames.saver(stem), ladderNames.best(stem), ...heights.flatMap((h) => [ladderNames.rendition(stem, h), ladderNames.playlist(stem, h)])];
+  const needed = [ladderNames.saver(stem), ladderNames.best(stem), ...heights.flatMap((h) => [ladderNames.rendition(stem, h), ladderNames.init(stem, h), ladderNames.playlist(stem, h)])];
   for (const file of needed) {
     try {
       await stat(join(dir, file));
@@ -219,12 +220,18 @@ async function encodeRung(source: string, work: string, stem: string, rung: Rung
   ]);
   // The rendition is asked for under an address of its source's version: a replaced
   // source gets new addresses, so no cache mixes slices of the old file with the new.
-  const text = (await readFile(join(work, playlist), 'utf8')).replaceAll(rendition, `${rendition}?v=${version}`);
-  await writeFile(join(work, playlist), text);
-  const segments = [...text.matchAll(/#EXTINF:([\d.]+),\s*\n#EXT-X-BYTERANGE:(\d+)@\d+/g)].map((m) => ({ seconds: Number(m[1]), bytes: Number(m[2]) }));
-  const map = /#EXT-X-MAP:URI="[^"]+",BYTERANGE="(\d+)@(\d+)"/.exec(text);
+  const written = (await readFile(join(work, playlist), 'utf8')).replaceAll(rendition, `${rendition}?v=${version}`);
+  const segments = [...written.matchAll(/#EXTINF:([\d.]+),\s*\n#EXT-X-BYTERANGE:(\d+)@\d+/g)].map((m) => ({ seconds: Number(m[1]), bytes: Number(m[2]) }));
+  const map = /#EXT-X-MAP:URI="[^"]+",BYTERANGE="(\d+)@(\d+)"/.exec(written);
   if (segments.length === 0 || !map) throw new Error(`ffmpeg wrote no byte-range playlist for ${rendition}`);
+  // The player reads the header from a file of its own. Chromium's own HLS asks for a
+  // header inside the rendition from its start to the file's end: the pieces behind it
+  // stream in too, its measure of the network goes wrong, and it changes quality within
+  // the first seconds, the first frame waiting for the new quality's pieces.
   const init = await readRange(join(work, rendition), Number(map[2]), Number(map[1]));
+  const initFile = ladderNames.init(stem, rung.height);
+  await writeFile(join(work, initFile), init);
+  await writeFile(join(work, playlist), written.replace(map[0], `#EXT-X-MAP:URI="${initFile}?v=${version}"`));
   const shown = await probeVideo(join(work, rendition), options.ffprobe);
   const seconds = segments.reduce((sum, s) => sum + s.seconds, 0);
   const bytes = segments.reduce((sum, s) => sum + s.bytes, 0);
