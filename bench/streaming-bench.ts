@@ -36,7 +36,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { startServer } from '../server/http/app-server.js';
 import { makeVideoLadders } from '../tools/video-ladder/ladder.js';
-import { launchChromium } from '../harness/browser.js';
+import { launchChromium, median } from '../harness/browser.js';
 import { startPacingServer, type PacingServer } from './pacing-server.js';
 import { PHONE } from './phone-network.js';
 import { bytes, ms, printTable } from './report.js';
@@ -152,7 +152,36 @@ export interface PlayFigures {
   readonly height: number;
   /** The ladder's pieces asked for in the 60 s, by quality ("360p×12 480p×3"), and the other requests of the video's page. */
   readonly fetched: string;
+  /** With several runs: each run's stalls and time stuck ("0, 1 (640 ms), 0"). */
+  readonly runs?: string;
   readonly error?: string;
+}
+
+/**
+ * Several runs of one subject as one: the median of each figure (of the runs that gave
+ * it), the requests of the median run by its first frame, and every run's stalls, so a
+ * bad run shows though the median hides it.
+ */
+export function mediansOf(runs: readonly PlayFigures[]): PlayFigures {
+  const mid = (pick: (f: PlayFigures) => number | null): number | null => {
+    const values = runs.map(pick).filter((v): v is number => v !== null);
+    return values.length === 0 ? null : median(values);
+  };
+  const byFirstFrame = [...runs].sort((a, b) => (a.firstFrameMs ?? Infinity) - (b.firstFrameMs ?? Infinity));
+  const middle = byFirstFrame[Math.floor((byFirstFrame.length - 1) / 2)]!;
+  const failed = runs.find((f) => f.error);
+  return {
+    firstFrameMs: mid((f) => f.firstFrameMs),
+    fromOpenMs: mid((f) => f.fromOpenMs),
+    stalls: mid((f) => f.stalls) ?? 0,
+    stuckMs: mid((f) => f.stuckMs) ?? 0,
+    bytes: mid((f) => f.bytes) ?? 0,
+    seekMs: mid((f) => f.seekMs),
+    height: middle.height,
+    fetched: middle.fetched,
+    runs: runs.map((f) => (f.error ? 'failed' : f.stalls === 0 ? '0' : `${f.stalls} (${ms(f.stuckMs)})`)).join(', '),
+    ...(failed?.error ? { error: failed.error } : {}),
+  };
 }
 
 /** The test video, made once: a moving test picture under moving noise and a tone, 720p at about 2.5 Mbit/s. */
@@ -303,6 +332,7 @@ function printProfile(profile: Profile, index: number, figures: Readonly<Record<
       [`${subject.name}: seek to 2:00, frame shown`, msOrNone(f.seekMs), ratio(f.seekMs, reference.seekMs), goal.seek],
       [`${subject.name}: bytes in 60 s (height at the end)`, `${bytes(f.bytes)} (${f.height}p)`, ratio(f.bytes, reference.bytes), ''],
       [`${subject.name}: requests in 60 s`, f.fetched, '', ''],
+      ...(f.runs ? [[`${subject.name}: stalls in each run`, f.runs, '', ''] as [string, string, string, string]] : []),
     );
   }
   printTable(rows, ['figure', 'now', 'to bare MP4', 'goal']);
@@ -312,7 +342,7 @@ function printProfile(profile: Profile, index: number, figures: Readonly<Record<
  * Runs every profile, or with `--quick` Slow 4G only, or with `--profile=3G` those whose
  * name begins so; `--app` plays the app's screen alone
  * (no references, so no ratios: for trying a change), `--requests` lists each run's
- * requests with their times.
+ * requests with their times, `--runs=N` plays each subject N times and gives medians.
  */
 export async function runStreamingBench(root: string, flags: readonly string[]): Promise<object> {
   const cacheDir = join(root, '.cache/streaming');
@@ -331,12 +361,15 @@ export async function runStreamingBench(root: string, flags: readonly string[]):
       const only = flags.find((flag) => flag.startsWith('--profile='))?.slice('--profile='.length);
       const profiles = only ? PROFILES.filter((profile) => profile.name.startsWith(only)) : flags.includes('--quick') ? PROFILES.slice(0, 1) : PROFILES;
       const subjects = flags.includes('--app') ? SUBJECTS.slice(0, 1) : SUBJECTS;
+      const runs = Math.max(1, Number(flags.find((flag) => flag.startsWith('--runs='))?.slice('--runs='.length) ?? 1) || 1);
       const results: Record<string, Record<string, PlayFigures>> = {};
       for (const profile of profiles) {
         const figures: Record<string, PlayFigures> = {};
         for (const subject of subjects) {
           console.log(`streaming: ${profile.name}: ${subject.name}`);
-          figures[subject.name] = await playOnce(browser, pacing, profile, subject, flags.includes('--requests'));
+          const played: PlayFigures[] = [];
+          for (let run = 0; run < runs; run++) played.push(await playOnce(browser, pacing, profile, subject, flags.includes('--requests')));
+          figures[subject.name] = runs === 1 ? played[0]! : mediansOf(played);
         }
         results[profile.name] = figures;
         printProfile(profile, PROFILES.indexOf(profile), figures, subjects);

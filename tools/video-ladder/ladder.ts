@@ -88,13 +88,12 @@ export async function makeVideoLadders(videoDir: string, options: LadderOptions 
 
 /**
  * A master says each quality needs its peak segment rate this many times over: room for
- * the round trip every segment costs on a phone's network and for the reads past a
- * segment's end that Chromium's own HLS makes (it asks from a segment's start to the end
- * of the quality's file, and cuts the answer off). Chromium takes the said rate as it
- * stands, with no margin of its own, and otherwise climbs on a 750 kbit/s network to a
- * 560 kbit/s quality it cannot keep; hls.js keeps its own margin on top.
+ * the round trip every segment costs on a phone's network. Chromium's own HLS takes the
+ * said rate as it stands, with no margin of its own, and otherwise climbs on a 750 kbit/s
+ * network to a 560 kbit/s quality it cannot keep; at twice, it kept 240p on a 1.6 Mbit/s
+ * network that carries 360p. hls.js keeps its own margin on top.
  */
-const RATE_HEADROOM = 2;
+const RATE_HEADROOM = 1.5;
 
 /** How the qualities are encoded: a ladder made otherwise is made anew. */
 const CRF = 25;
