@@ -175,7 +175,7 @@ export function mediansOf(runs: readonly PlayFigures[]): PlayFigures {
     fromOpenMs: mid((f) => f.fromOpenMs),
     stalls: mid((f) => f.stalls) ?? 0,
     stuckMs: mid((f) => f.stuckMs) ?? 0,
-    bytes: mid((f) => f.bytes) ?? 0,
+    bytes: Math.round(mid((f) => f.bytes) ?? 0),
     seekMs: mid((f) => f.seekMs),
     height: middle.height,
     fetched: middle.fetched,
