@@ -71,13 +71,18 @@ test.describe('with the service worker', () => {
     const [firstCache] = await appCaches();
     expect(firstCache).toBeDefined();
     // The next build's worker, as the browser's own update check finds it; it takes over the page.
-    await page.evaluate(async () => {
-      const container = navigator.serviceWorker;
-      const changed = new Promise((done) => container.addEventListener('controllerchange', done, { once: true }));
-      await (await container.getRegistration())!.update();
-      await changed;
-    });
+    // The browser may have found it already (its own check on the deploy's requests), so the take-over
+    // is waited for as a state, not as an event that may have passed.
+    await page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())!.update()));
     await expect.poll(async () => (await appCaches()).map((key) => key === firstCache)).toEqual([false]);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return !registration?.installing && !registration?.waiting && navigator.serviceWorker.controller === registration?.active;
+        }),
+      )
+      .toBe(true);
     // The browser's own HTTP cache would hold the first build's files too (the first worker fetched
     // them all); emptied, only the worker's caches can answer.
     await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
