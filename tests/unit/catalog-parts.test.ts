@@ -153,15 +153,25 @@ describe('a long catalog: the first entries in the markup, the rest from the con
       expect(titles(pageCatalog(document, store, 'songs'))).toEqual(SONGS.map((song) => song.title));
     });
   });
+
+  /**
+   * A song list of one song a row in `markup` (holding `#list`), under a snapshot of the first two
+   * songs, its first `first` rows built; the content server answers every song.
+   */
+  function songList(markup: string, first: number) {
+    document.body.innerHTML = builtMarkup('songs:2') + markup;
+    const asked = serveSongs();
+    const store = memoryStore();
+    const shown = pageCatalog(document, store, 'songs');
+    const list = document.getElementById('list')!;
+    const row = (index: number): HTMLElement => Object.assign(document.createElement('button'), { textContent: shown[index]!.title });
+    pagesAsTheyCome(window, store, CONTENT, 'songs', shown, buildInPages)(list, shown.length, row, { first, page: 1 });
+    return { asked, store, shown, list };
+  }
+
   it('a list whose catalog was kept whole since it was built (by another question) grows with it as its end nears, asking nothing more', async () => {
     await withNearingObserver(async () => {
-      document.body.innerHTML = builtMarkup('songs:2') + '<div id="list"></div>';
-      const asked = serveSongs();
-      const store = memoryStore();
-      const shown = pageCatalog(document, store, 'songs');
-      const list = document.getElementById('list')!;
-      const row = (index: number): HTMLElement => Object.assign(document.createElement('button'), { textContent: shown[index]!.title });
-      pagesAsTheyCome(window, store, CONTENT, 'songs', shown, buildInPages)(list, shown.length, row, { first: 2, page: 1 });
+      const { asked, store, list } = songList('<div id="list"></div>', 2);
       // The screen's own question at quiet time, for another part of it that shows the songs.
       await restOfCatalogs(window, store, CONTENT, { songs: pageCatalog(document, memoryStore(), 'songs') }, () => undefined);
       for (let step = 0; step < 5; step++) await near();
@@ -171,13 +181,7 @@ describe('a long catalog: the first entries in the markup, the rest from the con
   });
   it('a list hidden as it is built (a section not open yet) asks for the rest once its first row nears the screen', async () => {
     await withNearingObserver(async () => {
-      document.body.innerHTML = builtMarkup('songs:2') + '<section hidden><div id="list"></div></section>';
-      const asked = serveSongs();
-      const store = memoryStore();
-      const shown = pageCatalog(document, store, 'songs');
-      const list = document.getElementById('list')!;
-      const row = (index: number): HTMLElement => Object.assign(document.createElement('button'), { textContent: shown[index]!.title });
-      pagesAsTheyCome(window, store, CONTENT, 'songs', shown, buildInPages)(list, shown.length, row, { first: 1, page: 1 });
+      const { asked, shown } = songList('<section hidden><div id="list"></div></section>', 1);
       expect(asked).toEqual([]);
       await near();
       expect(asked).toHaveLength(1);
