@@ -162,7 +162,7 @@ export interface PlayFigures {
  * it), the requests of the median run by its first frame, and every run's stalls, so a
  * bad run shows though the median hides it.
  */
-export function mediansOf(runs: readonly PlayFigures[]): PlayFigures {
+function mediansOf(runs: readonly PlayFigures[]): PlayFigures {
   const mid = (pick: (f: PlayFigures) => number | null): number | null => {
     const values = runs.map(pick).filter((v): v is number => v !== null);
     return values.length === 0 ? null : median(values);
@@ -358,10 +358,11 @@ export async function runStreamingBench(root: string, flags: readonly string[]):
     try {
       const hls = await (await browser.newPage()).evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl'));
       console.log(`streaming: Chromium ${browser.version()}, its own HLS: ${JSON.stringify(hls)}`);
-      const only = flags.find((flag) => flag.startsWith('--profile='))?.slice('--profile='.length);
+      const valueOf = (name: string): string | undefined => flags.find((flag) => flag.startsWith(`--${name}=`))?.slice(name.length + 3);
+      const only = valueOf('profile');
       const profiles = only ? PROFILES.filter((profile) => profile.name.startsWith(only)) : flags.includes('--quick') ? PROFILES.slice(0, 1) : PROFILES;
       const subjects = flags.includes('--app') ? SUBJECTS.slice(0, 1) : SUBJECTS;
-      const runs = Math.max(1, Number(flags.find((flag) => flag.startsWith('--runs='))?.slice('--runs='.length) ?? 1) || 1);
+      const runs = Math.max(1, Number(valueOf('runs') ?? 1) || 1);
       const results: Record<string, Record<string, PlayFigures>> = {};
       for (const profile of profiles) {
         const figures: Record<string, PlayFigures> = {};
