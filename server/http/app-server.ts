@@ -201,8 +201,7 @@ function handle(
   if (req.method !== 'GET' && req.method !== 'HEAD') return respondError(res, base, 'app-file', 405);
   const target = parseTarget(req.url ?? '', req.method);
   if (!target.ok) return respondError(res, base, 'app-file', target.status);
-  const url = req.url ?? '';
-  const moved = movedGalleryAddress(target.path, url.includes('?') ? url.slice(url.indexOf('?')) : '', contentBase);
+  const moved = movedGalleryAddress(target.path, target.query, contentBase);
   if (moved !== undefined) return respondError(res, headers['app-picture'], 'app-picture', 301, { Location: moved });
   const route = routeFor(target.path);
   if (route === undefined) return respondError(res, base, 'app-file', 404);

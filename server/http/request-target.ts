@@ -1,7 +1,7 @@
 import { MAX_REQUEST_LINE } from './http-policy.js';
 
-/** A request target reduced to its decoded, normalized path, or the status that refuses it. */
-export type ParsedTarget = { ok: true; path: string } | { ok: false; status: 400 | 414 };
+/** A request target reduced to its decoded, normalized path and its query as sent (from its "?", else empty), or the status that refuses it. */
+export type ParsedTarget = { ok: true; path: string; query: string } | { ok: false; status: 400 | 414 };
 
 // "GET " before the target and " HTTP/1.1" with its CRLF after it.
 const REQUEST_LINE_EXTRA = ' '.length + ' HTTP/1.1\r\n'.length;
@@ -33,9 +33,10 @@ export function parseTarget(requestTarget: string, method = 'GET'): ParsedTarget
   }
   const query = target.indexOf('?');
   const raw = query < 0 ? target : target.slice(0, query);
+  const search = query < 0 ? '' : target.slice(query);
   // Most targets need no work: nothing escaped, no dot segment, no empty segment.
   if (!raw.includes('%') && !raw.includes('/.') && !raw.includes('//') && !CONTROL_CHARACTER.test(raw)) {
-    return { ok: true, path: raw };
+    return { ok: true, path: raw, query: search };
   }
   if (PERCENT_NOT_FOLLOWED_BY_HEX.test(raw) || ESCAPED_SLASH.test(raw)) return { ok: false, status: 400 };
   let decoded: string;
@@ -59,5 +60,5 @@ export function parseTarget(requestTarget: string, method = 'GET'): ParsedTarget
   }
   const last = parts[parts.length - 1];
   const directory = segments.length > 0 && (last === '' || last === '.' || last === '..');
-  return { ok: true, path: '/' + segments.join('/') + (directory ? '/' : '') };
+  return { ok: true, path: '/' + segments.join('/') + (directory ? '/' : ''), query: search };
 }
